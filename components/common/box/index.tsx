@@ -1,0 +1,24 @@
+import type { CSSProperties, MouseEventHandler, ReactNode, TouchEventHandler } from 'react';
+import { boxStyle } from '../styleBlock';
+
+export interface BoxProps {
+  config?: unknown;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+  id?: string;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  onTouchStart?: TouchEventHandler<HTMLDivElement>;
+  onTouchMove?: TouchEventHandler<HTMLDivElement>;
+  onTouchEnd?: TouchEventHandler<HTMLDivElement>;
+  onMouseDown?: MouseEventHandler<HTMLDivElement>;
+  onMouseUp?: MouseEventHandler<HTMLDivElement>;
+  onMouseMove?: MouseEventHandler<HTMLDivElement>;
+}
+
+/** A rectangular area drawn from a box style block over the caller's presentation. */
+export function Box({ config, style, ...rest }: BoxProps) {
+  return <div {...rest} style={boxStyle(config, style)} />;
+}
+
+export default Box;

@@ -1,0 +1,308 @@
+import type { CSSProperties } from 'react';
+
+// Style blocks come from configuration: every field is read defensively, and a field that is absent,
+// empty or malformed sets nothing, so the caller's presentation stays in place.
+
+export type NumLike = number | string;
+
+export interface GradientFields {
+  angle?: NumLike;
+  gradient1Color?: string;
+  rate1?: NumLike;
+  gradient2Color?: string;
+  rate2?: NumLike;
+}
+
+interface FrameFields {
+  showWH?: boolean;
+  width?: NumLike;
+  height?: NumLike;
+  showRadius?: boolean;
+  radius?: NumLike;
+  showBorderWidth?: boolean;
+  borderWidth?: NumLike;
+  borderColor?: string;
+  showShadowBlur?: boolean;
+  shadowBlur?: NumLike;
+  shadowColor?: string;
+}
+
+export interface BoxBlock extends GradientFields, FrameFields {
+  type?: NumLike;
+  bgColor?: string;
+  bgImage?: string;
+  bgType?: NumLike;
+}
+
+export interface TextBlock extends GradientFields {
+  text?: string;
+  type?: NumLike;
+  color?: string;
+  fontSize?: NumLike;
+  lineHeight?: NumLike;
+  fontWeight?: NumLike;
+  textAlign?: string;
+  opacity?: NumLike;
+  lineNum?: NumLike;
+  textImage?: string;
+}
+
+export interface ButtonBlock extends GradientFields, FrameFields {
+  text?: string;
+  type?: NumLike;
+  bgColor?: string;
+  bgImage?: string;
+  color?: string;
+  opacity?: NumLike;
+  bgOpacity?: NumLike;
+}
+
+export interface IconBlock {
+  type?: NumLike;
+  iconSrc?: string;
+  width?: NumLike;
+  height?: NumLike;
+  svgString?: string;
+  size?: NumLike;
+}
+
+type Fields = Record<string, unknown>;
+
+/** The block as a record of fields, or nothing when it is not a record. */
+export function asRecord(value: unknown): Fields | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
+}
+
+/** A number given as a number or as decimal text; anything else is absent. */
+export function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  return Number(trimmed);
+}
+
+/** A non-empty text, else absent. */
+export function toText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Design pixels as root units (1rem is 10 design pixels). */
+export function rem(designPx: number): string {
+  return `${Math.round(designPx * 1000) / 10000}rem`;
+}
+
+function cssString(value: string): string {
+  return `"${value.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+}
+
+export function cssUrl(location: string): string {
+  return `url(${cssString(location)})`;
+}
+
+/** The block's linear gradient, or absent when a stop colour is missing. */
+export function gradient(block: Fields): string | undefined {
+  const from = toText(block.gradient1Color);
+  const to = toText(block.gradient2Color);
+  if (!from || !to) return undefined;
+  const angle = toNumber(block.angle) ?? 90;
+  const rate1 = toNumber(block.rate1) ?? 0;
+  const rate2 = toNumber(block.rate2) ?? 1;
+  return `linear-gradient(${angle}deg, ${from} ${percent(rate1)}, ${to} ${percent(rate2)})`;
+}
+
+function percent(rate: number): string {
+  return `${Math.round(rate * 100000) / 1000}%`;
+}
+
+function sizeStyle(block: Fields, style: CSSProperties): void {
+  if (!isOn(block.showWH)) return;
+  const width = toNumber(block.width);
+  const height = toNumber(block.height);
+  if (width !== undefined) style.width = rem(width);
+  if (height !== undefined) style.height = rem(height);
+}
+
+function cornerBorderShadow(block: Fields, style: CSSProperties): void {
+  if (isOn(block.showRadius)) {
+    const radius = toNumber(block.radius);
+    if (radius !== undefined) style.borderRadius = rem(radius);
+  }
+  if (isOn(block.showBorderWidth)) {
+    const width = toNumber(block.borderWidth);
+    if (width !== undefined) {
+      style.borderWidth = rem(width);
+      style.borderStyle = 'solid';
+      const color = toText(block.borderColor);
+      if (color) style.borderColor = color;
+    }
+  }
+  if (isOn(block.showShadowBlur)) {
+    const blur = toNumber(block.shadowBlur);
+    if (blur !== undefined) {
+      const color = toText(block.shadowColor);
+      style.boxShadow = `0 2px ${blur}px${color ? ` ${color}` : ''}`;
+    }
+  }
+}
+
+const IMAGE_SIZING: Record<number, CSSProperties> = {
+  1: { backgroundSize: '100% 100%' },
+  2: { backgroundSize: 'cover', backgroundPosition: 'center top' },
+  3: { backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' },
+};
+
+/** Inline style of a box block, laid over the caller's style (the block wins). */
+export function boxStyle(config: unknown, base?: CSSProperties): CSSProperties {
+  const style: CSSProperties = { ...base };
+  const block = asRecord(config);
+  if (!block) return style;
+  sizeStyle(block, style);
+  const type = toNumber(block.type);
+  const image = toText(block.bgImage);
+  const layers: string[] = [];
+  if (type === 1) {
+    // A flat colour also removes any picture coming from the caller or the class.
+    style.backgroundImage = 'none';
+    const color = toText(block.bgColor);
+    if (color) style.backgroundColor = color;
+  } else if (type === 2) {
+    const g = gradient(block);
+    if (g) layers.push(g);
+  } else if (type === 3) {
+    if (image) layers.push(cssUrl(image));
+  } else if (type === 4) {
+    if (image) layers.push(cssUrl(image));
+    const g = gradient(block);
+    if (g) layers.push(g);
+  }
+  if (layers.length) style.backgroundImage = layers.join(', ');
+  cornerBorderShadow(block, style);
+  const sizing = IMAGE_SIZING[toNumber(block.bgType) ?? 0];
+  if (sizing) Object.assign(style, sizing);
+  return style;
+}
+
+/** Inline style of a text block, laid over the caller's style (the block wins). */
+export function textStyle(config: unknown, base?: CSSProperties): CSSProperties {
+  const style: CSSProperties = { ...base };
+  const block = asRecord(config);
+  if (!block) return style;
+  const type = toNumber(block.type);
+  const color = toText(block.color);
+  if (color) style.color = color;
+  if (type === 1 || type === 2 || type === 3) {
+    const lines = toNumber(block.lineNum);
+    if (lines !== undefined && lines > 0) {
+      style.display = '-webkit-box';
+      style.WebkitLineClamp = Math.floor(lines);
+      style.WebkitBoxOrient = 'vertical';
+      style.overflow = 'hidden';
+      style.textOverflow = 'ellipsis';
+    }
+    const fill = type === 2 ? gradient(block) : type === 3 ? urlOf(block.textImage) : undefined;
+    if (fill) {
+      style.backgroundImage = fill;
+      if (type === 3) {
+        style.backgroundSize = '100% 100%';
+        style.backgroundRepeat = 'no-repeat';
+      }
+      style.WebkitBackgroundClip = 'text';
+      style.backgroundClip = 'text';
+      style.color = 'transparent';
+    }
+  }
+  const opacity = toNumber(block.opacity);
+  if (opacity !== undefined) style.opacity = opacity;
+  const fontSize = toNumber(block.fontSize);
+  if (fontSize !== undefined) style.fontSize = `${fontSize}px`;
+  const lineHeight = toNumber(block.lineHeight);
+  if (lineHeight !== undefined) style.lineHeight = `${lineHeight}px`;
+  const align = toText(block.textAlign);
+  if (align) style.textAlign = align as CSSProperties['textAlign'];
+  const weight = block.fontWeight;
+  if (toNumber(weight) !== undefined) style.fontWeight = toNumber(weight);
+  else if (toText(weight)) style.fontWeight = weight as CSSProperties['fontWeight'];
+  return style;
+}
+
+function urlOf(value: unknown): string | undefined {
+  const location = toText(value);
+  return location ? cssUrl(location) : undefined;
+}
+
+/** Inline styles of a button block: the button itself and its label. */
+export function buttonStyle(
+  config: unknown,
+  base?: CSSProperties,
+): { button: CSSProperties; label: CSSProperties } {
+  const button: CSSProperties = { ...base };
+  const label: CSSProperties = {};
+  const block = asRecord(config);
+  if (!block) return { button, label };
+  sizeStyle(block, button);
+  cornerBorderShadow(block, button);
+  const type = block.type === undefined ? 2 : toNumber(block.type);
+  if (type === 1) {
+    const color = toText(block.bgColor);
+    if (color) button.backgroundColor = color;
+  } else if (type === 2) {
+    const g = gradient(block);
+    if (g) button.backgroundImage = g;
+  } else if (type === 3) {
+    const image = urlOf(block.bgImage);
+    if (image) {
+      button.backgroundImage = image;
+      button.backgroundSize = '100% 100%';
+      button.backgroundRepeat = 'no-repeat';
+    }
+  }
+  const color = toText(block.color);
+  if (color) button.color = color;
+  const bgOpacity = toNumber(block.bgOpacity);
+  if (bgOpacity !== undefined) button.opacity = bgOpacity;
+  const opacity = toNumber(block.opacity);
+  if (opacity !== undefined) label.opacity = opacity;
+  return { button, label };
+}
+
+/** The text a text or button block shows: its own text, else the caller's content when that is text. */
+export function blockText(config: unknown, content: unknown): string | undefined {
+  const own = toText(asRecord(config)?.text);
+  if (own !== undefined) return own;
+  if (typeof content === 'string') return content;
+  if (typeof content === 'number' && Number.isFinite(content)) return String(content);
+  return undefined;
+}
+
+export type IconForm =
+  | { kind: 'image'; src?: string; style: CSSProperties }
+  | { kind: 'vector'; src: string; style: CSSProperties };
+
+/**
+ * How an icon block draws. The vector form becomes an image of the markup: inside an image, markup
+ * from configuration can run no script, handler or outside reference.
+ */
+export function iconForm(config: unknown, fallback?: string, base?: CSSProperties): IconForm {
+  const style: CSSProperties = { ...base };
+  if (typeof config === 'string') return { kind: 'image', src: toText(config) ?? toText(fallback), style };
+  const block = asRecord(config);
+  if (block && (block.type === 2 || block.type === 3)) {
+    const size = toNumber(block.size);
+    if (size !== undefined) {
+      style.width = rem(size);
+      style.height = rem(size);
+    }
+    const markup = typeof block.svgString === 'string' ? block.svgString : '';
+    return { kind: 'vector', src: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`, style };
+  }
+  const width = toNumber(block?.width);
+  const height = toNumber(block?.height);
+  if (width !== undefined) style.width = `${width}px`;
+  if (height !== undefined) style.height = `${height}px`;
+  return { kind: 'image', src: toText(block?.iconSrc) ?? toText(fallback), style };
+}

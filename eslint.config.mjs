@@ -1,0 +1,26 @@
+import next from 'eslint-config-next/core-web-vitals';
+import nextTs from 'eslint-config-next/typescript';
+import prettier from 'eslint-config-prettier';
+
+const config = [
+  {
+    ignores: [
+      'node_modules/**',
+      'out/**',
+      '.next/**',
+      '.next-server/**',
+      'public/overlays/vconsole.min.js',
+      'next-env.d.ts',
+      'test-results/**',
+    ],
+  },
+  ...next,
+  ...nextTs,
+  prettier,
+  {
+    files: ['public/overlays/**/*.js', 'devtools/**/*.{js,mjs}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+];
+
+export default config;

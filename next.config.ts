@@ -1,0 +1,20 @@
+import type { NextConfig } from 'next';
+
+// Static export is the package; `NEXT_SERVER_MODE=1` builds the same pages for a Node server that
+// resolves any page id per request.
+const serverMode = process.env.NEXT_SERVER_MODE === '1';
+
+const nextConfig: NextConfig = {
+  reactStrictMode: true,
+  output: serverMode ? undefined : 'export',
+  distDir: serverMode ? '.next-server' : '.next',
+  // Route files are marked so that views, styles and tests can sit beside them in pages/.
+  pageExtensions: serverMode ? ['page.tsx', 'server.tsx'] : ['page.tsx', 'static.tsx'],
+  transpilePackages: ['antd-mobile'],
+  // The exported data records live under a stable path.
+  generateBuildId: async () => 'package',
+  images: { unoptimized: true },
+  poweredByHeader: false,
+};
+
+export default nextConfig;

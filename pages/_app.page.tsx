@@ -1,0 +1,31 @@
+import type { AppProps } from 'next/app';
+import Head from 'next/head';
+import { useEffect } from 'react';
+import { startDebugConsole, startMonitor } from '@/utils/monitor';
+import '@/styles/globals.scss';
+
+const VIEWPORT =
+  'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+
+/** The shell around every page. */
+export default function MyApp({ Component, pageProps }: AppProps) {
+  useEffect(() => {
+    startDebugConsole();
+    startMonitor();
+  });
+
+  useEffect(() => {
+    (window as unknown as { __ININIAL_STATE__: unknown }).__ININIAL_STATE__ = pageProps;
+    // Published once, at first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <>
+      <Head>
+        <meta name="viewport" content={VIEWPORT} />
+      </Head>
+      <Component {...pageProps} />
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+/* eslint-disable @next/next/no-sync-scripts -- the overlays must run before the body is drawn */
+import { Head, Html, Main, NextScript } from 'next/document';
+import { utils } from '@/utils/utils';
+
+const OVERLAYS = ['rem', 'toast', 'bigToast', 'loading'];
+
+export default function Document() {
+  return (
+    <Html lang="zh-CN">
+      <Head>
+        {OVERLAYS.map((name) => (
+          <script key={name} src={utils.getPrefixPath(`/overlays/${name}.js`)} />
+        ))}
+      </Head>
+      <body>
+        <Main />
+        <NextScript />
+      </body>
+    </Html>
+  );
+}

@@ -1,0 +1,38 @@
+import { Component, Suspense, type ReactNode } from 'react';
+import { DynamicComponents } from '@/components/reviewComponent';
+import type { ModuleRecord } from '@/utils/mergeConfig';
+
+interface BoundaryProps {
+  name: string;
+  children: ReactNode;
+}
+
+/** Keeps one module's failure (bad configuration, lost chunk) from blanking the rest of the page. */
+class ModuleBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.error(`模块【${this.props.name}】加载或绘制失败，已跳过`, error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function ModuleSlot({ record }: { record: ModuleRecord & { name: string } }) {
+  const View = DynamicComponents.get(record.name);
+  if (!View) return null;
+  return (
+    <ModuleBoundary name={record.name}>
+      <Suspense fallback={null}>
+        {/* eslint-disable-next-line react-hooks/static-components -- registry views are created once, at load */}
+        <View configs={record} />
+      </Suspense>
+    </ModuleBoundary>
+  );
+}

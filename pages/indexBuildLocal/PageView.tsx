@@ -1,0 +1,68 @@
+import Head from 'next/head';
+import { useEffect, useRef, useState } from 'react';
+import { Box } from '@/components/common/box';
+import { DynamicComponents } from '@/components/reviewComponent';
+import type { ModuleRecord } from '@/utils/mergeConfig';
+import { normalizePageProps, type PageProps } from '@/utils/pageProps';
+import { Subscription } from '@/utils/Subscription';
+import { addWindowEvent } from '@/utils/windowEvent';
+import { ModuleSlot } from './ModuleSlot';
+import styles from './index.module.scss';
+
+type NamedRecord = ModuleRecord & { name: string };
+
+/** The drawn module list: records without a name are skipped, unknown names are reported and skipped. */
+export function drawnModules(configs: unknown[]): NamedRecord[] {
+  const drawn: NamedRecord[] = [];
+  for (const record of configs) {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) continue;
+    const name = (record as ModuleRecord).name;
+    if (typeof name !== 'string' || name === '') continue;
+    if (!DynamicComponents.has(name)) {
+      console.error('配置了没有的模块【' + name + '】，请检查!!!');
+      continue;
+    }
+    drawn.push(record as NamedRecord);
+  }
+  return drawn;
+}
+
+/** The configured page. */
+export function Index(props: PageProps) {
+  // The page record and the module list are taken once and never change while the page lives.
+  const [page] = useState(() => normalizePageProps(props));
+  const [modules, setModules] = useState<NamedRecord[] | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    (window as unknown as { isDebug: boolean }).isDebug = page.isDebug;
+    setModules(drawnModules(page.configs));
+    const subscription = Subscription.init();
+    addWindowEvent('onResume', () => subscription.executeEvent());
+    addWindowEvent('onRefresh', () => subscription.executeEvent());
+  }, [page]);
+
+  const title = typeof page.pageInfo.title === 'string' ? page.pageInfo.title : '';
+  const debug = Boolean(page.query.debug);
+
+  return (
+    <>
+      {title ? (
+        <Head>
+          <title>{title}</title>
+        </Head>
+      ) : null}
+      <Box config={page.pageInfo.pageBg} className={styles.page}>
+        <div className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
+          {modules?.map((record, index) => (
+            <ModuleSlot key={index} record={record} />
+          ))}
+        </div>
+      </Box>
+    </>
+  );
+}
+
+export default Index;

@@ -1,0 +1,15 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  resolve: { alias: { '@': path.dirname(fileURLToPath(import.meta.url)) } },
+  css: { include: [/\.module\.scss$/], modules: { classNameStrategy: 'non-scoped' } },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['**/*.test.{ts,tsx}'],
+    exclude: ['node_modules/**', 'out/**', '.next/**', '.next-server/**', 'e2e/**'],
+    setupFiles: ['./vitest.setup.ts'],
+  },
+});
