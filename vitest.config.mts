@@ -4,9 +4,10 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   resolve: { alias: { '@': path.dirname(fileURLToPath(import.meta.url)) } },
-  css: { include: [/\.module\.scss$/], modules: { classNameStrategy: 'non-scoped' } },
   test: {
     environment: 'jsdom',
+    // Readable class names, so tests can find a module's parts.
+    css: { include: [/\.module\.scss$/], modules: { classNameStrategy: 'non-scoped' } },
     globals: true,
     include: ['**/*.test.{ts,tsx}'],
     exclude: ['node_modules/**', 'out/**', '.next/**', '.next-server/**', 'e2e/**'],

@@ -1,0 +1,3 @@
+import type { Browser, LaunchOptions } from 'playwright-core';
+export function findChromium(): string | undefined;
+export function launchChromium(options?: LaunchOptions): Promise<Browser>;

@@ -1,0 +1,148 @@
+import { act, render, screen } from '@testing-library/react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageProps } from '@/utils/pageProps';
+import { Subscription } from '@/utils/Subscription';
+
+const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
+
+// A small registry: a working view, one that throws on its configuration, one whose code fails to
+// load once, one whose code never loads.
+vi.mock('@/components/reviewComponent', async () => {
+  const { createElement } = await import('react');
+  const { loadOnce } = await import('@/components/reviewComponent/loadOnce');
+  type View = ComponentType<{ configs: Record<string, unknown> }>;
+  const view = (label: string): { default: View } => ({
+    default: ({ configs }) => createElement('p', null, `${label}:${String(configs.text ?? '')}`),
+  });
+  return {
+    DynamicComponents: new Map<string, LazyExoticComponent<View>>([
+      ['good', lazy(async () => view('good'))],
+      [
+        'broken',
+        lazy(async (): Promise<{ default: View }> => ({
+          default: () => {
+            throw new Error('bad configuration');
+          },
+        })),
+      ],
+      [
+        'flaky',
+        loadOnce(async () => {
+          loads.flaky += 1;
+          if (loads.flaky === 1) throw new Error('chunk lost');
+          return view('flaky');
+        }),
+      ],
+      [
+        'lost',
+        loadOnce(async () => {
+          loads.lost += 1;
+          throw new Error('chunk lost');
+        }),
+      ],
+    ]),
+  };
+});
+
+const { Index } = await import('./PageView');
+
+function props(configs: unknown[], extra: Partial<PageProps> = {}): PageProps {
+  return {
+    pageInfo: {},
+    configs: configs as PageProps['configs'],
+    isDebug: true,
+    position: null,
+    query: {},
+    ...extra,
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  const scope = window as unknown as Record<string, unknown>;
+  delete scope.onResume;
+  delete scope.onRefresh;
+});
+
+describe('page renderer', () => {
+  it('draws known modules in order and reports an unknown name between brackets', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Index
+        {...props([
+          { name: 'good', text: 'first' },
+          { name: 'module999' },
+          { text: 'no name' },
+          { name: '' },
+          null,
+          'junk',
+          { name: 'constructor' },
+          { name: 'good', text: 'last' },
+        ])}
+      />,
+    );
+    const drawn = await screen.findAllByText(/^good:/);
+    expect(drawn.map((node) => node.textContent)).toEqual(['good:first', 'good:last']);
+    expect(error.mock.calls.map((args) => args[0])).toEqual([
+      '配置了没有的模块【module999】，请检查!!!',
+      '配置了没有的模块【constructor】，请检查!!!',
+    ]);
+  });
+
+  it('skips a module that throws or never loads, naming it, and draws the rest', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Index
+        {...props([{ name: 'broken' }, { name: 'lost' }, { name: 'flaky', text: 'x' }, { name: 'good' }])}
+      />,
+    );
+    expect(await screen.findByText('good:')).toBeTruthy();
+    expect(await screen.findByText('flaky:x')).toBeTruthy();
+    expect(loads).toEqual({ flaky: 2, lost: 2 });
+    const lines = error.mock.calls.map((args) => String(args[0]));
+    expect(lines).toContain('模块【broken】加载或绘制失败，已跳过');
+    expect(lines).toContain('模块【lost】加载或绘制失败，已跳过');
+  });
+
+  it('shows only the page area for an empty or malformed module list', () => {
+    for (const configs of [[], undefined, 'x', { name: 'good' }]) {
+      const { container, unmount } = render(<Index {...props(configs as unknown[])} />);
+      expect(container.querySelector('.column')?.childElementCount).toBe(0);
+      unmount();
+    }
+  });
+
+  it('draws the page background over its own colour and publishes isDebug', () => {
+    const { container } = render(
+      <Index
+        {...props([], { pageInfo: { pageBg: { type: 1, bgColor: 'rgb(1, 2, 3)' } }, isDebug: false })}
+      />,
+    );
+    const page = container.querySelector('.page') as HTMLElement;
+    expect(page.style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect((window as unknown as { isDebug: boolean }).isDebug).toBe(false);
+  });
+
+  it.each([
+    ['1', true],
+    ['', false],
+    [undefined, false],
+  ])('lets the module column scroll by itself with debug %j', (debug, scrolls) => {
+    const query: Record<string, string> = debug === undefined ? {} : { debug };
+    const { container } = render(<Index {...props([], { query })} />);
+    expect(container.querySelector('.column')?.classList.contains('scrollColumn')).toBe(scrolls);
+  });
+
+  it('runs the page observers on every onResume and onRefresh, after handlers already there', () => {
+    const seen: string[] = [];
+    (window as unknown as Record<string, unknown>).onResume = () => seen.push('before');
+    render(<Index {...props([])} />);
+    Subscription.init().addEvent(() => seen.push('observer 1'));
+    Subscription.init().addEvent(() => seen.push('observer 2'));
+    const host = window as unknown as { onResume: () => void; onRefresh: () => void };
+    act(() => host.onResume());
+    act(() => host.onRefresh());
+    expect(seen).toEqual(['before', 'observer 1', 'observer 2', 'observer 1', 'observer 2']);
+  });
+});

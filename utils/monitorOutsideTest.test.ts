@@ -1,0 +1,25 @@
+// @vitest-environment-options {"url": "https://h5.ternwick.example/indexBuildLocal/x"}
+import { describe, expect, it, vi } from 'vitest';
+
+const singleton = vi.hoisted(() => vi.fn());
+vi.mock('alife-logger', () => ({ default: { singleton } }));
+
+describe('monitoring client outside test environments', () => {
+  it('starts once with the reporting settings and the ignore list', async () => {
+    const { startMonitor } = await import('./monitor');
+    startMonitor();
+    startMonitor();
+    await vi.waitFor(() => expect(singleton).toHaveBeenCalledTimes(1));
+    const config = singleton.mock.calls[0][0];
+    expect(config).toMatchObject({
+      appType: 'web',
+      sendResource: true,
+      enableLinkTrace: true,
+      behavior: true,
+      sample: 1,
+    });
+    const [ignore] = config.ignore.ignoreErrors;
+    expect(ignore('dscb3 is not defined')).toBe(true);
+    expect(ignore('boom')).toBe(false);
+  });
+});
