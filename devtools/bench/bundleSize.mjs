@@ -1,0 +1,72 @@
+// Prints, for each packaged page and for the empty page of the same build (404), the gzip size of the
+// JavaScript its HTML loads (first load) and of all JavaScript loaded until its modules are drawn.
+// Run after `npm run build`: `npm run bench`.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { launchChromium } from '../chromium.mjs';
+import { startSite } from '../server/static.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const out = path.join(root, 'out');
+const BUDGET = 1.15;
+
+const gzipCache = new Map();
+function gzipSize(urlPath) {
+  const file = path.join(out, decodeURIComponent(urlPath.split('?')[0]));
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file)).length);
+  return gzipCache.get(file);
+}
+
+function firstLoadScripts(htmlFile) {
+  const html = readFileSync(path.join(out, htmlFile), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const inline = [
+    ...html.matchAll(/<script(?![^>]*\ssrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g),
+  ]
+    .map((m) => m[1])
+    .join('');
+  const base = `/${path.posix.dirname(htmlFile)}/`;
+  const files = sources.map((src) => new URL(src, `http://x${base}`).pathname);
+  return files.reduce((sum, file) => sum + gzipSize(file), gzipSync(inline).length);
+}
+
+async function loadedScripts(browser, url) {
+  const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
+  const scripts = new Set();
+  page.on('response', (response) => {
+    const pathname = new URL(response.url()).pathname;
+    if (pathname.endsWith('.js') && response.ok() && !pathname.startsWith('/__devtools/'))
+      scripts.add(pathname);
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(500);
+  await page.close();
+  return [...scripts].reduce((sum, file) => sum + gzipSize(file), 0);
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const pages = readdirSync(path.join(out, 'indexBuildLocal'))
+  .filter((file) => file.endsWith('.html'))
+  .map((file) => `indexBuildLocal/${file}`);
+const site = await startSite({ port: 0, host: '127.0.0.1', outDir: out, injectEmulator: false });
+const browser = await launchChromium();
+try {
+  const empty = firstLoadScripts('404.html');
+  const rows = [['404.html (empty page)', empty, await loadedScripts(browser, `${site.url}/404.html`)]];
+  for (const page of pages)
+    rows.push([page, firstLoadScripts(page), await loadedScripts(browser, `${site.url}/${page}`)]);
+  console.log('page'.padEnd(56), 'first load'.padStart(12), 'ratio'.padStart(7), 'until drawn'.padStart(12));
+  let worst = 0;
+  for (const [name, first, all] of rows) {
+    const ratio = first / empty;
+    worst = Math.max(worst, ratio);
+    console.log(name.padEnd(56), kb(first).padStart(12), ratio.toFixed(3).padStart(7), kb(all).padStart(12));
+  }
+  console.log(`\nworst first-load ratio ${worst.toFixed(3)} (budget ${BUDGET})`);
+} finally {
+  await browser.close();
+  await site.close();
+}

@@ -1,0 +1,81 @@
+// The one test command: lint, type check, unit tests, the package build and end-to-end tests in
+// Debian's Chromium. It ends with one plain line of totals, `N passed, N failed`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const results = path.join(root, 'test-results');
+const PACKAGES = 'chromium fonts-wqy-microhei';
+
+function run(command, args, env = {}) {
+  console.log(`\n$ ${[command, ...args].join(' ')}`);
+  const done = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return done.status === 0;
+}
+
+function hasFonts() {
+  const listed = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return listed.status === 0 && /WenQuanYi Micro Hei/i.test(listed.stdout);
+}
+
+function ensureBrowser() {
+  if (findChromium() && hasFonts()) return true;
+  if (process.getuid?.() === 0) {
+    console.log(`Installing ${PACKAGES} with apt…`);
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    if (
+      run('apt-get', ['update', '-qq'], env) &&
+      run('apt-get', ['install', '-y', '-qq', ...PACKAGES.split(' ')], env)
+    ) {
+      return Boolean(findChromium()) && hasFonts();
+    }
+  }
+  console.error(
+    `End-to-end tests need the Debian packages ${PACKAGES}: install them (sudo apt-get install ${PACKAGES}).`,
+  );
+  return false;
+}
+
+function vitest(name, args) {
+  const report = path.join(results, `${name}.json`);
+  rmSync(report, { force: true });
+  run('npx', [
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  if (!existsSync(report)) return { passed: 0, failed: 1 };
+  const totals = JSON.parse(readFileSync(report, 'utf8'));
+  // A suite that fails to load counts as a failure even when it reports no tests.
+  const broken = totals.testResults.filter(
+    (file) => file.status === 'failed' && file.assertionResults.length === 0,
+  );
+  return { passed: totals.numPassedTests, failed: totals.numFailedTests + broken.length };
+}
+
+mkdirSync(results, { recursive: true });
+const tally = { passed: 0, failed: 0 };
+const add = ({ passed, failed }) => {
+  tally.passed += passed;
+  tally.failed += failed;
+};
+const check = (ok) => add(ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+
+check(run('npx', ['eslint', '.']));
+check(run('npx', ['prettier', '--check', '.']));
+check(run('npx', ['tsc', '--noEmit']));
+add(vitest('unit', []));
+
+const built = run('npm', ['run', 'build']);
+check(built);
+if (!ensureBrowser()) check(false);
+else if (built) add(vitest('e2e', ['--config', 'vitest.e2e.config.mts']));
+
+console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
+process.exit(tally.failed === 0 ? 0 : 1);
