@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Box } from '@/components/common/box';
 import { toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '..';
@@ -5,10 +6,15 @@ import { mergeConfig } from '@/utils/mergeConfig';
 import { module2Defaults } from './defaults';
 import styles from './index.module.scss';
 
+const DEFAULT_DISTANCE = toNumber(module2Defaults.distance) ?? 0;
+
 /** Spacing: a band of `distance` layout pixels, or a pull of everything below upward by that much. */
 export default function Module2({ configs }: ModuleProps) {
   const config = mergeConfig(module2Defaults, configs);
-  const distance = toNumber(config.distance) ?? 0;
-  const style = toNumber(config.type) === 1 ? { height: `${distance}px` } : { marginTop: `${-distance}px` };
+  // A distance that is not a number takes the default rather than collapsing the gap.
+  const distance = toNumber(config.distance) ?? DEFAULT_DISTANCE;
+  // Layout pixels on purpose: the gap does not follow the screen width.
+  const style: CSSProperties =
+    toNumber(config.type) === 1 ? { height: `${distance}px` } : { marginTop: `${-distance}px` };
   return <Box config={config.bgConfig} className={styles.spacing} style={style} />;
 }

@@ -1,0 +1,50 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import Module2 from '.';
+
+function band(record: Record<string, unknown>): HTMLElement {
+  const { container } = render(<Module2 configs={{ name: 'module2', ...record }} />);
+  return container.firstElementChild as HTMLElement;
+}
+
+describe('spacing module', () => {
+  it.each([
+    ['only the envelope', {}, { height: '12px', marginTop: '' }],
+    ['type 1 with a distance', { type: 1, distance: 30 }, { height: '30px', marginTop: '' }],
+    ['"type" given as text "1"', { type: '1', distance: '20' }, { height: '20px', marginTop: '' }],
+    ['type 2 pulls', { type: 2, distance: 50 }, { height: '', marginTop: '-50px' }],
+    ['type 3 pulls', { type: 3, distance: 80 }, { height: '', marginTop: '-80px' }],
+    ['type "2" as text pulls', { type: '2', distance: 50 }, { height: '', marginTop: '-50px' }],
+    ['an unknown type pulls', { type: 'x', distance: 10 }, { height: '', marginTop: '-10px' }],
+    [
+      'a malformed distance keeps the default',
+      { type: 1, distance: 'abc' },
+      { height: '12px', marginTop: '' },
+    ],
+    [
+      'a bgConfig with showWH sets the band height over the module',
+      { type: 1, distance: 12, bgConfig: { showWH: true, height: 40 } },
+      { height: '4rem', marginTop: '' },
+    ],
+    [
+      'a sized bgConfig gives a pull an area',
+      { type: 2, distance: 50, bgConfig: { showWH: true, height: 20 } },
+      { height: '2rem', marginTop: '-50px' },
+    ],
+  ])('%s', (_case, record, expected) => {
+    const node = band(record);
+    expect(node.style.height).toBe(expected.height);
+    expect(node.style.marginTop).toBe(expected.marginTop);
+  });
+
+  it('fills the band with a colour block and draws no fill by default', () => {
+    expect(band({ bgConfig: { type: 1, bgColor: '#ff0000' } }).style.backgroundColor).toBe('rgb(255, 0, 0)');
+    expect(band({}).style.backgroundColor).toBe('');
+  });
+
+  it('ignores a bgConfig that is not a record', () => {
+    const node = band({ distance: 16, bgConfig: 'red' });
+    expect(node.style.height).toBe('16px');
+    expect(node.style.background).toBe('');
+  });
+});
