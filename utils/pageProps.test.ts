@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizePageProps, resolveConfigTexts, rewriteImagePrefixes } from './pageProps';
+import { getPosition, normalizePageProps, resolveConfigTexts, rewriteImagePrefixes } from './pageProps';
 
 const hosts = { assetHost: 'https://img.example.cn', staticAssetHost: 'https://static.example.com' };
 
@@ -62,5 +62,36 @@ describe('page props at the view edge', () => {
       }),
     ).toEqual({ pageInfo: {}, configs: [], isDebug: false, position: null, query: {} });
     expect(normalizePageProps(undefined).configs).toEqual([]);
+  });
+});
+
+describe('ad position by product and channel', () => {
+  it.each([
+    [128000, 1, 80033],
+    [128999, 1, 80033],
+    [129000, 1, undefined],
+    [137500, 1, 70039],
+    [150296, 1, 70039],
+    [154999, 1, undefined],
+    [155000, 1, 30006],
+    [155049, 1, 30006],
+    [155050, 1, 40024],
+    [155053, 1, 40024],
+    [155054, 1, 30006],
+    [155499, 1, 30006],
+    [155500, 1, 40024],
+    [155999, 1, 40024],
+    [166000, 1, 70039],
+    [190099, 1, undefined],
+    [190100, 1, 1847],
+    [190999, 1, 1847],
+    ['155050', '1', 40024],
+    [155050, 2, undefined],
+    [155050, 17, undefined],
+    [155050, undefined, undefined],
+    ['', 1, undefined],
+    ['abc', 1, undefined],
+  ])('product %j on channel %j gives %j', (prdId, channel, position) => {
+    expect(getPosition(prdId, channel)).toBe(position);
   });
 });

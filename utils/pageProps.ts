@@ -1,4 +1,5 @@
 import type { ModuleRecord } from './mergeConfig';
+import { toNumber } from '@/components/common/styleBlock';
 
 /** The page record: page-level settings. */
 export interface PageRecord {
@@ -65,4 +66,25 @@ export function resolveConfigTexts(
     configs: Array.isArray(configs) ? [...configs] : [],
     pageInfo: isRecord(pageInfo) ? pageInfo : {},
   };
+}
+
+// Ad position by product id range (both bounds included); only channel 1 has ad slots.
+const POSITIONS: ReadonlyArray<readonly [from: number, to: number, position: number]> = [
+  [128000, 128999, 80033],
+  [137000, 137999, 70039],
+  [150000, 150999, 70039],
+  [155000, 155049, 30006],
+  [155050, 155053, 40024],
+  [155054, 155499, 30006],
+  [155500, 155999, 40024],
+  [166000, 166999, 70039],
+  [190100, 190999, 1847],
+];
+
+/** The ad position of a page for a product id and channel, or absent. */
+export function getPosition(prdId: unknown, channel: unknown): number | undefined {
+  if (toNumber(channel) !== 1) return undefined;
+  const product = toNumber(prdId);
+  if (product === undefined) return undefined;
+  return POSITIONS.find(([from, to]) => product >= from && product <= to)?.[2];
 }
