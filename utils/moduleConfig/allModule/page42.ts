@@ -1,0 +1,21 @@
+import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+
+export const page42: ModuleDescriptor = {
+  name: 'page42',
+  desc: '页面/运动/计时/力量',
+  photo: '/quendleimg/ternwick/module3/banner1.svg',
+  config: [
+    { key: 'title', desc: '标题', type: ConfigType.Text },
+    { key: 'title2', desc: '副标题', type: ConfigType.Text },
+    { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box },
+    { key: 'barBox', desc: '进度条', type: ConfigType.Box },
+    { key: 'tips1', desc: '卡片文案', type: ConfigType.Text },
+    { key: 'startBtn', desc: '开始训练按钮', type: ConfigType.Button },
+    { key: 'continueBtn', desc: '继续训练按钮', type: ConfigType.Button },
+    { key: 'relaxBtn', desc: '休息一会按钮', type: ConfigType.Button },
+    { key: 'finishBtn', desc: '结束训练按钮', type: ConfigType.Button },
+    { key: 'tips2', desc: '底部文案', type: ConfigType.Text },
+  ],
+};
+
+export default page42;
