@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo } from './appInfo/appInfo';
+import { compatibleHead, getBasePostData, request } from './request';
+import { settings } from './settings';
+import { utils } from './utils';
+
+type Scope = Record<string, unknown>;
+const scope = window as unknown as Scope;
+const NOW = 1767225600000;
+const PHEAD = { prdid: '7', phoneid: 'dev-plain', access_token: 'tok-secret', channel: 'c' };
+
+const fetchMock = vi.fn<typeof fetch>();
+
+const reply = (body: unknown) =>
+  Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 }));
+
+function sent() {
+  const [url, init] = fetchMock.mock.calls[0];
+  return { url, init: init as RequestInit & { headers: Record<string, string> } };
+}
+
+function resetHeads(phead: unknown = PHEAD) {
+  AppInfo.mAppInfo = undefined;
+  AppInfo.cacheDecryptAndroidId = undefined;
+  scope._dsbridge = (method: string) => (method === 'getPheadString' ? JSON.stringify(phead) : '{}');
+}
+
+beforeEach(() => {
+  resetHeads();
+  fetchMock.mockReset();
+  vi.stubGlobal('fetch', fetchMock);
+  vi.spyOn(Date, 'now').mockReturnValue(NOW);
+  for (const level of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+afterEach(() => {
+  delete scope._dsbridge;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('request: what is sent', () => {
+  it('POSTs the standard body with the signed Authorization header to the service host', async () => {
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0, data: {} }));
+    await request({ url: '/tool-step-service/api/index' });
+    const { url, init } = sent();
+    expect(url).toBe(`${settings.serviceHost}/tool-step-service/api/index`);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"data":{"phead":{}},"shandle":"0","handle":"0"}');
+    expect(init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: AppInfo.getHeader().Authorization,
+    });
+  });
+
+  it('puts the business fields and then phead into data', async () => {
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0 }));
+    await request({ url: '/x', data: { day: '20260101', phead: 'overridden' }, phead: { prdid: '1' } });
+    expect(sent().init.body).toBe(
+      '{"data":{"day":"20260101","phead":{"prdid":"1"}},"shandle":"0","handle":"0"}',
+    );
+  });
+
+  it('sends no body with GET', async () => {
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0 }));
+    await request({ url: '/x', method: 'GET', data: { a: 1 } });
+    expect(sent().init).toMatchObject({ method: 'GET', body: undefined });
+  });
+
+  it('layers the headers: content type, Authorization, the option headers, then x-forwarded-for', async () => {
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0 }));
+    await request({
+      url: '/x',
+      authorization: { prdId: '1' },
+      contentType: 'text/plain',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'x-forwarded-for': 'no', extra: 'e' },
+      IP: '10.0.0.1',
+    });
+    expect(sent().init.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: '{"prdId":"1"}',
+      'x-forwarded-for': '10.0.0.1',
+      extra: 'e',
+    });
+  });
+
+  it('signs each request with its own timestamp', async () => {
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0 }));
+    await request({ url: '/x' });
+    vi.mocked(Date.now).mockReturnValue(NOW + 5);
+    await request({ url: '/x' });
+    const stamps = fetchMock.mock.calls.map(([, init]) => {
+      const headers = (init as RequestInit).headers as Record<string, string>;
+      return JSON.parse(headers.Authorization).timestamp;
+    });
+    expect(stamps).toEqual([NOW, NOW + 5]);
+  });
+});
+
+describe('request: outcomes', () => {
+  it('success form: success gets data, finally runs once, data comes back', async () => {
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0, data: { userStep: 321 } }));
+    const success = vi.fn();
+    const fail = vi.fn();
+    const done = vi.fn();
+    await expect(request({ url: '/x', success, fail, finally: done })).resolves.toEqual({ userStep: 321 });
+    expect(success).toHaveBeenCalledWith({ userStep: 321 });
+    expect(fail).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('result form: data comes back but success is not called', async () => {
+    fetchMock.mockImplementation(() => reply({ result: { status: 1, errorcode: 0 }, data: { a: 1 } }));
+    const success = vi.fn();
+    const done = vi.fn();
+    await expect(request({ url: '/x', success, finally: done })).resolves.toEqual({ a: 1 });
+    expect(success).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['success false', { success: false, code: 0, msg: 'no' }],
+    ['a non-zero code', { success: true, code: 401 }],
+    ['a result status other than 1', { result: { status: 0, errorcode: 0 } }],
+    ['a result error code', { result: { status: 1, errorcode: 3 } }],
+    ['a text code', { success: true, code: '0' }],
+    ['an empty record', {}],
+  ])('refusal (%s): the whole answer comes back and goes to fail', async (_, answer) => {
+    fetchMock.mockImplementation(() => reply(answer));
+    const fail = vi.fn();
+    const done = vi.fn();
+    await expect(request({ url: '/x', fail, finally: done })).resolves.toEqual(answer);
+    expect(fail).toHaveBeenCalledWith(answer);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an answer that is not JSON', () => reply('<html>502</html>')],
+    ['an empty answer', () => reply('')],
+    ['JSON that is not a record', () => reply('[1,2]')],
+    ['JSON null', () => reply('null')],
+  ])('failure (%s): absent, fail gets the error, the busy line is logged', async (_, answerWith) => {
+    fetchMock.mockImplementation(answerWith);
+    const fail = vi.fn();
+    const done = vi.fn();
+    await expect(request({ url: '/x', fail, finally: done })).resolves.toBeUndefined();
+    expect(fail).toHaveBeenCalledWith(expect.any(Error));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith(
+      'CATCH-ERROR:',
+      expect.any(Error),
+      `${settings.serviceHost}/x`,
+      expect.anything(),
+    );
+    expect(console.error).toHaveBeenCalledWith('网络繁忙，请稍后再试');
+  });
+
+  it('hideToast leaves out the busy line', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new Error('down')));
+    await request({ url: '/x', hideToast: true });
+    expect(console.error).not.toHaveBeenCalledWith('网络繁忙，请稍后再试');
+  });
+
+  it('a handler that throws neither rejects the request nor runs finally twice', async () => {
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0, data: 1 }));
+    const fail = vi.fn();
+    const done = vi.fn();
+    const result = request({
+      url: '/x',
+      success: () => {
+        throw new Error('view gone');
+      },
+      fail,
+      finally: done,
+    });
+    await expect(result).resolves.toBe(1);
+    expect(fail).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('request: time limit', () => {
+  it('gives up after 10 seconds: absent, "request timeout", finally once, late answer ignored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let late: (response: Response) => void = () => {};
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (late = resolve)));
+    const success = vi.fn();
+    const fail = vi.fn();
+    const done = vi.fn();
+    let settled = false;
+    const result = request({ url: '/x', success, fail, finally: done }).then((value) => {
+      settled = true;
+      return value;
+    });
+
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeUndefined();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect((fail.mock.calls[0][0] as Error).message).toBe('request timeout');
+    expect(done).toHaveBeenCalledTimes(1);
+
+    late(new Response('{"success":true,"code":0,"data":1}'));
+    await vi.runAllTimersAsync();
+    expect(success).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a custom limit', 500, 500],
+    ['0, which counts as absent', 0, 10000],
+  ])('uses %s', async (_, maxTimeout, limit) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fetchMock.mockImplementation(() => new Promise<Response>(() => {}));
+    const done = vi.fn();
+    void request({ url: '/x', maxTimeout, finally: done });
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves no timer behind after a quick answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0 }));
+    await request({ url: '/x' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('request: console lines', () => {
+  const logged = () =>
+    JSON.stringify([...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls]);
+
+  it('logs address and parameters in the test environment with secrets masked', async () => {
+    vi.stubGlobal('location', { origin: 'https://test.pages.example' });
+    fetchMock.mockImplementation(() => reply({ success: true, code: 0 }));
+    await request({ url: '/x', phead: { access_token: 'body-token', prdid: '7' } });
+    expect(console.log).toHaveBeenCalledWith('请求URL:', `${settings.serviceHost}/x`);
+    expect(console.log).toHaveBeenCalledWith('请求参数:', expect.anything(), expect.anything());
+    expect(sent().init.body).toContain('body-token');
+    expect(sent().init.headers.Authorization).toContain('tok-secret');
+    for (const secret of ['body-token', 'tok-secret', 'dev-plain']) expect(logged()).not.toContain(secret);
+  });
+
+  it('logs nothing of the request outside the test environment', async () => {
+    vi.stubGlobal('location', { origin: 'https://pages.example' });
+    fetchMock.mockImplementation(() => reply({ success: false, code: 1 }));
+    await request({ url: '/x' });
+    expect(logged()).not.toContain('请求URL:');
+    expect(logged()).not.toContain('请求FAIL');
+  });
+
+  it('masks the Authorization record in the CATCH-ERROR line', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new Error('down')));
+    await request({ url: '/x' });
+    expect(logged()).toContain('CATCH-ERROR:');
+    for (const secret of ['tok-secret', 'dev-plain']) expect(logged()).not.toContain(secret);
+  });
+});
+
+describe('getBasePostData', () => {
+  it('wraps the head twice with exactly those spaces and number handles', () => {
+    const text = getBasePostData({ prdid: '1' });
+    expect(text).toBe('{"data":{"phead":{"prdid":"1"}, "ispage": 1}, "shandle": 0, "handle": 0}');
+    expect(JSON.parse(text)).toEqual({ data: { phead: { prdid: '1' }, ispage: 1 }, shandle: 0, handle: 0 });
+  });
+
+  it('uses the public head by default', () => {
+    expect(JSON.parse(utils.getBasePostData()).data.phead).toEqual(PHEAD);
+  });
+});
+
+describe('compatibleHead', () => {
+  it.each([
+    ['the authorization header', { authorization: '{"prdid":"1"}', phead: '{"prdid":"2"}' }, { prdid: '1' }],
+    ['the phead header when there is no authorization', { phead: '{"prdid":"2"}' }, { prdid: '2' }],
+    ['the first of repeated headers', { phead: ['{"prdid":"3"}', '{}'] }, { prdid: '3' }],
+    ['neither header', { host: 'x' }, undefined],
+    ['no headers at all', undefined, undefined],
+    ['a header that is not JSON', { authorization: 'Bearer abc' }, undefined],
+    ['a header that is JSON but not a record', { phead: '"text"' }, undefined],
+  ])('reads %s', (_, headers, expected) => {
+    expect(compatibleHead(headers)).toEqual(expected);
+    expect(utils.compatibleHead(headers)).toEqual(expected);
+  });
+});

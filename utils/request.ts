@@ -1,0 +1,180 @@
+import { AppInfo, type HeadRecord } from './appInfo/appInfo';
+import { maskSecrets } from './appInfo/logMask';
+import { hostUtils } from './hostUtils';
+import { settings } from './settings';
+
+export type MethodType = 'POST' | 'GET';
+
+/** A service answer record, as it came. */
+export type ServiceAnswer = Record<string, unknown>;
+
+export interface RequestOptions<T = unknown> {
+  /** Service path, starting with "/". */
+  url: string;
+  method?: MethodType;
+  data?: Record<string, unknown>;
+  phead?: HeadRecord;
+  /** Sent as the `Authorization` header instead of the signed header. */
+  authorization?: Record<string, unknown>;
+  contentType?: string;
+  headers?: Record<string, string>;
+  /** Sent as "x-forwarded-for". */
+  IP?: string;
+  /** Time limit in milliseconds; 0 means the default. */
+  maxTimeout?: number;
+  /** Called with `data` of an answer in the success form ({success: true, code: 0}). */
+  success?: (data: T) => void;
+  /** Called with the answer record on a refusal, or with the error on a failure. */
+  fail?: (reason: unknown) => void;
+  finally?: () => void;
+  /** Leaves out the busy message on failure. */
+  hideToast?: boolean;
+}
+
+const DEFAULT_TIMEOUT = 10000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isResultForm(answer: ServiceAnswer): boolean {
+  return isRecord(answer.result) && answer.result.status === 1 && answer.result.errorcode === 0;
+}
+
+function isSuccessForm(answer: ServiceAnswer): boolean {
+  return answer.success === true && answer.code === 0;
+}
+
+// The caller's own handlers must not turn a settled request into a failed one, nor reach the view.
+function safely<A extends unknown[]>(handler: ((...args: A) => void) | undefined, ...args: A): void {
+  if (typeof handler !== 'function') return;
+  try {
+    handler(...args);
+  } catch (error) {
+    console.error('请求回调出错', error);
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function fetchAnswer(url: string, init: RequestInit, limit: number): Promise<ServiceAnswer> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('request timeout')), limit);
+  });
+  try {
+    const response = await Promise.race([fetch(url, init), timeout]);
+    const body = await Promise.race([response.text(), timeout]);
+    const answer: unknown = JSON.parse(body);
+    if (!isRecord(answer)) throw new SyntaxError('answer is not a JSON record');
+    return answer;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends one request to the tool services. Gives back `data` on success, the whole answer on a
+ * refusal, and nothing on a failure; it never rejects.
+ */
+export async function request<T = unknown>(
+  options: RequestOptions<T>,
+): Promise<T | ServiceAnswer | undefined> {
+  const url = settings.serviceHost + options.url;
+  let authorization = '';
+  let outcome:
+    | { kind: 'success'; answer: ServiceAnswer }
+    | { kind: 'refusal'; answer: ServiceAnswer }
+    | { kind: 'failure'; error: unknown };
+  try {
+    const method: MethodType = options.method ?? 'POST';
+    authorization =
+      options.authorization !== undefined
+        ? JSON.stringify(options.authorization)
+        : AppInfo.getHeader().Authorization;
+    const headers: Record<string, string> = {
+      'Content-Type': options.contentType ?? 'application/json',
+      Authorization: authorization,
+      ...options.headers,
+    };
+    if (options.IP) headers['x-forwarded-for'] = options.IP;
+    const body =
+      method === 'POST'
+        ? { data: { ...options.data, phead: options.phead ?? {} }, shandle: '0', handle: '0' }
+        : undefined;
+    if (hostUtils.isTest()) {
+      console.log('请求URL:', url);
+      console.log('请求参数:', maskSecrets({ Authorization: parseJson(authorization) }), maskSecrets(body));
+    }
+    const limit = options.maxTimeout && options.maxTimeout > 0 ? options.maxTimeout : DEFAULT_TIMEOUT;
+    const answer = await fetchAnswer(
+      url,
+      { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      limit,
+    );
+    if (isResultForm(answer) || isSuccessForm(answer)) {
+      if (hostUtils.isTest()) console.log('请求SUCCESS:', url, maskSecrets(answer));
+      outcome = { kind: 'success', answer };
+    } else {
+      if (hostUtils.isTest()) {
+        console.log('请求FAIL:\nbody=>', maskSecrets({ url, method, body }), '\nres=>', maskSecrets(answer));
+      }
+      outcome = { kind: 'refusal', answer };
+    }
+  } catch (error) {
+    outcome = { kind: 'failure', error };
+  }
+
+  if (outcome.kind === 'success') {
+    const data = outcome.answer.data as T;
+    if (isSuccessForm(outcome.answer)) safely(options.success, data);
+    safely(options.finally);
+    return data;
+  }
+  if (outcome.kind === 'refusal') {
+    safely(options.fail, outcome.answer);
+    safely(options.finally);
+    return outcome.answer;
+  }
+  console.error('CATCH-ERROR:', outcome.error, url, maskSecrets({ Authorization: parseJson(authorization) }));
+  if (!options.hideToast) console.error('网络繁忙，请稍后再试');
+  safely(options.fail, outcome.error);
+  safely(options.finally);
+  return undefined;
+}
+
+/** Body text of the older service form, the head wrapped as those services expect it. */
+export function getBasePostData(head?: HeadRecord): string {
+  const record = head ?? AppInfo.getIns().getPhead() ?? {};
+  let headText = '{}';
+  try {
+    headText = JSON.stringify(record) ?? '{}';
+  } catch {
+    headText = '{}';
+  }
+  return '{"data":' + '{"phead":' + headText + ', "ispage": 1}' + ', "shandle": 0, "handle": 0}';
+}
+
+type IncomingHeaders = Record<string, string | string[] | undefined>;
+
+function headerText(headers: IncomingHeaders, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The head record a page request carried in its "authorization" or "phead" header; absent otherwise. */
+export function compatibleHead(headers: IncomingHeaders | undefined): HeadRecord | undefined {
+  if (!headers) return undefined;
+  const text = headerText(headers, 'authorization') ?? headerText(headers, 'phead');
+  if (text === undefined) return undefined;
+  const parsed = parseJson(text);
+  return isRecord(parsed) ? parsed : undefined;
+}
+
+export default request;
