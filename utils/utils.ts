@@ -1,3 +1,5 @@
+import { isLogin } from './appInfo/appInfo';
+import { compatibleHead, getBasePostData } from './request';
 import { settings } from './settings';
 import { addWindowEvent } from './windowEvent';
 
@@ -13,6 +15,11 @@ export class utils {
   static getPublicPath(path: string): string {
     return settings.assetPrefix + path;
   }
+
+  // Identity and request bodies (implemented in ./appInfo/appInfo and ./request).
+  static isLogin = isLogin;
+  static getBasePostData = getBasePostData;
+  static compatibleHead = compatibleHead;
 }
 
 export default utils;
