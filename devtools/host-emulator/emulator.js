@@ -1,0 +1,521 @@
+/*
+ * Dev-only stand-in for the native host app. Runs before the page's own scripts and installs the host
+ * bridge names the pages talk to (`_dsbridge`, or `_dswk` with an intercepted prompt), answers the host
+ * methods from one table, records every call and can call the page's host handlers (onResume, …).
+ *
+ * Configuration: window.__HOST_EMULATOR_CONFIG__ (set by an earlier script), all fields optional:
+ *   channel   'function' (default) | 'object' | 'prompt'
+ *   phead     public head: a record (sent as its JSON text), a text (sent as it is), or null (empty answer)
+ *   adHead    ad head, same forms
+ *   answers   { method: answer text, or null for "the host never answers" }
+ *   panel     true draws the control panel; panelOpen true starts it expanded
+ *   stubUrl   the tool-service stub, for the panel's step field (default http://127.0.0.1:7100)
+ *
+ * ES5 only: this file also runs inside old Android web views.
+ */
+/* eslint @typescript-eslint/no-unused-vars: ["warn", { "caughtErrors": "none" }] -- ES5 catch needs a name */
+(function () {
+  'use strict';
+
+  if (window.__hostEmulator) return;
+
+  var config = readConfig(window.__HOST_EMULATOR_CONFIG__);
+  var PROMPT_PREFIX = '_dsbridge=';
+
+  // One test device, the same in both heads. Plain ids for now; encrypted ids come later.
+  var DEVICE = {
+    prdId: '155001',
+    deviceId: 'twdev0000a1b2c3d4',
+    unionId: 'twunion0000a1b2c3d4',
+    qaid: '7c1e5a90b3d24f68a1c0e9b7d5f3a2c18e6b4d0f2a9c7e5b3d1f0a8c6e4b2d90',
+    channel: '1',
+    versionName: '1.2.3',
+    versionCode: '10203',
+    sys: '12',
+    brand: 'Redmi',
+    vendor: 'Xiaomi',
+    phone: 'Redmi Note 12',
+    model: '23021RAAEG',
+    packageName: 'com.ternwick.tools',
+  };
+
+  function samplePhead() {
+    return {
+      prdId: DEVICE.prdId,
+      prdid: DEVICE.prdId,
+      phoneid: DEVICE.deviceId,
+      platform: 'android',
+      adPlatform: 'android',
+      version: '1.0.0',
+      versionCode: DEVICE.versionCode,
+      appVesion: DEVICE.versionName,
+      appVersionCode: DEVICE.versionCode,
+      cversion: DEVICE.versionCode,
+      cversionname: DEVICE.versionName,
+      sysVersion: DEVICE.sys,
+      sys: DEVICE.sys,
+      phoneType: DEVICE.brand,
+      brand: DEVICE.brand,
+      vendor: DEVICE.vendor,
+      phone: DEVICE.phone,
+      mobileName: DEVICE.phone,
+      activityChannel: DEVICE.channel,
+      currentChannel: DEVICE.channel,
+      channel: DEVICE.channel,
+      startFrom: 'devtools',
+      token: '',
+      access_token: '',
+      wx_access_token: '',
+      imei: '',
+      qaid: DEVICE.qaid,
+      ua: navigator.userAgent,
+      networkType: 'wifi',
+      romVersionName: 'MIUI 14',
+      packageName: DEVICE.packageName,
+      unimportantId: DEVICE.unionId,
+      natureUser: true,
+    };
+  }
+
+  function sampleAdHead() {
+    return {
+      deviceId: DEVICE.deviceId,
+      platform: 'android',
+      prdId: DEVICE.prdId,
+      activityChannel: DEVICE.channel,
+      currentChannel: DEVICE.channel,
+      version: '1.0.0',
+      versionCode: DEVICE.versionCode,
+      appVersion: DEVICE.versionName,
+      appVersionCode: DEVICE.versionCode,
+      pversion: '1',
+      qaid: DEVICE.qaid,
+      startFrom: 'devtools',
+      phone: DEVICE.phone,
+      manufacturer: DEVICE.vendor,
+      model: DEVICE.model,
+      sysVersion: DEVICE.sys,
+      pkgName: DEVICE.packageName,
+      digitalUnionId: DEVICE.unionId,
+      userId: '',
+    };
+  }
+
+  var heads = {
+    phead: headText(config.phead, samplePhead()),
+    adHead: headText(config.adHead, sampleAdHead()),
+  };
+
+  /*
+   * Host methods. mode: 'sync' answers at once; 'callback' answers later into the call's `_dscbstub`;
+   * 'one-way' answers nothing. answer: a text, or function (args) giving the text. A call that carries
+   * `_dscbstub` is always answered through the callback (the return value is then ''), with the
+   * method's answer or '{}'. Methods missing here are treated as one-way. Add a host method by adding
+   * a row.
+   */
+  var HOST_METHODS = {
+    getPheadString: {
+      mode: 'sync',
+      answer: function () {
+        return heads.phead;
+      },
+    },
+    getAdheadString: {
+      mode: 'sync',
+      answer: function () {
+        return heads.adHead;
+      },
+    },
+    getNetType: { mode: 'callback', answer: '{"netType":"wifi"}' },
+    getWithdrawSuccessParams: { mode: 'sync', answer: '{}' },
+    hideLoadingPage: { mode: 'sync', answer: '' },
+    login: { mode: 'callback' },
+    signRequestBody: { mode: 'callback' },
+    isAppInstall: { mode: 'callback' },
+    loadNativeAdData: { mode: 'callback' },
+    alipayAuth: { mode: 'callback' },
+    executePromoteDownload: { mode: 'callback' },
+    wechatLogin: { mode: 'callback' },
+    close: { mode: 'one-way' },
+    enableReloadWhenLogin: { mode: 'one-way' },
+    enableUploadAdSdkStatistic: { mode: 'one-way' },
+    enableOnResumeOnPause: { mode: 'one-way' },
+    enableOnBackpressed: { mode: 'one-way' },
+    enablePullToRefresh: { mode: 'one-way' },
+    onRefreshComplete: { mode: 'one-way' },
+    showGeneralWinningDialog: { mode: 'one-way' },
+    launchMini: { mode: 'one-way' },
+    launchSceneSdkPage: { mode: 'one-way' },
+    copyToClipboard: { mode: 'one-way' },
+    setSceneSdkStartFrom: { mode: 'one-way' },
+    showVideoAdTip: { mode: 'one-way' },
+    appAction: { mode: 'one-way' },
+    loadAdView: { mode: 'one-way' },
+    showAdView: { mode: 'one-way' },
+    hideAdView: { mode: 'one-way' },
+    openPrivacyPage: { mode: 'one-way' },
+    openPrivacySecurityPage: { mode: 'one-way' },
+    openUserAgreement: { mode: 'one-way' },
+    userFeedback: { mode: 'one-way' },
+    deactivatingAccount: { mode: 'one-way' },
+    openAboutUs: { mode: 'one-way' },
+    requestStepCountPermission: { mode: 'one-way' },
+  };
+
+  var calls = [];
+  var answers = {};
+  var listeners = [];
+  eachKey(config.answers, function (method, value) {
+    answers[method] = value;
+  });
+
+  function readConfig(raw) {
+    var source = raw && typeof raw === 'object' ? raw : {};
+    var channel = source.channel === 'object' || source.channel === 'prompt' ? source.channel : 'function';
+    return {
+      channel: channel,
+      phead: source.phead,
+      adHead: source.adHead,
+      answers: source.answers && typeof source.answers === 'object' ? source.answers : {},
+      panel: source.panel === true,
+      panelOpen: source.panelOpen === true,
+      stubUrl:
+        typeof source.stubUrl === 'string' && source.stubUrl ? source.stubUrl : 'http://127.0.0.1:7100',
+    };
+  }
+
+  function eachKey(record, visit) {
+    if (!record || typeof record !== 'object') return;
+    var keys = Object.keys(record);
+    for (var i = 0; i < keys.length; i++) visit(keys[i], record[keys[i]]);
+  }
+
+  /** The answer text of a head: a record as JSON, a text as it is, null for an empty answer. */
+  function headText(value, fallback) {
+    if (value === undefined) return JSON.stringify(fallback);
+    if (value === null) return '';
+    if (typeof value === 'string') return value;
+    return JSON.stringify(value);
+  }
+
+  function parseArgs(text) {
+    if (text === '' || text === undefined || text === null) return {};
+    try {
+      return JSON.parse(String(text));
+    } catch (error) {
+      return null;
+    }
+  }
+
+  /** The answer for one call as text, or null when the host gives none. */
+  function answerFor(method, args) {
+    var given = Object.prototype.hasOwnProperty.call(answers, method) ? answers[method] : undefined;
+    if (given === undefined) {
+      var row = HOST_METHODS[method];
+      given = row && row.answer !== undefined ? row.answer : undefined;
+    }
+    if (typeof given === 'function') given = given(args);
+    if (given === null) return null;
+    if (given === undefined) return undefined;
+    return typeof given === 'string' ? given : JSON.stringify(given);
+  }
+
+  function notify(entry) {
+    for (var i = 0; i < listeners.length; i++) {
+      try {
+        listeners[i](entry);
+      } catch (error) {
+        // a broken panel must not break the bridge
+      }
+    }
+  }
+
+  /** One page-to-host call, whatever the channel. */
+  function handle(method, argText) {
+    var name = String(method);
+    var raw = argText === undefined || argText === null ? '' : String(argText);
+    var args = parseArgs(raw);
+    var call = { method: name, args: args, raw: raw, at: Date.now() };
+    calls.push(call);
+    notify({ direction: 'call', call: call });
+
+    var row = HOST_METHODS[name];
+    var mode = row ? row.mode : 'one-way';
+    var stub = args && typeof args === 'object' && typeof args._dscbstub === 'string' ? args._dscbstub : '';
+    if (stub) {
+      var later = answerFor(name, args);
+      if (later !== null) {
+        var text = later === undefined ? '{}' : later;
+        setTimeout(function () {
+          if (typeof window[stub] === 'function') window[stub](text);
+        }, 0);
+      }
+      return '';
+    }
+    if (mode !== 'sync') return '';
+    var now = answerFor(name, args);
+    return now === null || now === undefined ? '' : now;
+  }
+
+  function install() {
+    if (config.channel === 'prompt') {
+      var nativePrompt = window.prompt;
+      window._dswk = PROMPT_PREFIX;
+      window.prompt = function (message, value) {
+        var text = message === undefined || message === null ? '' : String(message);
+        var prefix = window._dswk;
+        if (typeof prefix === 'string' && prefix && text.indexOf(prefix) === 0) {
+          return handle(text.slice(prefix.length), value);
+        }
+        return typeof nativePrompt === 'function' ? nativePrompt.apply(window, arguments) : null;
+      };
+    } else if (config.channel === 'object') {
+      window._dsbridge = { call: handle };
+    } else {
+      window._dsbridge = handle;
+    }
+  }
+
+  /** Calls a page handler the way the host does; a handler's failure surfaces as a page error. */
+  function fire(name) {
+    var handler = window[name];
+    var rest = Array.prototype.slice.call(arguments, 1);
+    notify({ direction: 'fire', name: String(name), args: rest, found: typeof handler === 'function' });
+    if (typeof handler !== 'function') return false;
+    try {
+      handler.apply(window, rest);
+    } catch (error) {
+      setTimeout(function () {
+        throw error;
+      }, 0);
+    }
+    return true;
+  }
+
+  function setHeads(next) {
+    if (!next || typeof next !== 'object') return;
+    if (next.phead !== undefined) heads.phead = headText(next.phead, {});
+    if (next.adHead !== undefined) heads.adHead = headText(next.adHead, {});
+  }
+
+  install();
+
+  var api = {
+    calls: calls,
+    answers: answers,
+    methods: HOST_METHODS,
+    channel: config.channel,
+    clear: function () {
+      calls.length = 0;
+    },
+    fire: fire,
+    setHeads: setHeads,
+    heads: function () {
+      return { phead: heads.phead, adHead: heads.adHead };
+    },
+    onActivity: function (listener) {
+      if (typeof listener === 'function') listeners.push(listener);
+    },
+  };
+  window.__hostEmulator = api;
+
+  // ---- control panel -------------------------------------------------------------------------------
+
+  // Field names whose values identify the user or device; the panel never shows them.
+  var SECRET_FIELD = /token|deviceid|phoneid|imei|signature|qaid|unimportant|unionid|androidid|oaid|userid/i;
+
+  function redact(value, depth) {
+    if (depth > 4 || value === null || typeof value !== 'object') return value;
+    var copy = value instanceof Array ? [] : {};
+    eachKey(value, function (key, inner) {
+      copy[key] = SECRET_FIELD.test(key) && inner !== '' ? '***' : redact(inner, depth + 1);
+    });
+    return copy;
+  }
+
+  function shortJson(value) {
+    var text;
+    try {
+      text = JSON.stringify(redact(value, 0));
+    } catch (error) {
+      text = String(value);
+    }
+    if (text === undefined) text = '';
+    return text.length > 140 ? text.slice(0, 140) + '…' : text;
+  }
+
+  function drawPanelWhenReady() {
+    if (document.body) drawPanel();
+    else document.addEventListener('DOMContentLoaded', drawPanel);
+  }
+
+  function el(tag, style, text) {
+    var node = document.createElement(tag);
+    if (style) node.setAttribute('style', style);
+    if (text !== undefined) node.textContent = text;
+    return node;
+  }
+
+  var BUTTON_STYLE =
+    'display:inline-block;margin:0 4px 4px 0;padding:4px 6px;border:1px solid #5b6b80;border-radius:4px;' +
+    'background:#2b3442;color:#fff;font:12px/16px sans-serif;cursor:pointer;';
+
+  function drawPanel() {
+    if (document.getElementById('__host-emulator')) return;
+    // Layout pixels throughout: the page scales its root font size, the panel must not follow it.
+    var root = el(
+      'div',
+      'position:fixed;right:6px;bottom:6px;z-index:2147483600;font:12px/16px sans-serif;color:#fff;' +
+        'text-align:left;box-sizing:border-box;'
+    );
+    root.id = '__host-emulator';
+
+    var toggle = el(
+      'button',
+      'display:block;margin-left:auto;width:40px;height:22px;padding:0;border:0;border-radius:11px;' +
+        'background:rgba(20,24,31,0.55);color:#fff;font:11px/22px sans-serif;cursor:pointer;',
+      '宿主'
+    );
+    toggle.setAttribute('type', 'button');
+    toggle.setAttribute('data-role', 'toggle');
+    toggle.setAttribute('aria-expanded', 'false');
+
+    var body = el(
+      'div',
+      'display:none;width:250px;max-height:60vh;overflow:auto;margin-bottom:4px;padding:8px;' +
+        'border-radius:8px;background:rgba(20,24,31,0.94);box-shadow:0 2px 10px rgba(0,0,0,0.35);' +
+        'box-sizing:border-box;'
+    );
+    body.setAttribute('data-role', 'body');
+    body.appendChild(el('div', 'margin-bottom:6px;font-weight:bold;', '宿主模拟 · ' + config.channel));
+
+    var events = el('div', 'margin-bottom:4px;');
+    addButton(events, 'onResume', 'fire-onResume', function () {
+      fire('onResume');
+    });
+    addButton(events, 'onRefresh', 'fire-onRefresh', function () {
+      fire('onRefresh');
+    });
+    addButton(events, '步数变化 AppStepTag', 'fire-AppStepTag', function () {
+      fire('onNotifyWebMessage', 'AppStepTag', '');
+    });
+    body.appendChild(events);
+
+    var stepRow = el('div', 'margin-bottom:6px;');
+    var stepInput = el(
+      'input',
+      'width:90px;margin-right:4px;padding:3px 4px;border:1px solid #5b6b80;border-radius:4px;' +
+        'background:#fff;color:#222;font:12px/16px sans-serif;box-sizing:border-box;'
+    );
+    stepInput.setAttribute('type', 'number');
+    stepInput.setAttribute('min', '0');
+    stepInput.setAttribute('step', '1');
+    stepInput.setAttribute('placeholder', '步数');
+    stepInput.setAttribute('data-role', 'step-input');
+    stepRow.appendChild(stepInput);
+    var stepStatus = el('div', 'color:#b9c4d0;min-height:16px;');
+    stepStatus.setAttribute('data-role', 'step-status');
+    addButton(stepRow, '设步数并通知', 'set-step', function () {
+      setStep(stepInput.value, stepStatus);
+    });
+    stepRow.appendChild(stepStatus);
+    body.appendChild(stepRow);
+
+    var logHead = el('div', 'display:flex;justify-content:space-between;color:#b9c4d0;');
+    logHead.appendChild(el('span', '', '调用记录'));
+    var clearLink = el('button', BUTTON_STYLE + 'margin:0;padding:0 4px;', '清空');
+    clearLink.setAttribute('type', 'button');
+    logHead.appendChild(clearLink);
+    body.appendChild(logHead);
+    var log = el('div', 'margin-top:4px;font:11px/15px monospace;word-break:break-all;');
+    log.setAttribute('data-role', 'log');
+    body.appendChild(log);
+
+    root.appendChild(body);
+    root.appendChild(toggle);
+    document.body.appendChild(root);
+
+    function setOpen(open) {
+      body.style.display = open ? 'block' : 'none';
+      toggle.setAttribute('aria-expanded', open ? 'true' : 'false');
+      toggle.style.background = open ? 'rgba(20,24,31,0.94)' : 'rgba(20,24,31,0.55)';
+    }
+    toggle.onclick = function () {
+      setOpen(body.style.display === 'none');
+    };
+    clearLink.onclick = function () {
+      api.clear();
+      while (log.firstChild) log.removeChild(log.firstChild);
+    };
+    api.openPanel = function () {
+      setOpen(true);
+    };
+    api.closePanel = function () {
+      setOpen(false);
+    };
+    setOpen(config.panelOpen);
+
+    for (var i = 0; i < calls.length; i++) addLine(log, { direction: 'call', call: calls[i] });
+    api.onActivity(function (entry) {
+      addLine(log, entry);
+    });
+  }
+
+  function addButton(parent, label, role, onClick) {
+    var button = el('button', BUTTON_STYLE, label);
+    button.setAttribute('type', 'button');
+    button.setAttribute('data-role', role);
+    button.onclick = onClick;
+    parent.appendChild(button);
+  }
+
+  function clock() {
+    return new Date().toTimeString().slice(0, 8);
+  }
+
+  function addLine(log, entry) {
+    var text =
+      entry.direction === 'call'
+        ? clock() +
+          ' → ' +
+          entry.call.method +
+          ' ' +
+          shortJson(entry.call.args === null ? entry.call.raw : entry.call.args)
+        : clock() +
+          ' ⇠ ' +
+          entry.name +
+          '(' +
+          shortJson(entry.args).replace(/^\[|\]$/g, '') +
+          ')' +
+          (entry.found ? '' : ' 未定义');
+    var line = el('div', 'padding:1px 0;border-top:1px solid rgba(255,255,255,0.08);', text);
+    log.insertBefore(line, log.firstChild);
+    while (log.childNodes.length > 60) log.removeChild(log.lastChild);
+  }
+
+  function setStep(value, status) {
+    var userStep = Number(value);
+    if (value === '' || !isFinite(userStep) || userStep < 0 || Math.floor(userStep) !== userStep) {
+      status.textContent = '请输入非负整数';
+      return;
+    }
+    var request = new XMLHttpRequest();
+    request.open('POST', config.stubUrl.replace(/\/+$/, '') + '/__control/step');
+    request.setRequestHeader('Content-Type', 'application/json');
+    request.onload = function () {
+      if (request.status === 200) {
+        status.textContent = '步数已设为 ' + userStep;
+        // The host tells the page whenever its step count changes.
+        fire('onNotifyWebMessage', 'AppStepTag', '');
+      } else {
+        status.textContent = '设置失败: HTTP ' + request.status;
+      }
+    };
+    request.onerror = function () {
+      status.textContent = '设置失败: 桩服务不可达';
+    };
+    request.send(JSON.stringify({ userStep: userStep }));
+  }
+
+  if (config.panel && window.top === window) drawPanelWhenReady();
+})();

@@ -1,0 +1,323 @@
+// Dev-only web server for the static package in out/: the pages as the native host's web view would
+// load them, with the host emulator injected into every HTML document when asked for.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { closeServer, listen } from '../stub/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
+export const EMULATOR_PATH = '/__devtools/emulator.js';
+/** The address the pages' banners link to; it names a page by its id. */
+export const FRONTEND_SERVICE_PATH = '/ternwick_frontend_service/index';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/;
+
+export function mimeType(file) {
+  return MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Whether the client takes gzip (an explicit q=0 refuses it). */
+export function acceptsGzip(header) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    if (name.trim().toLowerCase() !== 'gzip' && name.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/**
+ * Maps a request path to a file below outDir: decoded, clean URLs resolved to .html, directories to
+ * index.html. Gives { file } for a file, { missing: true } for nothing there, { refused: true } for a
+ * path that tries to leave outDir or is not a plain path.
+ */
+export function resolvePath(outDir, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return { refused: true };
+  }
+  if (!decoded.startsWith('/') || decoded.includes('\0') || decoded.includes('\\')) return { refused: true };
+  const segments = decoded.split('/').slice(1);
+  if (segments.some((segment) => segment === '..' || segment === '.')) return { refused: true };
+  // Hidden files are never part of the package.
+  if (segments.some((segment) => segment.startsWith('.'))) return { missing: true };
+
+  const base = path.resolve(outDir);
+  const target = path.resolve(base, '.' + decoded);
+  if (target !== base && !target.startsWith(base + path.sep)) return { refused: true };
+
+  const candidates = decoded.endsWith('/')
+    ? [path.join(target, 'index.html')]
+    : [target, target + '.html', path.join(target, 'index.html')];
+  for (const candidate of candidates) {
+    try {
+      if (statSync(candidate).isFile()) return { file: candidate };
+    } catch {
+      // try the next form
+    }
+  }
+  return { missing: true };
+}
+
+/** The config script and emulator script placed right after <head>. */
+export function emulatorTags(config = {}) {
+  // "<" escaped so that no value can close the script element.
+  const json = JSON.stringify(config)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `<script>window.__HOST_EMULATOR_CONFIG__=${json};</script><script src="${EMULATOR_PATH}"></script>`;
+}
+
+export function injectIntoHtml(html, tags) {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return tags + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tags + html.slice(at);
+}
+
+// Which module makes a packaged page what it is, for the index page's labels.
+const PAGE_KINDS = [
+  ['page30', '习惯打卡'],
+  ['page65', '护肤打卡'],
+  ['header2', '步数'],
+  ['module7', '设置'],
+];
+
+/** The packaged pages' ids and titles, read from the configuration service's answers. */
+export function packagedPages(fixturesDir = path.join(root, 'fixtures/pages')) {
+  return readdirSync(fixturesDir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()
+    .map((file) => {
+      const infoId = file.slice(0, -'.json'.length);
+      let names = [];
+      let title = '';
+      try {
+        const answer = JSON.parse(readFileSync(path.join(fixturesDir, file), 'utf8'));
+        const modules = JSON.parse(decodeURIComponent(answer.data.urlInfo));
+        names = Array.isArray(modules) ? modules.map((record) => record?.name) : [];
+        const page = JSON.parse(decodeURIComponent(answer.data.pageConfig));
+        if (typeof page?.title === 'string') title = page.title;
+      } catch {
+        // an unreadable answer still gets a link, by its id
+      }
+      const kind = PAGE_KINDS.find(([name]) => names.includes(name));
+      return { infoId, title: title || (kind ? kind[1] : `页面 ${infoId.slice(0, 8)}`), modules: names };
+    });
+}
+
+const escapeHtml = (text) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+
+export function indexPage(pages) {
+  const items = pages
+    .map(
+      (page) =>
+        `<li><a href="/indexBuildLocal/${encodeURIComponent(page.infoId)}"><b>${escapeHtml(page.title)}</b>` +
+        `<span>${escapeHtml(page.infoId)}</span></a></li>`,
+    )
+    .join('');
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>工具页面演示</title>
+<style>
+body{margin:0;font:15px/1.5 sans-serif;color:#333;background:#f6f4f1}
+main{max-width:480px;margin:0 auto;padding:20px 16px}
+h1{font-size:20px;margin:0 0 4px}p{margin:0 0 16px;color:#888;font-size:13px}
+ul{list-style:none;margin:0;padding:0}
+li a{display:block;margin-bottom:10px;padding:14px 16px;border-radius:10px;background:#fff;color:#333;text-decoration:none;box-shadow:0 1px 3px rgba(0,0,0,.06)}
+li b{display:block;font-size:16px}li span{font:12px/1.4 monospace;color:#999}
+</style></head><body><main><h1>工具页面演示</h1><p>本地开发服务：页面由宿主模拟器与桩服务驱动</p><ul>${items}</ul></main></body></html>`;
+}
+
+function etagOf(stat) {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/** Creates the site's request handler; exported for tests without a socket. */
+export function createSiteHandler({
+  outDir = 'out',
+  injectEmulator = true,
+  emulatorConfig = {},
+  fixturesDir,
+} = {}) {
+  const base = path.resolve(root, outDir);
+  if (!existsSync(base) || !statSync(base).isDirectory()) {
+    throw new Error(`${base} is missing: run npm run build first`);
+  }
+  const pages = packagedPages(fixturesDir);
+  const knownIds = new Set(pages.map((page) => page.infoId));
+  const tags = injectEmulator ? emulatorTags(emulatorConfig) : '';
+  const gzipCache = new Map();
+
+  function send(req, res, status, type, body, extra = {}) {
+    const headers = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extra };
+    let payload = typeof body === 'string' ? Buffer.from(body) : body;
+    if (COMPRESSIBLE.test(type) && payload.length > 256) {
+      headers.Vary = 'Accept-Encoding';
+      if (acceptsGzip(req.headers['accept-encoding'])) {
+        const key = extra.ETag ? `${extra.ETag}|${payload.length}` : undefined;
+        let zipped = key ? gzipCache.get(key) : undefined;
+        if (!zipped) {
+          zipped = gzipSync(payload);
+          if (key) gzipCache.set(key, zipped);
+        }
+        payload = zipped;
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
+    headers['Content-Length'] = payload.length;
+    res.writeHead(status, headers);
+    res.end(req.method === 'HEAD' ? undefined : payload);
+  }
+
+  const html = (text) => (tags ? injectIntoHtml(text, tags) : text);
+
+  async function notFound(req, res) {
+    const file = path.join(base, '404.html');
+    const body = existsSync(file)
+      ? await readFile(file, 'utf8')
+      : '<!DOCTYPE html><title>404</title>404 - 页面不存在';
+    send(req, res, 404, MIME['.html'], html(body), { 'Cache-Control': 'no-cache' });
+  }
+
+  return async function handler(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(req, res, 405, MIME['.txt'], 'method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://site.local');
+    } catch {
+      send(req, res, 400, MIME['.txt'], 'bad address');
+      return;
+    }
+    // The raw request line, before URL parsing folds dot segments away.
+    const rawPath = (req.url ?? '/').split(/[?#]/)[0];
+    if (/(^|\/)(\.|%2e){1,2}(\/|$)/i.test(rawPath)) {
+      send(req, res, 400, MIME['.txt'], 'bad path');
+      return;
+    }
+
+    if (url.pathname === '/' || url.pathname === '/index.html') {
+      send(req, res, 200, MIME['.html'], html(indexPage(pages)), { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    if (url.pathname === EMULATOR_PATH) {
+      send(req, res, 200, MIME['.js'], await readFile(EMULATOR_FILE), { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    if (url.pathname === FRONTEND_SERVICE_PATH) {
+      const infoId = url.searchParams.get('infoId') ?? '';
+      // Only packaged ids become a redirect: the query must never choose an arbitrary target.
+      if (!knownIds.has(infoId)) {
+        await notFound(req, res);
+        return;
+      }
+      const rest = new URLSearchParams(url.searchParams);
+      rest.delete('infoId');
+      const query = rest.toString();
+      res.writeHead(302, {
+        Location: `/indexBuildLocal/${infoId}${query ? `?${query}` : ''}`,
+        'Content-Length': 0,
+      });
+      res.end();
+      return;
+    }
+
+    const found = resolvePath(base, url.pathname);
+    if (found.refused) {
+      send(req, res, 400, MIME['.txt'], 'bad path');
+      return;
+    }
+    if (found.missing) {
+      await notFound(req, res);
+      return;
+    }
+    const stat = statSync(found.file);
+    const type = mimeType(found.file);
+    if (type === MIME['.html']) {
+      send(req, res, 200, type, html(await readFile(found.file, 'utf8')), { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    const etag = etagOf(stat);
+    const cache = url.pathname.startsWith('/_next/static/chunks/')
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { ETag: etag, 'Cache-Control': cache });
+      res.end();
+      return;
+    }
+    send(req, res, 200, type, await readFile(found.file), { ETag: etag, 'Cache-Control': cache });
+  };
+}
+
+/** Starts the site over outDir. */
+export async function startSite({
+  port = 3000,
+  host = 'localhost',
+  outDir = 'out',
+  injectEmulator = true,
+  emulatorConfig,
+  fixturesDir,
+} = {}) {
+  const handler = createSiteHandler({ outDir, injectEmulator, emulatorConfig, fixturesDir });
+  const server = http.createServer((req, res) => {
+    handler(req, res).catch((error) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(500, { 'Content-Type': MIME['.txt'] });
+      res.end(`site failure: ${error?.message ?? error}`);
+    });
+  });
+  // "localhost" may resolve to either loopback family; bind the IPv4 one, which browsers fall back to.
+  const bindHost = host === 'localhost' ? '127.0.0.1' : host;
+  const bound = await listen(server, port, bindHost, 'static site');
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${bound}`,
+    port: bound,
+    close: () => closeServer(server),
+  };
+}

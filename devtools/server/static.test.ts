@@ -1,0 +1,200 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EMULATOR_PATH, emulatorTags, injectIntoHtml, startSite } from './static.mjs';
+
+const SECRET = 'outside-the-package';
+const PAGE_HTML =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>page ' + 'x'.repeat(400) + '</body></html>';
+const PAGE_ID = 'f435a902c1ca1c9416c4a2784171f3d3';
+
+let dir: string;
+let site: Awaited<ReturnType<typeof startSite>>;
+let plain: Awaited<ReturnType<typeof startSite>>;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'site-'));
+  const out = path.join(dir, 'out');
+  mkdirSync(path.join(out, 'indexBuildLocal'), { recursive: true });
+  mkdirSync(path.join(out, '_next/static/chunks'), { recursive: true });
+  mkdirSync(path.join(out, 'fonts'), { recursive: true });
+  writeFileSync(path.join(out, 'indexBuildLocal', `${PAGE_ID}.html`), PAGE_HTML);
+  writeFileSync(path.join(out, '404.html'), '<html><head></head><body>404 - 页面不存在</body></html>');
+  writeFileSync(path.join(out, '_next/static/chunks/app.js'), 'console.log(1);'.repeat(50));
+  writeFileSync(path.join(out, '_next/static/chunks/app.css'), 'body{}');
+  writeFileSync(path.join(out, 'fonts/a.woff2'), Buffer.from([1, 2, 3]));
+  writeFileSync(path.join(out, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(path.join(out, '.env'), SECRET);
+  writeFileSync(path.join(dir, 'secret.txt'), SECRET);
+  site = await startSite({ port: 0, outDir: out, emulatorConfig: { panel: true, note: '</script><b>' } });
+  plain = await startSite({ port: 0, outDir: out, injectEmulator: false });
+});
+
+afterAll(async () => {
+  await Promise.all([site.close(), plain.close()]);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A raw request: fetch would fold dot segments before they reach the server. */
+function raw(base: string, rawPath: string, headers: Record<string, string> = {}, method = 'GET') {
+  const { hostname, port } = new URL(base);
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const req = http.request(
+        { host: hostname === 'localhost' ? '127.0.0.1' : hostname, port, path: rawPath, method, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('paths', () => {
+  it.each([`/indexBuildLocal/${PAGE_ID}`, `/indexBuildLocal/${PAGE_ID}.html`])(
+    'serves %s as the page',
+    async (p) => {
+      const response = await raw(plain.url, p);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body.toString()).toBe(PAGE_HTML);
+    },
+  );
+
+  it.each([
+    ['/_next/static/chunks/app.js', 'text/javascript; charset=utf-8'],
+    ['/_next/static/chunks/app.css', 'text/css; charset=utf-8'],
+    ['/icon.svg', 'image/svg+xml'],
+    ['/fonts/a.woff2', 'font/woff2'],
+    [EMULATOR_PATH, 'text/javascript; charset=utf-8'],
+  ])('serves %s as %s', async (p, type) => {
+    const response = await raw(plain.url, p);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+  });
+
+  it.each(['/nothing-here', '/indexBuildLocal/0123456789abcdef0123456789abcdef', '/.env', '/_next/'])(
+    'answers %s with the 404 page and status 404',
+    async (p) => {
+      const response = await raw(plain.url, p);
+      expect(response.status).toBe(404);
+      expect(response.body.toString()).toContain('404 - 页面不存在');
+    },
+  );
+
+  it.each([
+    '/../secret.txt',
+    '/indexBuildLocal/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/indexBuildLocal/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/icon.svg%00.html',
+    '/%E0%A4%A',
+  ])('refuses %s without reading outside the package', async (p) => {
+    const response = await raw(plain.url, p);
+    expect(response.status).toBe(400);
+    expect(response.body.toString()).not.toContain(SECRET);
+  });
+
+  it('refuses methods other than GET and HEAD, and answers HEAD without a body', async () => {
+    expect((await raw(plain.url, '/icon.svg', {}, 'POST')).status).toBe(405);
+    const head = await raw(plain.url, '/icon.svg', {}, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+  });
+
+  it('fails to start over a missing package with the way out in its message', async () => {
+    await expect(startSite({ port: 0, outDir: path.join(dir, 'missing') })).rejects.toThrow(
+      /run npm run build first/,
+    );
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.5', true],
+    ['gzip;q=0', false],
+    ['identity', false],
+  ])('with Accept-Encoding "%s" gzip is %s', async (acceptEncoding, zipped) => {
+    const response = await raw(plain.url, '/_next/static/chunks/app.js', {
+      'Accept-Encoding': acceptEncoding,
+    });
+    expect(response.headers['content-encoding']).toBe(zipped ? 'gzip' : undefined);
+    const body = zipped ? gunzipSync(response.body) : response.body;
+    expect(body.toString()).toBe('console.log(1);'.repeat(50));
+    expect(response.headers.vary).toBe('Accept-Encoding');
+  });
+});
+
+describe('emulator injection', () => {
+  it('puts the config and the emulator script right after <head> of every HTML document', async () => {
+    for (const p of [`/indexBuildLocal/${PAGE_ID}`, '/missing', '/']) {
+      const html = (await raw(site.url, p)).body.toString();
+      const at = html.indexOf('<head>') + '<head>'.length;
+      expect(html.slice(at)).toMatch(
+        /^<script>window\.__HOST_EMULATOR_CONFIG__=\{.*\};<\/script><script src="\/__devtools\/emulator\.js"><\/script>/,
+      );
+    }
+  });
+
+  it('cannot be broken out of by a config value', () => {
+    const tags = emulatorTags({ note: '</script><script>alert(1)</script>' });
+    expect(tags.match(/<\/script>/g)).toHaveLength(2);
+    expect(tags).toContain('\\u003c/script>');
+  });
+
+  it('injects after a <head> with attributes, and before everything without one', () => {
+    expect(injectIntoHtml('<html><HEAD lang="x"><title>t</title>', '[T]')).toBe(
+      '<html><HEAD lang="x">[T]<title>t</title>',
+    );
+    expect(injectIntoHtml('<p>bare</p>', '[T]')).toBe('[T]<p>bare</p>');
+  });
+
+  it('leaves documents alone when injection is off', async () => {
+    expect((await raw(plain.url, `/indexBuildLocal/${PAGE_ID}`)).body.toString()).not.toContain(
+      '__HOST_EMULATOR_CONFIG__',
+    );
+  });
+});
+
+describe('start page and banner addresses', () => {
+  it('links the four packaged pages by id, titled by what they are', async () => {
+    const html = (await raw(plain.url, '/')).body.toString();
+    const links = [...html.matchAll(/href="\/indexBuildLocal\/([0-9a-f]{32})"><b>([^<]+)<\/b>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(links).toEqual([
+      ['49e0941dac4316234959f7ed576b546c', '护肤打卡'],
+      ['a331e0b58671a27f51c6cfaba93fcdfc', '习惯打卡'],
+      ['cb14cf983efe5d55e060d6a7314d5773', '步数'],
+      ['f435a902c1ca1c9416c4a2784171f3d3', '设置'],
+    ]);
+  });
+
+  it('sends the banner address of a packaged page to that page, keeping the other query values', async () => {
+    const response = await raw(plain.url, `/ternwick_frontend_service/index?infoId=${PAGE_ID}&debug=1`);
+    expect(response.status).toBe(302);
+    expect(response.headers.location).toBe(`/indexBuildLocal/${PAGE_ID}?debug=1`);
+  });
+
+  it.each(['0123456789abcdef0123456789abcdef', '..%2F..%2Fsecret', '%2F%2Fevil.example', ''])(
+    'answers the banner address with infoId "%s" with 404 and no redirect',
+    async (infoId) => {
+      const response = await raw(plain.url, `/ternwick_frontend_service/index?infoId=${infoId}`);
+      expect(response.status).toBe(404);
+      expect(response.headers.location).toBeUndefined();
+    },
+  );
+});

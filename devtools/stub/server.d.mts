@@ -1,0 +1,55 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+
+export const CONFIG_PATH: string;
+export const STEP_PATH: string;
+export const REPORT_PATH: string;
+export const DEFAULT_USER_STEP: number;
+
+export interface StubRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  /** The Authorization header parsed as JSON, when it is a JSON record. */
+  authorization?: Record<string, unknown>;
+  /** Parsed JSON, a parsed form, or the text; absent for an empty body and for preflights. */
+  body?: unknown;
+  at: number;
+}
+
+export interface StubReport {
+  method: string;
+  query: Record<string, string>;
+  body?: unknown;
+  at: number;
+}
+
+export interface Steering {
+  delayMs?: number;
+  raw?: string;
+  answer?: unknown;
+}
+
+export interface StubState {
+  userStep: number;
+  step: Steering;
+  configs: Map<string, Steering>;
+  requests: StubRequest[];
+  reports: StubReport[];
+}
+
+export interface StubHandler {
+  (req: IncomingMessage, res: ServerResponse): Promise<void>;
+  state: StubState;
+  cancelTimers(): void;
+}
+
+export function loadFixtureAnswers(dir?: string): Map<string, unknown>;
+export function createStubHandler(options?: { fixtures?: Map<string, unknown> }): StubHandler;
+export function listen(server: Server, port: number, host: string, label: string): Promise<number>;
+export function closeServer(server: Server): Promise<void>;
+export function startStub(options?: {
+  port?: number;
+  host?: string;
+  fixtures?: Map<string, unknown>;
+}): Promise<{ url: string; port: number; state: StubState; close(): Promise<void> }>;

@@ -1,0 +1,431 @@
+// Dev-only stand-in for the tool services the pages call: the configuration service, the step service
+// and the error-monitoring beacon, plus control endpoints through which tests and the host emulator's
+// panel steer the answers. node:http only; everything is kept in memory and reset on demand.
+import { readFileSync, readdirSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export const CONFIG_PATH = '/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig';
+export const STEP_PATH = '/tool-step-service/api/index';
+export const REPORT_PATH = '/r.png';
+export const DEFAULT_USER_STEP = 4321;
+
+const MAX_BODY = 1024 * 1024;
+const MAX_RECORDS = 500;
+const MAX_DELAY = 60_000;
+// The smallest transparent GIF: what an image beacon expects back.
+const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
+/** The configuration service's answers for the packaged pages, by page id. */
+export function loadFixtureAnswers(dir = path.join(root, 'fixtures/pages')) {
+  const answers = new Map();
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.json')) continue;
+    answers.set(file.slice(0, -'.json'.length), JSON.parse(readFileSync(path.join(dir, file), 'utf8')));
+  }
+  return answers;
+}
+
+function refusal(code, msg) {
+  return { success: false, code, msg };
+}
+
+class Refused extends Error {
+  constructor(status, code, msg) {
+    super(msg);
+    this.status = status;
+    this.code = code;
+  }
+}
+
+const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function parseJsonBody(text) {
+  if (text === '') throw new Refused(400, 400, 'empty body: a JSON record is expected');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Refused(400, 400, 'body is not JSON');
+  }
+}
+
+/** Reads optional answer steering shared by the step and configuration overrides. */
+function readSteering(body) {
+  const steering = {};
+  if ('delay_ms' in body) {
+    const delay = body.delay_ms;
+    if (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY) {
+      throw new Refused(400, 400, `delay_ms must be a number from 0 to ${MAX_DELAY}`);
+    }
+    steering.delayMs = delay;
+  }
+  if ('raw' in body) {
+    if (typeof body.raw !== 'string') throw new Refused(400, 400, 'raw must be a text');
+    steering.raw = body.raw;
+  }
+  if ('answer' in body) steering.answer = body.answer;
+  return steering;
+}
+
+function readQuery(url) {
+  const query = {};
+  for (const [key, value] of url.searchParams) query[key] = value;
+  return query;
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    // An oversized body is read to its end and dropped, so the client still gets the refusal.
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) chunks.push(chunk);
+    });
+    req.on('end', () =>
+      size > MAX_BODY
+        ? reject(new Refused(413, 413, 'body too large'))
+        : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
+    req.on('error', reject);
+  });
+}
+
+/** A body as the tests want to see it: parsed JSON, a parsed form, or the text itself. */
+function readableBody(text, contentType = '') {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    if (contentType.includes('application/x-www-form-urlencoded')) {
+      return Object.fromEntries(new URLSearchParams(text));
+    }
+    return text;
+  }
+}
+
+function parseAuthorization(value) {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed = JSON.parse(value);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function pushLimited(list, entry) {
+  list.push(entry);
+  if (list.length > MAX_RECORDS) list.splice(0, list.length - MAX_RECORDS);
+}
+
+function freshState() {
+  return { userStep: DEFAULT_USER_STEP, step: {}, configs: new Map(), requests: [], reports: [] };
+}
+
+/** A JSON answer, or a steered one: a raw text, or a replaced answer, after an optional delay. */
+function steered(steering, normal) {
+  const reply =
+    steering.raw !== undefined
+      ? { raw: steering.raw }
+      : { json: 'answer' in steering ? steering.answer : normal };
+  return { ...reply, delayMs: steering.delayMs ?? 0 };
+}
+
+function routes(fixtures) {
+  return [
+    {
+      path: CONFIG_PATH,
+      methods: ['GET'],
+      handle: ({ url, state }) => {
+        const urlId = url.searchParams.get('urlId') ?? '';
+        const override = state.configs.get(urlId);
+        const fixture = fixtures.get(urlId);
+        if (override) {
+          return steered(override, fixture ?? refusal(1004, `页面配置不存在: ${urlId}`));
+        }
+        if (!urlId) return { json: refusal(1001, 'urlId 缺失') };
+        if (!fixture) return { json: refusal(1004, `页面配置不存在: ${urlId}`) };
+        return { json: fixture };
+      },
+    },
+    {
+      path: STEP_PATH,
+      methods: ['POST'],
+      handle: ({ text, state }) => {
+        const body = parseJsonBody(text);
+        if (!isRecord(body) || !isRecord(body.data) || !isRecord(body.data.phead)) {
+          throw new Refused(400, 400, 'body must be {"data":{…,"phead":{…}},"shandle":"0","handle":"0"}');
+        }
+        if (typeof body.shandle !== 'string' || typeof body.handle !== 'string') {
+          throw new Refused(400, 400, 'shandle and handle must be texts');
+        }
+        return steered(state.step, { success: true, code: 0, data: { userStep: state.userStep } });
+      },
+    },
+    {
+      path: REPORT_PATH,
+      methods: ['GET', 'POST'],
+      handle: ({ req, url, text, state }) => {
+        pushLimited(state.reports, {
+          method: req.method,
+          query: readQuery(url),
+          body: readableBody(text, req.headers['content-type']),
+          at: Date.now(),
+        });
+        return { gif: true };
+      },
+    },
+    {
+      path: '/__control/step',
+      methods: ['POST'],
+      control: true,
+      handle: ({ text, state }) => {
+        const body = parseJsonBody(text);
+        if (!isRecord(body))
+          throw new Refused(400, 400, 'a record {userStep, delay_ms?, answer?, raw?} is expected');
+        const steering = readSteering(body);
+        if ('userStep' in body) {
+          const userStep =
+            typeof body.userStep === 'string' && body.userStep.trim() !== ''
+              ? Number(body.userStep)
+              : body.userStep;
+          if (typeof userStep !== 'number' || !Number.isSafeInteger(userStep) || userStep < 0) {
+            throw new Refused(400, 400, 'userStep must be a whole number, 0 or more');
+          }
+          state.userStep = userStep;
+        } else if (Object.keys(steering).length === 0) {
+          throw new Refused(400, 400, 'nothing to set: give userStep, delay_ms, answer or raw');
+        }
+        state.step = steering;
+        return { json: { success: true, code: 0, data: { userStep: state.userStep } } };
+      },
+    },
+    {
+      path: '/__control/config',
+      methods: ['POST'],
+      control: true,
+      handle: ({ text, state }) => {
+        const body = parseJsonBody(text);
+        if (
+          !isRecord(body) ||
+          typeof body.infoId !== 'string' ||
+          body.infoId === '' ||
+          body.infoId.length > 200
+        ) {
+          throw new Refused(400, 400, 'a record {infoId, answer?, raw?, delay_ms?} is expected');
+        }
+        const steering = readSteering(body);
+        if (Object.keys(steering).length === 0) state.configs.delete(body.infoId);
+        else state.configs.set(body.infoId, steering);
+        return { json: { success: true, code: 0, data: { infoId: body.infoId } } };
+      },
+    },
+    {
+      path: '/__control/requests',
+      methods: ['GET'],
+      control: true,
+      handle: ({ state }) => ({ json: state.requests }),
+    },
+    {
+      path: '/__control/reports',
+      methods: ['GET'],
+      control: true,
+      handle: ({ state }) => ({ json: state.reports }),
+    },
+    {
+      path: '/__control/reset',
+      methods: ['POST'],
+      control: true,
+      handle: ({ state }) => {
+        Object.assign(state, freshState());
+        return { json: { success: true, code: 0 } };
+      },
+    },
+  ];
+}
+
+const ALLOWED_HEADERS = 'Authorization, Content-Type, phead, x-forwarded-for';
+
+function corsHeaders(req) {
+  const origin = req.headers.origin;
+  return {
+    'Access-Control-Allow-Origin': origin || '*',
+    ...(origin ? { 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' } : {}),
+  };
+}
+
+function send(res, req, status, headers, body) {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { ...corsHeaders(req), 'Cache-Control': 'no-store', ...headers });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function sendJson(res, req, status, value) {
+  send(res, req, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(value));
+}
+
+/** Creates the stub's request handler over its own state; exported for tests without a socket. */
+export function createStubHandler({ fixtures = loadFixtureAnswers() } = {}) {
+  const state = freshState();
+  const table = routes(fixtures);
+  const timers = new Set();
+
+  async function handler(req, res) {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://stub.local');
+    } catch {
+      sendJson(res, req, 400, refusal(400, 'bad address'));
+      return;
+    }
+    const route = table.find((entry) => entry.path === url.pathname);
+
+    if (req.method === 'OPTIONS') {
+      if (!route?.control) recordRequest(req, url, undefined);
+      const headers = {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+        'Access-Control-Max-Age': '600',
+      };
+      if (req.headers['access-control-request-private-network'] === 'true') {
+        headers['Access-Control-Allow-Private-Network'] = 'true';
+      }
+      send(res, req, 204, headers);
+      return;
+    }
+
+    let text = '';
+    try {
+      text = await readBody(req);
+    } catch (error) {
+      const status = error instanceof Refused ? error.status : 400;
+      sendJson(res, req, status, refusal(status, error.message));
+      return;
+    }
+    if (!route?.control && url.pathname !== REPORT_PATH) recordRequest(req, url, text);
+
+    if (!route) {
+      sendJson(res, req, 404, refusal(404, `unknown path: ${url.pathname}`));
+      return;
+    }
+    if (!route.methods.includes(req.method)) {
+      send(
+        res,
+        req,
+        405,
+        {
+          'Content-Type': 'application/json; charset=utf-8',
+          Allow: [...route.methods, 'OPTIONS'].join(', '),
+        },
+        JSON.stringify(refusal(405, `${req.method} is not accepted on ${url.pathname}`)),
+      );
+      return;
+    }
+
+    let reply;
+    try {
+      reply = route.handle({ req, url, text, state });
+    } catch (error) {
+      if (error instanceof Refused) {
+        sendJson(res, req, error.status, refusal(error.code, error.message));
+      } else {
+        sendJson(res, req, 500, refusal(500, `stub failure: ${error?.message ?? error}`));
+      }
+      return;
+    }
+    const deliver = () => {
+      if (reply.gif)
+        send(res, req, 200, { 'Content-Type': 'image/gif', 'Content-Length': PIXEL.length }, PIXEL);
+      else if (reply.raw !== undefined)
+        send(res, req, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, reply.raw);
+      else sendJson(res, req, 200, reply.json);
+    };
+    if (reply.delayMs > 0) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        deliver();
+      }, reply.delayMs);
+      timers.add(timer);
+    } else {
+      deliver();
+    }
+  }
+
+  function recordRequest(req, url, text) {
+    pushLimited(state.requests, {
+      method: req.method,
+      path: url.pathname,
+      query: readQuery(url),
+      headers: { ...req.headers },
+      authorization: parseAuthorization(req.headers.authorization),
+      body: text === undefined ? undefined : readableBody(text, req.headers['content-type']),
+      at: Date.now(),
+    });
+  }
+
+  handler.state = state;
+  handler.cancelTimers = () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  };
+  return handler;
+}
+
+/** Listens on host:port; a busy port rejects with a message that names it. */
+export function listen(server, port, host, label) {
+  return new Promise((resolve, reject) => {
+    const onError = (error) => {
+      server.off('listening', onListening);
+      if (error.code === 'EADDRINUSE') {
+        reject(
+          Object.assign(
+            new Error(`${label}: port ${port} on ${host} is busy; stop what uses it or choose another port`),
+            { code: error.code },
+          ),
+        );
+      } else {
+        reject(error);
+      }
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve(server.address().port);
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+/** Closes a server, dropping open keep-alive connections so that close does not hang. */
+export function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections?.();
+  });
+}
+
+/** Starts the stub. */
+export async function startStub({ port = 7100, host = '127.0.0.1', fixtures } = {}) {
+  const handler = createStubHandler({ fixtures });
+  const server = http.createServer((req, res) => {
+    handler(req, res).catch((error) => {
+      sendJson(res, req, 500, refusal(500, `stub failure: ${error?.message ?? error}`));
+    });
+  });
+  const bound = await listen(server, port, host, 'tool-service stub');
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${bound}`,
+    port: bound,
+    state: handler.state,
+    close: async () => {
+      handler.cancelTimers();
+      await closeServer(server);
+    },
+  };
+}

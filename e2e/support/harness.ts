@@ -1,0 +1,366 @@
+// Helpers for browser tests against the built package: the shared stub and site started by the global
+// setup, a browser per test file, and pages opened the way the native host's web view shows them.
+//
+// Importing this file registers three hooks in the importing test file: the stub is reset once before
+// the file's tests, pages left open by a test are closed after it, and the file's browser is closed
+// after the file.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { launchChromium } from '../../devtools/chromium.mjs';
+import { packagedPages, type PackagedPage } from '../../devtools/server/static.mjs';
+import type { StubReport, StubRequest } from '../../devtools/stub/server.mjs';
+
+export type { StubReport, StubRequest };
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
+const SHOTS_DIR = path.join(root, 'test-results', 'e2e');
+
+/** An Android web view's user agent, so pages see what they see inside the host. */
+export const WEBVIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 12; 23021RAAEG Build/SKQ1.211006.001; wv) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
+
+// ---- addresses -------------------------------------------------------------------------------------
+
+/** The site's address, with an optional path ("/indexBuildLocal/<id>"). */
+export function siteUrl(pathname = ''): string {
+  return inject('siteUrl') + pathname;
+}
+
+/** The stub's address, with an optional path. */
+export function stubUrl(pathname = ''): string {
+  return inject('stubUrl') + pathname;
+}
+
+/** The four packaged pages, with their titles. */
+export function packagedPageList(): PackagedPage[] {
+  return packagedPages();
+}
+
+export function pagePath(infoId: string): string {
+  return `/indexBuildLocal/${infoId}`;
+}
+
+// ---- stub control ----------------------------------------------------------------------------------
+
+export interface StubSteering {
+  /** Answer this late, in milliseconds (at most 60000). */
+  delayMs?: number;
+  /** Answer this record instead of the normal one (a refusal, say). */
+  answer?: unknown;
+  /** Answer this text as it is (not JSON). */
+  raw?: string;
+}
+
+async function control<T>(method: 'GET' | 'POST', pathname: string, body?: unknown): Promise<T> {
+  const response = await fetch(stubUrl(pathname), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`stub ${method} ${pathname} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+function steeringBody(steering: StubSteering): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (steering.delayMs !== undefined) body.delay_ms = steering.delayMs;
+  if ('answer' in steering) body.answer = steering.answer;
+  if (steering.raw !== undefined) body.raw = steering.raw;
+  return body;
+}
+
+export const stub = {
+  /** Sets the step service's `userStep`; steering (delay, replaced answer) lasts until the next call. */
+  async setStep(userStep: number, steering: StubSteering = {}): Promise<void> {
+    await control('POST', '/__control/step', { userStep, ...steeringBody(steering) });
+  },
+  /** Steers the step service without changing the count (a refusal, a slow answer). */
+  async steerStep(steering: StubSteering): Promise<void> {
+    await control('POST', '/__control/step', steeringBody(steering));
+  },
+  /** Overrides the configuration service's answer for one page id; no steering restores the fixture. */
+  async setConfig(infoId: string, steering: StubSteering = {}): Promise<void> {
+    await control('POST', '/__control/config', { infoId, ...steeringBody(steering) });
+  },
+  /** Requests the tool services received (preflights included), oldest first. */
+  async requests(filter: { path?: string; method?: string } = {}): Promise<StubRequest[]> {
+    const all = await control<StubRequest[]>('GET', '/__control/requests');
+    return all.filter(
+      (request) =>
+        (filter.path === undefined || request.path === filter.path) &&
+        (filter.method === undefined || request.method === filter.method),
+    );
+  },
+  /** Error-monitoring reports received, oldest first. */
+  async reports(): Promise<StubReport[]> {
+    return control<StubReport[]>('GET', '/__control/reports');
+  },
+  /** Default step count, fixture answers, no recorded requests or reports. */
+  async reset(): Promise<void> {
+    await control('POST', '/__control/reset');
+  },
+};
+
+// ---- browsers --------------------------------------------------------------------------------------
+
+let fileBrowser: Promise<Browser> | undefined;
+
+/** The test file's browser, launched on first use and closed after the file. */
+export function sharedBrowser(): Promise<Browser> {
+  fileBrowser ??= launchChromium();
+  return fileBrowser;
+}
+
+/** Runs `run` with a browser of its own, closed afterwards. */
+export async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium();
+  try {
+    return await run(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- pages -----------------------------------------------------------------------------------------
+
+export type HeadValue = Record<string, unknown> | string | null;
+
+/** The host emulator's configuration (window.__HOST_EMULATOR_CONFIG__). */
+export interface HostEmulatorConfig {
+  channel?: 'function' | 'object' | 'prompt';
+  /** A record (sent as JSON), a text (sent as it is) or null (empty answer); absent: the sample head. */
+  phead?: HeadValue;
+  adHead?: HeadValue;
+  /** Answers by host method: a text, or null for a host that never answers. */
+  answers?: Record<string, string | null>;
+  panel?: boolean;
+  panelOpen?: boolean;
+  stubUrl?: string;
+}
+
+export interface HostCall {
+  method: string;
+  /** The argument record parsed from JSON; null when the text was not JSON. */
+  args: unknown;
+  /** The argument text as it crossed the bridge. */
+  raw: string;
+  at: number;
+}
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+export interface OpenPageOptions {
+  width?: number;
+  height?: number;
+  /** What the host gives (heads, answers); false: no host at all, as in a plain browser. */
+  host?: HostEmulatorConfig | false;
+  /** How the emulator runs (channel, panel); laid over `host`. */
+  emulatorConfig?: HostEmulatorConfig;
+  /** Installs Playwright's fake clock before the page loads (optionally at a given time). */
+  clock?: boolean | { time: number | string | Date };
+  /** Local storage entries written before the page's first script (once per opened page). */
+  localStorage?: Record<string, string>;
+  timezoneId?: string;
+  waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+  browser?: Browser;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  consoleLines: ConsoleLine[];
+  /** The page-to-host calls so far, optionally of one method. Empty without a host. */
+  hostCalls(method?: string): Promise<HostCall[]>;
+  clearHostCalls(): Promise<void>;
+  /** Calls a page handler as the host does (onResume, onNotifyWebMessage…); false when not defined. */
+  fire(name: string, ...args: unknown[]): Promise<boolean>;
+  /** Saves a screenshot under test-results/e2e/ and gives its path. */
+  screenshot(name: string, options?: { fullPage?: boolean }): Promise<string>;
+  close(): Promise<void>;
+}
+
+const openContexts = new Set<BrowserContext>();
+
+interface OpenHooks {
+  beforeGoto?: (context: BrowserContext) => Promise<void>;
+  /** The document's server drawing was removed on purpose, so React's hydration bail-out is expected. */
+  clientRender?: boolean;
+}
+
+// React's production messages for a server drawing that does not match the first client drawing.
+const HYDRATION_ERROR = /Minified React error #(418|423|425)\b|Hydration failed/;
+
+async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks = {}): Promise<OpenedPage> {
+  const { width = 360, height = 780, host = {}, emulatorConfig, clock, waitUntil = 'load' } = options;
+  const browser = options.browser ?? (await sharedBrowser());
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
+    userAgent: WEBVIEW_USER_AGENT,
+  });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
+
+  if (clock) await context.clock.install(clock === true ? undefined : { time: clock.time });
+  if (options.localStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (window.top !== window || sessionStorage.getItem('__harness_seeded')) return;
+      sessionStorage.setItem('__harness_seeded', '1');
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    }, options.localStorage);
+  }
+  if (host !== false) {
+    const config: HostEmulatorConfig = { stubUrl: stubUrl(), ...host, ...emulatorConfig };
+    await context.addInitScript({ content: `window.__HOST_EMULATOR_CONFIG__ = ${JSON.stringify(config)};` });
+    await context.addInitScript({ path: EMULATOR_FILE });
+  }
+  if (hooks.beforeGoto) await hooks.beforeGoto(context);
+
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleLines: ConsoleLine[] = [];
+  let bailOut = hooks.clientRender === true;
+  page.on('pageerror', (error) => {
+    if (bailOut && HYDRATION_ERROR.test(error.message)) {
+      bailOut = false;
+      return;
+    }
+    pageErrors.push(error);
+  });
+  page.on('console', (message) => consoleLines.push({ type: message.type(), text: message.text() }));
+  await page.goto(siteUrl(pathname), { waitUntil });
+
+  return {
+    page,
+    context,
+    pageErrors,
+    consoleLines,
+    async hostCalls(method) {
+      const calls = await page.evaluate(
+        () => (window as unknown as { __hostEmulator?: { calls: HostCall[] } }).__hostEmulator?.calls ?? [],
+      );
+      return method === undefined ? calls : calls.filter((call) => call.method === method);
+    },
+    async clearHostCalls() {
+      await page.evaluate(() =>
+        (window as unknown as { __hostEmulator?: { clear(): void } }).__hostEmulator?.clear(),
+      );
+    },
+    async fire(name, ...args) {
+      return page.evaluate(
+        ([handler, values]) => {
+          const scope = window as unknown as Record<string, unknown> & {
+            __hostEmulator?: { fire(name: string, ...args: unknown[]): boolean };
+          };
+          if (scope.__hostEmulator) return scope.__hostEmulator.fire(handler, ...values);
+          const target = scope[handler];
+          if (typeof target !== 'function') return false;
+          target(...values);
+          return true;
+        },
+        [name, args] as [string, unknown[]],
+      );
+    },
+    async screenshot(name, shotOptions = {}) {
+      mkdirSync(SHOTS_DIR, { recursive: true });
+      const file = path.join(SHOTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file, fullPage: shotOptions.fullPage ?? false });
+      return file;
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** Opens a site path ("/indexBuildLocal/<id>", "/") in a fresh mobile context. */
+export function openPage(pathname: string, options: OpenPageOptions = {}): Promise<OpenedPage> {
+  return open(pathname, options);
+}
+
+export type PageProps = Record<string, unknown>;
+/** A record laid over the page props at the top level, or a function giving the new props. */
+export type PagePropsChange = PageProps | ((current: PageProps) => PageProps);
+
+const NEXT_DATA = /(<script id="__NEXT_DATA__" type="application\/json"[^>]*>)([\s\S]*?)(<\/script>)/;
+
+/**
+ * Replaces the page props inside an exported page document. The server drawing goes too: it was made
+ * from the old props, and React keeps mismatched attributes instead of correcting them.
+ */
+export function replacePageProps(html: string, change: PagePropsChange): string {
+  const found = NEXT_DATA.exec(html);
+  if (!found) throw new Error('the document carries no __NEXT_DATA__ record');
+  const data = JSON.parse(found[2]) as { props: { pageProps: PageProps } };
+  const current = data.props.pageProps;
+  data.props.pageProps = typeof change === 'function' ? change(current) : { ...current, ...change };
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  const replaced =
+    html.slice(0, found.index) + found[1] + json + found[3] + html.slice(found.index + found[0].length);
+  const root = /<div id="__next">[\s\S]*?(?=<\/div><script id="__NEXT_DATA__")/;
+  if (!root.test(replaced)) throw new Error('the document has no #__next root right before __NEXT_DATA__');
+  return replaced.replace(root, '<div id="__next">');
+}
+
+/**
+ * Opens a packaged page with changed page props, so any configuration can be drawn against the built
+ * package. The page document is fetched through Playwright's routing and its props replaced.
+ */
+export function openWithProps(
+  infoId: string,
+  change: PagePropsChange,
+  options: OpenPageOptions & { query?: string } = {},
+): Promise<OpenedPage> {
+  const pathname = pagePath(infoId);
+  const target = new URL(siteUrl(pathname));
+  const beforeGoto = async (context: BrowserContext) => {
+    await context.route(
+      (url) =>
+        url.origin === target.origin && (url.pathname === pathname || url.pathname === `${pathname}.html`),
+      async (route) => {
+        const response = await route.fetch();
+        const html = await response.text();
+        await route.fulfill({
+          status: response.status(),
+          contentType: 'text/html; charset=utf-8',
+          body: replacePageProps(html, change),
+        });
+      },
+    );
+  };
+  return open(pathname + (options.query ? `?${options.query}` : ''), options, {
+    beforeGoto,
+    clientRender: true,
+  });
+}
+
+// ---- hooks -----------------------------------------------------------------------------------------
+
+beforeAll(async () => {
+  await stub.reset();
+});
+
+afterEach(async () => {
+  await Promise.all([...openContexts].map((context) => context.close().catch(() => undefined)));
+});
+
+afterAll(async () => {
+  const browser = fileBrowser;
+  fileBrowser = undefined;
+  if (browser) await (await browser).close();
+});
