@@ -2,6 +2,12 @@ import { isLogin } from './appInfo/appInfo';
 import { compatibleHead, getBasePostData } from './request';
 import { settings } from './settings';
 import { addWindowEvent } from './windowEvent';
+import * as colors from './helpers/colors';
+import * as dates from './helpers/dates';
+import * as numbers from './helpers/numbers';
+import * as page from './helpers/page';
+import * as records from './helpers/records';
+import * as timers from './helpers/timers';
 
 /** Shared page helpers, as class-level operations. */
 export class utils {
@@ -20,6 +26,41 @@ export class utils {
   static isLogin = isLogin;
   static getBasePostData = getBasePostData;
   static compatibleHead = compatibleHead;
+
+  // Formats, colours, numbers, timers and records (implemented in ./helpers).
+  static colorRgb = colors.colorRgb;
+  static getRgbaColor = colors.getRgbaColor;
+  static colorHex = colors.colorHex;
+  static getStandardDate = dates.getStandardDate;
+  static formatTmp = dates.formatTmp;
+  static formatTmpSeconds = dates.formatTmpSeconds;
+  static formateDate = dates.formateDate;
+  static formatTimes = dates.formatTimes;
+  static getZHMonth = dates.getZHMonth;
+  static numberFormat = numbers.numberFormat;
+  static digitUppercase = numbers.digitUppercase;
+  static millionFormat = numbers.millionFormat;
+  static exchangeLiuLiang = numbers.exchangeLiuLiang;
+  static debounce = timers.debounce;
+  static throttle = timers.throttle;
+  static singleCountDown = timers.singleCountDown;
+  static disableBodyScroll = page.disableBodyScroll;
+  static enableBodyScroll = page.enableBodyScroll;
+  static setViewZindexWithId = page.setViewZindexWithId;
+  static deepClone = records.deepClone;
+  static isNull = records.isNull;
+  static isEmptyObject = records.isEmptyObject;
+  static arrayEqual = records.arrayEqual;
+  static safeGet = records.safeGet;
+  static orderBy = records.orderBy;
+  static merge = records.merge;
+  static mergeSort = records.mergeSort;
+  static camelize = records.camelize;
+  static capitalize = records.capitalize;
+  static getCookie = page.getCookie;
+  static setCookie = page.setCookie;
+  static removeCookie = page.removeCookie;
+  static getPathParam = page.getPathParam;
 }
 
 export default utils;

@@ -1,0 +1,377 @@
+import { FlagStore } from './flags';
+import { Storage } from './storage';
+import { fromJsonText, isRecord, recordOf, toNumber, type PlainRecord } from './values';
+
+export interface DrinkTotals {
+  /** Decimal texts as stored; the numbers 0 when nothing was drunk today. */
+  count: string | number;
+  ml: string | number;
+}
+
+export interface CheckInDate {
+  year: number;
+  month: number;
+  date: number;
+}
+
+export interface DailyGoals {
+  steps: number;
+  meter: number;
+  kilocalorie: number;
+}
+
+/** Day key (eight digits) to the last step count read that day. */
+export type WeekListStep = Record<string, number>;
+
+export interface SignInRecord {
+  countDay: number;
+  continuouDay: number;
+  /** Day of the last sign-in, eight digits; empty before the first. */
+  time: string;
+}
+
+/** Stored as {date, hasSecond}; the read default carries `num` instead, as other pages expect. */
+export interface SecondDayUsers {
+  date: string | number;
+  hasSecond?: number;
+  num?: number;
+}
+
+export interface ChargeSignModalInfo {
+  a: number;
+  b: number;
+}
+
+export interface LogDays {
+  today: number;
+  logDays: number;
+}
+
+export interface StarInfo {
+  star: number;
+  [field: string]: unknown;
+}
+
+const KEY = {
+  drinkList: 'todayDrinkList',
+  drinkTotals: 'todayData',
+  sportDay: 'sportDay',
+  year: 'year',
+  month: 'month',
+  date: 'date',
+  dailyGoals: 'dailyGoals',
+  weekListStep: 'WEEK_LIST_STEP',
+  signIn: 'singInStarDay',
+  secondDay: 'SECOND_DAY_USERS',
+  module186: 'MODULE186_DATA',
+  withdrawInfo: 'CHARGE_WIDTHDRAW_INFO',
+  signModal: 'CHARGE_SIGN_MODAL_INFO',
+  logDays: 'LOG_DAYS',
+  withdrawDialogTime: 'TARNBY_WITHDRAW_DIALOG_TIME',
+  star: 'StarInfo',
+  lottery: 'REVIEW_TODAY_LOTTERY_COUNT',
+  taskClick: 'TODAY_DAILY_TASK_CLICK',
+  guideStep: 'SHOW_WITHDRAW_GUIDE_STEP',
+  currentBouble: 'TARNBY_WITHDRAW_CURRENT_BOUBLE',
+} as const;
+
+const END_OF_DAY = { expires: '0n' } as const;
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const WITHDRAW_DIALOG_GAP = 1500;
+
+function pad2(value: number): string {
+  return ('00' + value).slice(-2);
+}
+
+function dayKey(moment: Date): string {
+  return `${moment.getFullYear()}${pad2(moment.getMonth() + 1)}${pad2(moment.getDate())}`;
+}
+
+function drinkAmount(entry: string): number {
+  return toNumber(entry.split('_')[1]) ?? 0;
+}
+
+function listOf<T>(value: unknown, keep: (item: unknown) => item is T): T[] {
+  return Array.isArray(value) ? value.filter(keep) : [];
+}
+
+function isText(item: unknown): item is string {
+  return typeof item === 'string';
+}
+
+function isId(item: unknown): item is string | number {
+  return typeof item === 'string' || typeof item === 'number';
+}
+
+// The overlay script may be missing (a page without it, a test); the drink is recorded anyway.
+function overlayToast(text: string): void {
+  if (typeof window !== 'undefined' && typeof window.showToast === 'function') window.showToast({ text });
+}
+
+/** The record store of the tool pages: named record families over `Storage`, as class-level operations. */
+export class DataStorage extends FlagStore {
+  // ---- dates ----
+
+  /** "2024-10-22 08:05:09" in local time; the empty text for anything that is not a valid moment. */
+  static dateFormat(moment: unknown): string {
+    if (!(moment instanceof Date) || Number.isNaN(moment.getTime())) return '';
+    const day = `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+    return `${day} ${pad2(moment.getHours())}:${pad2(moment.getMinutes())}:${pad2(moment.getSeconds())}`;
+  }
+
+  static setIntPrefix(value: number): string {
+    return pad2(value);
+  }
+
+  // ---- drinking water ----
+
+  static getDrinkTodayList(): string[] {
+    return listOf(Storage.get(KEY.drinkList), isText);
+  }
+
+  /** Time of the latest drink today, in seconds since the epoch; 0 when none. */
+  static getOperateTime(): number {
+    return Storage.getOperateTime(KEY.drinkList);
+  }
+
+  static setDrinkData(amount = 300): void {
+    const [day, time] = DataStorage.dateFormat(new Date()).split(' ');
+    const list = [...DataStorage.getDrinkTodayList(), `${time}_${amount}`];
+    Storage.set(KEY.drinkList, list, END_OF_DAY);
+    const total = list.reduce((sum, entry) => sum + drinkAmount(entry), 0);
+    Storage.set(KEY.drinkTotals, `${list.length}_${total}`, END_OF_DAY);
+    Storage.set(day, `${list.length}_${amount}`, { expires: '7d' });
+    overlayToast(`喝水${amount}ml~`);
+  }
+
+  static getDrinkData(): DrinkTotals {
+    const stored = Storage.get(KEY.drinkTotals);
+    const parts = typeof stored === 'string' ? stored.split('_') : [];
+    if (parts.length === 2 && toNumber(parts[0]) !== undefined && toNumber(parts[1]) !== undefined) {
+      return { count: parts[0], ml: parts[1] };
+    }
+    return { count: 0, ml: 0 };
+  }
+
+  // ---- health check-in ----
+
+  static healthSingIn(): number {
+    return toNumber(Storage.get(KEY.sportDay)) ?? 0;
+  }
+
+  /** Adds one day; answers whether the storage took it. */
+  static setHealthSingIn(): boolean {
+    return Storage.set(KEY.sportDay, DataStorage.healthSingIn() + 1);
+  }
+
+  static getDate(): CheckInDate {
+    return {
+      year: toNumber(Storage.get(KEY.year)) ?? 0,
+      month: toNumber(Storage.get(KEY.month)) ?? 0,
+      date: toNumber(Storage.get(KEY.date)) ?? 0,
+    };
+  }
+
+  static setDate({ year, month, date }: CheckInDate): void {
+    Storage.set(KEY.year, year);
+    Storage.set(KEY.month, month);
+    Storage.set(KEY.date, date);
+  }
+
+  // ---- daily goals ----
+
+  /** A new record on every call; a field stored malformed takes its default. */
+  static getDailyGoals(): DailyGoals {
+    const stored = recordOf(fromJsonText(Storage.get(KEY.dailyGoals)));
+    return {
+      steps: toNumber(stored?.steps) ?? 6000,
+      meter: toNumber(stored?.meter) ?? 1500,
+      kilocalorie: toNumber(stored?.kilocalorie) ?? 200,
+    };
+  }
+
+  static setDailyGoals(goals: DailyGoals): void {
+    Storage.set(KEY.dailyGoals, JSON.stringify(goals));
+  }
+
+  // ---- per-day step map ----
+
+  static getWeekListStep(): WeekListStep {
+    const stored = recordOf(Storage.get(KEY.weekListStep));
+    const map: WeekListStep = {};
+    if (!stored) return map;
+    for (const [day, steps] of Object.entries(stored)) {
+      const count = toNumber(steps);
+      if (count !== undefined) map[day] = count;
+    }
+    return map;
+  }
+
+  static setWeekListStep(map: WeekListStep): void {
+    Storage.set(KEY.weekListStep, map);
+  }
+
+  // ---- sign-in streak ----
+
+  static getSingToday(): SignInRecord {
+    const stored = recordOf(Storage.get(KEY.signIn));
+    const time = stored?.time;
+    return {
+      countDay: toNumber(stored?.countDay) ?? 0,
+      continuouDay: toNumber(stored?.continuouDay) ?? 0,
+      time: typeof time === 'string' || typeof time === 'number' ? String(time) : '',
+    };
+  }
+
+  /** Counts a sign-in; the streak goes on only from the day before (eight-digit numbers differ by 1). */
+  static signToday(): void {
+    const { countDay, continuouDay, time } = DataStorage.getSingToday();
+    const today = dayKey(new Date());
+    const streak = Number(today) - Number(time || 0) === 1 ? continuouDay + 1 : 1;
+    Storage.set(KEY.signIn, { countDay: countDay + 1, continuouDay: streak, time: today });
+  }
+
+  // ---- return visit marker ----
+
+  static getSecondDayUsers(): SecondDayUsers {
+    const stored = recordOf(Storage.get(KEY.secondDay));
+    const date = stored?.date;
+    if (typeof date !== 'string' && typeof date !== 'number') return { date: 0, num: 0 };
+    return { date, hasSecond: toNumber(stored?.hasSecond) ?? 0 };
+  }
+
+  static setSecondDayUsers(state: 0 | 1 = 0): void {
+    const now = new Date();
+    const today = `${now.getMonth() + 1}${now.getDate()}`;
+    const { date } = DataStorage.getSecondDayUsers();
+    if (!date || date === '0') Storage.set(KEY.secondDay, { date: today, hasSecond: state });
+    else if (state === 1) Storage.set(KEY.secondDay, { date: today, hasSecond: 1 });
+  }
+
+  // ---- task page record, kept until the next morning ----
+
+  static getModule186Data(): PlainRecord {
+    return recordOf(Storage.get(KEY.module186)) ?? { totalTime: 0, taskItem: {} };
+  }
+
+  static setModule186Data(data: PlainRecord): void {
+    const now = new Date();
+    const endOfDay = new Date(now);
+    endOfDay.setHours(23, 59, 59, 0);
+    const minutes = Math.floor((endOfDay.getTime() + 6 * HOUR - now.getTime()) / MINUTE);
+    Storage.set(KEY.module186, data, { expires: `${minutes}m` });
+  }
+
+  // ---- withdraw and charge records ----
+
+  static getChargeWidthdrawInfo(): PlainRecord {
+    return recordOf(Storage.get(KEY.withdrawInfo)) ?? {};
+  }
+
+  /** The five-yuan item's amount is its condition's result value. */
+  static setChargeWidthdrawInfo(item: PlainRecord, index: number): void {
+    const fiveYuan = item.withdrawAmount === 5 || item.withdrawAmount === '5';
+    const condition = recordOf(item.withdrawCondition);
+    const amount = fiveYuan ? condition?.resultValue : item.withdrawAmount;
+    Storage.set(KEY.withdrawInfo, { ...item, amount, index });
+  }
+
+  static getChargeSignModalInfo(): ChargeSignModalInfo {
+    const stored = recordOf(Storage.get(KEY.signModal));
+    return { a: toNumber(stored?.a) ?? 0, b: toNumber(stored?.b) ?? 0 };
+  }
+
+  static setChargeSignModalInfo(data: ChargeSignModalInfo): void {
+    Storage.set(KEY.signModal, data, END_OF_DAY);
+  }
+
+  static getLogDays(): LogDays {
+    const stored = recordOf(Storage.get(KEY.logDays));
+    return {
+      today: toNumber(stored?.today) ?? new Date().getDate(),
+      logDays: toNumber(stored?.logDays) ?? 0,
+    };
+  }
+
+  /**
+   * Counts a day when the last counted one was another day of the month. The first day is not counted
+   * but is stored, or the read default (always today) would keep the count from ever rising.
+   */
+  static setLogDays(): void {
+    const today = new Date().getDate();
+    if (!recordOf(Storage.get(KEY.logDays))) {
+      Storage.set(KEY.logDays, { today, logDays: 0 });
+      return;
+    }
+    const { today: counted, logDays } = DataStorage.getLogDays();
+    if (counted !== today) Storage.set(KEY.logDays, { today, logDays: logDays + 1 });
+  }
+
+  /** The withdraw dialog opens again only 1.5 s after it last did. */
+  static getIsNeedShowWithdrawDialog(): boolean {
+    const shownAt = toNumber(Storage.get(KEY.withdrawDialogTime)) ?? 0;
+    return Date.now() - shownAt >= WITHDRAW_DIALOG_GAP;
+  }
+
+  static setWithdrawDialogShowTime(): void {
+    Storage.set(KEY.withdrawDialogTime, Date.now());
+  }
+
+  // ---- records kept as JSON text ----
+
+  static getStarData(): StarInfo {
+    const stored = recordOf(fromJsonText(Storage.get(KEY.star)));
+    return { ...stored, star: toNumber(stored?.star) ?? 0 };
+  }
+
+  static setStarData(info: StarInfo | null | undefined): void {
+    if (!isRecord(info) || Object.keys(info).length === 0) return;
+    Storage.set(KEY.star, JSON.stringify(info));
+  }
+
+  static getTodayLotteryCount(): Array<string | number> {
+    return listOf(fromJsonText(Storage.get(KEY.lottery)), isId);
+  }
+
+  static setTodayLotteryCount(shopId: string | number): void {
+    const drawn = DataStorage.getTodayLotteryCount();
+    if (!drawn.includes(shopId)) drawn.push(shopId);
+    Storage.set(KEY.lottery, JSON.stringify(drawn), { expires: '1d' });
+  }
+
+  static getTodayDayilTaskClick(): string[] {
+    return listOf(fromJsonText(Storage.get(KEY.taskClick)), isText);
+  }
+
+  static setTodayDailyTaskClick(index: number | string): void {
+    const clicked = DataStorage.getTodayDayilTaskClick();
+    const text = String(index);
+    if (!clicked.includes(text)) clicked.push(text);
+    Storage.set(KEY.taskClick, JSON.stringify(clicked));
+  }
+
+  static getShowWithdrawGuideStep(): Array<string | number> {
+    return listOf(fromJsonText(Storage.get(KEY.guideStep)), isId);
+  }
+
+  static setShowWithdrawGuideStep(step: string | number): boolean {
+    return Storage.set(KEY.guideStep, JSON.stringify([...DataStorage.getShowWithdrawGuideStep(), step]));
+  }
+
+  /** The JSON text of the current withdraw item, unparsed; absent when none. */
+  static getWithdrawCurrentBouble(): string | undefined {
+    const stored = Storage.get(KEY.currentBouble);
+    return typeof stored === 'string' ? stored : undefined;
+  }
+
+  static setWithdrawCurrentBouble(item: unknown): void {
+    Storage.set(KEY.currentBouble, JSON.stringify(item));
+  }
+
+  static delWithdrawCurrentBouble(): void {
+    Storage.remove(KEY.currentBouble);
+  }
+}
+
+export default DataStorage;

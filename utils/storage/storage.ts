@@ -1,0 +1,225 @@
+import { isRecord, type PlainRecord } from '../helpers/records';
+
+// Values live in the web view's local storage, each wrapped in an envelope
+// {operateTime, expires?, data?, resetData?} (field order is part of the stored format, other pages read it).
+// Expiry is lazy: an entry is judged when it is read.
+
+/** "0n" end of today, "7d", "3h", "1" (one day), a date-time text, or milliseconds from now. */
+export type ExpiryForm = string | number;
+
+export interface StorageOptions {
+  expires?: ExpiryForm;
+  /** Takes the place of the value once it has expired; needs an expiry. */
+  resetData?: unknown;
+}
+
+export interface StorageEntry {
+  key: string;
+  data: unknown;
+}
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const SECOND = 1000;
+const NO_OPTIONS: StorageOptions = {};
+const DURATION_TEXT = /^\w+$/;
+
+// Never cached: the web view may withhold storage (privacy mode, disabled DOM storage) and the getter then throws.
+function localArea(): globalThis.Storage | undefined {
+  try {
+    return typeof window === 'undefined' ? undefined : (window.localStorage ?? undefined);
+  } catch {
+    return undefined;
+  }
+}
+
+function isKey(key: unknown): key is string {
+  return typeof key === 'string' && key !== '';
+}
+
+// false, 0 and the empty text are no replacement.
+function hasReplacement(value: unknown): boolean {
+  return Boolean(value);
+}
+
+function endOfDay(moment: number): number {
+  const day = new Date(moment);
+  day.setHours(23, 59, 59, 0);
+  return day.getTime();
+}
+
+function durationUnit(text: string): number {
+  if (text.includes('h')) return HOUR;
+  if (text.includes('m')) return MINUTE;
+  if (text.includes('s')) return SECOND;
+  return DAY;
+}
+
+// Year, month, day and optional clock; a missing or zero clock part means the last hour, minute, second.
+function dateTimeMoment(text: string): number {
+  const parts = text.trim().split(/\D+/);
+  if (parts.length < 3 || parts.slice(0, 3).some((part) => part === '')) return 0;
+  const [year, month, day, hour, minute, second] = parts.map((part) => (part === '' ? 0 : Number(part)));
+  const moment = new Date(0);
+  moment.setFullYear(year, month - 1, day);
+  moment.setHours(hour || 23, minute || 59, second || 59, 0);
+  return moment.getTime();
+}
+
+function expiryMoment(form: unknown, now: number): number {
+  let moment = 0;
+  if (typeof form === 'string') {
+    const lead = parseFloat(form);
+    if (form.includes('n') && lead >= 0) {
+      moment = endOfDay(now + Math.floor(lead) * DAY);
+    } else if (DURATION_TEXT.test(form) && lead > 0) {
+      moment = now + lead * durationUnit(form);
+    } else {
+      moment = dateTimeMoment(form);
+    }
+  } else if (typeof form === 'number' && form > 0) {
+    moment = now + form;
+  }
+  return Number.isFinite(moment) ? moment : 0;
+}
+
+function namesExpiry(form: unknown): boolean {
+  return (typeof form === 'string' && form !== '') || (typeof form === 'number' && form !== 0);
+}
+
+function writeRaw(area: globalThis.Storage, key: string, envelope: PlainRecord): boolean {
+  try {
+    // stringify may throw too (a cycle, a BigInt); either way nothing was stored.
+    area.setItem(key, JSON.stringify(envelope));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function readRaw(key: unknown): string | undefined {
+  if (!isKey(key)) return undefined;
+  const area = localArea();
+  if (!area) return undefined;
+  try {
+    return area.getItem(key) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function parseRecord(raw: string): PlainRecord | undefined {
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isStamp(value: unknown): value is number {
+  return typeof value === 'number' && value !== 0;
+}
+
+/** Local key-value storage with write times and lazy expiry, as class-level operations. */
+export class Storage {
+  static isEnabled(key?: unknown, needKey = false): boolean {
+    if (!localArea()) return false;
+    return !needKey || isKey(key);
+  }
+
+  /** The moment of expiry in milliseconds since the epoch, or 0 when the form is invalid. */
+  static formatExpires(form: unknown): number {
+    return expiryMoment(form, Date.now());
+  }
+
+  static set(key: string, value: unknown, options?: StorageOptions): boolean {
+    if (!isKey(key)) return false;
+    const area = localArea();
+    if (!area) return false;
+    const { expires: form, resetData } = isRecord(options) ? (options as StorageOptions) : NO_OPTIONS;
+    const operateTime = Date.now();
+    if (!namesExpiry(form)) return writeRaw(area, key, { operateTime, data: value });
+    const expires = expiryMoment(form, operateTime);
+    if (expires === 0) return false;
+    return writeRaw(
+      area,
+      key,
+      hasReplacement(resetData)
+        ? { operateTime, expires, data: value, resetData }
+        : { operateTime, expires, data: value },
+    );
+  }
+
+  /** The stored value, the raw text of a value that is not an envelope, or absent. */
+  static get(key: string): unknown {
+    const raw = readRaw(key);
+    if (raw === undefined) return undefined;
+    const entry = parseRecord(raw);
+    if (!entry) return raw;
+    const { expires } = entry;
+    if (isStamp(expires) && Date.now() > expires) {
+      console.log('获取，已过期时间:', expires);
+      if (hasReplacement(entry.resetData)) {
+        Storage.set(key, entry.resetData);
+        return entry.resetData;
+      }
+      Storage.remove(key);
+      return undefined;
+    }
+    return isStamp(entry.operateTime) ? entry.data : raw;
+  }
+
+  /** Time of the key's last write in seconds since the epoch, expired or not; 0 when nothing readable. */
+  static getOperateTime(key: string): number {
+    const raw = readRaw(key);
+    const operateTime = raw === undefined ? undefined : parseRecord(raw)?.operateTime;
+    return isStamp(operateTime) ? operateTime / 1000 : 0;
+  }
+
+  /** Every key with what `get` gives for it, so expired entries are purged or reset on the way. */
+  static getAll(): StorageEntry[] {
+    return Storage.getkeys().map((key) => ({ key, data: Storage.get(key) }));
+  }
+
+  static getkeys(): string[] {
+    const keys: string[] = [];
+    const area = localArea();
+    if (!area) return keys;
+    try {
+      for (let index = 0; ; index++) {
+        const key = area.key(index);
+        if (!key) break;
+        keys.push(key);
+      }
+    } catch {
+      // keys read so far stand
+    }
+    return keys;
+  }
+
+  static remove(key: string): void {
+    if (!isKey(key)) return;
+    try {
+      localArea()?.removeItem(key);
+    } catch {
+      // storage withdrawn: nothing to remove
+    }
+  }
+
+  /** With isExpires, purges what has expired; otherwise empties local storage, other modules' keys included. */
+  static clear(isExpires: boolean): void {
+    if (isExpires) {
+      for (const key of Storage.getkeys()) Storage.get(key);
+      return;
+    }
+    try {
+      localArea()?.clear();
+    } catch {
+      // storage withdrawn: nothing to clear
+    }
+  }
+}
+
+export default Storage;
