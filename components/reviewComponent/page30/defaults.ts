@@ -1,0 +1,40 @@
+import type { BoxBlock, ButtonBlock } from '@/components/common/styleBlock';
+
+/** One configured plan: a name and a symbol, or a picture when `iconIsImg` is on. */
+export interface ConfiguredPlan {
+  text: string;
+  iconIsImg: boolean;
+  iconText?: string;
+  icon?: string;
+}
+
+export interface Page30Config {
+  themeColor: string;
+  /** Empty-state picture. */
+  nodataImg: string;
+  /** Plans the stored list starts with; read only while nothing is stored. */
+  configList: ConfiguredPlan[];
+  /** Panel of the new-plan editor (box style block). */
+  modalBg: BoxBlock;
+  /** Save button of the new-plan editor (button style block). */
+  modalBtn: ButtonBlock;
+}
+
+export const page30Defaults: Page30Config = {
+  themeColor: '#5c59ff',
+  nodataImg: '/quendleimg/ternwick/page30/nodata.svg',
+  configList: [
+    { text: '早睡早起', iconIsImg: false, iconText: '🌇' },
+    { text: '看书1小时', iconIsImg: false, iconText: '📖' },
+    { text: '喝8杯水', iconIsImg: false, iconText: '🥛' },
+  ],
+  modalBg: { type: 1, bgColor: '#fff', showRadius: true, radius: 16 },
+  modalBtn: { text: '保存', type: 1, bgColor: '#5c59ff', color: '#fff', showRadius: true, radius: 22 },
+};
+
+/** Pictures of the page itself (not configured). */
+export const page30Pictures = {
+  add: '/quendleimg/ternwick/page30/add.svg',
+  arrow: '/quendleimg/ternwick/page30/arrow.svg',
+  close: '/quendleimg/ternwick/common/close.svg',
+};

@@ -1,0 +1,368 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '@/utils/toast';
+import Page30 from '.';
+import { NEVER, STORE_KEY, type Plan } from './plans';
+
+const NOW = new Date(2024, 2, 5, 9, 30);
+const TRACK_LEFT = 20;
+
+function stored(): Plan[] {
+  return JSON.parse(localStorage.getItem(STORE_KEY) ?? 'null');
+}
+
+function storedPlan(members: Partial<Plan>): Plan {
+  return {
+    id: 0,
+    icon: '🌇',
+    text: '早睡早起',
+    currentMonth: 3,
+    monthTimes: 0,
+    total: 0,
+    continue: 0,
+    today: NEVER,
+    ...members,
+  };
+}
+
+function page(record: Record<string, unknown> = {}) {
+  return render(<Page30 configs={{ name: 'page30', ...record }} />);
+}
+
+function cardNames(): string[] {
+  return screen.queryAllByTestId('plan-card').map((card) => card.textContent ?? '');
+}
+
+function touch(target: Element, type: string, clientX: number): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  const points = [{ clientX, clientY: 0 }];
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : points });
+  Object.defineProperty(event, 'changedTouches', { value: points });
+  fireEvent(target, event);
+  return event;
+}
+
+/** Lays the track out at a given drawn width, then slides the knob's finger to `units` design pixels. */
+function slide(units: number, trackWidth = 202) {
+  const track = screen.getByTestId('slide-track');
+  const knob = screen.getByTestId('slide-knob');
+  vi.spyOn(track, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: TRACK_LEFT, y: 400, width: trackWidth, height: (trackWidth / 202) * 56 }),
+  );
+  const unit = trackWidth / 202;
+  const rest = TRACK_LEFT + 7 * unit;
+  const start = touch(knob, 'touchstart', rest + 10 * unit);
+  touch(knob, 'touchmove', rest + units * unit);
+  return { track, knob, start, release: () => touch(knob, 'touchend', rest + units * unit) };
+}
+
+function tab(label: string) {
+  fireEvent.click(screen.getByRole('tab', { name: label }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  // The common button logs its block on every drawing.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('first display', () => {
+  it('seeds the three default plans into the to-do tab and stores them with ids 0, 1, 2', () => {
+    page();
+    expect(cardNames()).toEqual(['🌇早睡早起', '📖看书1小时', '🥛喝8杯水']);
+    expect(stored().map((plan) => [plan.id, plan.icon, plan.text, plan.today, plan.currentMonth])).toEqual([
+      [0, '🌇', '早睡早起', NEVER, 3],
+      [1, '📖', '看书1小时', NEVER, 3],
+      [2, '🥛', '喝8杯水', NEVER, 3],
+    ]);
+    expect(screen.getByText('星期二')).toBeTruthy();
+    expect(screen.getByText('2024年3月5日')).toBeTruthy();
+  });
+
+  it('with an empty configList shows the empty state in both tabs', () => {
+    page({ configList: [] });
+    expect(screen.getByAltText('无数据')).toBeTruthy();
+    expect(screen.getByText('当前暂无打卡计划～')).toBeTruthy();
+    tab('已打卡');
+    expect(screen.getByText('当前暂无打卡计划～')).toBeTruthy();
+    expect(screen.queryByTestId('slide-track')).toBeNull();
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps a stored list although the configuration changed', () => {
+    localStorage.setItem(STORE_KEY, JSON.stringify([storedPlan({ id: 9, text: '自己的' })]));
+    page();
+    expect(cardNames()).toEqual(['🌇自己的']);
+  });
+
+  it('seeds over unreadable stored text and keeps that text under the backup key', () => {
+    localStorage.setItem(STORE_KEY, '[{"id":1,"text":"跑步"');
+    page();
+    expect(cardNames()).toHaveLength(3);
+    expect(localStorage.getItem(STORE_KEY + '_unreadable')).toBe('[{"id":1,"text":"跑步"');
+  });
+
+  it('draws a picture icon only for a picture location', () => {
+    page({
+      configList: [
+        { text: '跑步', iconIsImg: true, icon: '/img/run.png' },
+        { text: '喝水', iconIsImg: false, iconText: '💧' },
+      ],
+    });
+    const [run, water] = screen.getAllByTestId('plan-card');
+    expect(run.querySelector('img')?.getAttribute('src')).toBe('/img/run.png');
+    expect(water.querySelector('img')).toBeNull();
+  });
+});
+
+describe('slide to check in', () => {
+  it.each([
+    ['exactly 100 units', 100, 202, false],
+    ['100 units on a track drawn twice as wide', 100, 404, false],
+    ['just past 100 units', 100.5, 202, true],
+    ['past 100 units on a wide track', 101, 404, true],
+    ['the far end', 146, 202, true],
+  ])('a release at %s (%s units, track %s px) checks in: %s', (_case, units, width, checks) => {
+    page();
+    const { release } = slide(units, width);
+    expect(screen.getByText('已打卡', { selector: 'span' })).toBeTruthy();
+    act(() => void release());
+    act(() => vi.advanceTimersByTime(200));
+    expect(stored()[0].total).toBe(checks ? 1 : 0);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(checks ? '已打卡' : '待打卡');
+  });
+
+  it('shows the grey label below 100 and the themed one from 100', () => {
+    page({ themeColor: '#ff0000' });
+    const { track } = slide(99.9);
+    expect(within(track).getByText('滑动打卡')).toBeTruthy();
+    expect(track.style.backgroundColor).toBe('rgb(210, 214, 219)');
+    expect(track.style.opacity).toBe('0.6');
+    touch(screen.getByTestId('slide-knob'), 'touchmove', TRACK_LEFT + 7 + 100);
+    expect(within(track).getByText('已打卡')).toBeTruthy();
+    expect(track.style.backgroundColor).toBe('rgb(255, 0, 0)');
+  });
+
+  it.each([
+    ['left of the rest place', -30, '0rem'],
+    ['beyond the far end', 500, '14.6rem'],
+    ['half way', 73, '7.3rem'],
+  ])('keeps the knob within the track when the finger is %s', (_case, units, transform) => {
+    page();
+    const { knob } = slide(units);
+    expect(knob.style.transform).toBe(`translateX(${transform})`);
+    expect(knob.style.transition).toBe('none');
+  });
+
+  it('consumes the touch start and animates the knob back in 0.2 s after a short slide', () => {
+    page();
+    const { start, release, knob, track } = slide(60);
+    expect(start.defaultPrevented).toBe(true);
+    act(() => void release());
+    expect(knob.style.transform).toBe('translateX(0rem)');
+    expect(knob.style.transition).toBe('transform 0.2s ease-in');
+    expect(track.style.opacity).toBe('1');
+  });
+
+  it('checks in the current plan, then shows it in the done tab with its record panel', () => {
+    localStorage.setItem(
+      STORE_KEY,
+      JSON.stringify([
+        storedPlan({ id: 5, text: '跑步', today: '20240304', continue: 4, monthTimes: 3, total: 8 }),
+      ]),
+    );
+    page();
+    const { release, knob } = slide(120);
+    act(() => void release());
+    expect(knob.style.transform).toBe('translateX(14.6rem)');
+    expect(stored()[0]).toMatchObject({ today: '20240305', continue: 5, monthTimes: 4, total: 9 });
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('已打卡');
+    expect(screen.getByText('打卡记录')).toBeTruthy();
+    const rows = screen
+      .getAllByText(/^(本月打卡|总打卡|当前连续打卡)$/)
+      .map((label) => label.parentElement?.textContent);
+    expect(rows).toEqual(['本月打卡4天', '总打卡9天', '当前连续打卡5天']);
+    tab('待打卡');
+    expect(screen.getByText('当前暂无打卡计划～')).toBeTruthy();
+  });
+
+  it('after a check-in shows the first plan of the done tab, whichever was checked in', () => {
+    localStorage.setItem(
+      STORE_KEY,
+      JSON.stringify([
+        storedPlan({ id: 1, text: '第一', today: '20240305', total: 7 }),
+        storedPlan({ id: 2, text: '第二' }),
+      ]),
+    );
+    page();
+    const { release } = slide(146);
+    act(() => void release());
+    act(() => vi.advanceTimersByTime(200));
+    expect(cardNames()).toEqual(['🌇第一', '🌇第二']);
+    expect(screen.getByText('总打卡').parentElement?.textContent).toBe('总打卡7天');
+  });
+
+  it('does not count a plan twice when it was checked in meanwhile elsewhere', () => {
+    page();
+    const checkedElsewhere = stored().map((plan, i) =>
+      i === 0 ? { ...plan, today: '20240305', total: 1 } : plan,
+    );
+    localStorage.setItem(STORE_KEY, JSON.stringify(checkedElsewhere));
+    const { release } = slide(146);
+    act(() => void release());
+    act(() => vi.advanceTimersByTime(200));
+    expect(stored()[0].total).toBe(1);
+    expect(cardNames()).toEqual(['🌇早睡早起']);
+  });
+
+  it('reports a storage that refuses the check-in and stores nothing', () => {
+    page();
+    const before = localStorage.getItem(STORE_KEY);
+    const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const { release, knob } = slide(146);
+    act(() => void release());
+    act(() => vi.advanceTimersByTime(200));
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '保存失败，请稍后重试' });
+    expect(knob.style.transform).toBe('translateX(0rem)');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('待打卡');
+    expect(localStorage.getItem(STORE_KEY)).toBe(before);
+  });
+});
+
+describe('tabs and reloads', () => {
+  it('goes back to the first plan when the tab changes', () => {
+    page();
+    tab('已打卡');
+    expect(screen.getByText('当前暂无打卡计划～')).toBeTruthy();
+    tab('已打卡');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('已打卡');
+    tab('待打卡');
+    expect(cardNames()).toHaveLength(3);
+  });
+
+  it('reloads the stored list when the host resumes the page', () => {
+    page();
+    localStorage.setItem(STORE_KEY, JSON.stringify([storedPlan({ id: 3, text: '新的' })]));
+    act(() => (window as unknown as { onResume: () => void }).onResume());
+    expect(cardNames()).toEqual(['🌇新的']);
+  });
+});
+
+describe('new-plan editor', () => {
+  function openEditor() {
+    fireEvent.click(screen.getByRole('button', { name: '新建打卡计划' }));
+    return {
+      symbol: screen.getByPlaceholderText('请输入1个字符或emoji') as HTMLInputElement,
+      name: screen.getByPlaceholderText('请输入不超过7个字符') as HTMLInputElement,
+      save: () => fireEvent.click(screen.getByText('保存')),
+    };
+  }
+
+  it.each([
+    ['seven characters', '一二三四五六七', '一二三四五六七'],
+    ['an eighth character', '一二三四五六七八', ''],
+    ['three emoji and one character (seven code units)', '😀😀😀a', '😀😀😀a'],
+    ['four emoji (eight code units)', '😀😀😀😀', ''],
+  ])('the name field takes %s: %s', (_case, typed, kept) => {
+    page();
+    const { name } = openEditor();
+    fireEvent.change(name, { target: { value: typed } });
+    expect(name.value).toBe(kept);
+  });
+
+  it('refuses an eighth character typed after seven', () => {
+    page();
+    const { name } = openEditor();
+    fireEvent.change(name, { target: { value: '一二三四五六七' } });
+    fireEvent.change(name, { target: { value: '一二三四五六七八' } });
+    expect(name.value).toBe('一二三四五六七');
+  });
+
+  it('lets an input method compose past the limit and refuses a commit that is too long', () => {
+    page();
+    const { name } = openEditor();
+    fireEvent.change(name, { target: { value: '早睡' } });
+    fireEvent.compositionStart(name);
+    fireEvent.change(name, { target: { value: '早睡zaoshuizaoqi' } });
+    expect(name.value).toBe('早睡zaoshuizaoqi');
+    fireEvent.compositionEnd(name, { target: { value: '早睡早起' } });
+    expect(name.value).toBe('早睡早起');
+    fireEvent.compositionStart(name);
+    fireEvent.change(name, { target: { value: '早睡早起kanshu' } });
+    fireEvent.compositionEnd(name, { target: { value: '早睡早起看书一下' } });
+    expect(name.value).toBe('早睡早起');
+  });
+
+  it('takes any symbol text', () => {
+    page();
+    const { symbol } = openEditor();
+    fireEvent.change(symbol, { target: { value: '很长的符号文字很长' } });
+    expect(symbol.value).toBe('很长的符号文字很长');
+  });
+
+  it.each([
+    ['symbol', '', '名字'],
+    ['name', '🏃', ''],
+  ])('refuses an empty %s with a toast and stays open', (_case, symbolText, nameText) => {
+    page();
+    const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+    const before = localStorage.getItem(STORE_KEY);
+    const { symbol, name, save } = openEditor();
+    fireEvent.change(symbol, { target: { value: symbolText } });
+    fireEvent.change(name, { target: { value: nameText } });
+    save();
+    expect(toast).toHaveBeenCalledWith({ msg: '请输入内容再保存！' });
+    expect(localStorage.getItem(STORE_KEY)).toBe(before);
+    expect(screen.getByPlaceholderText('请输入不超过7个字符')).toBeTruthy();
+  });
+
+  it('puts the new plan first with the first code point as icon, shows it, and closes with empty fields', () => {
+    page();
+    const { symbol, name, save } = openEditor();
+    fireEvent.change(symbol, { target: { value: '🇨🇳ab' } });
+    fireEvent.change(name, { target: { value: '跑步' } });
+    save();
+    expect(stored()[0]).toEqual(storedPlan({ id: NOW.getTime(), icon: '\u{1F1E8}', text: '跑步' }));
+    expect(stored()).toHaveLength(4);
+    expect(cardNames()[0]).toBe('\u{1F1E8}跑步');
+    expect(screen.queryByPlaceholderText('请输入不超过7个字符')).toBeNull();
+    const reopened = openEditor();
+    expect([reopened.symbol.value, reopened.name.value]).toEqual(['', '']);
+  });
+
+  it('keeps the editor and what was typed when storage refuses the plan', () => {
+    page();
+    const before = localStorage.getItem(STORE_KEY);
+    const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { symbol, name, save } = openEditor();
+    fireEvent.change(symbol, { target: { value: 'a' } });
+    fireEvent.change(name, { target: { value: '读书' } });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    save();
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '保存失败，请稍后重试' });
+    expect(name.value).toBe('读书');
+    expect(localStorage.getItem(STORE_KEY)).toBe(before);
+  });
+
+  it('closes with the close control and empties the fields', () => {
+    page();
+    const { name } = openEditor();
+    fireEvent.change(name, { target: { value: '读书' } });
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByPlaceholderText('请输入不超过7个字符')).toBeNull();
+    expect(openEditor().name.value).toBe('');
+  });
+});

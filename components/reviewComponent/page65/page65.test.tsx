@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '@/utils/toast';
+import Page65 from '.';
+import { HISTORY_KEY, type Entry } from './history';
+
+const NOW = new Date(2024, 2, 5, 9, 5, 42, 500);
+const SECOND = Math.floor(NOW.getTime() / 1000) * 1000;
+
+function stored(): Entry[] {
+  return JSON.parse(localStorage.getItem(HISTORY_KEY) ?? 'null');
+}
+
+function store(entries: Array<Partial<Entry>>): void {
+  localStorage.setItem(HISTORY_KEY, JSON.stringify(entries));
+}
+
+function page(record: Record<string, unknown> = {}) {
+  return render(<Page65 configs={{ name: 'page65', ...record }} />);
+}
+
+function counter(): string {
+  return document.querySelector('.kept')?.textContent ?? '';
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('first display and the clock', () => {
+  it('offers the check-in with the current time and counts 0 days with empty storage', () => {
+    page();
+    expect(screen.getByText('打卡')).toBeTruthy();
+    expect(screen.getByText('09:05')).toBeTruthy();
+    expect(counter()).toBe('🚩计划已坚持0天');
+    expect(screen.getByText('护肤打卡')).toBeTruthy();
+    expect(screen.getByText('白成一道闪光')).toBeTruthy();
+    expect(screen.getByText(/^温和清洁：/)).toBeTruthy();
+    expect(screen.getByText(/^保持水分：/)).toBeTruthy();
+  });
+
+  it('ticks on its own and is not read from the system again', () => {
+    page();
+    act(() => vi.advanceTimersByTime(18_000));
+    expect(screen.getByText('09:06')).toBeTruthy();
+    // A system clock that jumps does not move the page clock.
+    vi.setSystemTime(new Date(2024, 2, 5, 11, 40));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('09:06')).toBeTruthy();
+    fireEvent.click(screen.getByText('打卡'));
+    expect(stored()[0]).toMatchObject({ date: '2024-03-05', time: '09:06' });
+  });
+
+  it('stops its clock when the page goes', () => {
+    const { unmount } = page();
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('checking in and cancelling', () => {
+  it('stores the entry first with the page clock time, toasts and switches to the checked-in state', () => {
+    store([{ id: 1, date: '2024-03-01', time: '21:00' }]);
+    page();
+    fireEvent.click(screen.getByText('打卡'));
+    expect(stored()).toEqual([
+      { id: SECOND, date: '2024-03-05', time: '09:05' },
+      { id: 1, date: '2024-03-01', time: '21:00' },
+    ]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '打卡成功' });
+    expect(screen.getByText('今日已打卡')).toBeTruthy();
+    expect(counter()).toBe('🚩计划已坚持2天');
+  });
+
+  it('responds only to the cancel control once checked in', () => {
+    page();
+    fireEvent.click(screen.getByText('打卡'));
+    fireEvent.click(screen.getByText('今日已打卡'));
+    expect(stored()).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels every entry of today, imported ones too, and keeps the other days', () => {
+    store([
+      { id: 3, date: '2024-03-05', time: '08:00' },
+      { id: 2, date: '2024-03-05', time: '07:00', source: 'import' },
+      { id: 1, date: '2024-03-04', time: '22:00' },
+      { id: 0, date: '2024-03-05', time: '06:00' },
+    ]);
+    page();
+    expect(counter()).toBe('🚩计划已坚持4天');
+    fireEvent.click(screen.getByText('取消打卡'));
+    expect(stored()).toEqual([{ id: 1, date: '2024-03-04', time: '22:00' }]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '取消打卡成功' });
+    expect(screen.getByText('打卡')).toBeTruthy();
+    expect(counter()).toBe('🚩计划已坚持1天');
+  });
+
+  it('counts the days kept, not a run: three days with gaps give 3', () => {
+    for (const day of [1, 4, 9]) {
+      vi.setSystemTime(new Date(2024, 2, day, 20, 0));
+      const { unmount } = page();
+      fireEvent.click(screen.getByText('打卡'));
+      unmount();
+    }
+    page();
+    expect(counter()).toBe('🚩计划已坚持3天');
+    expect(stored().map((entry) => entry.date)).toEqual(['2024-03-09', '2024-03-04', '2024-03-01']);
+  });
+
+  it('does not store a second entry for a day checked in meanwhile elsewhere', () => {
+    page();
+    store([{ id: 1, date: '2024-03-05', time: '08:00' }]);
+    fireEvent.click(screen.getByText('打卡'));
+    expect(stored()).toEqual([{ id: 1, date: '2024-03-05', time: '08:00' }]);
+    expect(screen.getByText('今日已打卡')).toBeTruthy();
+  });
+});
+
+describe('storage that cannot be read or written', () => {
+  it('starts empty over unreadable history and keeps that text under the backup key on check-in', () => {
+    localStorage.setItem(HISTORY_KEY, '{"broken":');
+    page();
+    expect(counter()).toBe('🚩计划已坚持0天');
+    fireEvent.click(screen.getByText('打卡'));
+    expect(localStorage.getItem(HISTORY_KEY + '_unreadable')).toBe('{"broken":');
+    expect(stored()).toEqual([{ id: SECOND, date: '2024-03-05', time: '09:05' }]);
+  });
+
+  it.each([
+    ['check-in', [{ id: 1, date: '2024-03-04', time: '22:00' }], '打卡', '打卡成功'],
+    ['cancel', [{ id: 1, date: '2024-03-05', time: '08:00' }], '取消打卡', '取消打卡成功'],
+  ])(
+    'shows no success toast when storage refuses the %s, and keeps the history',
+    (_case, history, tap, done) => {
+      store(history);
+      page();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      fireEvent.click(screen.getByText(tap));
+      expect(toast).not.toHaveBeenCalledWith({ msg: done });
+      expect(toast).toHaveBeenCalledWith({ msg: '保存失败，请稍后重试' });
+      expect(stored()).toEqual(history);
+      expect(counter()).toBe('🚩计划已坚持1天');
+    },
+  );
+});
+
+describe('history panel', () => {
+  function panel(): HTMLElement {
+    return screen.getByText('护肤记录').closest('.panel') as HTMLElement;
+  }
+
+  it('lists the entries newest first, read when it opens, and hides with its back arrow', () => {
+    page();
+    expect(panel().classList.contains('shown')).toBe(false);
+    store([
+      { id: 2, date: '2024-03-04', time: '21:30' },
+      { id: 1, date: '2024-03-02', time: '07:15' },
+    ]);
+    fireEvent.click(screen.getByText('记录'));
+    expect(panel().classList.contains('shown')).toBe(true);
+    expect(screen.getAllByText('护肤已打卡')).toHaveLength(2);
+    const dates = screen.getAllByText(/^2024-03-0\d$/).map((node) => node.textContent);
+    expect(dates).toEqual(['2024-03-04', '2024-03-02']);
+    expect(screen.getByText('21:30')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(panel().classList.contains('shown')).toBe(false);
+  });
+
+  it('says so when there are no entries', () => {
+    page();
+    fireEvent.click(screen.getByText('记录'));
+    expect(screen.getByText('暂无记录～')).toBeTruthy();
+  });
+
+  it('draws the configured status text and titles', () => {
+    page({ listItemTitle: { text: '已完成' }, pageTitle: { text: '我的记录' }, tipsList: [] });
+    store([{ id: 1, date: '2024-03-04', time: '21:30' }]);
+    fireEvent.click(screen.getByText('记录'));
+    expect(screen.getByText('已完成')).toBeTruthy();
+    expect(screen.getByText('我的记录')).toBeTruthy();
+    expect(screen.queryByText(/^温和清洁：/)).toBeNull();
+  });
+});

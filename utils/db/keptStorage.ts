@@ -1,0 +1,104 @@
+// Lists of records kept by the record pages directly in local storage (no expiry envelope). What the user
+// typed must survive: a value that cannot be read is moved to a backup key before anything is written over
+// it, and a write that fails says so instead of pretending it worked.
+
+export type StoredRecord = Record<string, unknown>;
+
+export interface StoredList {
+  /** `damaged`: the key holds text that is not a list of records; `records` keeps what could be read. */
+  state: 'absent' | 'read' | 'damaged';
+  records: StoredRecord[];
+}
+
+/** Suffix of the key under which an unreadable value is kept. */
+export const UNREADABLE_SUFFIX = '_unreadable';
+const MAX_BACKUPS = 50;
+
+function area(): Storage | undefined {
+  try {
+    return window.localStorage ?? undefined;
+  } catch {
+    // Storage switched off in the web view: reading it throws.
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is StoredRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parse(raw: string): StoredList {
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch {
+    return { state: 'damaged', records: [] };
+  }
+  if (!Array.isArray(data)) return { state: 'damaged', records: [] };
+  const records = data.filter(isRecord);
+  return { state: records.length === data.length ? 'read' : 'damaged', records };
+}
+
+function readRaw(key: string): string | null {
+  try {
+    return area()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The list under `key`; an absent or unusable storage reads as absent. */
+export function readList(key: string): StoredList {
+  const raw = readRaw(key);
+  return raw === null ? { state: 'absent', records: [] } : parse(raw);
+}
+
+/**
+ * Keeps `raw` under the first free backup key of `key` (or one that already holds it). Earlier backups are
+ * never overwritten.
+ */
+function keepUnreadable(storage: Storage, key: string, raw: string): boolean {
+  for (let n = 1; n <= MAX_BACKUPS; n += 1) {
+    const backupKey = n === 1 ? key + UNREADABLE_SUFFIX : `${key}${UNREADABLE_SUFFIX}_${n}`;
+    const held = storage.getItem(backupKey);
+    if (held === raw) return true;
+    if (held === null) {
+      storage.setItem(backupKey, raw);
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Writes the list under `key`. False when nothing could be written (no storage, quota); what was stored
+ * then stays as it was.
+ */
+export function writeList(key: string, records: readonly object[]): boolean {
+  const storage = area();
+  if (!storage) return false;
+  try {
+    const raw = storage.getItem(key);
+    if (raw !== null && parse(raw).state === 'damaged' && !keepUnreadable(storage, key, raw)) {
+      console.error('存储内容无法读取，且无法备份，已停止写入', key);
+      return false;
+    }
+    storage.setItem(key, JSON.stringify(records));
+    return true;
+  } catch (error) {
+    console.error('写入本地存储失败', key, error);
+    return false;
+  }
+}
+
+/** Removes `key`; false when storage is not usable. */
+export function removeKey(key: string): boolean {
+  const storage = area();
+  if (!storage) return false;
+  try {
+    storage.removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
