@@ -11,8 +11,8 @@ const nextConfig: NextConfig = {
   // Route files are marked so that views, styles and tests can sit beside them in pages/.
   pageExtensions: serverMode ? ['page.tsx', 'server.tsx'] : ['page.tsx', 'static.tsx'],
   transpilePackages: ['antd-mobile'],
-  // The exported data records live under a stable path.
-  generateBuildId: async () => 'package',
+  // The exported data records live under a stable path; the two builds never share one.
+  generateBuildId: async () => (serverMode ? 'server' : 'package'),
   images: { unoptimized: true },
   poweredByHeader: false,
 };

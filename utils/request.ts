@@ -45,6 +45,11 @@ function isSuccessForm(answer: ServiceAnswer): boolean {
   return answer.success === true && answer.code === 0;
 }
 
+/** Whether a service answer is a success in either form. */
+export function isSuccessAnswer(answer: ServiceAnswer): boolean {
+  return isResultForm(answer) || isSuccessForm(answer);
+}
+
 // The caller's own handlers must not turn a settled request into a failed one, nor reach the view.
 function safely<A extends unknown[]>(handler: ((...args: A) => void) | undefined, ...args: A): void {
   if (typeof handler !== 'function') return;
@@ -118,7 +123,7 @@ export async function request<T = unknown>(
       { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
       limit,
     );
-    if (isResultForm(answer) || isSuccessForm(answer)) {
+    if (isSuccessAnswer(answer)) {
       if (hostUtils.isTest()) console.log('请求SUCCESS:', url, maskSecrets(answer));
       outcome = { kind: 'success', answer };
     } else {

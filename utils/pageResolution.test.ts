@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { normalizePageProps } from './pageProps';
+import { getPosition, getServerSideProps1, resolveConfigTexts, rewriteImagePrefixes } from './pageResolution';
+
+const hosts = { assetHost: 'https://img.example.cn', staticAssetHost: 'https://static.example.com' };
+
+describe('image prefix rewrite', () => {
+  it.each([
+    ['/quendleimg/modules/water_tick.png', 'https://img.example.cn/quendleimg/modules/water_tick.png'],
+    ['https://img.other.cn/quendleimg/a.png', 'https://img.other.cn/quendleimg/a.png'],
+    [
+      'https://img.other.com/quendleimg/a.png',
+      'https://img.other.comhttps://img.example.cn/quendleimg/a.png',
+    ],
+    ['/fennix/web_static_assets/b.png', 'https://static.example.com/web_static_assets/b.png'],
+    ['https://x.cn/fennix/web_static_assets/b.png', 'https://x.cn/fennix/web_static_assets/b.png'],
+    [
+      '"/quendleimg/a.png","/quendleimg/b.png"',
+      '"https://img.example.cn/quendleimg/a.png","https://img.example.cn/quendleimg/b.png"',
+    ],
+    ['/quendleimgx/a.png', '/quendleimgx/a.png'],
+  ])('%s', (text, expected) => {
+    expect(rewriteImagePrefixes(text, hosts.assetHost, hosts.staticAssetHost)).toBe(expected);
+  });
+
+  it('keeps relative prefixes on the page server when no asset host is set', () => {
+    expect(rewriteImagePrefixes('/quendleimg/a.png', '', '')).toBe('/quendleimg/a.png');
+  });
+});
+
+describe('configuration texts', () => {
+  const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+  it('decodes, rewrites and parses the page record and module list', () => {
+    const data = {
+      pageConfig: encode({ pageBg: { type: 3, bgImage: '/quendleimg/top.svg' } }),
+      urlInfo: encode([{ name: 'module2', distance: 20 }]),
+    };
+    expect(resolveConfigTexts(data, hosts)).toEqual({
+      configs: [{ name: 'module2', distance: 20 }],
+      pageInfo: { pageBg: { type: 3, bgImage: 'https://img.example.cn/quendleimg/top.svg' } },
+    });
+  });
+
+  it.each([
+    ['a text that is not JSON', { pageConfig: encode({}), urlInfo: encodeURIComponent('[{"name":') }],
+    ['a missing text', { pageConfig: encode({}) }],
+    ['a refusal without data', undefined],
+    ['a broken escape', { pageConfig: '%E0%A4%A', urlInfo: encode([]) }],
+  ])('fails on %s', (_, data) => {
+    expect(() => resolveConfigTexts(data, hosts)).toThrow();
+  });
+});
+
+describe('page props at the view edge', () => {
+  it('turns malformed props into an empty page', () => {
+    expect(
+      normalizePageProps({
+        pageInfo: [] as never,
+        configs: {} as never,
+        isDebug: 'yes' as never,
+        query: { a: 1 } as never,
+      }),
+    ).toEqual({ pageInfo: {}, configs: [], isDebug: false, position: null, query: {} });
+    expect(normalizePageProps(undefined).configs).toEqual([]);
+  });
+});
+
+describe('ad position by product and channel', () => {
+  it.each([
+    [128000, 1, 80033],
+    [128999, 1, 80033],
+    [129000, 1, undefined],
+    [137500, 1, 70039],
+    [150296, 1, 70039],
+    [154999, 1, undefined],
+    [155000, 1, 30006],
+    [155049, 1, 30006],
+    [155050, 1, 40024],
+    [155053, 1, 40024],
+    [155054, 1, 30006],
+    [155499, 1, 30006],
+    [155500, 1, 40024],
+    [155999, 1, 40024],
+    [166000, 1, 70039],
+    [190099, 1, undefined],
+    [190100, 1, 1847],
+    [190999, 1, 1847],
+    ['155050', '1', 40024],
+    [155050, 2, undefined],
+    [155050, 17, undefined],
+    [155050, undefined, undefined],
+    ['', 1, undefined],
+    ['abc', 1, undefined],
+  ])('product %j on channel %j gives %j', (prdId, channel, position) => {
+    expect(getPosition(prdId, channel)).toBe(position);
+  });
+});
+
+describe('page props of a route', () => {
+  const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  const answer = {
+    pageConfig: encode({ title: '设置', pageBg: { type: 3, bgImage: '/quendleimg/a.png' } }),
+    urlInfo: encode([{ name: 'module2' }]),
+  };
+  const heads = (record: unknown) => ({ authorization: JSON.stringify(record) });
+
+  it('fetches the configuration by id and decides the ad position from the heads', async () => {
+    const asked: string[] = [];
+    const props = await getServerSideProps1(
+      { infoId: 'abc' },
+      heads({ prdId: '155050', activityChannel: '1' }),
+      async (path) => {
+        asked.push(path);
+        return answer;
+      },
+    );
+    expect(asked).toEqual(['/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig?urlId=abc']);
+    expect(props).toEqual({
+      pageInfo: { title: '设置', pageBg: { type: 3, bgImage: '/quendleimg/a.png' } },
+      configs: [{ name: 'module2' }],
+      isDebug: true,
+      position: 40024,
+      query: { infoId: 'abc' },
+    });
+  });
+
+  it.each([
+    ['no heads', undefined, null],
+    ['an authorization header that is not JSON', { authorization: '{oops' }, null],
+    ['the phead header', { phead: JSON.stringify({ prdid: 128001, activityChannel: 1 }) }, 80033],
+    ['another channel', heads({ prdId: 155050, activityChannel: 2 }), null],
+  ])('gives position %j with %s', async (_, incoming, position) => {
+    const props = await getServerSideProps1({ infoId: 'abc' }, incoming, async () => answer);
+    expect(props.position).toBe(position);
+  });
+
+  it('draws an empty page when the configuration service does not answer', async () => {
+    const props = await getServerSideProps1({ infoId: 'abc' }, undefined, async () => undefined);
+    expect([props.pageInfo, props.configs]).toEqual([{}, []]);
+  });
+
+  it('fails when the service refuses, so no page is produced', async () => {
+    await expect(
+      getServerSideProps1({ infoId: 'abc' }, undefined, async () => ({ success: false, code: 1004 })),
+    ).rejects.toThrow();
+  });
+
+  it('keeps the page id out of the rest of the service address', async () => {
+    const asked: string[] = [];
+    await getServerSideProps1({ infoId: 'a&urlId=b' }, undefined, async (path) => {
+      asked.push(path);
+      return answer;
+    });
+    expect(asked[0].endsWith('?urlId=a%26urlId%3Db')).toBe(true);
+  });
+
+  it('draws the configuration carried by the query when there is no id', async () => {
+    const pageConfig = encodeURIComponent(encode({ showBack: true }));
+    const infos = JSON.stringify([{ name: 'module2' }, { name: 'page42' }]);
+    // The router has already decoded the query once.
+    const props = await getServerSideProps1({ pageConfig: decodeURIComponent(pageConfig), infos }, undefined);
+    expect([props.pageInfo, props.configs]).toEqual([
+      { showBack: true },
+      [{ name: 'module2' }, { name: 'page42' }],
+    ]);
+  });
+
+  it('draws an empty page for the id-less route without configuration', async () => {
+    const props = await getServerSideProps1({ pageConfig: '{}' }, undefined);
+    expect([props.pageInfo, props.configs, props.position]).toEqual([{}, [], null]);
+  });
+
+  it.each([
+    ['infos that are not JSON', { infos: '[{"name":' }],
+    ['a page record that is not JSON', { pageConfig: '%7Bx' }],
+    ['a broken escape', { pageConfig: '%E0%A4%A' }],
+  ])('stops the page on %s', async (_, query) => {
+    await expect(getServerSideProps1(query, undefined)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,130 @@
+import { toNumber } from '@/components/common/styleBlock';
+import { isRecord, type PageProps, type PageRecord } from './pageProps';
+import { compatibleHead, request } from './request';
+import { settings } from './settings';
+
+// Page-props resolution: where a page is produced (the package build, or the server mode), a route's
+// query and the incoming request heads become the page props.
+
+/** Fetches a configuration by service path; gives back the answer's data, the refusal record, or nothing. */
+export type ConfigFetcher = (path: string) => Promise<unknown>;
+
+const CONFIG_PATH = '/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig?urlId=';
+
+const fetchFromService: ConfigFetcher = (path) => request({ url: path, method: 'GET', hideToast: true });
+
+type Query = Record<string, string | string[] | undefined>;
+type Heads = Record<string, string | string[] | undefined>;
+
+/**
+ * Makes the relative image prefixes of a configuration text absolute. A prefix directly after "cn" is
+ * already part of an absolute address and stays.
+ */
+export function rewriteImagePrefixes(text: string, assetHost: string, staticAssetHost: string): string {
+  return text
+    .replace(/(?<!cn)\/quendleimg\//g, `${assetHost}/quendleimg/`)
+    .replace(/(?<!cn)\/fennix\/web_static_assets\//g, `${staticAssetHost}/web_static_assets/`);
+}
+
+/** The configuration service's texts turned into the page record and module list; throws on bad JSON. */
+export function resolveConfigTexts(
+  data: unknown,
+  hosts: { assetHost: string; staticAssetHost: string },
+): { configs: unknown[]; pageInfo: PageRecord } {
+  const answer = isRecord(data) ? data : {};
+  const read = (text: unknown) =>
+    JSON.parse(
+      rewriteImagePrefixes(decodeURIComponent(String(text)), hosts.assetHost, hosts.staticAssetHost),
+    ) as unknown;
+  const pageInfo = read(answer.pageConfig);
+  const configs = read(answer.urlInfo);
+  return {
+    configs: Array.isArray(configs) ? [...configs] : [],
+    pageInfo: isRecord(pageInfo) ? pageInfo : {},
+  };
+}
+
+// Ad position by product id range (both bounds included); only channel 1 has ad slots.
+const POSITIONS: ReadonlyArray<readonly [from: number, to: number, position: number]> = [
+  [128000, 128999, 80033],
+  [137000, 137999, 70039],
+  [150000, 150999, 70039],
+  [155000, 155049, 30006],
+  [155050, 155053, 40024],
+  [155054, 155499, 30006],
+  [155500, 155999, 40024],
+  [166000, 166999, 70039],
+  [190100, 190999, 1847],
+];
+
+/** The ad position of a page for a product id and channel, or absent. */
+export function getPosition(prdId: unknown, channel: unknown): number | undefined {
+  if (toNumber(channel) !== 1) return undefined;
+  const product = toNumber(prdId);
+  if (product === undefined) return undefined;
+  return POSITIONS.find(([from, to]) => product >= from && product <= to)?.[2];
+}
+
+/** The page record and module list of a page, from the configuration service or from the query. */
+export async function adjustQueryParams(
+  heads: Heads | undefined,
+  pageConfig: unknown,
+  infos: unknown,
+  infoId: string,
+  title: string,
+  fetchConfig: ConfigFetcher = fetchFromService,
+): Promise<{ configs: unknown[]; pageInfo: PageRecord }> {
+  if (infoId) {
+    const data = await fetchConfig(CONFIG_PATH + encodeURIComponent(infoId));
+    if (data === undefined) return { configs: [], pageInfo: {} };
+    return resolveConfigTexts(data, settings);
+  }
+  const configs = Array.isArray(infos) ? [...infos] : [];
+  if (isRecord(pageConfig)) return { configs, pageInfo: pageConfig };
+  const pageInfo: unknown = JSON.parse(decodeURIComponent(String(pageConfig)));
+  return { configs, pageInfo: isRecord(pageInfo) ? pageInfo : {} };
+}
+
+function first(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * The page props of a route query and the incoming request heads. Throws when a configuration text is
+ * not valid JSON: that page is then not produced.
+ */
+export async function getServerSideProps1(
+  query: Query,
+  heads: Heads | undefined,
+  fetchConfig: ConfigFetcher = fetchFromService,
+): Promise<PageProps> {
+  const infoId = first(query.infoId) ?? '';
+  const pageConfig = first(query.pageConfig) ?? '{}';
+  const infos = first(query.infos) ?? '';
+  const title = first(query.title) ?? '';
+  console.log('----infos----', pageConfig, infos);
+  const modules: unknown = JSON.parse(infos || '[]');
+  const { configs, pageInfo } = await adjustQueryParams(
+    heads,
+    decodeURIComponent(pageConfig),
+    modules,
+    infoId,
+    title,
+    fetchConfig,
+  );
+  const head = compatibleHead(heads);
+  const prdId = head ? (head.prdId ?? head.prdid ?? '') : '';
+  const position = head ? getPosition(prdId, head.activityChannel) : undefined;
+  const received: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query)) {
+    const text = first(value);
+    if (text !== undefined) received[key] = text;
+  }
+  return {
+    pageInfo,
+    configs: configs as PageProps['configs'],
+    isDebug: settings.buildEnv !== 'release',
+    position: position ?? null,
+    query: received,
+  };
+}
