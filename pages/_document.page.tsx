@@ -1,6 +1,6 @@
 /* eslint-disable @next/next/no-sync-scripts -- the overlays must run before the body is drawn */
 import { Head, Html, Main, NextScript } from 'next/document';
-import { utils } from '@/utils/utils';
+import { getPrefixPath } from '@/utils/assetPath';
 
 const OVERLAYS = ['rem', 'toast', 'bigToast', 'loading'];
 
@@ -9,7 +9,7 @@ export default function Document() {
     <Html lang="zh-CN">
       <Head>
         {OVERLAYS.map((name) => (
-          <script key={name} src={utils.getPrefixPath(`/overlays/${name}.js`)} />
+          <script key={name} src={getPrefixPath(`/overlays/${name}.js`)} />
         ))}
       </Head>
       <body>

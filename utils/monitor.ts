@@ -1,6 +1,6 @@
 import { hostUtils } from './hostUtils';
 import { settings } from './settings';
-import { utils } from './utils';
+import { getPrefixPath } from './assetPath';
 
 const HOST_HANDLERS = [
   'onNotifyWebMessage',
@@ -65,7 +65,7 @@ export function startDebugConsole(): void {
   if (consoleStarted || !wantsDebugConsole(window.location.href)) return;
   consoleStarted = true;
   const script = document.createElement('script');
-  script.src = utils.getPrefixPath('/overlays/vconsole.min.js');
+  script.src = getPrefixPath('/overlays/vconsole.min.js');
   script.onload = () => {
     const VConsole = (window as unknown as { VConsole?: new () => unknown }).VConsole;
     if (VConsole) new VConsole();
