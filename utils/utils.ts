@@ -1,3 +1,4 @@
+import { openAdView } from './adViewUtil';
 import { isLogin } from './appInfo/appInfo';
 import { compatibleHead, getBasePostData } from './request';
 import { settings } from './settings';
@@ -12,6 +13,8 @@ import * as timers from './helpers/timers';
 /** Shared page helpers, as class-level operations. */
 export class utils {
   static addWindowEvent = addWindowEvent;
+  /** Loads an ad view and shows it over an element; implemented in ./adViewUtil. */
+  static openAdView = openAdView;
 
   /** A path of the page's own assets, behind the asset prefix. */
   static getPrefixPath(path: string): string {

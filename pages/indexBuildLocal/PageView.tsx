@@ -7,6 +7,7 @@ import { normalizePageProps, type PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvent';
 import { ModuleSlot } from './ModuleSlot';
+import { PageFeatures } from './PageFeatures';
 import styles from './index.module.scss';
 
 type NamedRecord = ModuleRecord & { name: string };
@@ -55,6 +56,7 @@ export function Index(props: PageProps) {
         </Head>
       ) : null}
       <Box config={page.pageInfo.pageBg} className={styles.page}>
+        <PageFeatures pageInfo={page.pageInfo} position={page.position} />
         <div className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
           {modules?.map((record, index) => (
             <ModuleSlot key={index} record={record} />
