@@ -1,5 +1,6 @@
 // Build settings, read in one place. Next.js inlines `process.env.NEXT_PUBLIC_*` at build time, so each
 // variable is read by its literal name. Every value has a working local default.
+import defaults from './settingsDefaults.json';
 
 export type BuildEnv = 'local' | 'test' | 'release';
 
@@ -43,70 +44,10 @@ function head(value: string | undefined, fallback: SampleHead): SampleHead {
 
 // One test device (Android id 8f3a6c1e9b2d4075, logged out). `signatureWebD` is that id under the page key
 // and IV; `signatureD` and `signatureI` (id and IMEI) are under the signing key, used as key and IV, the
-// form the tool services decrypt. Overriding a key without the heads breaks that pairing.
-const SAMPLE_SIGNATURE_D = 'aMPxCd9/UBypx5FGscC6y/8HWIkbYYCWCu7ynJ04FFU=';
-const SAMPLE_SIGNATURE_WEB_D = '2+B2t+Cll99HP4zcPF/EBlWSaFG20yNr9JHuHHvYBOg=';
-const SAMPLE_SIGNATURE_I = 'oSUDERcdRybWDCHSy7UP7w==';
-const SAMPLE_QAID = 'd5d2423b9528f4875a11a1ce2b4f8c9cf746e65d62875657ebdf133dbe1d5a23';
-
-const samplePhead: SampleHead = {
-  prdId: '13620',
-  prdid: '13620',
-  signatureD: SAMPLE_SIGNATURE_D,
-  signatureWebD: SAMPLE_SIGNATURE_WEB_D,
-  timestamp: 1767225600000,
-  signature: '897bdc09e98f1ea6298b1caffeffac8f',
-  adPlatform: 'android',
-  platform: 'android',
-  version: '1.0.0',
-  versionCode: '108',
-  appVesion: '1.0.8',
-  appVersionCode: '108',
-  cversion: '108',
-  cversionname: '1.0.8',
-  sysVersion: '13',
-  sys: '13',
-  phoneType: 'Xiaomi',
-  brand: 'Xiaomi',
-  activityChannel: '100001',
-  currentChannel: '100001',
-  channel: '100001',
-  mobileName: 'Redmi K60',
-  startFrom: 'launcher',
-  token: '',
-  access_token: '',
-  qaid: SAMPLE_QAID,
-  ua: 'Mozilla/5.0 (Linux; Android 13; 23013RK75C Build/TKQ1.221114.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.193 Mobile Safari/537.36',
-  networkType: 'wifi',
-  romVersionName: 'V14.0.23.0',
-  packageName: 'com.ternwick.steps',
-  unimportantId: '140373c892450ce96065a880379e56ba',
-  natureUser: true,
-};
-
-const sampleAdHead: SampleHead = {
-  signatureD: SAMPLE_SIGNATURE_D,
-  signatureWebD: SAMPLE_SIGNATURE_WEB_D,
-  signatureI: SAMPLE_SIGNATURE_I,
-  platform: 'android',
-  prdId: '13620',
-  activityChannel: '100001',
-  currentChannel: '100001',
-  version: '1.0.0',
-  versionCode: '108',
-  appVersion: '1.0.8',
-  appVersionCode: '108',
-  pversion: '108',
-  qaid: SAMPLE_QAID,
-  startFrom: 'launcher',
-  phone: 'Redmi K60',
-  manufacturer: 'Xiaomi',
-  model: '23013RK75C',
-  sysVersion: '13',
-  pkgName: 'com.ternwick.steps',
-  digitalUnionId: '50fa5ccc93d0e17740051517b460289c040ff379',
-  userId: '',
-};
+// form the tool services decrypt. Overriding a key without the heads breaks that pairing. The defaults
+// live in settingsDefaults.json so that the dev tools' service stub checks signatures with the same keys.
+const samplePhead: SampleHead = defaults.samplePhead;
+const sampleAdHead: SampleHead = defaults.sampleAdHead;
 
 export const settings = {
   /** local, test or release; fixed when the pages are built. */
@@ -136,11 +77,11 @@ export const settings = {
     release: text(process.env.NEXT_PUBLIC_COMPANY_SITE_RELEASE, 'www.ternwick.local'),
   },
   /** AES key of the page's device-id cipher; the host encrypts `signatureWebD` with it. */
-  pageKey: key16(process.env.NEXT_PUBLIC_PAGE_KEY, 'q7Hc2Lm9Xw4Rz8Tb'),
+  pageKey: key16(process.env.NEXT_PUBLIC_PAGE_KEY, defaults.pageKey),
   /** IV of the page's device-id cipher. */
-  pageIv: key16(process.env.NEXT_PUBLIC_PAGE_IV, 'N3vK8pYd1Gs6Jf0W'),
+  pageIv: key16(process.env.NEXT_PUBLIC_PAGE_IV, defaults.pageIv),
   /** `KEY`: mixed into every request signature and shared with the tool services; also the deep-link key. */
-  signKey: key16(process.env.NEXT_PUBLIC_SIGN_KEY, 'tW5nB9xQ2mK7rL4e'),
+  signKey: key16(process.env.NEXT_PUBLIC_SIGN_KEY, defaults.signKey),
   /** Public head used when the host gives none (JSON text of a record). */
   samplePhead: head(process.env.NEXT_PUBLIC_SAMPLE_PHEAD, samplePhead),
   /** Ad head used when the host gives none (JSON text of a record). */
