@@ -86,8 +86,8 @@ export default function Page65({ configs }: ModuleProps) {
       </div>
       <Text config={settings.littleTitle} className={styles.subtitle} />
       {day.checkedIn ? (
-        <Box config={settings.signedBtn} className={styles.sign}>
-          <div className={styles.signText}>今日已打卡</div>
+        <Box config={settings.signedBtn} className={`${styles.sign} ${styles.signed}`}>
+          <div className={styles.signedText}>今日已打卡</div>
           <div
             className={styles.cancel}
             role="button"

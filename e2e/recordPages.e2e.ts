@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, pagePath } from './support/harness';
+
+const CHECKIN_PAGE = 'a331e0b58671a27f51c6cfaba93fcdfc';
+const SKINCARE_PAGE = '49e0941dac4316234959f7ed576b546c';
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+}
+
+/** Drags the check-in knob with real touch events to `units` design pixels and lets go. */
+async function slideKnob(page: Page, units: number): Promise<void> {
+  const track = page.locator('[data-testid="slide-track"]');
+  const box = await track.boundingBox();
+  if (!box) throw new Error('no slide control on the page');
+  const unit = box.width / 202;
+  const rest = box.x + 7 * unit;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(rest + 21 * unit) });
+  for (let step = 1; step <= 8; step += 1) {
+    const x = rest + ((units * step) / 8) * unit;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+function selectedTab(page: Page) {
+  return page.getByRole('tab', { selected: true });
+}
+
+describe('check-in page', () => {
+  it('a touch slide checks the current plan in; the done tab shows its record panel, also after a reload', async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE));
+    const { page } = opened;
+    await page.getByText('滑动打卡').waitFor();
+    expect(await page.getByRole('tab', { name: '待打卡' }).getAttribute('aria-selected')).toBe('true');
+
+    await slideKnob(page, 60);
+    await page.waitForTimeout(300);
+    expect(await selectedTab(page).textContent()).toBe('待打卡');
+    expect((await stored(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([
+      { total: 0 },
+      { total: 0 },
+      { total: 0 },
+    ]);
+
+    await slideKnob(page, 140);
+    await expect.poll(() => selectedTab(page).textContent()).toBe('已打卡');
+    await page.getByText('打卡记录').waitFor();
+    expect(await page.getByText('总打卡').locator('..').textContent()).toBe('总打卡1天');
+    expect(await page.getByText('当前连续打卡').locator('..').textContent()).toBe('当前连续打卡1天');
+    await opened.screenshot('record-pages-checkin-done');
+
+    await page.reload();
+    await page.getByRole('tab', { name: '已打卡' }).click();
+    await page.getByText('打卡记录').waitFor();
+    expect(await page.getByText('早睡早起').count()).toBe(1);
+    expect(await page.getByText('本月打卡').locator('..').textContent()).toBe('本月打卡1天');
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('skincare check-in page', () => {
+  it('checks today in and cancels it, each surviving a reload', async () => {
+    const opened = await openPage(pagePath(SKINCARE_PAGE));
+    const { page } = opened;
+    const kept = () => page.getByText('计划已坚持').textContent();
+    await page.getByText('打卡', { exact: true }).click();
+    await page.getByText('今日已打卡').waitFor();
+    expect(await kept()).toBe('🚩计划已坚持1天');
+
+    await page.reload();
+    await page.getByText('今日已打卡').waitFor();
+    expect(await kept()).toBe('🚩计划已坚持1天');
+    const [entry] = (await stored(page, 'module181_historyList')) as Array<{ date: string; time: string }>;
+    expect(entry.time).toMatch(/^\d{2}:\d{2}$/);
+    await opened.screenshot('record-pages-skincare-checked-in');
+
+    await page.getByText('取消打卡').click();
+    await page.getByText('打卡', { exact: true }).waitFor();
+    expect(await kept()).toBe('🚩计划已坚持0天');
+    await page.reload();
+    await page.getByText('打卡', { exact: true }).waitFor();
+    expect(await stored(page, 'module181_historyList')).toEqual([]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('reading checklist', () => {
+  it('adds, renames and marks a book read, each surviving a reload', async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE));
+    const { page } = opened;
+    const saveButton = page.getByText('保存', { exact: true });
+
+    await page.getByRole('button', { name: '新增书籍' }).click();
+    await page.getByPlaceholder('输入书名').fill('三体');
+    await page.getByRole('radio', { name: '#89D95B' }).click();
+    await saveButton.click();
+    await page.getByRole('button', { name: '三体' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('button', { name: '三体' }).click();
+    await page.getByPlaceholder('输入书名').fill('三体：黑暗森林');
+    await saveButton.click();
+    await page.getByRole('button', { name: '三体：黑暗森林' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('button', { name: '三体：黑暗森林' }).click();
+    await page.getByText('标记读完').click();
+    await page.getByText('已读完', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+
+    await page.reload();
+    const cover = page.getByRole('button', { name: '三体：黑暗森林' });
+    await cover.getByAltText('已读完').waitFor();
+    const [book] = (await stored(page, 'MODULE_115_page_data')) as Array<Record<string, unknown>>;
+    expect(book).toMatchObject({ bookName: '三体：黑暗森林', color: '#89D95B', colorIndex: 3, finish: true });
+    expect(String(book.id)).toMatch(/000$/);
+    await cover.click();
+    await page.getByText('已读完', { exact: true }).waitFor();
+    expect(await page.getByText('标记读完').count()).toBe(0);
+    await opened.screenshot('record-pages-book-dialog');
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
