@@ -28,8 +28,12 @@ function host(phead: Head = OUTSIDE, adHead: Head = {}) {
 const report = (record: Args) => act(() => (scope.adViewListener as (record: Args) => void)(record));
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-function draw(position: number | null, pageInfo: PageRecord = {}) {
+// The host features start once their code has loaded, just after first display.
+async function draw(position: number | null, pageInfo: PageRecord = {}) {
   const { container } = render(<PageFeatures pageInfo={pageInfo} position={position} />);
+  await act(async () => {
+    await import('./pageHost');
+  });
   return {
     // By class: jsdom answers "#viewId" through getElementById, which one test hides.
     slot: () => container.querySelector<HTMLElement>('.adSlot'),
@@ -65,9 +69,9 @@ describe('ad slot', () => {
     [40024, '27.8rem', '0.2rem'],
     [30006, '6.4rem', '0.8rem'],
     [70039, '6.4rem', '0.8rem'],
-  ])('position %s keeps a slot %s high, %s above the bottom', (position, height, bottom) => {
+  ])('position %s keeps a slot %s high, %s above the bottom', async (position, height, bottom) => {
     host();
-    const { slot } = draw(position);
+    const { slot } = await draw(position);
     expect(slot()?.id).toBe('viewId');
     expect(slot()?.style.height).toBe(height);
     expect(slot()?.style.bottom).toBe(bottom);
@@ -75,7 +79,7 @@ describe('ad slot', () => {
 
   it('is not drawn without a position, and nothing is loaded', async () => {
     const sent = host();
-    const { slot } = draw(null);
+    const { slot } = await draw(null);
     await wait(10_000);
     expect(slot()).toBeNull();
     expect(sent('loadAdView')).toEqual([]);
@@ -83,7 +87,7 @@ describe('ad slot', () => {
 
   it('loads 600 ms after finding the element and shows the view centred on it', async () => {
     const sent = host({ prdId: '155050', activityChannel: '1' });
-    const { slot } = draw(40024);
+    const { slot } = await draw(40024);
     const element = slot()!;
     element.getBoundingClientRect = () => ({ left: 0, top: 360, width: 360, height: 278 }) as DOMRect;
 
@@ -106,7 +110,7 @@ describe('ad slot', () => {
     ['a hide report', 6],
   ])('goes on %s, and a later success shows nothing', async (_label, status) => {
     const sent = host();
-    const { slot } = draw(30006);
+    const { slot } = await draw(30006);
     await wait(800);
     await report({ position: '30006', status });
     expect(slot()).toBeNull();
@@ -118,7 +122,7 @@ describe('ad slot', () => {
 
   it('stays on a show report', async () => {
     host();
-    const { slot } = draw(30006);
+    const { slot } = await draw(30006);
     await wait(800);
     await report({ position: '30006', status: 4 });
     expect(slot()).not.toBeNull();
@@ -128,7 +132,7 @@ describe('ad slot', () => {
     const sent = host();
     const find = document.getElementById.bind(document);
     vi.spyOn(document, 'getElementById').mockImplementation((id) => (id === 'viewId' ? null : find(id)));
-    const { slot, badge } = draw(30006);
+    const { slot, badge } = await draw(30006);
 
     await wait(30 * 200);
     expect(slot()).not.toBeNull();
@@ -162,23 +166,23 @@ describe('device-id badge', () => {
       { activityChannel: '17' },
     ],
     ['a listed ad-head product under an unlisted public one', false, OUTSIDE, { prdId: '150296' }],
-  ])('%s: badge %s', (_label, shown, phead, adHead) => {
+  ])('%s: badge %s', async (_label, shown, phead, adHead) => {
     host(phead, adHead);
-    const { badge } = draw(null);
+    const { badge } = await draw(null);
     expect(badge() !== null).toBe(shown);
   });
 
-  it('is not shown with the built-in heads of a page without host', () => {
-    const { badge } = draw(null);
+  it('is not shown with the built-in heads of a page without host', async () => {
+    const { badge } = await draw(null);
     expect(badge()).toBeNull();
   });
 
   it.each([
     ['6 characters whole', 'a1b2c3', 'a1b2c3'],
     ['16 characters by the last 8', '8f3a6c1e9b2d4075', '9b2d4075'],
-  ])('shows a device id of %s, and never logs it', (_label, id, shown) => {
+  ])('shows a device id of %s, and never logs it', async (_label, id, shown) => {
     host({ prdId: '150296', signatureWebD: Crypto.encrypt(id) });
-    const { badge } = draw(null);
+    const { badge } = await draw(null);
     expect(badge()?.textContent).toBe(shown);
     const lines = (['log', 'warn', 'error', 'info'] as const).flatMap((level) =>
       vi.mocked(console[level]).mock.calls.map((args) => JSON.stringify(args)),
@@ -188,7 +192,7 @@ describe('device-id badge', () => {
 
   it('comes with the ad slot for any product and goes when the slot is hidden', async () => {
     host({ ...OUTSIDE, signatureWebD: Crypto.encrypt('0123456789abcdef') });
-    const { slot, badge } = draw(30006);
+    const { slot, badge } = await draw(30006);
     expect(slot()).not.toBeNull();
     expect(badge()?.textContent).toBe('89abcdef');
     await wait(800);
@@ -199,9 +203,9 @@ describe('device-id badge', () => {
 });
 
 describe('back button', () => {
-  it('is not drawn without showBack', () => {
+  it('is not drawn without showBack', async () => {
     host();
-    expect(draw(null).back()).toBeNull();
+    expect((await draw(null)).back()).toBeNull();
   });
 
   it.each([
@@ -213,22 +217,24 @@ describe('back button', () => {
       '/quendleimg/x.svg',
       '40px',
     ],
-  ])('draws %s', (_label, backIcon, src, width) => {
+  ])('draws %s', async (_label, backIcon, src, width) => {
     host();
-    const back = draw(null, { showBack: true, backIcon }).back();
+    const back = (await draw(null, { showBack: true, backIcon })).back();
     expect(back?.getAttribute('src')).toBe(src);
     expect(back?.style.width).toBe(width);
   });
 
-  it('closes the page through the host', () => {
+  it('closes the page through the host', async () => {
     const sent = host();
-    fireEvent.click(draw(null, { showBack: true }).back()!);
+    const { back } = await draw(null, { showBack: true });
+    await act(async () => fireEvent.click(back()!));
     expect(sent('close')).toEqual([{}]);
   });
 
-  it('goes back in history without a host', () => {
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
-    fireEvent.click(draw(null, { showBack: true }).back()!);
-    expect(back).toHaveBeenCalledTimes(1);
+  it('goes back in history without a host', async () => {
+    const goBack = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const { back } = await draw(null, { showBack: true });
+    await act(async () => fireEvent.click(back()!));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
