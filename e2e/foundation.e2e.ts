@@ -1,0 +1,217 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { openPage, openWithProps, packagedPageList, pagePath, siteUrl, stub } from './support/harness';
+
+const STEPS = packagedPageList().find((page) => page.modules.includes('page42'))!.infoId;
+const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
+
+const errorLines = (lines: { type: string; text: string }[]) =>
+  lines.filter((line) => line.type === 'error').map((line) => line.text);
+
+describe('page document', () => {
+  it('loads the overlays before the body in their order, with the fixed viewport', async () => {
+    const { page } = await openPage(pagePath(SETTINGS));
+    const head = await page.evaluate(() => ({
+      overlays: [...document.head.querySelectorAll('script[src*="overlays/"]')].map((node) =>
+        new URL((node as HTMLScriptElement).src).pathname.replace('/overlays/', ''),
+      ),
+      inBody: document.body.querySelectorAll('script[src*="overlays/"]').length,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+    }));
+    expect(head).toEqual({
+      overlays: ['rem.js', 'toast.js', 'bigToast.js', 'loading.js'],
+      inBody: 0,
+      viewport:
+        'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    });
+  });
+
+  it('publishes the page props and the debug flag once drawn', async () => {
+    const { page } = await openPage(pagePath(SETTINGS));
+    await page.waitForFunction(() => '__ININIAL_STATE__' in window);
+    const published = await page.evaluate(() => {
+      const scope = window as unknown as { __ININIAL_STATE__: Record<string, unknown>; isDebug: unknown };
+      return { isDebug: scope.isDebug, state: scope.__ININIAL_STATE__ };
+    });
+    expect(published.isDebug).toBe(true);
+    expect(published.state).toMatchObject({ isDebug: true, position: null, query: { infoId: SETTINGS } });
+    expect(Object.keys(published.state)).toEqual(['pageInfo', 'configs', 'isDebug', 'position', 'query']);
+  });
+
+  it.each([
+    [360, '10px'],
+    [540, '15px'],
+    [900, '20px'],
+    [1080, '20px'],
+  ])('sets the root unit at %i px wide to %s', async (width, unit) => {
+    const { page } = await openPage(pagePath(SETTINGS), { width });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(unit);
+  });
+
+  it('answers unknown addresses with the not-found page', async () => {
+    const { page } = await openPage('/no/such/page');
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('404 - 页面不存在');
+  });
+});
+
+describe('renderer', () => {
+  it('reports modules the registry lacks and draws the rest', async () => {
+    const opened = await openPage(pagePath(STEPS));
+    await opened.page.getByText('动感全开').waitFor();
+    const missing = errorLines(opened.consoleLines).filter((line) => line.startsWith('配置了没有的模块'));
+    expect(missing).toEqual([
+      '配置了没有的模块【header2】，请检查!!!',
+      '配置了没有的模块【module20】，请检查!!!',
+    ]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('skips a module whose code cannot be loaded, after one retry, and draws the rest', async () => {
+    const chunks = path.join(process.cwd(), 'out/_next/static/chunks');
+    const timerChunks = readdirSync(chunks).filter(
+      (file) => file.endsWith('.js') && readFileSync(path.join(chunks, file), 'utf8').includes('组深蹲'),
+    );
+    expect(timerChunks.length).toBeGreaterThan(0);
+    const asked: string[] = [];
+    const opened = await openPage(pagePath(STEPS), {
+      waitUntil: 'commit',
+    });
+    // Routing set after navigation starts still catches the lazily loaded chunks.
+    await opened.context.route(
+      (url) => timerChunks.some((file) => url.pathname.endsWith(file)),
+      (route) => {
+        asked.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await opened.page.reload();
+    await expect
+      .poll(() =>
+        errorLines(opened.consoleLines).some((line) => line.includes('模块【page42】加载或绘制失败')),
+      )
+      .toBe(true);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(await opened.page.getByText('动感全开').count()).toBe(0);
+    // The spacing bands around it are still there.
+    const column = opened.page.locator('#__next > div > div').last();
+    expect(await column.evaluate((node) => node.children.length)).toBeGreaterThan(2);
+  });
+
+  it('draws only the page area for an empty module list, and a flat page colour', async () => {
+    const opened = await openWithProps(SETTINGS, {
+      configs: [],
+      pageInfo: { pageBg: { type: 1, bgColor: 'rgb(246, 244, 241)' } },
+    });
+    const area = opened.page.locator('#__next > div').first();
+    await expect
+      .poll(() => area.evaluate((node) => getComputedStyle(node).backgroundColor))
+      .toBe('rgb(246, 244, 241)');
+    expect(await area.evaluate((node) => node.getBoundingClientRect().height)).toBeGreaterThanOrEqual(780);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('never goes blank on malformed configuration', async () => {
+    const opened = await openWithProps(SETTINGS, {
+      pageInfo: { pageBg: 'oops', showBack: 'maybe', title: 42 },
+      configs: [
+        null,
+        7,
+        { name: 'module2', type: 'x', distance: 'far', bgConfig: [] },
+        { name: 'page42', title: 'not a block', cardBg: { type: 'x', radius: null }, startBtn: 5 },
+        { name: 'module7', styleType: { a: 1 }, toolsList: 'none' },
+        { name: 'module7', styleType: 4, toolsList: [null, { tool: '3' }, { text: 5, icon: {} }] },
+      ],
+    });
+    await opened.page.getByText('开始训练').waitFor();
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('strength timer', () => {
+  it('runs through a set and finishes the workout by itself', async () => {
+    const opened = await openPage(pagePath(STEPS), { clock: true });
+    const { page } = opened;
+    await page.getByText('开始训练').click();
+    await page.clock.runFor(7_000);
+    await expect.poll(() => page.getByText('7"').count()).toBe(1);
+    await page.clock.runFor(8_000);
+    await expect.poll(() => page.getByText('第2组深蹲').count()).toBe(1);
+    await page.getByText('休息一会').click();
+    await page.clock.runFor(30_000);
+    await expect.poll(() => page.getByText('第2组深蹲').count()).toBe(1);
+    await page.getByText('继续训练').click();
+    await page.clock.runFor(105_000);
+    await expect.poll(() => page.getByText('你真棒 完成了深蹲学习').count()).toBe(1);
+    await expect.poll(() => page.getByText('第1组深蹲').count()).toBe(1);
+    expect(await page.getByText('开始训练').count()).toBe(1);
+  });
+});
+
+describe('page-global overlays', () => {
+  it('shows a toast of two lines for 3 seconds', async () => {
+    const { page } = await openPage(pagePath(SETTINGS), { clock: true });
+    await page.evaluate(() => window.showToast({ text: ['第一行', '第二行'] }));
+    await expect.poll(() => page.getByText('第一行').count()).toBe(1);
+    expect(await page.getByText('第二行').count()).toBe(1);
+    await page.clock.runFor(2_900);
+    expect(await page.getByText('第一行').count()).toBe(1);
+    await page.clock.runFor(200);
+    await expect.poll(() => page.getByText('第一行').count()).toBe(0);
+  });
+
+  it('covers the page with the loading layer until hideLoading', async () => {
+    const { page } = await openPage(pagePath(SETTINGS));
+    await page.evaluate(() => window.showLoading());
+    const onTop = () =>
+      page.evaluate(() => document.elementFromPoint(180, 200)?.closest('#only_loading_element') !== null);
+    expect(await onTop()).toBe(true);
+    await page.evaluate(() => window.hideLoading());
+    expect(await onTop()).toBe(false);
+    expect(await page.locator('#only_loading_style_element').count()).toBe(0);
+  });
+});
+
+describe('shell services', () => {
+  it('starts the debugging console only when the address asks for it', async () => {
+    const plain = await openPage(pagePath(SETTINGS));
+    await plain.page.waitForLoadState('networkidle');
+    expect(await plain.page.evaluate(() => 'VConsole' in window)).toBe(false);
+    const asked = await openPage(`${pagePath(SETTINGS)}?a=1`);
+    await asked.page.waitForFunction(() => document.getElementById('__vconsole') !== null);
+    expect(asked.pageErrors).toEqual([]);
+  });
+
+  it('reports errors outside test environments, except the ignored ones', async () => {
+    await stub.reset();
+    const opened = await openPage(pagePath(SETTINGS));
+    // The same package on an address that is not a local development one.
+    await opened.page.goto(siteUrl(pagePath(SETTINGS)).replace('localhost', '127.0.0.1'));
+    await opened.page.waitForFunction(() => '__bl' in window);
+    await opened.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('monitor-e2e-boom');
+      });
+      // A bridge callback the page never defined, called by name as the host does.
+      setTimeout('dscb77()' as unknown as () => void);
+    });
+    await expect
+      .poll(async () => JSON.stringify(await stub.reports()), { timeout: 15_000 })
+      .toContain('monitor-e2e-boom');
+    expect(opened.pageErrors.map((error) => error.message)).toContain('dscb77 is not defined');
+    expect(JSON.stringify(await stub.reports())).not.toContain('dscb77');
+  });
+
+  it('starts no monitoring on a local development address', async () => {
+    await stub.reset();
+    const opened = await openPage(pagePath(SETTINGS));
+    await opened.page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('local-boom');
+      }),
+    );
+    await opened.page.waitForTimeout(4_000);
+    expect(await opened.page.evaluate(() => '__bl' in window)).toBe(false);
+    expect(JSON.stringify(await stub.reports())).not.toContain('local-boom');
+  });
+});
