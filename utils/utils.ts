@@ -1,5 +1,6 @@
 import { openAdView } from './adViewUtil';
 import { isLogin } from './appInfo/appInfo';
+import { toNewPage } from './links';
 import { compatibleHead, getBasePostData } from './request';
 import { settings } from './settings';
 import { addWindowEvent } from './windowEvent';
@@ -13,6 +14,8 @@ import * as timers from './helpers/timers';
 /** Shared page helpers, as class-level operations. */
 export class utils {
   static addWindowEvent = addWindowEvent;
+  /** Opens a configured link (address, site path or protocol record); implemented in ./links. */
+  static toNewPage = toNewPage;
   /** Loads an ad view and shows it over an element; implemented in ./adViewUtil. */
   static openAdView = openAdView;
 

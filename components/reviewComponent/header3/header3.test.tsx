@@ -1,0 +1,207 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import Header3 from '.';
+import { countdownText, slotKind } from './drinks';
+
+const START = new Date(2024, 9, 22, 9, 0, 0);
+const showToast = vi.fn();
+
+function drinks(count: number) {
+  for (let i = 0; i < count; i += 1) DataStorage.setDrinkData();
+  showToast.mockClear();
+}
+
+function draw(record: Record<string, unknown> = {}) {
+  const view = render(<Header3 configs={{ name: 'header3', ...record }} />);
+  const container = view.container;
+  return {
+    ...view,
+    slots: () => [...container.querySelectorAll('[data-slot]')].map((slot) => slot.getAttribute('data-slot')),
+    total: () => container.querySelector('.amount')?.textContent,
+    button: () => container.querySelector('.button') as HTMLElement,
+    countdown: () => within(container).queryByTestId('header3-countdown')?.textContent ?? '',
+  };
+}
+
+const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
+const toasts = () => showToast.mock.calls.map(([options]) => (options as { text: string }).text);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+  window.showToast = showToast;
+  showToast.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('drink slots', () => {
+  const T = 'tick';
+  const L = 'lock';
+  it.each([
+    [0, '0ml', ['cup', L, L, L, L, L, L, 'star']],
+    [3, '900ml', [T, T, T, 'cup', L, L, L, 'star']],
+    [7, '2100ml', [T, T, T, T, T, T, T, 'cup']],
+    [8, '2400ml', [T, T, T, T, T, T, T, 'star']],
+  ])('with %i drinks today: %s', (count, total, expected) => {
+    drinks(count);
+    vi.advanceTimersByTime(61_000);
+    const view = draw();
+    expect(view.total()).toBe(total);
+    expect(view.slots()).toEqual(expected);
+    expect(view.countdown()).toBe('');
+  });
+
+  it('fades the cup of the next drink', () => {
+    const { container } = draw();
+    expect(container.querySelector('[data-slot="cup"] img')?.classList).toContain('next');
+  });
+
+  it('is the same rule as a table', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map((slot) => slotKind(slot, 9))).toEqual([
+      'tick',
+      'tick',
+      'tick',
+      'tick',
+      'tick',
+      'tick',
+      'tick',
+      'star',
+    ]);
+  });
+});
+
+describe('countdown text', () => {
+  it.each([
+    [59.7, '00:59'],
+    [60, '01:00'],
+    [30, '00:30'],
+    [1, '00:01'],
+    [0.9, '00:00'],
+    [0, '00:00'],
+    [-0.3, '00:00'],
+    [-0.999, '00:00'],
+    [-1, '00:00'],
+  ])('%d seconds read %s', (left, text) => {
+    expect(countdownText(left)).toBe(text);
+  });
+});
+
+describe('drinking', () => {
+  it('records 300 ml, shows the toast, starts the wait and tells the embedding view', () => {
+    const onRefresh = vi.fn();
+    const view = draw({ onRefresh });
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['喝水300ml~']);
+    expect(view.total()).toBe('300ml');
+    expect(view.slots().slice(0, 2)).toEqual(['tick', 'cup']);
+    expect(view.countdown()).toBe('01:00');
+    expect(onRefresh).toHaveBeenCalledOnce();
+    seconds(1);
+    expect(view.countdown()).toBe('00:59');
+  });
+
+  it('refuses a drink during the wait', () => {
+    drinks(1);
+    vi.advanceTimersByTime(20_000);
+    const view = draw();
+    expect(view.countdown()).toBe('00:40');
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['请过段时间打卡~']);
+    expect(DataStorage.getDrinkData()).toEqual({ count: '1', ml: '300' });
+  });
+
+  it('refuses a ninth drink', () => {
+    drinks(8);
+    vi.advanceTimersByTime(61_000);
+    const view = draw();
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['今日已完成~']);
+    expect(DataStorage.getDrinkData()).toEqual({ count: '8', ml: '2400' });
+  });
+
+  it('resumes the wait when the page opens 30 seconds after a drink', () => {
+    drinks(1);
+    vi.advanceTimersByTime(30_300);
+    expect(draw().countdown()).toBe('00:29');
+  });
+
+  it('counts down to the end, then accepts the next drink', () => {
+    drinks(1);
+    vi.advanceTimersByTime(59_500);
+    const view = draw();
+    expect(view.countdown()).toBe('00:00');
+    seconds(1);
+    expect(view.countdown()).toBe('00:00');
+    seconds(1);
+    expect(view.countdown()).toBe('');
+    expect(view.button().textContent).toBe('喝水打卡');
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['喝水300ml~']);
+  });
+
+  it('waits no longer than a minute when the last drink lies in the future', () => {
+    drinks(1);
+    vi.setSystemTime(new Date(START.getTime() - 3_600_000));
+    expect(draw().countdown()).toBe('01:00');
+  });
+
+  it('runs one timer for the page, stopped when the headers go', () => {
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const stopped = vi.spyOn(globalThis, 'clearInterval');
+    const first = draw();
+    const second = draw();
+    fireEvent.click(first.button());
+    expect(second.countdown()).toBe('01:00');
+    expect(started).toHaveBeenCalledOnce();
+    seconds(5);
+    expect(first.countdown()).toBe('00:55');
+    expect(second.countdown()).toBe('00:55');
+    first.unmount();
+    seconds(1);
+    expect(second.countdown()).toBe('00:54');
+    const timer = started.mock.results[0].value as number;
+    expect(stopped).not.toHaveBeenCalledWith(timer);
+    second.unmount();
+    expect(stopped).toHaveBeenCalledWith(timer);
+  });
+});
+
+describe('configuration', () => {
+  it('keeps its own texts for the figures, whatever the look blocks say', () => {
+    drinks(2);
+    const view = draw({
+      colorValue1: { text: '9999', color: 'red', fontSize: '30' },
+      colorValue2: { text: 'x', fontSize: '18' },
+    });
+    expect(view.total()).toBe('600ml');
+    const unit = view.container.querySelector('.totalUnit') as HTMLElement;
+    expect([unit.style.color, unit.style.fontSize]).toEqual(['red', '18px']);
+    expect(view.container.querySelector('.target')?.textContent).toBe('2400ml');
+  });
+
+  it('reads the day again when given its configuration anew', () => {
+    const view = draw();
+    drinks(2);
+    expect(view.total()).toBe('0ml');
+    view.rerender(<Header3 configs={{ name: 'header3', title1: { text: '已喝' } }} />);
+    expect(view.total()).toBe('600ml');
+    expect(within(view.container).queryByTestId('header3-countdown')?.textContent).toBe('01:00');
+  });
+
+  it('draws from a stored total that is not readable as zero drinks', () => {
+    localStorage.setItem('todayData', '{"broken"');
+    const view = draw();
+    expect(view.total()).toBe('0ml');
+    expect(view.slots()[0]).toBe('cup');
+  });
+
+  it('draws without the overlay toast installed', () => {
+    window.showToast = undefined as unknown as typeof window.showToast;
+    const view = draw();
+    expect(() => fireEvent.click(view.button())).not.toThrow();
+    expect(view.total()).toBe('300ml');
+  });
+});

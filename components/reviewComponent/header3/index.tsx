@@ -1,0 +1,112 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { Text } from '@/components/common/text';
+import { asRecord, toNumber } from '@/components/common/styleBlock';
+import type { ModuleProps } from '..';
+import { mergeConfig } from '@/utils/mergeConfig';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { drinkCountdown } from './countdown';
+import { TARGET_TEXT, TIP_LINES, header3Defaults } from './defaults';
+import { DAILY_LIMIT } from './drinks';
+import { Slots } from './slots';
+import styles from './index.module.scss';
+
+interface Totals {
+  count: number;
+  ml: number;
+}
+
+function readTotals(): Totals {
+  const { count, ml } = DataStorage.getDrinkData();
+  return { count: toNumber(count) ?? 0, ml: toNumber(ml) ?? 0 };
+}
+
+function overlayToast(text: string): void {
+  if (typeof window.showToast === 'function') window.showToast({ text });
+}
+
+/** A text block's look with the module's own text in place of the block's. */
+function look(block: unknown, extra?: Record<string, unknown>): Record<string, unknown> {
+  return { ...asRecord(block), ...extra, text: '' };
+}
+
+/** Drinking-water header: today's total, a 300 ml drink button with a one-minute wait, eight slots. */
+export default function Header3({ configs }: ModuleProps) {
+  const config = mergeConfig(header3Defaults, configs);
+  // Module views are drawn in the page only, so the first drawing is the first display.
+  const [totals, setTotals] = useState<Totals>(readTotals);
+  const [drawnWith, setDrawnWith] = useState(configs);
+  if (drawnWith !== configs) {
+    setDrawnWith(configs);
+    setTotals(readTotals());
+  }
+  const countdown = useSyncExternalStore(drinkCountdown.subscribe, drinkCountdown.text, () => '');
+
+  useEffect(() => {
+    drinkCountdown.check(DataStorage.getOperateTime());
+  }, [configs]);
+
+  const drink = () => {
+    if (totals.count >= DAILY_LIMIT) {
+      overlayToast('今日已完成~');
+      return;
+    }
+    if (drinkCountdown.text() !== '') {
+      overlayToast('请过段时间打卡~');
+      return;
+    }
+    DataStorage.setDrinkData();
+    setTotals(readTotals());
+    drinkCountdown.check(DataStorage.getOperateTime());
+    if (typeof config.onRefresh === 'function') (config.onRefresh as () => void)();
+  };
+
+  return (
+    <Box config={config.cardConfig} className={styles.header}>
+      <div className={styles.tip} aria-hidden="true">
+        {TIP_LINES.map((line) => (
+          <p key={line}>{line}</p>
+        ))}
+      </div>
+
+      <div className={styles.figures}>
+        <div className={styles.figure}>
+          <Text config={config.title1} className={styles.figureTitle} />
+          <div className={styles.amount}>
+            <Text config={look(config.colorValue1)} className={styles.total}>
+              {String(totals.ml)}
+            </Text>
+            <Text
+              config={look(config.colorValue1, { fontSize: asRecord(config.colorValue2)?.fontSize })}
+              className={styles.totalUnit}
+            >
+              ml
+            </Text>
+          </div>
+        </div>
+        <div className={`${styles.figure} ${styles.goal}`}>
+          <Text config={config.title2} className={styles.figureTitle} />
+          <Text config={look(config.colorValue2)} className={styles.target}>
+            {TARGET_TEXT}
+          </Text>
+        </div>
+      </div>
+
+      <Box config={config.btnConfig} className={styles.button} onClick={drink}>
+        {countdown !== '' ? (
+          <span className={styles.buttonText} data-testid="header3-countdown">
+            {countdown}
+          </span>
+        ) : (
+          <>
+            <Icon config={config.imgAdd} className={styles.buttonIcon} />
+            <span className={styles.buttonText}>喝水打卡</span>
+          </>
+        )}
+      </Box>
+
+      <Slots config={config} count={totals.count} />
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
+
+export interface Banner {
+  img?: BoxBlock;
+  title?: TextBlock;
+  /** What a tap opens; empty: nothing. */
+  link?: string;
+  id?: number;
+}
+
+export interface Module3Config {
+  imgArr: Banner[];
+  /** Height of every banner picture, in layout pixels. */
+  height: number | string;
+  /** How long each banner stands before the next slides in, in milliseconds. */
+  speed: number | string;
+  /** 1: caption on the picture; 2: caption under it. */
+  styleType: number | string;
+}
+
+const picture = (name: string): BoxBlock => ({
+  type: 3,
+  bgType: 3,
+  bgImage: `/quendleimg/ternwick/module3/${name}`,
+  showRadius: true,
+  radius: 12,
+});
+
+export const module3Defaults: Module3Config = {
+  imgArr: [
+    { img: picture('banner1.svg'), title: { text: '生命无止境，运动无极限', color: '#FFFFFF' }, link: '' },
+    { img: picture('banner2.svg'), title: { text: '运动让生活更美好' }, link: '' },
+    { img: picture('banner3.svg'), title: { text: '健康是一生的财富' }, link: '' },
+  ],
+  height: 164,
+  speed: 2000,
+  styleType: 1,
+};
+
+/** Every move from one banner to the next, whatever `speed` says. */
+export const MOVE_MS = 2000;
+/** Gap between neighbouring banners, in layout pixels. */
+export const GAP_PX = 32;
+export const DEFAULT_STAND_MS = 2000;
+export const DEFAULT_HEIGHT = 164;

@@ -1,0 +1,167 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { utils } from '@/utils/utils';
+import Module3 from '.';
+import { loopSlides } from './banners';
+
+const banner = (name: string, link = '') => ({
+  img: { type: 3, bgType: 3, bgImage: `/quendleimg/ternwick/module3/${name}.svg` },
+  title: { text: name, color: '#FFFFFF' },
+  link,
+});
+
+function draw(record: Record<string, unknown> = {}) {
+  const view = render(<Module3 configs={{ name: 'module3', ...record }} />);
+  const { container } = view;
+  const swiper = () => (container.querySelector('.swiper') as HTMLElement & { swiper: SwiperClass }).swiper;
+  return {
+    ...view,
+    swiper,
+    slides: () => [...container.querySelectorAll('.slide')].map((slide) => slide.getAttribute('data-banner')),
+    pictures: () => [...container.querySelectorAll('.picture')] as HTMLElement[],
+    dots: () => [...container.querySelectorAll('.dot')].map((dot) => dot.classList.contains('activeDot')),
+  };
+}
+
+let open: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('carousel setup', () => {
+  it('loops the three default banners with fixed 2-second moves and a 32 px gap', () => {
+    const view = draw();
+    const { params } = view.swiper();
+    expect(params).toMatchObject({ loop: true, speed: 2000, spaceBetween: 32, centeredSlides: true });
+    expect(params.autoplay).toMatchObject({ enabled: true, delay: 2000, disableOnInteraction: false });
+    expect(new Set(view.slides())).toEqual(new Set(['0', '1', '2']));
+    expect(view.dots()).toEqual([true, false, false]);
+    expect(view.container.textContent).toContain('生命无止境，运动无极限');
+  });
+
+  it('stands one banner still: no loop, no autoplay, no swipe, one dot', () => {
+    const view = draw({ imgArr: [banner('banner_steps')] });
+    const { params } = view.swiper();
+    expect(params.loop).toBe(false);
+    expect(params.autoplay).toMatchObject({ enabled: false });
+    expect(params.allowTouchMove).toBe(false);
+    expect(view.slides()).toEqual(['0']);
+    expect(view.dots()).toEqual([true]);
+  });
+
+  it.each([
+    [5000, 5000],
+    ['5000', 5000],
+    [0, 2000],
+    ['', 2000],
+    [-10, 2000],
+  ])('keeps each banner %s ms → %i ms before the next', (speed, delay) => {
+    const { params } = draw({ speed }).swiper();
+    expect(params.autoplay).toMatchObject({ delay });
+    expect(params.speed).toBe(2000);
+  });
+
+  it.each([
+    [2, ['0', '1', '0', '1']],
+    [3, ['0', '1', '2', '0', '1', '2']],
+    [5, ['0', '1', '2', '3', '4']],
+  ])('repeats %i banners whole so the loop shows no gaps', (count, expected) => {
+    const banners = Array.from({ length: count }, (_, i) => banner(`b${i}`));
+    expect(loopSlides(banners).map((slide) => String(slide.index))).toEqual(expected);
+  });
+
+  it('marks the banner shown with its dot, duplicates included', () => {
+    const view = draw({ imgArr: [banner('a'), banner('b')] });
+    const show = (slide: number) =>
+      act(() => {
+        const swiper = view.swiper();
+        swiper.realIndex = slide;
+        swiper.emit('realIndexChange');
+      });
+    expect(view.dots()).toEqual([true, false]);
+    show(3);
+    expect(view.dots()).toEqual([false, true]);
+    show(2);
+    expect(view.dots()).toEqual([true, false]);
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['a list that is not a list', 'x', 3],
+    ['a list with elements that are not records', [banner('a'), 'b', null, 3], 1],
+  ])('reads %s', (_case, imgArr, dots) => {
+    expect(draw({ imgArr }).dots()).toHaveLength(dots);
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(draw({ imgArr: [] }).container.innerHTML).toBe('');
+  });
+
+  it('draws the same height from a number and from its text', () => {
+    const heights = [164, '164', 'tall'].map((height) => {
+      const view = draw({ height, imgArr: [banner('a')] });
+      const value = view.pictures()[0].style.height;
+      view.unmount();
+      return value;
+    });
+    expect(heights).toEqual(['164px', '164px', '164px']);
+  });
+
+  it('draws empty slides for an unknown style', () => {
+    const view = draw({ styleType: 3, imgArr: [banner('a')] });
+    expect(view.slides()).toEqual(['0']);
+    expect(view.pictures()).toHaveLength(0);
+  });
+
+  it('reads the style from its text', () => {
+    const view = draw({ styleType: '2', imgArr: [banner('a')] });
+    expect(view.container.querySelector('.captionUnder')?.textContent).toBe('a');
+  });
+});
+
+describe('links', () => {
+  it('opens the link of a tapped picture, caption included, in style 1', () => {
+    const view = draw({ imgArr: [banner('a', 'https://example.com/a')] });
+    fireEvent.click(view.container.querySelector('.captionOn') as HTMLElement);
+    expect(open).toHaveBeenCalledWith('https://example.com/a');
+  });
+
+  it('opens from the picture but not from the caption in style 2', () => {
+    const view = draw({ styleType: 2, imgArr: [banner('a', '/ternwick_frontend_service/index?infoId=x')] });
+    fireEvent.click(view.container.querySelector('.captionUnder') as HTMLElement);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(view.pictures()[0]);
+    expect(open).toHaveBeenCalledWith('/ternwick_frontend_service/index?infoId=x');
+  });
+
+  it('responds to no tap without a link', () => {
+    const view = draw({ imgArr: [banner('a'), { ...banner('b'), link: 7 }] });
+    for (const picture of view.pictures()) fireEvent.click(picture);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('asks the host for a web view with an address link', () => {
+    open.mockRestore();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const calls: [string, unknown][] = [];
+    const scope = window as unknown as Record<string, unknown>;
+    scope._dsbridge = (method: string, args: string) => {
+      calls.push([method, JSON.parse(args)]);
+      return '';
+    };
+    const view = draw({ imgArr: [banner('a', 'https://example.com/a')] });
+    fireEvent.click(view.pictures()[0]);
+    delete scope._dsbridge;
+    expect(calls).toMatchObject([
+      ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'https://example.com/a' } }],
+    ]);
+  });
+});

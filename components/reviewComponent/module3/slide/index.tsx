@@ -1,0 +1,40 @@
+import type { MouseEvent } from 'react';
+import { Box } from '@/components/common/box';
+import { Text } from '@/components/common/text';
+import { toText } from '@/components/common/styleBlock';
+import { utils } from '@/utils/utils';
+import type { Banner } from '../defaults';
+import styles from '../index.module.scss';
+
+interface SlideProps {
+  banner: Banner;
+  styleType: number | undefined;
+  height: number;
+}
+
+/** One banner: its picture (which opens the link) and its caption, on or under the picture. */
+export function Slide({ banner, styleType, height }: SlideProps) {
+  if (styleType !== 1 && styleType !== 2) return null;
+  const link = toText(banner.link);
+  const open = (event: MouseEvent) => {
+    // The carousel marks the click that ends a swipe; that one is not a tap.
+    if (event.defaultPrevented || !link) return;
+    utils.toNewPage(link);
+  };
+  const caption = (
+    <Text config={banner.title} className={styleType === 1 ? styles.captionOn : styles.captionUnder} />
+  );
+  return (
+    <>
+      <Box
+        config={banner.img}
+        className={link ? `${styles.picture} ${styles.linked}` : styles.picture}
+        style={{ height: `${height}px` }}
+        onClick={open}
+      >
+        {styleType === 1 ? caption : null}
+      </Box>
+      {styleType === 2 ? caption : null}
+    </>
+  );
+}

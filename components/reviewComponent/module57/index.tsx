@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { Text } from '@/components/common/text';
+import { asRecord, isOn, toNumber, toText } from '@/components/common/styleBlock';
+import type { ModuleProps } from '..';
+import { mergeConfig } from '@/utils/mergeConfig';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { Subscription } from '@/utils/Subscription';
+import { module57Defaults } from './defaults';
+import styles from './index.module.scss';
+
+interface Totals {
+  count: number;
+  ml: number;
+}
+
+function readTotals(): Totals {
+  const { count, ml } = DataStorage.getDrinkData();
+  return { count: toNumber(count) ?? 0, ml: toNumber(ml) ?? 0 };
+}
+
+/** An icon block or a plain location names a picture. */
+function hasPicture(icon: unknown): boolean {
+  return typeof icon === 'string' ? icon !== '' : toText(asRecord(icon)?.iconSrc) !== undefined;
+}
+
+/** Drinking-water card: today's drinks and millilitres, read at first display and on every resume. */
+export default function Module57({ configs }: ModuleProps) {
+  const config = mergeConfig(module57Defaults, configs);
+  // Module views are drawn in the page only, so the first drawing is the first display.
+  const [totals, setTotals] = useState<Totals>(readTotals);
+  const subscribed = useRef(false);
+
+  useEffect(() => {
+    // The page's observers are never removed: one per card, even if the effect runs again.
+    if (subscribed.current) return;
+    subscribed.current = true;
+    Subscription.init().addEvent(() => setTotals(readTotals()));
+  }, []);
+
+  const showIcon = isOn(config.isShowIcon) && hasPicture(config.tagUrl);
+  return (
+    <div className={styles.card}>
+      <div className={styles.titleRow}>
+        {showIcon ? <Icon config={config.tagUrl} className={styles.titleIcon} /> : null}
+        <Text config={config.tagTitle} className={styles.title} />
+      </div>
+      <div className={styles.tiles}>
+        <Box config={config.cardBg1} className={`${styles.tile} ${styles.countTile}`}>
+          <Icon config={config.cardIcon1} className={styles.tileIcon} />
+          <div className={styles.figures}>
+            <span className={styles.value} data-testid="module57-count">
+              {totals.count}
+              <small className={styles.unit}>次</small>
+            </span>
+            <span className={styles.caption}>今日打卡次数</span>
+          </div>
+        </Box>
+        <Box config={config.cardBg2} className={`${styles.tile} ${styles.mlTile}`}>
+          <Icon config={config.cardIcon2} className={styles.tileIcon} />
+          <div className={styles.figures}>
+            <span className={styles.value} data-testid="module57-ml">
+              {totals.ml}
+              <small className={styles.unit}>ml</small>
+            </span>
+            <span className={styles.caption}>今日喝水量</span>
+          </div>
+        </Box>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { toNumber } from '@/components/common/styleBlock';
+import type { ModuleProps } from '..';
+import { Bridge } from '@/utils/bridge';
+import { dsbUtils } from '@/utils/dsbUtils';
+import { mergeConfig } from '@/utils/mergeConfig';
+import { accountKeys, noticeStored, readIdentity, readKey, writeKey, type AccountKeys } from './account';
+import { module7Defaults, type ToolEntry } from './defaults';
+import { Entry } from './entry';
+import { bottomNotice, confirm } from './popups';
+import { ARRANGEMENTS, toolAction } from './tools';
+import styles from './index.module.scss';
+
+/** How long the success notice shows before the page closes. */
+const CLOSE_AFTER_MS = 1000;
+
+function entriesOf(value: unknown): ToolEntry[] {
+  if (!Array.isArray(value)) return module7Defaults.toolsList;
+  return value.filter(
+    (item): item is ToolEntry => item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
+}
+
+async function logOut(keys: AccountKeys): Promise<void> {
+  const name = readKey(keys.name);
+  let confirmed = false;
+  try {
+    confirmed = await confirm('确认退出登陆？');
+  } catch (error) {
+    console.error('确认框失败', error instanceof Error ? error.message : error);
+  }
+  if (!confirmed) return;
+  if (!name) {
+    bottomNotice('请先登陆');
+    return;
+  }
+  writeKey(keys.name, '');
+  writeKey(keys.icon, '');
+  bottomNotice('退出登陆成功');
+  setTimeout(() => dsbUtils.close(), CLOSE_AFTER_MS);
+}
+
+/** Settings list: entries that switch the push flag, open host screens, show the version or log out. */
+export default function Module7({ configs }: ModuleProps) {
+  const config = mergeConfig(module7Defaults, configs);
+  const styleType = toNumber(config.styleType) ?? 0;
+  const entries = entriesOf(config.toolsList);
+  const [identity] = useState(readIdentity);
+  const keys = accountKeys(identity.prdId);
+  // Drawn in the page only, so creation and first display are one reading: on unless nothing, the empty
+  // text or "0" is stored.
+  const [noticeOn, setNoticeOn] = useState(() => noticeStored(keys));
+
+  if (!ARRANGEMENTS.has(styleType)) return null;
+
+  const tap = (entry: ToolEntry) => {
+    const action = toolAction(entry.tool);
+    if (action.kind === 'notice') {
+      writeKey(keys.notice, noticeOn ? '0' : '1');
+      setNoticeOn(!noticeOn);
+    } else if (action.kind === 'host') {
+      Bridge.call(action.method, {});
+    } else if (action.kind === 'logout') {
+      void logOut(keys);
+    }
+  };
+
+  const state = { noticeOn, appVersion: identity.appVersion };
+  return (
+    <div className={`${styles.settings} ${styles[`style${styleType}`]}`}>
+      <ul className={styles.list}>
+        {entries.map((entry, index) => (
+          <Entry key={index} entry={entry} styleType={styleType} state={state} onTap={() => tap(entry)} />
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const popups = vi.hoisted(() => ({ confirm: vi.fn(), bottomNotice: vi.fn() }));
+vi.mock('./popups', () => popups);
+
+import { AppInfo } from '@/utils/appInfo/appInfo';
+import { Bridge } from '@/utils/bridge';
+import { dsbUtils } from '@/utils/dsbUtils';
+import Module7 from '.';
+
+const PRD = '155001';
+const VERSION = '2.3.0';
+
+function draw(record: Record<string, unknown> = {}) {
+  const view = render(<Module7 configs={{ name: 'module7', ...record }} />);
+  const entries = () => [...view.container.querySelectorAll('.entry')] as HTMLElement[];
+  return {
+    ...view,
+    entries,
+    labels: () => entries().map((entry) => entry.querySelector('.label')?.textContent),
+    trailing: () =>
+      entries().map(
+        (entry) => entry.querySelector('.state')?.textContent ?? (entry.querySelector('.arrow') ? '>' : ''),
+      ),
+    tap: (tool: number) => fireEvent.click(entries().find((entry) => entry.dataset.tool === String(tool))!),
+  };
+}
+
+const entry = (text: string, tool: unknown) => ({ icon: '/i.svg', text: { text }, tool });
+
+let host: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(AppInfo, 'getHeader').mockReturnValue({
+    Authorization: JSON.stringify({ prdId: PRD, appVersion: VERSION }),
+  });
+  host = vi.spyOn(Bridge, 'call').mockReturnValue('');
+  popups.confirm.mockReset();
+  popups.bottomNotice.mockReset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('labels', () => {
+  const DEFAULT = ['推送', '隐私政策', '隐私安全', '用户协议', '版本', '用户反馈', '注销账号', '退出登陆'];
+  it.each([
+    [1, null, ['推送:关', ...DEFAULT.slice(1, 4), `版本v${VERSION}`, ...DEFAULT.slice(5)], []],
+    [4, '1', ['推送:开', ...DEFAULT.slice(1, 4), `版本v${VERSION}`, ...DEFAULT.slice(5)], []],
+    [5, '0', ['推送:关', ...DEFAULT.slice(1, 4), `版本v${VERSION}`, ...DEFAULT.slice(5)], []],
+    ['4', '', ['推送:关', ...DEFAULT.slice(1, 4), `版本v${VERSION}`, ...DEFAULT.slice(5)], []],
+    [2, null, DEFAULT, ['关', '>', '>', '>', `v${VERSION}`, '>', '>', '>']],
+    [3, 'yes', DEFAULT, ['开', '>', '>', '>', `v${VERSION}`, '>', '>', '>']],
+  ])('arrangement %s with the stored flag %j', (styleType, stored, labels, trailing) => {
+    if (stored !== null) localStorage.setItem(`${PRD}_notice`, stored);
+    const view = draw({ styleType });
+    expect(view.labels()).toEqual(labels);
+    expect(view.trailing().filter(Boolean)).toEqual(trailing);
+  });
+
+  it('uses the round arrow in arrangement 3 and the small one in 2', () => {
+    const arrow = (styleType: number) => {
+      const view = draw({ styleType, toolsList: [entry('a', 2)] });
+      const src = view.container.querySelector('.arrow')?.getAttribute('src');
+      view.unmount();
+      return src;
+    };
+    expect(arrow(2)).toBe('/quendleimg/ternwick/common/arrow_right.svg');
+    expect(arrow(3)).toBe('/quendleimg/ternwick/common/arrow_right_round.svg');
+  });
+
+  it.each([6, 0, 'x'])('draws nothing in arrangement %j', (styleType) => {
+    expect(draw({ styleType }).container.innerHTML).toBe('');
+  });
+
+  it('keeps the label look of the entry and shows an empty label without a text block', () => {
+    const view = draw({
+      styleType: 4,
+      toolsList: [
+        { icon: '/i.svg', text: { text: '隐私设置', color: '#333', fontSize: 16 }, tool: 3 },
+        { tool: 6 },
+      ],
+    });
+    expect(view.labels()).toEqual(['隐私设置', '']);
+    const label = view.container.querySelector('.label') as HTMLElement;
+    expect(label.style.fontSize).toBe('16px');
+  });
+
+  it('reads a list that is not a list as the defaults and drops elements that are not records', () => {
+    expect(draw({ toolsList: 'none' }).entries()).toHaveLength(8);
+    expect(draw({ toolsList: [entry('a', 2), 'b', null] }).entries()).toHaveLength(1);
+  });
+});
+
+describe('push flag', () => {
+  it('switches on and off and stores each state', () => {
+    const view = draw({ styleType: 4 });
+    expect(view.labels()[0]).toBe('推送:关');
+    view.tap(1);
+    expect(localStorage.getItem(`${PRD}_notice`)).toBe('1');
+    expect(view.labels()[0]).toBe('推送:开');
+    view.tap(1);
+    expect(localStorage.getItem(`${PRD}_notice`)).toBe('0');
+    expect(view.labels()[0]).toBe('推送:关');
+    expect(host).not.toHaveBeenCalled();
+  });
+
+  it('keys the flag by an empty product id when the head cannot be read', () => {
+    vi.mocked(AppInfo.getHeader).mockReturnValue({ Authorization: 'not json' });
+    const view = draw({ styleType: 2 });
+    view.tap(1);
+    expect(localStorage.getItem('_notice')).toBe('1');
+    expect(view.trailing()[4]).toBe('v');
+  });
+});
+
+describe('host methods', () => {
+  it.each([
+    [2, 'openPrivacyPage'],
+    [3, 'openPrivacySecurityPage'],
+    [4, 'openUserAgreement'],
+    [6, 'userFeedback'],
+    [7, 'deactivatingAccount'],
+    [9, 'openAboutUs'],
+  ])('tool %i calls "%s" with an empty record', (tool, method) => {
+    draw({ toolsList: [entry('x', tool)] }).tap(tool);
+    expect(host.mock.calls).toEqual([[method, {}]]);
+  });
+
+  it.each([
+    ['a tool given as text', '2'],
+    ['the version entry', 5],
+    ['an unknown tool', 12],
+  ])('does nothing for %s', (_case, tool) => {
+    const view = draw({ toolsList: [entry('x', tool)] });
+    fireEvent.click(view.entries()[0]);
+    expect(host).not.toHaveBeenCalled();
+    expect(popups.confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('log-out', () => {
+  const logOut = async (confirmed: boolean) => {
+    popups.confirm.mockResolvedValue(confirmed);
+    const view = draw({ toolsList: [entry('退出登陆', 8)] });
+    await act(async () => view.tap(8));
+    expect(popups.confirm).toHaveBeenCalledWith('确认退出登陆？');
+  };
+
+  it('asks, then only says "请先登陆" when nobody is logged in', async () => {
+    vi.useFakeTimers();
+    const close = vi.spyOn(dsbUtils, 'close').mockImplementation(() => {});
+    await logOut(true);
+    expect(popups.bottomNotice.mock.calls).toEqual([['请先登陆']]);
+    vi.advanceTimersByTime(5000);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('clears the account, says "退出登陆成功" and closes the page a second later', async () => {
+    vi.useFakeTimers();
+    const close = vi.spyOn(dsbUtils, 'close').mockImplementation(() => {});
+    localStorage.setItem(`${PRD}_wechatName`, '小明');
+    localStorage.setItem(`${PRD}_wechatIcon`, 'https://example.com/a.png');
+    await logOut(true);
+    expect(localStorage.getItem(`${PRD}_wechatName`)).toBe('');
+    expect(localStorage.getItem(`${PRD}_wechatIcon`)).toBe('');
+    expect(popups.bottomNotice.mock.calls).toEqual([['退出登陆成功']]);
+    vi.advanceTimersByTime(999);
+    expect(close).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('changes nothing when cancelled', async () => {
+    localStorage.setItem(`${PRD}_wechatName`, '小明');
+    const close = vi.spyOn(dsbUtils, 'close').mockImplementation(() => {});
+    await logOut(false);
+    expect(localStorage.getItem(`${PRD}_wechatName`)).toBe('小明');
+    expect(popups.bottomNotice).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the dialog fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    popups.confirm.mockRejectedValue(new Error('no dialog'));
+    localStorage.setItem(`${PRD}_wechatName`, '小明');
+    const view = draw({ toolsList: [entry('退出登陆', 8)] });
+    await act(async () => view.tap(8));
+    expect(localStorage.getItem(`${PRD}_wechatName`)).toBe('小明');
+    expect(popups.bottomNotice).not.toHaveBeenCalled();
+  });
+});

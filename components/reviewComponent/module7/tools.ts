@@ -1,0 +1,64 @@
+import { asRecord, type TextBlock } from '@/components/common/styleBlock';
+
+/** What a tap on an entry does, by tool code. */
+export type ToolAction =
+  | { kind: 'notice' }
+  | { kind: 'version' }
+  | { kind: 'logout' }
+  | { kind: 'host'; method: string }
+  | { kind: 'none' };
+
+export const TOOLS: Readonly<Record<number, ToolAction>> = {
+  1: { kind: 'notice' },
+  2: { kind: 'host', method: 'openPrivacyPage' },
+  3: { kind: 'host', method: 'openPrivacySecurityPage' },
+  4: { kind: 'host', method: 'openUserAgreement' },
+  5: { kind: 'version' },
+  6: { kind: 'host', method: 'userFeedback' },
+  7: { kind: 'host', method: 'deactivatingAccount' },
+  8: { kind: 'logout' },
+  9: { kind: 'host', method: 'openAboutUs' },
+};
+
+const NOTHING: ToolAction = { kind: 'none' };
+
+/** The action of a tool code; a code given as text ("3") matches no tool. */
+export function toolAction(tool: unknown): ToolAction {
+  return typeof tool === 'number' ? (TOOLS[tool] ?? NOTHING) : NOTHING;
+}
+
+/** Arrangements whose label carries the entry's state; the others show it at the end of the row. */
+const STATE_IN_LABEL = new Set([1, 4, 5]);
+export const ARRANGEMENTS = new Set([1, 2, 3, 4, 5]);
+
+export interface EntryState {
+  noticeOn: boolean;
+  appVersion: string;
+}
+
+/** The state text of an entry: "开"/"关" for the push flag, "v" and the version for the version entry. */
+export function stateText(action: ToolAction, state: EntryState): string | undefined {
+  if (action.kind === 'notice') return state.noticeOn ? '开' : '关';
+  if (action.kind === 'version') return `v${state.appVersion}`;
+  return undefined;
+}
+
+/** The label block as an arrangement draws it. */
+export function labelBlock(
+  text: unknown,
+  action: ToolAction,
+  styleType: number,
+  state: EntryState,
+): TextBlock {
+  const own = asRecord(text) ?? {};
+  const block: TextBlock = { ...own, text: typeof own.text === 'string' ? own.text : '' };
+  if (!STATE_IN_LABEL.has(styleType)) return block;
+  if (action.kind === 'notice') return { ...block, text: `${block.text}:${stateText(action, state)}` };
+  if (action.kind === 'version') return { ...block, text: `${block.text}${stateText(action, state)}` };
+  return block;
+}
+
+/** Whether the row ends with a separate state or arrow item. */
+export function hasTrailing(styleType: number): boolean {
+  return styleType === 2 || styleType === 3;
+}
