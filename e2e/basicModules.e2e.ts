@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, openWithProps, pagePath, siteUrl, type PageProps } from './support/harness';
+
+const SKINCARE_PAGE = '49e0941dac4316234959f7ed576b546c';
+const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
+const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
+
+function ballBox(page: Page) {
+  return page.locator('#module19').evaluate((ball) => {
+    const { left, top, width, height } = ball.getBoundingClientRect();
+    return { left, top, width, height };
+  });
+}
+
+/** Drags with real touch events from one screen point to another. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]: [number, number]) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 6; step += 1) {
+    const at: [number, number] = [
+      from[0] + ((to[0] - from[0]) * step) / 6,
+      from[1] + ((to[1] - from[1]) * step) / 6,
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('skincare page: drinking water', () => {
+  it('a tap records a drink with its toast and a countdown; the card shows it after onResume', async () => {
+    const opened = await openPage(pagePath(SKINCARE_PAGE), { clock: true });
+    const { page } = opened;
+    const button = page.getByText('喝水打卡');
+    await button.scrollIntoViewIfNeeded();
+    const figures = () =>
+      Promise.all([
+        page.getByTestId('module57-count').textContent(),
+        page.getByTestId('module57-ml').textContent(),
+      ]);
+    expect(await figures()).toEqual(['0次', '0ml']);
+
+    await button.click();
+    await page.getByText('喝水300ml~').waitFor();
+    const countdown = page.getByTestId('header3-countdown');
+    expect(await countdown.textContent()).toMatch(/^(01:00|00:59)$/);
+    await page.clock.runFor(20_000);
+    expect(await countdown.textContent()).toMatch(/^00:(40|39)$/);
+    await countdown.click();
+    await page.getByText('请过段时间打卡~').waitFor();
+    await opened.screenshot('basic-modules-drink-countdown');
+
+    // The card reads only at first display and when the host resumes the page.
+    expect(await figures()).toEqual(['0次', '0ml']);
+    await opened.fire('onResume');
+    await expect.poll(figures).toEqual(['1次', '300ml']);
+
+    await page.clock.runFor(41_000);
+    await button.waitFor();
+    expect(await countdown.count()).toBe(0);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('banner carousel', () => {
+  it("a banner tap asks the host for a web view of the banner's page", async () => {
+    const opened = await openPage(pagePath(SKINCARE_PAGE));
+    const { page } = opened;
+    const banner = page.getByText('👉 点击进入，记录各项事宜');
+    await banner.scrollIntoViewIfNeeded();
+    await opened.clearHostCalls();
+    await banner.click();
+    const calls = await opened.hostCalls('launchSceneSdkPage');
+    expect(calls.map((call) => call.args)).toMatchObject([
+      {
+        type: 'webview',
+        param: {
+          htmlUrl: siteUrl('/ternwick_frontend_service/index?infoId=a331e0b58671a27f51c6cfaba93fcdfc'),
+          // The page asks for full screen; the bridge's rule decides, and no page of this package is listed.
+          isFullScreen: false,
+          showTitle: false,
+        },
+      },
+    ]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('loops the default banners without blank slides', async () => {
+    const opened = await openWithProps(SKINCARE_PAGE, (current: PageProps) => ({
+      ...current,
+      configs: [{ name: 'module3', speed: 1000 }],
+    }));
+    const { page } = opened;
+    await page.locator('[data-banner]').first().waitFor();
+    // What stands in the middle of the carousel whenever no move is under way.
+    const standing = () =>
+      page.evaluate(() => {
+        const carousel = document.querySelector('.swiper') as
+          (Element & { swiper?: { realIndex: number; animating: boolean } }) | null;
+        const swiper = carousel?.swiper;
+        if (!swiper || swiper.animating) return null;
+        const slide = document.elementFromPoint(180, 80)?.closest('[data-banner]');
+        const picture = slide?.firstElementChild;
+        return {
+          slide: swiper.realIndex,
+          banner: slide?.getAttribute('data-banner') ?? null,
+          picture: picture ? getComputedStyle(picture).backgroundImage.includes('/module3/banner') : false,
+        };
+      });
+    const stands: { slide: number; banner: string | null; picture: boolean }[] = [];
+    const until = Date.now() + 20_000;
+    // Each banner stands 1 s and each move takes 2 s: five stands go round the three banners and on.
+    while (stands.length < 5 && Date.now() < until) {
+      const now = await standing();
+      if (now && now.slide !== stands[stands.length - 1]?.slide) stands.push(now);
+      await page.waitForTimeout(100);
+    }
+    expect(stands.map((stand) => stand.banner)).toEqual(['0', '1', '2', '0', '1']);
+    expect(stands.every((stand) => stand.picture)).toBe(true);
+    expect(opened.pageErrors).toEqual([]);
+  }, 40_000);
+});
+
+describe('settings list', () => {
+  it('the "隐私设置" tile calls "openPrivacySecurityPage" with an empty record', async () => {
+    const opened = await openPage(pagePath(SETTINGS_PAGE));
+    const { page } = opened;
+    await page.getByText('隐私设置').waitFor();
+    await opened.clearHostCalls();
+    await page.getByText('隐私设置').click();
+    const calls = await opened.hostCalls('openPrivacySecurityPage');
+    expect(calls.map((call) => call.args)).toEqual([{}]);
+    await opened.screenshot('basic-modules-settings');
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('asks before logging out and says "请先登陆" when nobody is logged in', async () => {
+    const opened = await openWithProps(SETTINGS_PAGE, (current: PageProps) => ({
+      ...current,
+      configs: [{ name: 'module7', styleType: 2, toolsList: [{ text: { text: '退出登陆' }, tool: 8 }] }],
+    }));
+    const { page } = opened;
+    await page.getByText('退出登陆').click();
+    await page.getByText('确认退出登陆？').waitFor();
+    await page.getByText('确定').click();
+    await page.getByText('请先登陆').waitFor();
+    expect(await opened.hostCalls('close')).toEqual([]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('steps page: floating link ball', () => {
+  it('a tap calls "requestStepCountPermission" with an empty record', async () => {
+    const opened = await openPage(pagePath(STEPS_PAGE));
+    const { page } = opened;
+    const ball = page.locator('#module19');
+    await ball.waitFor();
+    expect(await ballBox(page)).toEqual({ left: 0, top: 10, width: 50, height: 50 });
+    await opened.clearHostCalls();
+    await ball.tap();
+    const calls = await opened.hostCalls('requestStepCountPermission');
+    expect(calls.map((call) => call.args)).toEqual([{}]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('a drag stops at the screen edge, by touch and by mouse, and a mouse drag opens nothing', async () => {
+    const opened = await openPage(pagePath(STEPS_PAGE));
+    const { page } = opened;
+    await page.locator('#module19').waitFor();
+
+    await touchDrag(page, [25, 35], [600, 35]);
+    expect(await ballBox(page)).toMatchObject({ left: 310, top: 10 });
+    await touchDrag(page, [335, 35], [335, -200]);
+    expect(await ballBox(page)).toMatchObject({ left: 310, top: 0 });
+
+    await opened.clearHostCalls();
+    await page.mouse.move(335, 25);
+    await page.mouse.down();
+    await page.mouse.move(200, 400, { steps: 4 });
+    await page.mouse.move(200, 2000, { steps: 4 });
+    await page.waitForTimeout(250);
+    await page.mouse.up();
+    expect(await ballBox(page)).toMatchObject({ left: 175, top: 730 });
+    expect(await opened.hostCalls('requestStepCountPermission')).toEqual([]);
+    await opened.screenshot('basic-modules-ball-dragged');
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
