@@ -1,9 +1,15 @@
-// `npm start`: builds the package, then serves it the way the native host would show it: the
-// tool-service stub on 127.0.0.1:7100 and the pages on localhost:3000 with the host emulator and its
-// panel. Flags: --no-build. Environment: PORT (site), STUB_PORT (stub).
+// `npm start`: builds the package and the server mode, then serves them the way the native host would
+// show them: the tool-service stub on 127.0.0.1:7100, the server mode on an internal port, and the pages
+// on localhost:3000 with the host emulator and its panel. The site serves out/ first and passes page ids
+// that are not packaged, the id-less route and their assets on to the server mode.
+// Flags: --no-build. Environment: PORT (site), STUB_PORT (stub), SERVER_PORT (server mode), and for the
+// emulated host HOST_PRD_ID, HOST_CHANNEL, HOST_TOKEN, HOST_DEVICE_ID, HOST_PLAIN_IDS=1 (plain device ids
+// instead of encrypted ones).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deviceHeads } from './host-emulator/deviceHeads.mjs';
+import { startServerMode } from './server/serverMode.mjs';
 import { startSite } from './server/static.mjs';
 import { startStub } from './stub/server.mjs';
 
@@ -19,12 +25,14 @@ function portFrom(name, fallback) {
   return port;
 }
 
-function build(env) {
+function npmRun(script, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build'], { cwd: root, stdio: 'inherit', env });
+    const child = spawn('npm', ['run', script], { cwd: root, stdio: 'inherit', env });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`npm run build failed (${signal ?? `exit code ${code}`})`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`npm run ${script} failed (${signal ?? `exit code ${code}`})`)),
     );
   });
 }
@@ -33,9 +41,22 @@ function busyHint(error, variable) {
   return error?.code === 'EADDRINUSE' ? new Error(`${error.message} (or set ${variable})`) : error;
 }
 
+/** The emulated device: encrypted ids as current hosts send them, unless HOST_PLAIN_IDS=1. */
+function hostDevice(env) {
+  const given = (name) => (env[name] === undefined || env[name] === '' ? undefined : env[name]);
+  return deviceHeads({
+    deviceId: given('HOST_DEVICE_ID'),
+    encrypted: env.HOST_PLAIN_IDS !== '1',
+    token: given('HOST_TOKEN'),
+    prdId: given('HOST_PRD_ID'),
+    channel: given('HOST_CHANNEL'),
+  });
+}
+
 async function main() {
   const sitePort = portFrom('PORT', 3000);
   const stubPort = portFrom('STUB_PORT', 7100);
+  const serverPort = portFrom('SERVER_PORT', 3100);
   const stubUrl = `http://127.0.0.1:${stubPort}`;
 
   if (!process.argv.includes('--no-build')) {
@@ -45,36 +66,42 @@ async function main() {
       env.NEXT_PUBLIC_SERVICE_HOST ??= stubUrl;
       env.NEXT_PUBLIC_REPORT_ENDPOINT ??= `${stubUrl}/r.png?`;
     }
-    await build(env);
+    // One after the other: both builds run the same copy step and type check.
+    await npmRun('build', env);
+    await npmRun('build:server', env);
   } else if (stubPort !== 7100 && !process.env.NEXT_PUBLIC_SERVICE_HOST) {
-    console.warn(`Note: the package calls the service host it was built with, not ${stubUrl}.`);
+    console.warn(`Note: the pages call the service host they were built with, not ${stubUrl}.`);
   }
 
   const stub = await startStub({ port: stubPort, host: '127.0.0.1' }).catch((error) => {
     throw busyHint(error, 'STUB_PORT');
   });
+  let server;
   let site;
   try {
+    server = await startServerMode({ port: serverPort, host: '127.0.0.1' });
     site = await startSite({
       port: sitePort,
       host: 'localhost',
       outDir: 'out',
       injectEmulator: true,
-      emulatorConfig: { panel: true, stubUrl: stub.url },
+      emulatorConfig: { panel: true, stubUrl: stub.url, ...hostDevice(process.env) },
+      proxy: server.url,
     });
   } catch (error) {
-    await stub.close();
-    throw busyHint(error, 'PORT');
+    await Promise.all([stub.close(), server?.close()]);
+    throw busyHint(error, server ? 'PORT' : 'SERVER_PORT');
   }
 
   console.log(`Tool-service stub: ${stub.url}`);
-  console.log(`Pages:             ${site.url}/`);
+  console.log(`Server mode:       ${server.url} (through the site for ids outside the package)`);
+  console.log(`Pages:             ${site.url}/   playground: ${site.url}/playground`);
 
   let closing = false;
   const stop = async () => {
     if (closing) return;
     closing = true;
-    await Promise.all([site.close(), stub.close()]);
+    await Promise.all([site.close(), server.close(), stub.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

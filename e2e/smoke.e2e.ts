@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, openWithProps, packagedPageList, pagePath, stub, stubUrl } from './support/harness';
+import {
+  openPage,
+  openWithProps,
+  packagedPageList,
+  pagePath,
+  signedAuthorization,
+  stub,
+  stubUrl,
+} from './support/harness';
 
 describe('packaged pages', () => {
   it.each(packagedPageList().map((page) => [page.title, page.infoId]))(
@@ -37,6 +45,8 @@ describe('changed page props', () => {
 describe('host emulator', () => {
   it('answers the public head and records the call', async () => {
     const opened = await openPage(pagePath(packagedPageList()[0].infoId));
+    // The page reads both heads itself after first display; let that happen before counting.
+    await expect.poll(async () => (await opened.hostCalls('getAdheadString')).length).toBeGreaterThan(0);
     await opened.clearHostCalls();
     const answer = await opened.page.evaluate(() =>
       (window as unknown as { _dsbridge(method: string, args: string): string })._dsbridge(
@@ -67,10 +77,13 @@ describe('tool-service stub', () => {
 
   it('answers the step query with the count set through its control', async () => {
     await stub.setStep(8123);
-    const response = await fetch(
-      stubUrl('/tool-step-service/api/index'),
-      body({ data: { phead: {} }, shandle: '0', handle: '0' }),
-    );
+    const response = await fetch(stubUrl('/tool-step-service/api/index'), {
+      ...body({ data: { phead: {} }, shandle: '0', handle: '0' }),
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: signedAuthorization({ prdId: '155001', deviceId: 'smoke-device' }),
+      },
+    });
     expect(await response.json()).toEqual({ success: true, code: 0, data: { userStep: 8123 } });
   });
 
@@ -78,18 +91,22 @@ describe('tool-service stub', () => {
     await stub.reset();
     await stub.setStep(321);
     const opened = await openPage('/', { host: false });
-    const answer = await opened.page.evaluate(async (address) => {
-      const response = await fetch(address, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: JSON.stringify({ prdId: '155001' }) },
-        body: JSON.stringify({ data: { phead: {} }, shandle: '0', handle: '0' }),
-      });
-      return response.json();
-    }, stubUrl('/tool-step-service/api/index'));
+    const authorization = signedAuthorization({ prdId: '155001', deviceId: 'smoke-device' });
+    const answer = await opened.page.evaluate(
+      async ([address, header]) => {
+        const response = await fetch(address, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: header },
+          body: JSON.stringify({ data: { phead: {} }, shandle: '0', handle: '0' }),
+        });
+        return response.json();
+      },
+      [stubUrl('/tool-step-service/api/index'), authorization],
+    );
     expect(answer).toEqual({ success: true, code: 0, data: { userStep: 321 } });
     const seen = await stub.requests({ path: '/tool-step-service/api/index' });
     expect(seen.map((request) => request.method)).toEqual(['OPTIONS', 'POST']);
-    expect(seen[1].authorization).toEqual({ prdId: '155001' });
+    expect(seen[1].authorization).toEqual(JSON.parse(authorization));
   });
 
   it('refuses a malformed step body', async () => {

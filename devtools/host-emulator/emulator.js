@@ -1,13 +1,20 @@
 /*
  * Dev-only stand-in for the native host app. Runs before the page's own scripts and installs the host
  * bridge names the pages talk to (`_dsbridge`, or `_dswk` with an intercepted prompt), answers the host
- * methods from one table, records every call and can call the page's host handlers (onResume, …).
+ * methods from one table, records every call, reports ad views through `adViewListener` and can call the
+ * page's host handlers (onResume, …).
  *
  * Configuration: window.__HOST_EMULATOR_CONFIG__ (set by an earlier script), all fields optional:
  *   channel   'function' (default) | 'object' | 'prompt'
- *   phead     public head: a record (sent as its JSON text), a text (sent as it is), or null (empty answer)
+ *   device    the device behind both heads: { deviceId, prdId, channel, token, signatureD, signatureWebD,
+ *             signatureI }. With signatureD or signatureWebD the heads carry no plain id (encrypted mode);
+ *             this file has no AES, so the encrypted ids come ready-made from the Node side.
+ *   phead     public head: a record (sent as its JSON text), a text (sent as it is), or null (empty answer);
+ *             replaces the head built from `device`
  *   adHead    ad head, same forms
  *   answers   { method: answer text, or null for "the host never answers" }
+ *   ads       ad-view reports: { status, height, width, failTimes, delayMs, positions: { <position>: {…} } }
+ *   apps      package names that count as installed for "isAppInstall"
  *   panel     true draws the control panel; panelOpen true starts it expanded
  *   stubUrl   the tool-service stub, for the panel's step field (default http://127.0.0.1:7100)
  *
@@ -22,10 +29,14 @@
   var config = readConfig(window.__HOST_EMULATOR_CONFIG__);
   var PROMPT_PREFIX = '_dsbridge=';
 
-  // One test device, the same in both heads. Plain ids for now; encrypted ids come later.
+  // One test device, the same in both heads; `device` in the config replaces any of its values.
   var DEVICE = {
     prdId: '155001',
     deviceId: 'twdev0000a1b2c3d4',
+    signatureD: '',
+    signatureWebD: '',
+    signatureI: '',
+    token: '',
     unionId: 'twunion0000a1b2c3d4',
     qaid: '7c1e5a90b3d24f68a1c0e9b7d5f3a2c18e6b4d0f2a9c7e5b3d1f0a8c6e4b2d90',
     channel: '1',
@@ -39,79 +50,133 @@
     packageName: 'com.ternwick.tools',
   };
 
-  function samplePhead() {
-    return {
-      prdId: DEVICE.prdId,
-      prdid: DEVICE.prdId,
-      phoneid: DEVICE.deviceId,
+  // What a loaded ad view reports unless the config says otherwise; status 9 = loaded, 2 = failed,
+  // 6 = hidden, null = the host never reports.
+  var AD_DEFAULTS = { status: 9, height: 150, width: undefined, failTimes: 0, delayMs: 50 };
+  var AD_STATUS = { loadFail: 2, showSuccess: 4, hideSuccess: 6, loadSuccess: 9 };
+
+  function deviceOf(given) {
+    var device = {};
+    eachKey(DEVICE, function (key, value) {
+      device[key] = value;
+    });
+    eachKey(given, function (key, value) {
+      if (typeof value === 'string' || typeof value === 'number') device[key] = String(value);
+    });
+    return device;
+  }
+
+  function isEncrypted(device) {
+    return device.signatureD !== '' || device.signatureWebD !== '';
+  }
+
+  function samplePhead(device) {
+    var head = {
+      prdId: device.prdId,
+      prdid: device.prdId,
       platform: 'android',
       adPlatform: 'android',
       version: '1.0.0',
-      versionCode: DEVICE.versionCode,
-      appVesion: DEVICE.versionName,
-      appVersionCode: DEVICE.versionCode,
-      cversion: DEVICE.versionCode,
-      cversionname: DEVICE.versionName,
-      sysVersion: DEVICE.sys,
-      sys: DEVICE.sys,
-      phoneType: DEVICE.brand,
-      brand: DEVICE.brand,
-      vendor: DEVICE.vendor,
-      phone: DEVICE.phone,
-      mobileName: DEVICE.phone,
-      activityChannel: DEVICE.channel,
-      currentChannel: DEVICE.channel,
-      channel: DEVICE.channel,
+      versionCode: device.versionCode,
+      appVesion: device.versionName,
+      appVersionCode: device.versionCode,
+      cversion: device.versionCode,
+      cversionname: device.versionName,
+      sysVersion: device.sys,
+      sys: device.sys,
+      phoneType: device.brand,
+      brand: device.brand,
+      vendor: device.vendor,
+      phone: device.phone,
+      mobileName: device.phone,
+      activityChannel: device.channel,
+      currentChannel: device.channel,
+      channel: device.channel,
       startFrom: 'devtools',
-      token: '',
-      access_token: '',
+      token: device.token,
+      access_token: device.token,
       wx_access_token: '',
       imei: '',
-      qaid: DEVICE.qaid,
+      qaid: device.qaid,
       ua: navigator.userAgent,
       networkType: 'wifi',
       romVersionName: 'MIUI 14',
-      packageName: DEVICE.packageName,
-      unimportantId: DEVICE.unionId,
+      packageName: device.packageName,
+      unimportantId: device.unionId,
       natureUser: true,
     };
+    if (isEncrypted(device)) {
+      head.signatureD = device.signatureD;
+      head.signatureWebD = device.signatureWebD;
+      head.signatureI = device.signatureI;
+    } else {
+      head.phoneid = device.deviceId;
+    }
+    return head;
   }
 
-  function sampleAdHead() {
-    return {
-      deviceId: DEVICE.deviceId,
+  function sampleAdHead(device) {
+    var head = {
       platform: 'android',
-      prdId: DEVICE.prdId,
-      activityChannel: DEVICE.channel,
-      currentChannel: DEVICE.channel,
+      prdId: device.prdId,
+      activityChannel: device.channel,
+      currentChannel: device.channel,
       version: '1.0.0',
-      versionCode: DEVICE.versionCode,
-      appVersion: DEVICE.versionName,
-      appVersionCode: DEVICE.versionCode,
+      versionCode: device.versionCode,
+      appVersion: device.versionName,
+      appVersionCode: device.versionCode,
       pversion: '1',
-      qaid: DEVICE.qaid,
+      qaid: device.qaid,
       startFrom: 'devtools',
-      phone: DEVICE.phone,
-      manufacturer: DEVICE.vendor,
-      model: DEVICE.model,
-      sysVersion: DEVICE.sys,
-      pkgName: DEVICE.packageName,
-      digitalUnionId: DEVICE.unionId,
+      phone: device.phone,
+      manufacturer: device.vendor,
+      model: device.model,
+      sysVersion: device.sys,
+      pkgName: device.packageName,
+      digitalUnionId: device.unionId,
       userId: '',
     };
+    if (isEncrypted(device)) {
+      head.signatureD = device.signatureD;
+      head.signatureWebD = device.signatureWebD;
+      head.signatureI = device.signatureI;
+    } else {
+      head.deviceId = device.deviceId;
+    }
+    return head;
   }
 
-  var heads = {
-    phead: headText(config.phead, samplePhead()),
-    adHead: headText(config.adHead, sampleAdHead()),
-  };
+  var heads = {};
+  setDevice(config.device);
+  if (config.phead !== undefined) heads.phead = headText(config.phead, {});
+  if (config.adHead !== undefined) heads.adHead = headText(config.adHead, {});
+
+  // A small deterministic digest (FNV-1a, 32 bits) standing in for the host's real body signature.
+  function digest(text) {
+    var hash = 0x811c9dc5;
+    for (var i = 0; i < text.length; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = (hash + ((hash << 1) + (hash << 4) + (hash << 7) + (hash << 8) + (hash << 24))) >>> 0;
+    }
+    return ('0000000' + hash.toString(16)).slice(-8);
+  }
+
+  function signedBody(args) {
+    var text = args && typeof args.data === 'string' ? args.data : '';
+    var body = parseArgs(text);
+    if (body && typeof body === 'object' && !(body instanceof Array)) {
+      body.sign = digest(text);
+      return JSON.stringify(body);
+    }
+    return text + (text ? '&' : '') + 'sign=' + digest(text);
+  }
 
   /*
    * Host methods. mode: 'sync' answers at once; 'callback' answers later into the call's `_dscbstub`;
-   * 'one-way' answers nothing. answer: a text, or function (args) giving the text. A call that carries
-   * `_dscbstub` is always answered through the callback (the return value is then ''), with the
-   * method's answer or '{}'. Methods missing here are treated as one-way. Add a host method by adding
-   * a row.
+   * 'one-way' answers nothing. answer: a text, or function (args) giving the text. effect: function
+   * (args) run after the call is recorded (ad-view reports). A call that carries `_dscbstub` is always
+   * answered through the callback (the return value is then ''), with the method's answer or '{}'.
+   * Methods missing here are treated as one-way. Add a host method by adding a row.
    */
   var HOST_METHODS = {
     getPheadString: {
@@ -126,16 +191,60 @@
         return heads.adHead;
       },
     },
-    getNetType: { mode: 'callback', answer: '{"netType":"wifi"}' },
     getWithdrawSuccessParams: { mode: 'sync', answer: '{}' },
-    hideLoadingPage: { mode: 'sync', answer: '' },
-    login: { mode: 'callback' },
-    signRequestBody: { mode: 'callback' },
-    isAppInstall: { mode: 'callback' },
-    loadNativeAdData: { mode: 'callback' },
-    alipayAuth: { mode: 'callback' },
-    executePromoteDownload: { mode: 'callback' },
-    wechatLogin: { mode: 'callback' },
+    hideLoadingPage: { mode: 'sync', answer: '{"success":true}' },
+    getNetType: { mode: 'callback', answer: '{"netType":"wifi"}' },
+    login: { mode: 'callback', answer: '{"success":true}' },
+    signRequestBody: {
+      mode: 'callback',
+      answer: function (args) {
+        return JSON.stringify({ data: signedBody(args) });
+      },
+    },
+    isAppInstall: {
+      mode: 'callback',
+      answer: function (args) {
+        var name = args && typeof args.pkgname === 'string' ? args.pkgname : '';
+        return JSON.stringify({ pkgname: name, installed: config.apps.indexOf(name) >= 0 });
+      },
+    },
+    loadNativeAdData: {
+      mode: 'callback',
+      answer: function (args) {
+        var record = args && typeof args === 'object' ? args : {};
+        return JSON.stringify({
+          adPlatform: record.adPlatform === undefined ? '' : record.adPlatform,
+          adType: record.adType === undefined ? '' : record.adType,
+          adId: record.adId === undefined ? '' : record.adId,
+          title: '模拟原生广告',
+          desc: '宿主模拟器提供的广告数据',
+          imageUrl: '',
+          btnText: '查看详情',
+        });
+      },
+    },
+    wechatLogin: { mode: 'callback', answer: '{"success":true,"nickname":"模拟用户"}' },
+    alipayAuth: { mode: 'callback', answer: '{"success":true,"authCode":"emulator-auth-code"}' },
+    executePromoteDownload: {
+      mode: 'callback',
+      answer: function (args) {
+        var name = args && typeof args.packageName === 'string' ? args.packageName : '';
+        return JSON.stringify({ status: 'started', packageName: name });
+      },
+    },
+    loadAdView: { mode: 'one-way', effect: reportLoad },
+    showAdView: {
+      mode: 'one-way',
+      effect: function (args) {
+        reportLater(args, AD_STATUS.showSuccess);
+      },
+    },
+    hideAdView: {
+      mode: 'one-way',
+      effect: function (args) {
+        reportLater(args, AD_STATUS.hideSuccess);
+      },
+    },
     close: { mode: 'one-way' },
     enableReloadWhenLogin: { mode: 'one-way' },
     enableUploadAdSdkStatistic: { mode: 'one-way' },
@@ -150,9 +259,6 @@
     setSceneSdkStartFrom: { mode: 'one-way' },
     showVideoAdTip: { mode: 'one-way' },
     appAction: { mode: 'one-way' },
-    loadAdView: { mode: 'one-way' },
-    showAdView: { mode: 'one-way' },
-    hideAdView: { mode: 'one-way' },
     openPrivacyPage: { mode: 'one-way' },
     openPrivacySecurityPage: { mode: 'one-way' },
     openUserAgreement: { mode: 'one-way' },
@@ -165,6 +271,7 @@
   var calls = [];
   var answers = {};
   var listeners = [];
+  var adLoads = {};
   eachKey(config.answers, function (method, value) {
     answers[method] = value;
   });
@@ -174,9 +281,12 @@
     var channel = source.channel === 'object' || source.channel === 'prompt' ? source.channel : 'function';
     return {
       channel: channel,
+      device: source.device && typeof source.device === 'object' ? source.device : {},
       phead: source.phead,
       adHead: source.adHead,
       answers: source.answers && typeof source.answers === 'object' ? source.answers : {},
+      ads: source.ads && typeof source.ads === 'object' ? source.ads : {},
+      apps: source.apps instanceof Array ? source.apps : [],
       panel: source.panel === true,
       panelOpen: source.panelOpen === true,
       stubUrl:
@@ -206,6 +316,56 @@
       return null;
     }
   }
+
+  // ---- ad views ------------------------------------------------------------------------------------
+
+  /** The report rule of one slot: the slot's own entry over the global one over the defaults. */
+  function adRule(position) {
+    var rule = {};
+    var own = config.ads.positions && config.ads.positions[String(position)];
+    var layers = [AD_DEFAULTS, config.ads, own];
+    for (var i = 0; i < layers.length; i++) {
+      eachKey(layers[i], function (key, value) {
+        if (key !== 'positions' && value !== undefined) rule[key] = value;
+      });
+    }
+    return rule;
+  }
+
+  function later(delayMs, action) {
+    var delay = typeof delayMs === 'number' && delayMs >= 0 ? delayMs : AD_DEFAULTS.delayMs;
+    setTimeout(action, delay);
+  }
+
+  /** Every load of a slot counts; the first `failTimes` fail, then the slot's status is reported. */
+  function reportLoad(args) {
+    if (!args || typeof args !== 'object' || args.position === undefined) return;
+    var key = String(args.position);
+    adLoads[key] = (adLoads[key] || 0) + 1;
+    var rule = adRule(args.position);
+    var failTimes = typeof rule.failTimes === 'number' ? rule.failTimes : 0;
+    var status = adLoads[key] <= failTimes ? AD_STATUS.loadFail : rule.status;
+    if (status === null) return;
+    var report = { position: args.position, status: status };
+    if (status === AD_STATUS.loadSuccess) {
+      report.width = typeof rule.width === 'number' ? rule.width : args.width;
+      if (typeof rule.height === 'number') report.height = rule.height;
+    }
+    later(rule.delayMs, function () {
+      fire('adViewListener', report);
+    });
+  }
+
+  function reportLater(args, status) {
+    if (!args || typeof args !== 'object' || args.position === undefined) return;
+    var rule = adRule(args.position);
+    if (rule.status === null) return;
+    later(rule.delayMs, function () {
+      fire('adViewListener', { position: args.position, status: status });
+    });
+  }
+
+  // ---- calls ---------------------------------------------------------------------------------------
 
   /** The answer for one call as text, or null when the host gives none. */
   function answerFor(method, args) {
@@ -241,11 +401,18 @@
 
     var row = HOST_METHODS[name];
     var mode = row ? row.mode : 'one-way';
+    if (row && typeof row.effect === 'function') {
+      try {
+        row.effect(args);
+      } catch (error) {
+        // an emulated effect must not break the call itself
+      }
+    }
     var stub = args && typeof args === 'object' && typeof args._dscbstub === 'string' ? args._dscbstub : '';
     if (stub) {
-      var later = answerFor(name, args);
-      if (later !== null) {
-        var text = later === undefined ? '{}' : later;
+      var pending = answerFor(name, args);
+      if (pending !== null) {
+        var text = pending === undefined ? '{}' : pending;
         setTimeout(function () {
           if (typeof window[stub] === 'function') window[stub](text);
         }, 0);
@@ -298,6 +465,13 @@
     if (next.adHead !== undefined) heads.adHead = headText(next.adHead, {});
   }
 
+  /** Both heads built afresh from a device (the defaults for what it leaves out). */
+  function setDevice(given) {
+    var device = deviceOf(given);
+    heads.phead = JSON.stringify(samplePhead(device));
+    heads.adHead = JSON.stringify(sampleAdHead(device));
+  }
+
   install();
 
   var api = {
@@ -310,9 +484,14 @@
     },
     fire: fire,
     setHeads: setHeads,
+    setDevice: setDevice,
     heads: function () {
       return { phead: heads.phead, adHead: heads.adHead };
     },
+    /** Ad-view report rules; change `status`, `height`, … or `positions` while the page runs. */
+    ads: config.ads,
+    /** How often each slot was asked to load, by position. */
+    adLoads: adLoads,
     onActivity: function (listener) {
       if (typeof listener === 'function') listeners.push(listener);
     },

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'acorn';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostHeads } from '../../e2e/support/hostHeads';
 import { startStub } from '../stub/server.mjs';
+import { decryptText, serviceKeys } from '../stub/signature.mjs';
+import { EMULATOR_DEVICE_ID, deviceHeads } from './deviceHeads.mjs';
 
 const SOURCE = readFileSync(path.join(__dirname, 'emulator.js'), 'utf8');
 
@@ -37,6 +40,7 @@ afterEach(() => {
     '_dswk',
     'dscb0',
     'onResume',
+    'adViewListener',
   ]) {
     delete scope[name];
   }
@@ -95,7 +99,7 @@ describe('host emulator', () => {
 
   it.each([
     ['getNetType', '{"netType":"wifi"}'],
-    ['signRequestBody', '{}'],
+    ['someHostMethod', '{}'],
     ['getPheadString', undefined],
   ])('answers %s with a callback later, through the named callback', async (method, expected) => {
     start();
@@ -213,5 +217,214 @@ describe('host emulator panel', () => {
     expect(open).not.toHaveBeenCalled();
     expect(part('step-status').textContent).toBe('请输入非负整数');
     open.mockRestore();
+  });
+});
+
+describe('host emulator heads', () => {
+  const headsOf = () => ({
+    phead: JSON.parse(bridge('getPheadString')),
+    adHead: JSON.parse(bridge('getAdheadString')),
+  });
+
+  it('puts a plain device id in both heads by default, and none of the encrypted ones', () => {
+    start();
+    const { phead, adHead } = headsOf();
+    expect(phead.phoneid).toBe(EMULATOR_DEVICE_ID);
+    expect(adHead.deviceId).toBe(EMULATOR_DEVICE_ID);
+    for (const head of [phead, adHead]) {
+      expect(head).not.toHaveProperty('signatureD');
+      expect(head).not.toHaveProperty('signatureWebD');
+    }
+  });
+
+  it('carries only the encrypted ids in encrypted mode, made on the Node side with the pages’ keys', () => {
+    start(deviceHeads({ deviceId: 'enc-device-77', encrypted: true }));
+    const { phead, adHead } = headsOf();
+    const keys = serviceKeys();
+    for (const head of [phead, adHead]) {
+      expect(head).not.toHaveProperty('phoneid');
+      expect(head).not.toHaveProperty('deviceId');
+      expect(decryptText(head.signatureWebD, keys.pageKey, keys.pageIv)).toBe('enc-device-77');
+      expect(decryptText(head.signatureD, keys.signKey, keys.signKey)).toBe('enc-device-77');
+    }
+  });
+
+  it.each([
+    ['a login token', { token: 'tok-1' }, { access_token: 'tok-1', token: 'tok-1' }, {}],
+    ['no token', { token: '' }, { access_token: '', token: '' }, {}],
+    [
+      'a product id and channel',
+      { prdId: 150296, channel: '17' },
+      { prdId: '150296', prdid: '150296', channel: '17', activityChannel: '17', currentChannel: '17' },
+      { prdId: '150296', activityChannel: '17', currentChannel: '17' },
+    ],
+  ])('names %s in the heads', (_case, options, phead, adHead) => {
+    start(deviceHeads(options));
+    expect(headsOf().phead).toMatchObject(phead);
+    expect(headsOf().adHead).toMatchObject(adHead);
+  });
+
+  it('switches the device while the page runs', () => {
+    const host = start() as Emulator & { setDevice(device: unknown): void };
+    host.setDevice(deviceHeads({ deviceId: 'second', prdId: '1' }).device);
+    expect(headsOf().phead).toMatchObject({ phoneid: 'second', prdid: '1' });
+  });
+
+  it.each([
+    ['the empty text', '', ''],
+    ['text that is not JSON', '{"prdid":', '{"prdid":'],
+    ['a JSON list', [{ prdid: '1' }], '[{"prdid":"1"}]'],
+  ])('gives a bad head answer on request: %s', (_case, value, answer) => {
+    start({ phead: value, adHead: value });
+    expect(bridge('getPheadString')).toBe(answer);
+    expect(bridge('getAdheadString')).toBe(answer);
+  });
+
+  it('gives the same heads that the harness reads in Node', () => {
+    const config = deviceHeads({ deviceId: 'same-1', prdId: '155050', channel: '1' });
+    start(config);
+    const inNode = hostHeads(config) as { phead: Record<string, unknown>; adHead: unknown };
+    // The one difference: each side's own user agent.
+    expect(headsOf()).toEqual({ phead: { ...inNode.phead, ua: navigator.userAgent }, adHead: inNode.adHead });
+  });
+});
+
+describe('host emulator answers', () => {
+  async function answerOf(method: string, args: Record<string, unknown>, config?: Record<string, unknown>) {
+    start(config);
+    const callback = vi.fn();
+    scope.dscb0 = callback;
+    expect(bridge(method, JSON.stringify({ ...args, _dscbstub: 'dscb0' }))).toBe('');
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    return JSON.parse(callback.mock.calls[0][0] as string);
+  }
+
+  it.each([
+    ['getNetType', {}, undefined, { netType: 'wifi' }],
+    ['login', {}, undefined, { success: true }],
+    ['isAppInstall', { pkgname: 'com.a', appUrl: 'a://' }, undefined, { pkgname: 'com.a', installed: false }],
+    ['isAppInstall', { pkgname: 'com.a' }, { apps: ['com.a'] }, { pkgname: 'com.a', installed: true }],
+    [
+      'loadNativeAdData',
+      { adPlatform: 'csj', adType: 1, adId: '947' },
+      undefined,
+      { adPlatform: 'csj', adType: 1, adId: '947', title: expect.any(String) },
+    ],
+    ['wechatLogin', {}, undefined, { success: true }],
+    ['alipayAuth', {}, undefined, { success: true, authCode: expect.any(String) }],
+    [
+      'executePromoteDownload',
+      { packageName: 'com.b' },
+      undefined,
+      { status: 'started', packageName: 'com.b' },
+    ],
+  ])('answers %s %j through the callback', async (method, args, config, expected) => {
+    expect(await answerOf(method, args, config)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'a JSON record body',
+      '{"a":1,"b":"x"}',
+      (signed: string) => expect(JSON.parse(signed)).toMatchObject({ a: 1, b: 'x' }),
+    ],
+    ['a text body', 'a=1', (signed: string) => expect(signed).toMatch(/^a=1&sign=[0-9a-f]{8}$/)],
+  ])('signs %s: {"data": signed body}', async (_case, data, check) => {
+    const answer = await answerOf('signRequestBody', { data });
+    expect(Object.keys(answer)).toEqual(['data']);
+    expect(typeof answer.data).toBe('string');
+    check(answer.data);
+    // The same body always gets the same signature.
+    expect(answer.data).toBe((await answerOf('signRequestBody', { data })).data);
+  });
+
+  it.each([
+    ['getWithdrawSuccessParams', '{}'],
+    ['hideLoadingPage', '{"success":true}'],
+  ])('answers %s at once', (method, answer) => {
+    start();
+    expect(bridge(method)).toBe(answer);
+  });
+});
+
+describe('host emulator ad views', () => {
+  const reports: unknown[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    reports.length = 0;
+    scope.adViewListener = (record: unknown) => reports.push(record);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const load = (position: unknown, width = 360) => bridge('loadAdView', JSON.stringify({ position, width }));
+
+  it.each([
+    ['the default: loaded, 150 high', undefined, { position: 40024, status: 9, width: 360, height: 150 }],
+    [
+      'a global status 9 with a size',
+      { status: 9, height: 278, width: 320 },
+      { position: 40024, status: 9, width: 320, height: 278 },
+    ],
+    ['a failure', { status: 2 }, { position: 40024, status: 2 }],
+    ['a hidden view', { status: 6 }, { position: 40024, status: 6 }],
+    [
+      'a rule of the slot over the global one',
+      { status: 2, positions: { 40024: { status: 9, height: 90 } } },
+      { position: 40024, status: 9, width: 360, height: 90 },
+    ],
+  ])('reports a load after its delay: %s', (_case, ads, report) => {
+    start({ ads });
+    load(40024);
+    expect(reports).toEqual([]);
+    vi.advanceTimersByTime(50);
+    expect(reports).toEqual([report]);
+  });
+
+  it('fails a slot the given number of times, then reports its status', () => {
+    const host = start({ ads: { failTimes: 2, height: 120, delayMs: 0 } }) as Emulator & {
+      adLoads: Record<string, number>;
+    };
+    for (let i = 0; i < 3; i++) {
+      load('7001');
+      vi.advanceTimersByTime(0);
+    }
+    expect(reports.map((report) => (report as { status: number }).status)).toEqual([2, 2, 9]);
+    expect(host.adLoads).toEqual({ 7001: 3 });
+  });
+
+  it('never reports a slot whose status is null, and takes rule changes while running', () => {
+    const host = start({ ads: { status: null } }) as Emulator & { ads: Record<string, unknown> };
+    load(1);
+    vi.advanceTimersByTime(1000);
+    expect(reports).toEqual([]);
+    host.ads.status = 2;
+    load(1);
+    vi.advanceTimersByTime(50);
+    expect(reports).toEqual([{ position: 1, status: 2 }]);
+  });
+
+  it('records showAdView and hideAdView with their records and reports them shown and hidden', () => {
+    const host = start();
+    bridge(
+      'showAdView',
+      JSON.stringify({ position: 5, width: 360, scale: false, height: 150, x: 0, y: 560 })
+    );
+    bridge('hideAdView', JSON.stringify({ position: 5 }));
+    vi.advanceTimersByTime(50);
+    expect(host.calls.map(({ method, args }) => [method, args])).toEqual([
+      ['showAdView', { position: 5, width: 360, scale: false, height: 150, x: 0, y: 560 }],
+      ['hideAdView', { position: 5 }],
+    ]);
+    expect(reports).toEqual([
+      { position: 5, status: 4 },
+      { position: 5, status: 6 },
+    ]);
+  });
+
+  it('does nothing when the page has no listener yet', () => {
+    delete scope.adViewListener;
+    start();
+    load(3);
+    expect(() => vi.advanceTimersByTime(50)).not.toThrow();
   });
 });

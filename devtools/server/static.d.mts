@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const EMULATOR_PATH: string;
 export const FRONTEND_SERVICE_PATH: string;
+export const PLAYGROUND_PATH: string;
+export const PLAYGROUND_SAMPLE: { page: Record<string, unknown>; modules: Record<string, unknown>[] };
 
 export interface PackagedPage {
   infoId: string;
@@ -18,6 +20,11 @@ export interface SiteOptions {
   /** Becomes window.__HOST_EMULATOR_CONFIG__ in every served HTML document. */
   emulatorConfig?: Record<string, unknown>;
   fixturesDir?: string;
+  /**
+   * Address of the server mode (http://host:port). Paths under /indexBuildLocal and /_next that out/
+   * does not hold are passed on to it; its HTML gets the emulator too.
+   */
+  proxy?: string;
 }
 
 export function mimeType(file: string): string;
@@ -30,6 +37,8 @@ export function emulatorTags(config?: Record<string, unknown>): string;
 export function injectIntoHtml(html: string, tags: string): string;
 export function packagedPages(fixturesDir?: string): PackagedPage[];
 export function indexPage(pages: PackagedPage[]): string;
+export function isServerModePath(pathname: string): boolean;
+export function playgroundPage(sample?: typeof PLAYGROUND_SAMPLE): string;
 export function createSiteHandler(
   options?: Omit<SiteOptions, 'port' | 'host'>,
 ): (req: IncomingMessage, res: ServerResponse) => Promise<void>;

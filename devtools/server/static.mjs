@@ -1,5 +1,8 @@
 // Dev-only web server for the static package in out/: the pages as the native host's web view would
-// load them, with the host emulator injected into every HTML document when asked for.
+// load them, with the host emulator injected into every HTML document when asked for. With `proxy`, what
+// the package does not hold under /indexBuildLocal and /_next (other page ids, the id-less route and
+// their assets) comes from the server mode at that address, the emulator injected as well. The two
+// builds have different build ids and content-hashed chunk names, so their files never collide.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -13,6 +16,21 @@ const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
 export const EMULATOR_PATH = '/__devtools/emulator.js';
 /** The address the pages' banners link to; it names a page by its id. */
 export const FRONTEND_SERVICE_PATH = '/ternwick_frontend_service/index';
+export const PLAYGROUND_PATH = '/playground';
+
+// Request headers that belong to one hop and are not passed on.
+const HOP_HEADERS = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'upgrade',
+  'te',
+  'trailer',
+  'host',
+  'accept-encoding',
+  'content-length',
+]);
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -146,6 +164,15 @@ const escapeHtml = (text) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
 
+/** Paths the server mode answers for the site: the configured page route and the framework's files. */
+export function isServerModePath(pathname) {
+  return (
+    pathname === '/indexBuildLocal' ||
+    pathname.startsWith('/indexBuildLocal/') ||
+    pathname.startsWith('/_next/')
+  );
+}
+
 export function indexPage(pages) {
   const items = pages
     .map(
@@ -154,7 +181,8 @@ export function indexPage(pages) {
         `<span>${escapeHtml(page.infoId)}</span></a></li>`,
     )
     .join('');
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+  return (
+    `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>工具页面演示</title>
 <style>
@@ -164,7 +192,120 @@ h1{font-size:20px;margin:0 0 4px}p{margin:0 0 16px;color:#888;font-size:13px}
 ul{list-style:none;margin:0;padding:0}
 li a{display:block;margin-bottom:10px;padding:14px 16px;border-radius:10px;background:#fff;color:#333;text-decoration:none;box-shadow:0 1px 3px rgba(0,0,0,.06)}
 li b{display:block;font-size:16px}li span{font:12px/1.4 monospace;color:#999}
-</style></head><body><main><h1>工具页面演示</h1><p>本地开发服务：页面由宿主模拟器与桩服务驱动</p><ul>${items}</ul></main></body></html>`;
+li.tool a{background:#fffaf0}
+</style></head><body><main><h1>工具页面演示</h1><p>本地开发服务：页面由宿主模拟器与桩服务驱动</p><ul>${items}` +
+    `<li class="tool"><a href="${PLAYGROUND_PATH}"><b>配置试验场</b><span>粘贴页面配置，在服务端模式下绘制</span></a></li>` +
+    `</ul></main></body></html>`
+  );
+}
+
+/** A small page configuration for the playground: spacing, the strength-training timer, settings. */
+export const PLAYGROUND_SAMPLE = {
+  page: { title: '试验页面', pageBg: { type: 1, bgType: 1, bgColor: 'rgba(246,244,241,1)' } },
+  modules: [
+    { name: 'module2', distance: 20 },
+    { name: 'page42' },
+    { name: 'module2', distance: 12 },
+    {
+      name: 'module7',
+      styleType: 4,
+      toolsList: [
+        {
+          icon: '/quendleimg/ternwick/module7/privacy.svg',
+          text: { text: '隐私设置', color: '#333', fontSize: 16 },
+          tool: 3,
+        },
+        {
+          icon: '/quendleimg/ternwick/module7/feedback.svg',
+          text: { text: '用户反馈', color: '#333', fontSize: 16 },
+          tool: 6,
+        },
+      ],
+    },
+  ],
+};
+
+/**
+ * The playground: a page record and a module list pasted as JSON, drawn through the id-less route of the
+ * server mode in a 360-pixel frame. Everything the user types stays in the browser; the address is built
+ * with encodeURIComponent and the messages are set as text.
+ */
+export function playgroundPage(sample = PLAYGROUND_SAMPLE) {
+  const pretty = (value) => escapeHtml(JSON.stringify(value, null, 2));
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>配置试验场</title>
+<style>
+body{margin:0;font:14px/1.5 sans-serif;color:#333;background:#f6f4f1}
+main{display:flex;flex-wrap:wrap;gap:16px;padding:16px}
+.editor{flex:1 1 360px;min-width:300px;display:flex;flex-direction:column;gap:8px}
+h1{font-size:18px;margin:0}a{color:#1677ff}
+label{font-weight:bold;font-size:13px}
+textarea{width:100%;box-sizing:border-box;font:12px/1.45 monospace;padding:8px;border:1px solid #ccc;border-radius:6px;resize:vertical}
+#page-config{height:120px}#module-list{height:320px}
+button{align-self:flex-start;padding:8px 20px;border:0;border-radius:6px;background:#1677ff;color:#fff;font-size:15px;cursor:pointer}
+#message{min-height:20px;color:#c0392b;white-space:pre-wrap}
+#message.ok{color:#888}
+.device{flex:0 0 auto}
+iframe{display:block;width:360px;height:720px;border:1px solid #ccc;border-radius:12px;background:#fff}
+</style></head><body><main>
+<section class="editor">
+<h1>配置试验场 <a href="/">返回首页</a></h1>
+<label for="page-config">页面配置（pageInfo，JSON 对象）</label>
+<textarea id="page-config" spellcheck="false">${pretty(sample.page)}</textarea>
+<label for="module-list">模块列表（configs，JSON 数组）</label>
+<textarea id="module-list" spellcheck="false">${pretty(sample.modules)}</textarea>
+<button type="button" id="draw">绘制</button>
+<div id="message" role="status"></div>
+</section>
+<section class="device"><iframe id="preview" title="页面预览" width="360" height="720"></iframe></section>
+</main>
+<script>
+(function () {
+  var pageInput = document.getElementById('page-config');
+  var listInput = document.getElementById('module-list');
+  var message = document.getElementById('message');
+  var frame = document.getElementById('preview');
+
+  function say(text, ok) {
+    message.textContent = text;
+    message.className = ok ? 'ok' : '';
+  }
+
+  function read(input, label, isList) {
+    var value;
+    try {
+      value = JSON.parse(input.value);
+    } catch (error) {
+      say(label + '不是有效的 JSON：' + error.message);
+      return undefined;
+    }
+    var shapeOk = isList ? Array.isArray(value) : value !== null && typeof value === 'object' && !Array.isArray(value);
+    if (!shapeOk) {
+      say(label + (isList ? '应为 JSON 数组' : '应为 JSON 对象'));
+      return undefined;
+    }
+    return value;
+  }
+
+  function draw() {
+    var page = read(pageInput, '页面配置', false);
+    if (page === undefined) return;
+    var list = read(listInput, '模块列表', true);
+    if (list === undefined) return;
+    // pageConfig is decoded twice on the server (once by the framework, once by the resolution).
+    frame.src =
+      '/indexBuildLocal?pageConfig=' +
+      encodeURIComponent(encodeURIComponent(JSON.stringify(page))) +
+      '&infos=' +
+      encodeURIComponent(JSON.stringify(list));
+    say('已绘制 ' + list.length + ' 个模块', true);
+  }
+
+  document.getElementById('draw').addEventListener('click', draw);
+  draw();
+})();
+</script></body></html>`;
 }
 
 function etagOf(stat) {
@@ -177,6 +318,7 @@ export function createSiteHandler({
   injectEmulator = true,
   emulatorConfig = {},
   fixturesDir,
+  proxy,
 } = {}) {
   const base = path.resolve(root, outDir);
   if (!existsSync(base) || !statSync(base).isDirectory()) {
@@ -186,6 +328,7 @@ export function createSiteHandler({
   const knownIds = new Set(pages.map((page) => page.infoId));
   const tags = injectEmulator ? emulatorTags(emulatorConfig) : '';
   const gzipCache = new Map();
+  const upstream = proxy ? new URL(proxy) : undefined;
 
   function send(req, res, status, type, body, extra = {}) {
     const headers = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extra };
@@ -218,6 +361,71 @@ export function createSiteHandler({
     send(req, res, 404, MIME['.html'], html(body), { 'Cache-Control': 'no-cache' });
   }
 
+  /** Passes the request on to the server mode; HTML comes back with the emulator injected. */
+  function forward(req, res, url) {
+    return new Promise((resolve) => {
+      const headers = {};
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (!HOP_HEADERS.has(name)) headers[name] = value;
+      }
+      // Plain bodies, so that HTML can be read and injected; the site compresses on its own side.
+      headers['accept-encoding'] = 'identity';
+      headers['x-forwarded-host'] = req.headers.host ?? '';
+      const outgoing = http.request(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          method: req.method,
+          path: url.pathname + url.search,
+          headers,
+        },
+        (answer) => {
+          const type = String(answer.headers['content-type'] ?? '');
+          const extra = {};
+          for (const [name, value] of Object.entries(answer.headers)) {
+            if (!HOP_HEADERS.has(name) && name !== 'content-type' && value !== undefined) extra[name] = value;
+          }
+          if (type.startsWith('text/html')) {
+            const chunks = [];
+            answer.on('data', (chunk) => chunks.push(chunk));
+            answer.on('end', () => {
+              send(
+                req,
+                res,
+                answer.statusCode ?? 502,
+                type,
+                html(Buffer.concat(chunks).toString('utf8')),
+                extra,
+              );
+              resolve();
+            });
+            answer.on('error', () => {
+              res.destroy();
+              resolve();
+            });
+            return;
+          }
+          res.writeHead(answer.statusCode ?? 502, type ? { ...extra, 'content-type': type } : extra);
+          answer.pipe(res);
+          answer.on('end', resolve);
+          answer.on('error', () => {
+            res.destroy();
+            resolve();
+          });
+        },
+      );
+      outgoing.on('error', () => {
+        if (!res.headersSent) {
+          send(req, res, 502, MIME['.txt'], `server mode unreachable at ${upstream.origin}: is it running?`);
+        } else {
+          res.destroy();
+        }
+        resolve();
+      });
+      outgoing.end();
+    });
+  }
+
   return async function handler(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(req, res, 405, MIME['.txt'], 'method not allowed', { Allow: 'GET, HEAD' });
@@ -239,6 +447,10 @@ export function createSiteHandler({
 
     if (url.pathname === '/' || url.pathname === '/index.html') {
       send(req, res, 200, MIME['.html'], html(indexPage(pages)), { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    if (url.pathname === PLAYGROUND_PATH) {
+      send(req, res, 200, MIME['.html'], html(playgroundPage()), { 'Cache-Control': 'no-cache' });
       return;
     }
     if (url.pathname === EMULATOR_PATH) {
@@ -269,7 +481,8 @@ export function createSiteHandler({
       return;
     }
     if (found.missing) {
-      await notFound(req, res);
+      if (upstream && isServerModePath(url.pathname)) await forward(req, res, url);
+      else await notFound(req, res);
       return;
     }
     const stat = statSync(found.file);
@@ -299,8 +512,9 @@ export async function startSite({
   injectEmulator = true,
   emulatorConfig,
   fixturesDir,
+  proxy,
 } = {}) {
-  const handler = createSiteHandler({ outDir, injectEmulator, emulatorConfig, fixturesDir });
+  const handler = createSiteHandler({ outDir, injectEmulator, emulatorConfig, fixturesDir, proxy });
   const server = http.createServer((req, res) => {
     handler(req, res).catch((error) => {
       if (res.headersSent) {

@@ -1,4 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { ServiceKeys, SignatureVerdict } from './signature.mjs';
+
+export type { ServiceKeys, SignatureVerdict };
 
 export const CONFIG_PATH: string;
 export const STEP_PATH: string;
@@ -14,6 +17,8 @@ export interface StubRequest {
   authorization?: Record<string, unknown>;
   /** Parsed JSON, a parsed form, or the text; absent for an empty body and for preflights. */
   body?: unknown;
+  /** The signature check of a request that reached it (not preflights, unknown paths or bad bodies). */
+  signature?: SignatureVerdict;
   at: number;
 }
 
@@ -45,11 +50,15 @@ export interface StubHandler {
 }
 
 export function loadFixtureAnswers(dir?: string): Map<string, unknown>;
-export function createStubHandler(options?: { fixtures?: Map<string, unknown> }): StubHandler;
+export function createStubHandler(options?: {
+  fixtures?: Map<string, unknown>;
+  keys?: ServiceKeys;
+}): StubHandler;
 export function listen(server: Server, port: number, host: string, label: string): Promise<number>;
 export function closeServer(server: Server): Promise<void>;
 export function startStub(options?: {
   port?: number;
   host?: string;
   fixtures?: Map<string, unknown>;
+  keys?: ServiceKeys;
 }): Promise<{ url: string; port: number; state: StubState; close(): Promise<void> }>;

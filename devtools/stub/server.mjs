@@ -1,10 +1,14 @@
 // Dev-only stand-in for the tool services the pages call: the configuration service, the step service
 // and the error-monitoring beacon, plus control endpoints through which tests and the host emulator's
 // panel steer the answers. node:http only; everything is kept in memory and reset on demand.
+//
+// Service requests are checked as the real services check them: the POST body form and the signed
+// `Authorization` header (see signature.mjs); a missing or wrong signature gets the services' refusal.
 import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SIGNATURE_REFUSAL, checkAuthorization, serviceKeys } from './signature.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -135,12 +139,22 @@ function steered(steering, normal) {
   return { ...reply, delayMs: steering.delayMs ?? 0 };
 }
 
+/** The services' refusal when the request's signature does not hold; nothing when it does. */
+function signatureRefusal({ req, record, keys }) {
+  const verdict = checkAuthorization(req.headers.authorization, keys);
+  if (record) record.signature = verdict;
+  return verdict === 'valid' ? undefined : { json: { ...SIGNATURE_REFUSAL } };
+}
+
 function routes(fixtures) {
   return [
     {
       path: CONFIG_PATH,
       methods: ['GET'],
-      handle: ({ url, state }) => {
+      handle: (context) => {
+        const refused = signatureRefusal(context);
+        if (refused) return refused;
+        const { url, state } = context;
         const urlId = url.searchParams.get('urlId') ?? '';
         const override = state.configs.get(urlId);
         const fixture = fixtures.get(urlId);
@@ -155,7 +169,8 @@ function routes(fixtures) {
     {
       path: STEP_PATH,
       methods: ['POST'],
-      handle: ({ text, state }) => {
+      handle: (context) => {
+        const { text, state } = context;
         const body = parseJsonBody(text);
         if (!isRecord(body) || !isRecord(body.data) || !isRecord(body.data.phead)) {
           throw new Refused(400, 400, 'body must be {"data":{…,"phead":{…}},"shandle":"0","handle":"0"}');
@@ -163,6 +178,8 @@ function routes(fixtures) {
         if (typeof body.shandle !== 'string' || typeof body.handle !== 'string') {
           throw new Refused(400, 400, 'shandle and handle must be texts');
         }
+        const refused = signatureRefusal(context);
+        if (refused) return refused;
         return steered(state.step, { success: true, code: 0, data: { userStep: state.userStep } });
       },
     },
@@ -269,7 +286,7 @@ function sendJson(res, req, status, value) {
 }
 
 /** Creates the stub's request handler over its own state; exported for tests without a socket. */
-export function createStubHandler({ fixtures = loadFixtureAnswers() } = {}) {
+export function createStubHandler({ fixtures = loadFixtureAnswers(), keys = serviceKeys() } = {}) {
   const state = freshState();
   const table = routes(fixtures);
   const timers = new Set();
@@ -306,7 +323,8 @@ export function createStubHandler({ fixtures = loadFixtureAnswers() } = {}) {
       sendJson(res, req, status, refusal(status, error.message));
       return;
     }
-    if (!route?.control && url.pathname !== REPORT_PATH) recordRequest(req, url, text);
+    const record =
+      !route?.control && url.pathname !== REPORT_PATH ? recordRequest(req, url, text) : undefined;
 
     if (!route) {
       sendJson(res, req, 404, refusal(404, `unknown path: ${url.pathname}`));
@@ -328,7 +346,7 @@ export function createStubHandler({ fixtures = loadFixtureAnswers() } = {}) {
 
     let reply;
     try {
-      reply = route.handle({ req, url, text, state });
+      reply = route.handle({ req, url, text, state, record, keys });
     } catch (error) {
       if (error instanceof Refused) {
         sendJson(res, req, error.status, refusal(error.code, error.message));
@@ -356,7 +374,7 @@ export function createStubHandler({ fixtures = loadFixtureAnswers() } = {}) {
   }
 
   function recordRequest(req, url, text) {
-    pushLimited(state.requests, {
+    const entry = {
       method: req.method,
       path: url.pathname,
       query: readQuery(url),
@@ -364,7 +382,9 @@ export function createStubHandler({ fixtures = loadFixtureAnswers() } = {}) {
       authorization: parseAuthorization(req.headers.authorization),
       body: text === undefined ? undefined : readableBody(text, req.headers['content-type']),
       at: Date.now(),
-    });
+    };
+    pushLimited(state.requests, entry);
+    return entry;
   }
 
   handler.state = state;
@@ -410,8 +430,8 @@ export function closeServer(server) {
 }
 
 /** Starts the stub. */
-export async function startStub({ port = 7100, host = '127.0.0.1', fixtures } = {}) {
-  const handler = createStubHandler({ fixtures });
+export async function startStub({ port = 7100, host = '127.0.0.1', fixtures, keys } = {}) {
+  const handler = createStubHandler({ fixtures, keys });
   const server = http.createServer((req, res) => {
     handler(req, res).catch((error) => {
       sendJson(res, req, 500, refusal(500, `stub failure: ${error?.message ?? error}`));

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG_PATH, DEFAULT_USER_STEP, REPORT_PATH, STEP_PATH, startStub } from './server.mjs';
+import { signAuthorization } from './signature.mjs';
 
 const PAGE_ID = 'f435a902c1ca1c9416c4a2784171f3d3';
 const STEP_BODY = { data: { phead: {} }, shandle: '0', handle: '0' };
@@ -14,15 +15,21 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 beforeEach(() => post('/__control/reset', {}));
 
+// Service requests carry a signed header, as the pages send them; the signature check has its own tests.
+const signed = () => ({
+  Authorization: JSON.stringify(signAuthorization({ prdId: '13620', deviceId: 'stub-test-device' })),
+});
+
 function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   return fetch(stub.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
+    headers: { 'Content-Type': 'application/json', ...(path.startsWith('/__') ? {} : signed()), ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
 
-const getJson = async (path: string) => (await fetch(stub.url + path)).json();
+const get = (path: string) => fetch(stub.url + path, { headers: path.startsWith('/__') ? {} : signed() });
+const getJson = async (path: string) => (await get(path)).json();
 
 describe('configuration service', () => {
   it('answers a packaged page id with its fixture in the success form', async () => {
@@ -39,7 +46,7 @@ describe('configuration service', () => {
     ['a path-like id', '?urlId=../../package'],
     ['no id', ''],
   ])('refuses %s in the success form shape', async (_case, query) => {
-    const response = await fetch(`${stub.url}${CONFIG_PATH}${query}`);
+    const response = await get(`${CONFIG_PATH}${query}`);
     expect(response.status).toBe(200);
     const answer = await response.json();
     expect(answer).toEqual({ success: false, code: expect.any(Number), msg: expect.any(String) });
@@ -54,7 +61,7 @@ describe('configuration service', () => {
     expect((await getJson(`${CONFIG_PATH}?urlId=${PAGE_ID}`)).data.urlInfo).toBe('%5B%5D');
 
     await post('/__control/config', { infoId: 'anything', raw: 'not json' });
-    expect(await (await fetch(`${stub.url}${CONFIG_PATH}?urlId=anything`)).text()).toBe('not json');
+    expect(await (await get(`${CONFIG_PATH}?urlId=anything`)).text()).toBe('not json');
 
     await post('/__control/config', { infoId: PAGE_ID, delay_ms: 300 });
     const started = Date.now();
@@ -198,7 +205,7 @@ describe('closing', () => {
     });
     const pending = new Promise((resolve) => {
       http
-        .request(own.url + STEP_PATH, { method: 'POST' }, resolve)
+        .request(own.url + STEP_PATH, { method: 'POST', headers: signed() }, resolve)
         .on('error', resolve)
         .end(JSON.stringify(STEP_BODY));
     });

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { startServerMode } from '../../devtools/server/serverMode.mjs';
 import { startSite } from '../../devtools/server/static.mjs';
 import { startStub } from '../../devtools/stub/server.mjs';
 
@@ -9,31 +10,48 @@ declare module 'vitest' {
   export interface ProvidedContext {
     siteUrl: string;
     stubUrl: string;
+    serverUrl: string;
   }
 }
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-// The packaged pages call the stub at the service host they were built with, so the stub takes its
-// fixed port; the site can take any free one.
+// The pages call the stub at the service host they were built with, so the stub takes its fixed port;
+// the server mode and the site take free ones. The site passes what the package lacks to the server
+// mode, as `npm start` does.
 export default async function setup(project: TestProject) {
   const out = path.join(root, 'out');
   const pagesDir = path.join(out, 'indexBuildLocal');
   if (!existsSync(pagesDir) || !readdirSync(pagesDir).some((file) => file.endsWith('.html'))) {
     throw new Error(`No built package in ${out}: run npm run build first`);
   }
+  if (!existsSync(path.join(root, '.next-server', 'BUILD_ID'))) {
+    throw new Error(
+      `No server-mode build in ${path.join(root, '.next-server')}: run npm run build:server first`,
+    );
+  }
   const stub = await startStub({ port: 7100, host: '127.0.0.1' }).catch((error: Error) => {
     throw new Error(`${error.message} (is npm start still running?)`);
   });
-  const site = await startSite({ port: 0, host: 'localhost', outDir: out, injectEmulator: false }).catch(
-    async (error: unknown) => {
-      await stub.close();
-      throw error;
-    },
-  );
-  project.provide('siteUrl', site.url);
-  project.provide('stubUrl', stub.url);
-  return async () => {
-    await Promise.all([site.close(), stub.close()]);
-  };
+  const stops: Array<() => Promise<void>> = [() => stub.close()];
+  const stopAll = () => Promise.all(stops.map((stop) => stop())).then(() => undefined);
+  try {
+    const server = await startServerMode({ port: 0, host: '127.0.0.1' });
+    stops.push(() => server.close());
+    const site = await startSite({
+      port: 0,
+      host: 'localhost',
+      outDir: out,
+      injectEmulator: false,
+      proxy: server.url,
+    });
+    stops.push(() => site.close());
+    project.provide('siteUrl', site.url);
+    project.provide('stubUrl', stub.url);
+    project.provide('serverUrl', server.url);
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  return stopAll;
 }

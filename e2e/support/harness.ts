@@ -10,19 +10,18 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchChromium } from '../../devtools/chromium.mjs';
+import { deviceHeads, type EmulatorDevice } from '../../devtools/host-emulator/deviceHeads.mjs';
 import { packagedPages, type PackagedPage } from '../../devtools/server/static.mjs';
 import type { StubReport, StubRequest } from '../../devtools/stub/server.mjs';
+import { serviceKeys, signAuthorization } from '../../devtools/stub/signature.mjs';
+import { hostHeads, WEBVIEW_USER_AGENT } from './hostHeads';
 
 export type { StubReport, StubRequest };
+export { WEBVIEW_USER_AGENT, deviceHeads, hostHeads, serviceKeys, signAuthorization };
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
 const SHOTS_DIR = path.join(root, 'test-results', 'e2e');
-
-/** An Android web view's user agent, so pages see what they see inside the host. */
-export const WEBVIEW_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 12; 23021RAAEG Build/SKQ1.211006.001; wv) AppleWebKit/537.36 ' +
-  '(KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
 
 // ---- addresses -------------------------------------------------------------------------------------
 
@@ -34,6 +33,11 @@ export function siteUrl(pathname = ''): string {
 /** The stub's address, with an optional path. */
 export function stubUrl(pathname = ''): string {
   return inject('stubUrl') + pathname;
+}
+
+/** The server mode's own address (`next start` over .next-server), with an optional path. */
+export function serverUrl(pathname = ''): string {
+  return inject('serverUrl') + pathname;
 }
 
 /** The four packaged pages, with their titles. */
@@ -129,16 +133,33 @@ export async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Pro
 
 // ---- pages -----------------------------------------------------------------------------------------
 
-export type HeadValue = Record<string, unknown> | string | null;
+export type HeadValue = Record<string, unknown> | unknown[] | string | null;
+
+/** How the emulated host reports ad views: status 9 (loaded, with height), 2 (failed), 6 (hidden). */
+export interface AdRule {
+  /** null: the host never reports. */
+  status?: 2 | 6 | 9 | null;
+  height?: number;
+  width?: number;
+  /** Loads of a slot that fail before the status above is reported. */
+  failTimes?: number;
+  delayMs?: number;
+}
 
 /** The host emulator's configuration (window.__HOST_EMULATOR_CONFIG__). */
 export interface HostEmulatorConfig {
   channel?: 'function' | 'object' | 'prompt';
-  /** A record (sent as JSON), a text (sent as it is) or null (empty answer); absent: the sample head. */
+  /** The device behind both heads; `deviceHeads()` makes it, encrypted ids included. */
+  device?: EmulatorDevice;
+  /** A record (sent as JSON), a text (sent as it is) or null (empty answer); replaces the device's head. */
   phead?: HeadValue;
   adHead?: HeadValue;
   /** Answers by host method: a text, or null for a host that never answers. */
   answers?: Record<string, string | null>;
+  /** Ad-view reports, globally and by position. */
+  ads?: AdRule & { positions?: Record<string, AdRule> };
+  /** Package names that "isAppInstall" reports as installed. */
+  apps?: string[];
   panel?: boolean;
   panelOpen?: boolean;
   stubUrl?: string;
@@ -172,6 +193,12 @@ export interface OpenPageOptions {
   timezoneId?: string;
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
   browser?: Browser;
+  /**
+   * Request headers of the page document (an `authorization` head for the server mode), as the host's
+   * web view adds them when it loads a page: on navigations of the top frame only, so that the page's
+   * own requests keep the headers it gives them.
+   */
+  headers?: Record<string, string>;
 }
 
 export interface OpenedPage {
@@ -230,6 +257,18 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     await context.addInitScript({ path: EMULATOR_FILE });
   }
   if (hooks.beforeGoto) await hooks.beforeGoto(context);
+  // Registered last, so it runs first and hands the changed headers on to the routes above.
+  if (options.headers) {
+    const extra = options.headers;
+    await context.route('**/*', async (route) => {
+      const request = route.request();
+      if (!request.isNavigationRequest() || request.frame().parentFrame() !== null) {
+        await route.fallback();
+        return;
+      }
+      await route.fallback({ headers: { ...request.headers(), ...extra } });
+    });
+  }
 
   const page = await context.newPage();
   const pageErrors: Error[] = [];
@@ -243,7 +282,7 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     pageErrors.push(error);
   });
   page.on('console', (message) => consoleLines.push({ type: message.type(), text: message.text() }));
-  await page.goto(siteUrl(pathname), { waitUntil });
+  await page.goto(addressOf(pathname), { waitUntil });
 
   return {
     page,
@@ -288,9 +327,22 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
   };
 }
 
-/** Opens a site path ("/indexBuildLocal/<id>", "/") in a fresh mobile context. */
-export function openPage(pathname: string, options: OpenPageOptions = {}): Promise<OpenedPage> {
-  return open(pathname, options);
+/** An absolute address as it is; a path is on the site. */
+function addressOf(pathOrUrl: string): string {
+  return /^https?:\/\//i.test(pathOrUrl) ? pathOrUrl : siteUrl(pathOrUrl);
+}
+
+/**
+ * Opens a site path ("/indexBuildLocal/<id>", "/") or an absolute address (`serverUrl(…)`) in a fresh
+ * mobile context.
+ */
+export function openPage(pathOrUrl: string, options: OpenPageOptions = {}): Promise<OpenedPage> {
+  return open(pathOrUrl, options);
+}
+
+/** A signed `Authorization` header text for a request record (prdId, deviceId or signatureD, …). */
+export function signedAuthorization(record: Record<string, unknown>): string {
+  return JSON.stringify(signAuthorization(record));
 }
 
 export type PageProps = Record<string, unknown>;
@@ -347,6 +399,49 @@ export function openWithProps(
     beforeGoto,
     clientRender: true,
   });
+}
+
+// ---- page probe ------------------------------------------------------------------------------------
+
+let probeCode: Promise<string> | undefined;
+
+/**
+ * The host-integration code of utils/ (`request`, `AppInfo`, `Crypto`, `Bridge`, `dsbUtils`) bundled
+ * with vite as one IIFE that sets `window.HostProbe`; built once per test file. The settings read the
+ * same NEXT_PUBLIC_* environment as the package build.
+ */
+export function probeScript(): Promise<string> {
+  probeCode ??= (async () => {
+    const { build } = await import('vite');
+    const env: Record<string, string> = { NODE_ENV: 'production' };
+    for (const [name, value] of Object.entries(process.env)) {
+      if (name.startsWith('NEXT_PUBLIC_') && value !== undefined) env[name] = value;
+    }
+    const result = await build({
+      configFile: false,
+      logLevel: 'silent',
+      root,
+      resolve: { alias: { '@': root } },
+      define: { 'process.env': JSON.stringify(env) },
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry: path.join(root, 'e2e/support/probe.ts'), name: 'HostProbe', formats: ['iife'] },
+      },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((bundle) =>
+      'output' in bundle ? bundle.output : [],
+    );
+    const chunk = outputs.find((item) => item.type === 'chunk');
+    if (!chunk || chunk.type !== 'chunk') throw new Error('vite produced no probe bundle');
+    return chunk.code;
+  })();
+  return probeCode;
+}
+
+/** Runs the probe in the opened page; its operations are then on `window.HostProbe`. */
+export async function injectProbe(opened: OpenedPage): Promise<void> {
+  await opened.page.addScriptTag({ content: await probeScript() });
 }
 
 // ---- hooks -----------------------------------------------------------------------------------------
