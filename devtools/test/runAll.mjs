@@ -1,5 +1,5 @@
-// The one test command: lint, type check, unit tests, the package build and end-to-end tests in
-// Debian's Chromium. It ends with one plain line of totals, `N passed, N failed`.
+// The one test command: lint, type check, unit tests, the package and server-mode builds and end-to-end
+// tests in Debian's Chromium. It ends with one plain line of totals, `N passed, N failed`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -72,8 +72,12 @@ check(run('npx', ['prettier', '--check', '.']));
 check(run('npx', ['tsc', '--noEmit']));
 add(vitest('unit', []));
 
-const built = run('npm', ['run', 'build']);
-check(built);
+const packaged = run('npm', ['run', 'build']);
+check(packaged);
+// The server mode is a second build; the browser tests start it beside the package.
+const served = run('npm', ['run', 'build:server']);
+check(served);
+const built = packaged && served;
 if (!ensureBrowser()) check(false);
 else if (built) add(vitest('e2e', ['--config', 'vitest.e2e.config.mts']));
 
