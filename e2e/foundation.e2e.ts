@@ -5,6 +5,7 @@ import { openPage, openWithProps, packagedPageList, pagePath, siteUrl, stub } fr
 
 const STEPS = packagedPageList().find((page) => page.modules.includes('page42'))!.infoId;
 const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
+const SKINCARE = packagedPageList().find((page) => page.modules.includes('page65'))!.infoId;
 
 const errorLines = (lines: { type: string; text: string }[]) =>
   lines.filter((line) => line.type === 'error').map((line) => line.text);
@@ -145,6 +146,37 @@ describe('strength timer', () => {
     await expect.poll(() => page.getByText('你真棒 完成了深蹲学习').count()).toBe(1);
     await expect.poll(() => page.getByText('第1组深蹲').count()).toBe(1);
     expect(await page.getByText('开始训练').count()).toBe(1);
+  });
+});
+
+describe('host events', () => {
+  it('run the handlers the host had first, then every page observer, on each resume and refresh', async () => {
+    const opened = await openWithProps(SKINCARE, {
+      configs: [{ name: 'header3' }, { name: 'module57' }, { name: 'module57' }],
+    });
+    const { page } = opened;
+    await opened.context.addInitScript(() => {
+      const scope = window as unknown as { seen: string[]; onResume: () => void; onRefresh: () => void };
+      scope.seen = [];
+      scope.onResume = () => scope.seen.push('host resume');
+      scope.onRefresh = () => scope.seen.push('host refresh');
+    });
+    await page.reload();
+    await page.getByText('喝水打卡').click();
+    const counts = () => page.getByTestId('module57-count').allTextContents();
+    await expect.poll(counts).toEqual(['0次', '0次']);
+    await opened.fire('onResume');
+    await expect.poll(counts).toEqual(['1次', '1次']);
+    await page.evaluate(() => localStorage.clear());
+    await opened.fire('onRefresh');
+    await expect.poll(counts).toEqual(['0次', '0次']);
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'host resume',
+      'host refresh',
+    ]);
+    // The reload draws changed props over the packaged document once more: React's hydration notice.
+    const errors = opened.pageErrors.map((error) => error.message);
+    expect(errors.filter((message) => !/Minified React error #418/.test(message))).toEqual([]);
   });
 });
 
