@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deviceHeads } from './host-emulator/deviceHeads.mjs';
+import { hostHeads } from './host-emulator/hostHeads.mjs';
 import { startServerMode } from './server/serverMode.mjs';
 import { startSite } from './server/static.mjs';
 import { startStub } from './stub/server.mjs';
@@ -80,13 +81,16 @@ async function main() {
   let site;
   try {
     server = await startServerMode({ port: serverPort, host: '127.0.0.1' });
+    const device = hostDevice(process.env);
     site = await startSite({
       port: sitePort,
       host: 'localhost',
       outDir: 'out',
       injectEmulator: true,
-      emulatorConfig: { panel: true, stubUrl: stub.url, ...hostDevice(process.env) },
+      emulatorConfig: { panel: true, drawAds: true, stubUrl: stub.url, ...device },
       proxy: server.url,
+      // The server mode decides the ad position from the page request's head, as the host sends it.
+      pageHead: JSON.stringify(hostHeads(device).phead),
     });
   } catch (error) {
     await Promise.all([stub.close(), server?.close()]);

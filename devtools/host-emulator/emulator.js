@@ -15,6 +15,7 @@
  *   answers   { method: answer text, or null for "the host never answers" }
  *   ads       ad-view reports: { status, height, width, failTimes, delayMs, positions: { <position>: {…} } }
  *   apps      package names that count as installed for "isAppInstall"
+ *   drawAds   true draws a stand-in box where "showAdView" places a native ad view
  *   panel     true draws the control panel; panelOpen true starts it expanded
  *   stubUrl   the tool-service stub, for the panel's step field (default http://127.0.0.1:7100)
  *
@@ -236,12 +237,14 @@
     showAdView: {
       mode: 'one-way',
       effect: function (args) {
+        drawAd(args);
         reportLater(args, AD_STATUS.showSuccess);
       },
     },
     hideAdView: {
       mode: 'one-way',
       effect: function (args) {
+        removeAd(args);
         reportLater(args, AD_STATUS.hideSuccess);
       },
     },
@@ -287,6 +290,7 @@
       answers: source.answers && typeof source.answers === 'object' ? source.answers : {},
       ads: source.ads && typeof source.ads === 'object' ? source.ads : {},
       apps: source.apps instanceof Array ? source.apps : [],
+      drawAds: source.drawAds === true,
       panel: source.panel === true,
       panelOpen: source.panelOpen === true,
       stubUrl:
@@ -363,6 +367,46 @@
     later(rule.delayMs, function () {
       fire('adViewListener', { position: args.position, status: status });
     });
+  }
+
+  function adBoxId(position) {
+    return '__host-ad-' + String(position).replace(/[^\w-]/g, '_');
+  }
+
+  function px(value) {
+    return typeof value === 'number' && isFinite(value) ? value : 0;
+  }
+
+  /** A stand-in for the native view the host draws over the web view, at the place the page asked for. */
+  function drawAd(args) {
+    if (!config.drawAds || !args || args.position === undefined || !document.body) return;
+    removeAd(args);
+    var box = document.createElement('div');
+    box.id = adBoxId(args.position);
+    box.setAttribute(
+      'style',
+      'position:fixed;z-index:2147483000;pointer-events:none;box-sizing:border-box;display:flex;' +
+        'align-items:center;justify-content:center;border:1px dashed #8a6d00;color:#6b5500;' +
+        'font:12px/16px sans-serif;background:repeating-linear-gradient(45deg,rgba(255,214,0,0.35) 0,' +
+        'rgba(255,214,0,0.35) 8px,rgba(255,236,150,0.35) 8px,rgba(255,236,150,0.35) 16px);' +
+        'left:' +
+        px(args.x) +
+        'px;top:' +
+        px(args.y) +
+        'px;width:' +
+        px(args.width) +
+        'px;height:' +
+        px(args.height) +
+        'px;'
+    );
+    box.textContent = '原生广告 · ' + String(args.position);
+    document.body.appendChild(box);
+  }
+
+  function removeAd(args) {
+    if (!args || args.position === undefined) return;
+    var box = document.getElementById(adBoxId(args.position));
+    if (box && box.parentNode) box.parentNode.removeChild(box);
   }
 
   // ---- calls ---------------------------------------------------------------------------------------

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'acorn';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostHeads } from '../../e2e/support/hostHeads';
 import { startStub } from '../stub/server.mjs';
 import { decryptText, serviceKeys } from '../stub/signature.mjs';
 import { EMULATOR_DEVICE_ID, deviceHeads } from './deviceHeads.mjs';
+import { hostHeads } from './hostHeads.mjs';
 
 const SOURCE = readFileSync(path.join(__dirname, 'emulator.js'), 'utf8');
 
@@ -283,9 +283,7 @@ describe('host emulator heads', () => {
   it('gives the same heads that the harness reads in Node', () => {
     const config = deviceHeads({ deviceId: 'same-1', prdId: '155050', channel: '1' });
     start(config);
-    const inNode = hostHeads(config) as { phead: Record<string, unknown>; adHead: unknown };
-    // The one difference: each side's own user agent.
-    expect(headsOf()).toEqual({ phead: { ...inNode.phead, ua: navigator.userAgent }, adHead: inNode.adHead });
+    expect(headsOf()).toEqual(hostHeads(config, navigator.userAgent));
   });
 });
 
@@ -419,6 +417,27 @@ describe('host emulator ad views', () => {
       { position: 5, status: 4 },
       { position: 5, status: 6 },
     ]);
+  });
+
+  it.each([
+    [true, { left: '0px', top: '564px', width: '360px', height: '150px' }],
+    [false, null],
+  ])('with drawAds %s draws a stand-in where the view is placed, until it is hidden', (drawAds, box) => {
+    start({ drawAds });
+    bridge(
+      'showAdView',
+      JSON.stringify({ position: 40024, width: 360, scale: false, height: 150, x: 0, y: 564 })
+    );
+    const drawn = document.getElementById('__host-ad-40024');
+    if (box === null) {
+      expect(drawn).toBeNull();
+      return;
+    }
+    const { left, top, width, height, position } = drawn!.style;
+    expect({ left, top, width, height }).toEqual(box);
+    expect(position).toBe('fixed');
+    bridge('hideAdView', JSON.stringify({ position: 40024 }));
+    expect(document.getElementById('__host-ad-40024')).toBeNull();
   });
 
   it('does nothing when the page has no listener yet', () => {

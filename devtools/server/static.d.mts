@@ -25,6 +25,8 @@ export interface SiteOptions {
    * does not hold are passed on to it; its HTML gets the emulator too.
    */
   proxy?: string;
+  /** Sent as `authorization` with proxied requests that carry no head, as the host's web view would. */
+  pageHead?: string;
 }
 
 export function mimeType(file: string): string;
@@ -36,7 +38,7 @@ export function resolvePath(
 export function emulatorTags(config?: Record<string, unknown>): string;
 export function injectIntoHtml(html: string, tags: string): string;
 export function packagedPages(fixturesDir?: string): PackagedPage[];
-export function indexPage(pages: PackagedPage[]): string;
+export function indexPage(pages: PackagedPage[], serverPages?: PackagedPage[]): string;
 export function isServerModePath(pathname: string): boolean;
 export function playgroundPage(sample?: typeof PLAYGROUND_SAMPLE): string;
 export function createSiteHandler(

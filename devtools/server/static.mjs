@@ -9,7 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { closeServer, listen } from '../stub/server.mjs';
+import { DEMO_PAGES_DIR, closeServer, listen } from '../stub/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
@@ -173,14 +173,13 @@ export function isServerModePath(pathname) {
   );
 }
 
-export function indexPage(pages) {
-  const items = pages
-    .map(
-      (page) =>
-        `<li><a href="/indexBuildLocal/${encodeURIComponent(page.infoId)}"><b>${escapeHtml(page.title)}</b>` +
-        `<span>${escapeHtml(page.infoId)}</span></a></li>`,
-    )
-    .join('');
+export function indexPage(pages, serverPages = []) {
+  const item = (page, note = '') =>
+    `<li><a href="/indexBuildLocal/${encodeURIComponent(page.infoId)}"><b>${escapeHtml(page.title)}</b>` +
+    `<span>${escapeHtml(page.infoId)}${note}</span></a></li>`;
+  const items =
+    pages.map((page) => item(page)).join('') +
+    serverPages.map((page) => item(page, ' · 服务端模式')).join('');
   return (
     `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -199,12 +198,10 @@ li.tool a{background:#fffaf0}
   );
 }
 
-/** A small page configuration for the playground: spacing, the strength-training timer, settings. */
+/** A small page configuration for the playground: spacing, settings, and the strength-training timer. */
 export const PLAYGROUND_SAMPLE = {
   page: { title: '试验页面', pageBg: { type: 1, bgType: 1, bgColor: 'rgba(246,244,241,1)' } },
   modules: [
-    { name: 'module2', distance: 20 },
-    { name: 'page42' },
     { name: 'module2', distance: 12 },
     {
       name: 'module7',
@@ -222,6 +219,9 @@ export const PLAYGROUND_SAMPLE = {
         },
       ],
     },
+    { name: 'module2', distance: 12 },
+    // A whole-screen module, so it comes last.
+    { name: 'page42' },
   ],
 };
 
@@ -319,6 +319,7 @@ export function createSiteHandler({
   emulatorConfig = {},
   fixturesDir,
   proxy,
+  pageHead,
 } = {}) {
   const base = path.resolve(root, outDir);
   if (!existsSync(base) || !statSync(base).isDirectory()) {
@@ -329,6 +330,8 @@ export function createSiteHandler({
   const tags = injectEmulator ? emulatorTags(emulatorConfig) : '';
   const gzipCache = new Map();
   const upstream = proxy ? new URL(proxy) : undefined;
+  // Pages only the server mode produces, listed on the start page when there is one.
+  const serverPages = upstream && existsSync(DEMO_PAGES_DIR) ? packagedPages(DEMO_PAGES_DIR) : [];
 
   function send(req, res, status, type, body, extra = {}) {
     const headers = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extra };
@@ -371,6 +374,10 @@ export function createSiteHandler({
       // Plain bodies, so that HTML can be read and injected; the site compresses on its own side.
       headers['accept-encoding'] = 'identity';
       headers['x-forwarded-host'] = req.headers.host ?? '';
+      // A browser sends no heads with a page request; the host's web view does. Stand in for it.
+      if (pageHead && headers.authorization === undefined && headers.phead === undefined) {
+        headers.authorization = pageHead;
+      }
       const outgoing = http.request(
         {
           host: upstream.hostname,
@@ -446,7 +453,9 @@ export function createSiteHandler({
     }
 
     if (url.pathname === '/' || url.pathname === '/index.html') {
-      send(req, res, 200, MIME['.html'], html(indexPage(pages)), { 'Cache-Control': 'no-cache' });
+      send(req, res, 200, MIME['.html'], html(indexPage(pages, serverPages)), {
+        'Cache-Control': 'no-cache',
+      });
       return;
     }
     if (url.pathname === PLAYGROUND_PATH) {
@@ -513,8 +522,9 @@ export async function startSite({
   emulatorConfig,
   fixturesDir,
   proxy,
+  pageHead,
 } = {}) {
-  const handler = createSiteHandler({ outDir, injectEmulator, emulatorConfig, fixturesDir, proxy });
+  const handler = createSiteHandler({ outDir, injectEmulator, emulatorConfig, fixturesDir, proxy, pageHead });
   const server = http.createServer((req, res) => {
     handler(req, res).catch((error) => {
       if (res.headersSent) {

@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EMULATOR_PATH, emulatorTags, injectIntoHtml, startSite } from './static.mjs';
+import {
+  EMULATOR_PATH,
+  PLAYGROUND_PATH,
+  PLAYGROUND_SAMPLE,
+  emulatorTags,
+  injectIntoHtml,
+  playgroundPage,
+  startSite,
+} from './static.mjs';
 
 const SECRET = 'outside-the-package';
 const PAGE_HTML =
@@ -197,4 +205,141 @@ describe('start page and banner addresses', () => {
       expect(response.headers.location).toBeUndefined();
     },
   );
+});
+
+describe('server-mode proxy', () => {
+  let upstream: http.Server;
+  let upstreamUrl: string;
+  let proxied: Awaited<ReturnType<typeof startSite>>;
+  const seen: { url: string; authorization?: string; encoding?: string }[] = [];
+
+  beforeAll(async () => {
+    // A stand-in for the server mode: HTML for pages (status from the path), JSON and JS for assets.
+    upstream = http.createServer((req, res) => {
+      seen.push({
+        url: req.url ?? '',
+        authorization: req.headers.authorization,
+        encoding: req.headers['accept-encoding'],
+      });
+      if ((req.url ?? '').startsWith('/_next/data/')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"pageProps":{}}');
+      } else if ((req.url ?? '').startsWith('/_next/static/')) {
+        res.writeHead(200, { 'Content-Type': 'application/javascript', 'Cache-Control': 'immutable' });
+        res.end('server();');
+      } else {
+        res.writeHead((req.url ?? '').includes('broken') ? 500 : 200, { 'Content-Type': 'text/html' });
+        res.end('<!DOCTYPE html><html><head><title>server</title></head><body>server mode</body></html>');
+      }
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    upstreamUrl = `http://127.0.0.1:${(upstream.address() as { port: number }).port}`;
+    proxied = await startSite({
+      port: 0,
+      outDir: path.join(dir, 'out'),
+      proxy: upstreamUrl,
+      pageHead: '{"prdId":"155001"}',
+    });
+  });
+
+  afterAll(async () => {
+    await proxied.close();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+
+  it.each([
+    ['an id the package lacks', '/indexBuildLocal/0123456789abcdef0123456789abcdef?debug=1', 200],
+    ['the id-less route', '/indexBuildLocal?pageConfig=%257B%257D&infos=%5B%5D', 200],
+    ['a page the server mode fails', '/indexBuildLocal/broken', 500],
+  ])('passes %s on, headers included, and injects the emulator', async (_case, p, status) => {
+    seen.length = 0;
+    const response = await raw(proxied.url, p, {
+      Authorization: '{"prdId":"155050"}',
+      'Accept-Encoding': 'gzip',
+    });
+    expect(response.status).toBe(status);
+    expect(seen).toEqual([{ url: p, authorization: '{"prdId":"155050"}', encoding: 'identity' }]);
+    const body = (
+      response.headers['content-encoding'] === 'gzip' ? gunzipSync(response.body) : response.body
+    ).toString();
+    expect(body).toMatch(/<head><script>window\.__HOST_EMULATOR_CONFIG__=.*<title>server<\/title>/);
+    expect(body).toContain('server mode');
+  });
+
+  it.each([
+    ['no head', {}, '{"prdId":"155001"}'],
+    ['a phead head', { phead: '{"prdId":"1"}' }, undefined],
+  ])('stands in for the web view’s head on a page request with %s', async (_case, headers, authorization) => {
+    seen.length = 0;
+    await raw(proxied.url, '/indexBuildLocal/abc', headers);
+    expect(seen[0].authorization).toBe(authorization);
+  });
+
+  it('lists the pages only the server mode produces on the start page', async () => {
+    const html = (await raw(proxied.url, '/')).body.toString();
+    expect(html).toMatch(/href="\/indexBuildLocal\/d3e05e7a0c9b1f4e2a8c6d0b4f2e9a71"><b>服务端模式示例<\/b>/);
+    expect((await raw(plain.url, '/')).body.toString()).not.toContain('服务端模式示例');
+  });
+
+  it.each([
+    ['/_next/data/server/indexBuildLocal/x.json', 'application/json', '{"pageProps":{}}'],
+    ['/_next/static/chunks/server-only.js', 'application/javascript', 'server();'],
+  ])('passes the server build’s file %s through unchanged', async (p, type, text) => {
+    const response = await raw(proxied.url, p);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.body.toString()).toBe(text);
+  });
+
+  it.each([
+    ['a packaged page', `/indexBuildLocal/${PAGE_ID}`, 200, 'page '],
+    ['a packaged chunk', '/_next/static/chunks/app.js', 200, 'console.log(1);'],
+    ['a path outside the page route', '/nothing-here', 404, '404 - 页面不存在'],
+    ['a hidden file', '/.env', 404, '404 - 页面不存在'],
+  ])('keeps %s on the site', async (_case, p, status, text) => {
+    seen.length = 0;
+    const response = await raw(proxied.url, p);
+    expect(response.status).toBe(status);
+    expect(response.body.toString()).toContain(text);
+    expect(seen).toEqual([]);
+  });
+
+  it('says so when the server mode is not running', async () => {
+    const orphan = await startSite({ port: 0, outDir: path.join(dir, 'out'), proxy: 'http://127.0.0.1:9' });
+    try {
+      const response = await raw(orphan.url, '/indexBuildLocal/abc');
+      expect(response.status).toBe(502);
+      expect(response.body.toString()).toContain('server mode unreachable');
+    } finally {
+      await orphan.close();
+    }
+  });
+});
+
+describe('playground', () => {
+  it('is linked from the start page and offers the two fields, the draw button and a 360-pixel frame', async () => {
+    expect((await raw(plain.url, '/')).body.toString()).toContain(`href="${PLAYGROUND_PATH}"`);
+    const html = (await raw(plain.url, PLAYGROUND_PATH)).body.toString();
+    const unescape = (text: string) =>
+      text.replace(
+        /&(lt|gt|quot|#39|amp);/g,
+        (_, name: string) => ({ lt: '<', gt: '>', quot: '"', '#39': "'", amp: '&' })[name]!,
+      );
+    const field = (id: string) =>
+      JSON.parse(unescape(new RegExp(`<textarea id="${id}"[^>]*>([\\s\\S]*?)</textarea>`).exec(html)![1]));
+    expect(field('page-config')).toEqual(PLAYGROUND_SAMPLE.page);
+    expect(field('module-list').map((m: { name: string }) => m.name)).toEqual([
+      'module2',
+      'module7',
+      'module2',
+      'page42',
+    ]);
+    expect(html).toMatch(/<button type="button" id="draw">绘制<\/button>/);
+    expect(html).toMatch(/<iframe id="preview"[^>]* width="360"/);
+  });
+
+  it('keeps markup in its sample as text', () => {
+    const html = playgroundPage({ page: { title: '</textarea><script>bad()</script>' }, modules: [] });
+    expect(html).not.toContain('<script>bad()');
+  });
 });

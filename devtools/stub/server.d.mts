@@ -7,6 +7,7 @@ export const CONFIG_PATH: string;
 export const STEP_PATH: string;
 export const REPORT_PATH: string;
 export const DEFAULT_USER_STEP: number;
+export const DEMO_PAGES_DIR: string;
 
 export interface StubRequest {
   method: string;

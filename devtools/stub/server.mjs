@@ -23,6 +23,9 @@ const MAX_DELAY = 60_000;
 // The smallest transparent GIF: what an image beacon expects back.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
+/** Configurations the stub serves beyond the packaged ones: pages that only the server mode produces. */
+export const DEMO_PAGES_DIR = path.join(root, 'devtools/stub/pages');
+
 /** The configuration service's answers for the packaged pages, by page id. */
 export function loadFixtureAnswers(dir = path.join(root, 'fixtures/pages')) {
   const answers = new Map();
@@ -185,7 +188,8 @@ function routes(fixtures) {
     },
     {
       path: REPORT_PATH,
-      methods: ['GET', 'POST'],
+      // The monitoring client also sends its beacons as HEAD requests.
+      methods: ['GET', 'HEAD', 'POST'],
       handle: ({ req, url, text, state }) => {
         pushLimited(state.reports, {
           method: req.method,
@@ -286,7 +290,10 @@ function sendJson(res, req, status, value) {
 }
 
 /** Creates the stub's request handler over its own state; exported for tests without a socket. */
-export function createStubHandler({ fixtures = loadFixtureAnswers(), keys = serviceKeys() } = {}) {
+export function createStubHandler({
+  fixtures = new Map([...loadFixtureAnswers(), ...loadFixtureAnswers(DEMO_PAGES_DIR)]),
+  keys = serviceKeys(),
+} = {}) {
   const state = freshState();
   const table = routes(fixtures);
   const timers = new Set();

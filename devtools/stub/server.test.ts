@@ -41,6 +41,13 @@ describe('configuration service', () => {
     ]);
   });
 
+  it('answers the server-mode demo page, which the package does not carry', async () => {
+    const answer = await getJson(`${CONFIG_PATH}?urlId=d3e05e7a0c9b1f4e2a8c6d0b4f2e9a71`);
+    expect(answer).toMatchObject({ success: true, code: 0 });
+    const names = JSON.parse(decodeURIComponent(answer.data.urlInfo)).map((m: { name: string }) => m.name);
+    expect(names).toEqual(['module2', 'module7', 'module2', 'page42']);
+  });
+
   it.each([
     ['an unknown id', '?urlId=0123456789abcdef0123456789abcdef'],
     ['a path-like id', '?urlId=../../package'],

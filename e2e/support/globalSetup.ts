@@ -48,7 +48,8 @@ export default async function setup(project: TestProject) {
     stops.push(() => site.close());
     project.provide('siteUrl', site.url);
     project.provide('stubUrl', stub.url);
-    project.provide('serverUrl', server.url);
+    // Named localhost like the site, so that the pages count it as a test environment too.
+    project.provide('serverUrl', server.url.replace('127.0.0.1', 'localhost'));
   } catch (error) {
     await stopAll();
     throw error;

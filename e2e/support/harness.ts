@@ -160,6 +160,8 @@ export interface HostEmulatorConfig {
   ads?: AdRule & { positions?: Record<string, AdRule> };
   /** Package names that "isAppInstall" reports as installed. */
   apps?: string[];
+  /** Draws a stand-in box where "showAdView" places the native view (for screenshots). */
+  drawAds?: boolean;
   panel?: boolean;
   panelOpen?: boolean;
   stubUrl?: string;
@@ -186,8 +188,12 @@ export interface OpenPageOptions {
   host?: HostEmulatorConfig | false;
   /** How the emulator runs (channel, panel); laid over `host`. */
   emulatorConfig?: HostEmulatorConfig;
-  /** Installs Playwright's fake clock before the page loads (optionally at a given time). */
-  clock?: boolean | { time: number | string | Date };
+  /**
+   * Installs Playwright's fake clock before the page loads (optionally at a given time). With `paused`
+   * no timer runs until the test moves the clock (`page.clock.runFor`), so host reports and page timers
+   * interleave the same way every run.
+   */
+  clock?: boolean | { time?: number | string | Date; paused?: boolean };
   /** Local storage entries written before the page's first script (once per opened page). */
   localStorage?: Record<string, string>;
   timezoneId?: string;
@@ -243,7 +249,11 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
 
-  if (clock) await context.clock.install(clock === true ? undefined : { time: clock.time });
+  if (clock) {
+    const time = clock === true || clock.time === undefined ? Date.now() : clock.time;
+    await context.clock.install({ time });
+    if (clock !== true && clock.paused) await context.clock.pauseAt(time);
+  }
   if (options.localStorage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (window.top !== window || sessionStorage.getItem('__harness_seeded')) return;

@@ -1,0 +1,4 @@
+export function hostHeads(
+  config?: Record<string, unknown>,
+  userAgent?: string
+): { phead: unknown; adHead: unknown };

@@ -1,0 +1,245 @@
+// The server mode (`next start` over the NEXT_SERVER_MODE build): any page id resolved per request
+// against the stub's configuration service, the id-less form, the request heads deciding the ad position,
+// failures, and the playground that draws pasted configurations through it.
+import { describe, expect, it } from 'vitest';
+import { openPage, packagedPageList, pagePath, serverUrl, siteUrl, stub } from './support/harness';
+
+const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
+const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
+
+interface Produced {
+  status: number;
+  html: string;
+  props?: {
+    pageInfo: Record<string, unknown>;
+    configs: { name?: string }[];
+    position: unknown;
+    query: unknown;
+  };
+}
+
+/** One page request to the server mode, as the host's web view sends it. */
+async function produce(
+  pathAndQuery: string,
+  headers: Record<string, string> = {},
+  base = serverUrl,
+): Promise<Produced> {
+  const response = await fetch(base(pathAndQuery), { headers });
+  const html = await response.text();
+  const data = NEXT_DATA.exec(html);
+  return {
+    status: response.status,
+    html,
+    props: data
+      ? (JSON.parse(data[1]) as { props: { pageProps: Produced['props'] } }).props.pageProps
+      : undefined,
+  };
+}
+
+const names = (produced: Produced) => produced.props?.configs.map((record) => record.name);
+const idLess = (page: unknown, infos: unknown) =>
+  `/indexBuildLocal?pageConfig=${encodeURIComponent(encodeURIComponent(JSON.stringify(page)))}` +
+  `&infos=${encodeURIComponent(JSON.stringify(infos))}`;
+
+describe('server mode', () => {
+  it('resolves a page id against the configuration service at request time', async () => {
+    await stub.reset();
+    const produced = await produce(pagePath(SETTINGS));
+    expect(produced.status).toBe(200);
+    expect(names(produced)).toEqual(['module2', 'module7']);
+    expect(produced.props?.position).toBeNull();
+    // The server's own configuration request was signed with the built-in heads and accepted.
+    const [asked] = await stub.requests({
+      path: '/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig',
+    });
+    expect(asked).toMatchObject({ method: 'GET', query: { urlId: SETTINGS }, signature: 'valid' });
+  });
+
+  it.each([
+    [
+      'a page record text that is not JSON',
+      {
+        answer: {
+          success: true,
+          code: 0,
+          data: { pageConfig: encodeURIComponent('{"title":'), urlInfo: '%5B%5D' },
+        },
+      },
+      500,
+    ],
+    [
+      'a module list text that is not JSON',
+      {
+        answer: {
+          success: true,
+          code: 0,
+          data: { pageConfig: '%7B%7D', urlInfo: encodeURIComponent('[{"name":') },
+        },
+      },
+      500,
+    ],
+    [
+      'a refusal, which carries no configuration',
+      { answer: { success: false, code: 1004, msg: '页面配置不存在' } },
+      500,
+    ],
+    // Not a configuration that fails to parse but a failed request: the empty page.
+    ['an answer that is not JSON at all', { raw: '<html>busy</html>' }, 200],
+  ])('answers %s with the right status and goes on serving', async (_case, steering, status) => {
+    await stub.reset();
+    const broken = 'e2e0broken0000000000000000000000';
+    await stub.setConfig(broken, steering);
+    const produced = await produce(pagePath(broken));
+    expect(produced.status).toBe(status);
+    if (status === 200) expect(produced.props).toMatchObject({ configs: [], pageInfo: {} });
+    else expect(produced.props).not.toHaveProperty('configs');
+    expect(names(await produce(pagePath(SETTINGS)))).toEqual(['module2', 'module7']);
+  });
+
+  it('gives the empty page when the configuration service does not answer within 10 seconds', async () => {
+    await stub.reset();
+    await stub.setConfig(SETTINGS, { delayMs: 10_800 });
+    const started = Date.now();
+    const produced = await produce(pagePath(SETTINGS));
+    const took = Date.now() - started;
+    expect(produced.status).toBe(200);
+    expect(produced.props).toMatchObject({ configs: [], pageInfo: {} });
+    expect(took).toBeGreaterThanOrEqual(9_900);
+    expect(took).toBeLessThan(10_800);
+    await stub.reset();
+  }, 30_000);
+
+  it('draws the id-less form from the query: page record and module list', async () => {
+    const page = { title: '粘贴的页面', pageBg: { type: 1, bgType: 1, bgColor: 'rgb(1, 2, 3)' } };
+    const infos = [
+      { name: 'module2', distance: 30 },
+      { name: 'module7', styleType: 4, toolsList: [] },
+    ];
+    const produced = await produce(idLess(page, infos));
+    expect(produced.status).toBe(200);
+    expect(produced.props).toMatchObject({ pageInfo: page, configs: infos, position: null });
+    expect(produced.html).toMatch(/<title[^>]*>粘贴的页面<\/title>/);
+  });
+
+  it.each([
+    [
+      'authorization of product 155050, channel 1',
+      { authorization: '{"prdId":"155050","activityChannel":"1"}' },
+      40024,
+    ],
+    [
+      'authorization with prdid only, channel as a number',
+      { authorization: '{"prdid":"155500","activityChannel":1}' },
+      40024,
+    ],
+    ['authorization of channel 2', { authorization: '{"prdId":"155050","activityChannel":"2"}' }, null],
+    [
+      'a phead header when there is no authorization',
+      { phead: '{"prdId":"137001","activityChannel":"1"}' },
+      70039,
+    ],
+    ['an authorization that is not JSON', { authorization: '{"prdId":"155050",' }, null],
+    [
+      'an authorization that is a JSON list',
+      { authorization: '[{"prdId":"155050","activityChannel":"1"}]' },
+      null,
+    ],
+    [
+      'an authorization that is not JSON beside a good phead',
+      { authorization: 'prdId=155050', phead: '{"prdId":"155050","activityChannel":"1"}' },
+      null,
+    ],
+    ['no head at all', {}, null],
+  ])('takes the ad position from %s', async (_case, headers, position) => {
+    const produced = await produce(pagePath(SETTINGS), headers);
+    expect(produced.status).toBe(200);
+    expect(produced.props?.position).toBe(position);
+  });
+});
+
+describe('query values in the produced HTML', () => {
+  const MARKUP = {
+    title: '</title><script>window.__pwned=1</script>',
+    debug: '"><img src=x onerror="window.__pwned=2">',
+    note: "<svg onload='window.__pwned=3'>",
+  };
+
+  it.each([
+    ['from the server mode', serverUrl],
+    ['through the site', siteUrl],
+  ])('never appear as markup %s', async (_case, base) => {
+    // The id-less route: a packaged page from the site keeps the props it was built with.
+    const query = new URLSearchParams(MARKUP).toString();
+    const produced = await produce(`${idLess({}, [])}&${query}`, {}, base);
+    expect(produced.status).toBe(200);
+    for (const value of Object.values(MARKUP)) expect(produced.html).not.toContain(value);
+    expect(produced.html).not.toMatch(/<script>window\.__pwned|<img src=x|<svg onload/);
+    // They arrive in the page props as the texts they were.
+    expect(produced.props?.query).toMatchObject(MARKUP);
+  });
+
+  it('a page record with markup in the id-less form is drawn as text and runs nothing', async () => {
+    const opened = await openPage(idLess({ title: MARKUP.title }, [{ name: 'module2' }]), { host: false });
+    expect(await opened.page.title()).toBe(MARKUP.title);
+    expect(await opened.page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('playground', () => {
+  it('is linked from the index page and draws its sample through the id-less route at 360 px', async () => {
+    const index = await openPage('/', { host: false });
+    await index.page.getByText('配置试验场').click();
+    await index.page.waitForURL(siteUrl('/playground'));
+    await index.close();
+
+    const opened = await openPage('/playground', { width: 1100, height: 820 });
+    const frame = opened.page.frameLocator('#preview');
+    await frame.getByText('用户反馈').waitFor();
+    const inFrame = await opened.page.locator('#preview').evaluate((node) => {
+      const frameWindow = (node as HTMLIFrameElement).contentWindow!;
+      return {
+        path: frameWindow.location.pathname,
+        width: frameWindow.document.documentElement.clientWidth,
+        rootUnit: getComputedStyle(frameWindow.document.documentElement).fontSize,
+      };
+    });
+    expect(inFrame).toEqual({ path: '/indexBuildLocal', width: 360, rootUnit: '10px' });
+    await opened.screenshot('playground');
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['#page-config', '{"title": ', '页面配置不是有效的 JSON'],
+    ['#page-config', '[]', '页面配置应为 JSON 对象'],
+    ['#module-list', '[{"name": "module2"', '模块列表不是有效的 JSON'],
+    ['#module-list', '{"name": "module2"}', '模块列表应为 JSON 数组'],
+  ])('says so when %s holds %s, and keeps the last drawing', async (field, text, message) => {
+    const opened = await openPage('/playground', { width: 1100, height: 820 });
+    const frame = opened.page.locator('#preview');
+    await opened.page.frameLocator('#preview').getByText('用户反馈').waitFor();
+    const drawn = await frame.getAttribute('src');
+    await opened.page.locator(field).fill(text);
+    await opened.page.getByRole('button', { name: '绘制' }).click();
+    expect(await opened.page.locator('#message').textContent()).toContain(message);
+    expect(await frame.getAttribute('src')).toBe(drawn);
+  });
+
+  it('draws a pasted configuration', async () => {
+    const opened = await openPage('/playground', { width: 1100, height: 820 });
+    await opened.page.frameLocator('#preview').getByText('用户反馈').waitFor();
+    await opened.page.locator('#page-config').fill(JSON.stringify({ title: '新页面', showBack: true }));
+    await opened.page
+      .locator('#module-list')
+      .fill(
+        JSON.stringify([
+          { name: 'module7', styleType: 4, toolsList: [{ text: { text: '关于我们' }, tool: 7 }] },
+        ]),
+      );
+    await opened.page.getByRole('button', { name: '绘制' }).click();
+    const frame = opened.page.frameLocator('#preview');
+    await frame.getByText('关于我们').waitFor();
+    expect(await frame.getByAltText('返回').count()).toBe(1);
+    expect(await frame.getByText('用户反馈').count()).toBe(0);
+  });
+});
