@@ -1,0 +1,39 @@
+import { ProgressCircle } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { progress } from '../figures';
+import styles from './index.module.scss';
+
+export interface CardProps {
+  picture: string;
+  value: number;
+  unit: string;
+  target: number;
+}
+
+/** One figure with a circle toward its target, the figure's picture inside. */
+export function Card({ picture, value, unit, target }: CardProps) {
+  const { percent, color } = progress(value, target);
+  return (
+    <div className={styles.card} data-testid="header2-style3-card">
+      <ProgressCircle
+        percent={percent}
+        aria-label={`目标${target}`}
+        style={
+          {
+            '--size': '60px',
+            '--track-width': '9px',
+            '--fill-color': color,
+            '--track-color': '#F1EEFF',
+          } as CSSProperties
+        }
+      >
+        {/* eslint-disable-next-line @next/next/no-img-element */}
+        <img className={styles.picture} src={picture} alt="" />
+      </ProgressCircle>
+      <div className={styles.value}>{value}</div>
+      <div className={styles.unit}>{unit}</div>
+    </div>
+  );
+}
+
+export default Card;

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
+vi.mock('../stepSource', async (original) => ({
+  ...(await original<typeof import('../stepSource')>()),
+  queryUserStep: steps.queryUserStep,
+}));
+
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { View, defaults, fields } from '.';
+
+type Host = { onNotifyWebMessage: (tag: string, message: string) => void; onResume: () => void };
+const host = () => window as unknown as Host;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 1, 5, 9, 0) });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  steps.queryUserStep.mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  const scope = window as unknown as Record<string, unknown>;
+  delete scope.onNotifyWebMessage;
+  delete scope.onResume;
+});
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function draw(count: number | undefined, record: Record<string, unknown> = {}) {
+  steps.queryUserStep.mockResolvedValue(count);
+  const view = render(<View config={{ ...defaults, ...record }} />);
+  await settle();
+  return view;
+}
+
+/** Each card of a slide as value, unit, target and circle colour. */
+function cardsOf(slide: 0 | 1) {
+  const item = document.querySelectorAll('.adm-swiper-item')[slide];
+  return [...item.querySelectorAll('[data-testid="header2-style3-card"]')].map((card) => {
+    const circle = card.querySelector('.adm-progress-circle') as HTMLElement;
+    return [
+      card.textContent,
+      circle.getAttribute('aria-label'),
+      circle.style.getPropertyValue('--fill-color'),
+      circle.style.getPropertyValue('--percent'),
+    ];
+  });
+}
+
+describe('descriptor', () => {
+  it('shows the button and goals page fields only with the button on', () => {
+    const withButton = fields.filter((field) => Array.isArray(field.show)).map((field) => field.key);
+    expect(fields.map((field) => field.key)).toEqual([
+      'headerBg',
+      'isShowBtn',
+      'targetBtn',
+      'cardBg',
+      'savebtn',
+      'pageBackground',
+    ]);
+    expect(withButton).toEqual(['targetBtn', 'savebtn', 'pageBackground']);
+  });
+});
+
+describe('today', () => {
+  it('shows the figures of the count against the daily goals and keeps the count in the step map', async () => {
+    localStorage.setItem('WEEK_LIST_STEP', JSON.stringify({ operateTime: 1, data: { '20240204': 4000 } }));
+    await draw(6000);
+    expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('6000步');
+    expect(cardsOf(0)).toEqual([
+      ['300卡路里', '目标200', '#8A78F9', '100'],
+      ['6000步', '目标6000', '#8A78F9', '100'],
+      ['3.6公里', '目标1.5', '#8A78F9', '100'],
+    ]);
+    expect(DataStorage.getWeekListStep()).toEqual({ '20240204': 4000, '20240205': 6000 });
+  });
+
+  it('changes neither the map nor the figures when the step service gives nothing', async () => {
+    await draw(undefined);
+    expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('0步');
+    expect(cardsOf(0)[0]).toEqual(['0卡路里', '目标200', '#C3BAFF', '0']);
+    expect(localStorage.getItem('WEEK_LIST_STEP')).toBeNull();
+  });
+
+  it('queries again on "AppStepTag"; a resume reads the goals again and does not query', async () => {
+    await draw(1000);
+    DataStorage.setDailyGoals({ steps: 1000, meter: 500, kilocalorie: 50 });
+    expect(cardsOf(0)[1]).toEqual(['1000步', '目标6000', '#C3BAFF', `${(1000 / 6000) * 100}`]);
+
+    act(() => host().onResume());
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(cardsOf(0)[1]).toEqual(['1000步', '目标1000', '#8A78F9', '100']);
+
+    steps.queryUserStep.mockResolvedValue(1500);
+    act(() => host().onNotifyWebMessage('OtherTag', ''));
+    act(() => host().onNotifyWebMessage('AppStepTag', ''));
+    await settle();
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('1500步');
+  });
+});
+
+describe('month', () => {
+  it('sums the month once, at first display, against thirty daily goals', async () => {
+    localStorage.setItem(
+      'WEEK_LIST_STEP',
+      JSON.stringify({ operateTime: 1, data: { '20240131': 9000, '20240201': 30000, '20240204': 60000 } }),
+    );
+    await draw(12000);
+    expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('90000步');
+    expect(cardsOf(1)).toEqual([
+      ['4500卡路里', '目标6000', '#C3BAFF', '75'],
+      ['90000步', '目标180000', '#C3BAFF', '50'],
+      ['54公里', '目标45', '#8A78F9', '100'],
+    ]);
+    DataStorage.setDailyGoals({ steps: 3000, meter: 1500, kilocalorie: 150 });
+    act(() => host().onResume());
+    expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('90000步');
+    expect(cardsOf(1)[1]).toEqual(['90000步', '目标90000', '#8A78F9', '100']);
+  });
+
+  it('the tabs select the slide', async () => {
+    await draw(0);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('今日').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tab('月'));
+    expect(tab('月').getAttribute('aria-selected')).toBe('true');
+    expect(tab('今日').getAttribute('aria-selected')).toBe('false');
+  });
+});
+
+describe('goals page', () => {
+  it('opens from the target button and closes with its back control', async () => {
+    await draw(0);
+    expect(screen.queryByText('每日目标')).toBeNull();
+    fireEvent.click(screen.getByText('目标设置'));
+    expect(screen.getByText('每日目标')).toBeTruthy();
+    expect(screen.getByText('请设置你的每日步数目标')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('goals-back'));
+    expect(screen.getByText('每日目标').closest('[data-state]')?.getAttribute('data-state')).toBe('2');
+  });
+
+  it('without the button there is no way to the goals page', async () => {
+    await draw(0, { isShowBtn: false });
+    expect(screen.queryByText('目标设置')).toBeNull();
+    expect(screen.queryByText('每日目标')).toBeNull();
+  });
+
+  it('labels the button from its block', async () => {
+    await draw(0, { targetBtn: { type: 1, text: '改目标' } });
+    expect(screen.getByText('改目标')).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Box } from '@/components/common/box';
+import { Button } from '@/components/common/button';
+import { isOn } from '@/components/common/styleBlock';
+import { mergeConfig } from '@/utils/mergeConfig';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { addWindowEvent } from '@/utils/windowEvent';
+import type { StyleViewProps } from '..';
+import { GoalsPopup } from '../goalsPage/popup';
+import { dayKey, onAppStepTag, queryUserStep } from '../stepSource';
+import { Card } from './card';
+import { style3Defaults } from './defaults';
+import { cardList, derive, type Figures } from './figures';
+import { MoonBanner } from './moonBanner';
+import slide from './slide.module.scss';
+import styles from './index.module.scss';
+
+const TABS = ['今日', '月'] as const;
+
+/** Goal cards header: today's and this month's calories, steps and distance against the daily goals. */
+export function Style3View({ config }: StyleViewProps) {
+  const settings = useMemo(() => {
+    const merged = mergeConfig(style3Defaults, config);
+    return { ...merged, isShowBtn: isOn(merged.isShowBtn) };
+  }, [config]);
+  const [tab, setTab] = useState(0);
+  const [targets, setTargets] = useState(() => DataStorage.getDailyGoals());
+  const [today, setToday] = useState<Figures>(() => derive(0));
+  const [goalsOpen, setGoalsOpen] = useState(false);
+  const swiper = useRef<SwiperRef>(null);
+  const alive = useRef(true);
+  const listening = useRef(false);
+  const cards = useMemo(() => cardList(targets), [targets]);
+
+  const applyCount = useCallback((count: number) => {
+    if (!alive.current) return;
+    // The month slide and the data panel's week bars read this map.
+    const map = DataStorage.getWeekListStep();
+    map[dayKey()] = count;
+    DataStorage.setWeekListStep(map);
+    setToday(derive(count));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const query = () => {
+      void queryUserStep().then((count) => {
+        if (count !== undefined) applyCount(count);
+      });
+    };
+    query();
+    if (!listening.current) {
+      listening.current = true;
+      // Goals saved meanwhile show from the next resume on.
+      addWindowEvent('onResume', () => {
+        if (alive.current) setTargets(DataStorage.getDailyGoals());
+      });
+      onAppStepTag(query);
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [applyCount]);
+
+  const choose = (index: number) => {
+    setTab(index);
+    swiper.current?.swipeTo(index);
+  };
+
+  return (
+    <Box config={settings.headerBg} className={styles.header}>
+      <div className={styles.band}>
+        <div className={styles.tabs} role="tablist">
+          {TABS.map((label, index) => (
+            <div
+              key={label}
+              role="tab"
+              aria-selected={tab === index}
+              className={tab === index ? `${styles.tab} ${styles.selected}` : styles.tab}
+              onClick={() => choose(index)}
+            >
+              {label}
+            </div>
+          ))}
+        </div>
+        {settings.isShowBtn ? (
+          <Button config={settings.targetBtn} className={styles.targetBtn} onClick={() => setGoalsOpen(true)}>
+            目标设置
+          </Button>
+        ) : null}
+      </div>
+
+      <Swiper ref={swiper} className={styles.carousel} indicator={false} loop={false} onIndexChange={setTab}>
+        <Swiper.Item>
+          <Box config={settings.cardBg} className={slide.slide}>
+            <div className={slide.total} data-testid="header2-style3-today-total">
+              <b>{today.steps}</b>步
+            </div>
+            <div className={slide.cards}>
+              {cards.map((card) => (
+                <Card
+                  key={card.key}
+                  picture={card.picture}
+                  value={today[card.key]}
+                  unit={card.unit}
+                  target={card.target}
+                />
+              ))}
+            </div>
+          </Box>
+        </Swiper.Item>
+        <Swiper.Item>
+          <MoonBanner cards={cards} cardBg={settings.cardBg} />
+        </Swiper.Item>
+      </Swiper>
+
+      {settings.isShowBtn ? (
+        <GoalsPopup
+          open={goalsOpen}
+          onClose={() => setGoalsOpen(false)}
+          pageBackground={settings.pageBackground}
+          savebtn={settings.savebtn}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+export default Style3View;

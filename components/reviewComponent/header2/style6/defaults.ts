@@ -1,0 +1,40 @@
+import type { BoxBlock } from '@/components/common/styleBlock';
+import { ConfigType, type FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
+import { KIND_OPTIONS } from './kinds';
+
+const PICTURES = '/quendleimg/ternwick/header2/style6';
+
+export const style6Pictures = {
+  clock: `${PICTURES}/clock.svg`,
+  add: `${PICTURES}/add.svg`,
+  star: `${PICTURES}/star.svg`,
+  back: '/quendleimg/ternwick/common/back.svg',
+};
+
+export interface Style6Config {
+  /** Kind of green activity, 1–6. */
+  type: number;
+  /** Theme colour of the record dialog and the header's action. */
+  themCol: string;
+  bgConfig: BoxBlock;
+}
+
+export const style6Defaults: Style6Config = {
+  type: 1,
+  themCol: '#41bf88',
+  bgConfig: {
+    type: 4,
+    bgImage: `${PICTURES}/bg.svg`,
+    gradient1Color: '#D2FFE9',
+    gradient2Color: '#F9FCFD',
+    angle: 180,
+  },
+};
+
+const ONLY_STYLE6 = { key: 'styleType', value: [6] };
+
+export const style6Fields: FieldDescriptor[] = [
+  { key: 'type', desc: '功能类型', type: ConfigType.Sel, opt: KIND_OPTIONS, show: ONLY_STYLE6 },
+  { key: 'themCol', desc: '主题色', type: ConfigType.Col, show: ONLY_STYLE6 },
+  { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: ONLY_STYLE6 },
+];

@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
+vi.mock('../stepSource', async (original) => ({
+  ...(await original<typeof import('../stepSource')>()),
+  queryUserStep: steps.queryUserStep,
+}));
+
+import { Toast } from '@/utils/toast';
+import { View, defaults, fields } from '.';
+
+const TEN_AM = new Date(2024, 0, 5, 10, 0);
+const MIDNIGHT = new Date(2024, 0, 5).getTime();
+const EARLIER = new Date(2024, 0, 3, 9).getTime();
+
+let toasts: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: TEN_AM });
+  toasts = [];
+  vi.spyOn(Toast, 'showToast').mockImplementation(({ msg } = {}) => void toasts.push(String(msg)));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  steps.queryUserStep.mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (window as { onNotifyWebMessage?: unknown }).onNotifyWebMessage;
+});
+
+const stored = (kind: number) =>
+  JSON.parse(localStorage.getItem(`module190_data_${kind}`) ?? 'null') as unknown;
+const amount = () => screen.getByTestId('header2-style6-amount').textContent;
+const score = () => screen.getByTestId('header2-style6-score').textContent;
+const action = () => screen.getByTestId('header2-style6-action');
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+function draw(record: Record<string, unknown>) {
+  return render(<View config={{ ...defaults, ...record }} />);
+}
+
+function notify(tag: string) {
+  act(() =>
+    (window as unknown as { onNotifyWebMessage: (t: string, m: string) => void }).onNotifyWebMessage(tag, ''),
+  );
+}
+
+describe('descriptor', () => {
+  it('offers its fields only for style 6', () => {
+    expect(fields.map((field) => [field.key, field.type])).toEqual([
+      ['type', 'sel'],
+      ['themCol', 'col'],
+      ['bgConfig', 'Box'],
+    ]);
+    expect(fields.every((field) => JSON.stringify(field.show) === '{"key":"styleType","value":[6]}')).toBe(
+      true,
+    );
+  });
+});
+
+describe('record dialog', () => {
+  const type = (value: string) => fireEvent.change(screen.getByRole('spinbutton'), { target: { value } });
+  const confirm = () => fireEvent.click(screen.getByText('确定'));
+
+  it.each([
+    [1, '今日出行', 'km'],
+    [3, '今日骑行', 'min'],
+    [4, '今日乘坐', '站'],
+  ])('kind %s titles the dialog %s with the unit %s', (kind, title, unit) => {
+    draw({ type: kind });
+    fireEvent.click(action());
+    expect(screen.getByRole('dialog').textContent).toBe(`${title}${unit}确定`);
+  });
+
+  it.each(['', '0', '-2', 'abc'])('refuses %j and stores nothing', (input) => {
+    draw({ type: 1 });
+    fireEvent.click(action());
+    type(input);
+    confirm();
+    expect(toasts).toEqual(['请输入大于0的数值！']);
+    expect(stored(1)).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+  });
+
+  it('stores the amount, shows it, closes 600 ms later, and opens again empty', () => {
+    localStorage.setItem('module190_data_1', JSON.stringify([{ value: 10, date: EARLIER }]));
+    draw({ type: 1 });
+    expect(amount()).toBe('新能源出行0km');
+    fireEvent.click(action());
+    type('3.5');
+    confirm();
+    confirm();
+    expect(toasts).toEqual(['保存成功！']);
+    expect(stored(1)).toEqual([
+      { value: 10, date: EARLIER },
+      { value: 3.5, date: TEN_AM.getTime() },
+    ]);
+    expect(amount()).toBe('新能源出行4km');
+    expect(score()).toBe('绿色得分X8');
+    act(() => vi.advanceTimersByTime(599));
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(action());
+    expect((screen.getByRole('spinbutton') as HTMLInputElement).value).toBe('');
+  });
+
+  it('the back control closes the dialog and drops what was typed', () => {
+    draw({ type: 3 });
+    fireEvent.click(action());
+    type('20');
+    fireEvent.click(screen.getByAltText('返回'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(action());
+    expect((screen.getByRole('spinbutton') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a refused write shows no success and keeps the dialog open', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    draw({ type: 4 });
+    fireEvent.click(action());
+    type('5');
+    confirm();
+    expect(toasts).toEqual(['保存失败，请稍后重试']);
+    expect(amount()).toBe('公交累计乘坐0站');
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+  });
+
+  it('an unreadable list shows the empty state and is kept aside at the first save', () => {
+    localStorage.setItem('module190_data_1', '[{"value":3');
+    draw({ type: 1 });
+    expect(amount()).toBe('新能源出行0km');
+    expect(score()).toBe('绿色得分X0');
+    fireEvent.click(action());
+    type('2');
+    confirm();
+    expect(localStorage.getItem('module190_data_1_unreadable')).toBe('[{"value":3');
+    expect(stored(1)).toEqual([{ value: 2, date: TEN_AM.getTime() }]);
+  });
+});
+
+describe('clock-in kinds', () => {
+  it.each([5, 6])('kind %s clocks in once a day', (kind) => {
+    draw({ type: kind });
+    expect(action().textContent).toBe('去打卡');
+    fireEvent.click(action());
+    expect(action().textContent).toBe('已打卡');
+    fireEvent.click(action());
+    expect(toasts).toEqual(['打卡成功！', '今日已打卡！']);
+    expect(stored(kind)).toEqual([{ value: 1, date: TEN_AM.getTime() }]);
+    expect(score()).toBe('绿色得分X1');
+  });
+
+  it('a page left open past midnight offers and takes the next day’s clock-in', () => {
+    draw({ type: 5 });
+    fireEvent.click(action());
+    act(() => vi.setSystemTime(new Date(2024, 0, 6, 8)));
+    notify('AppStepTag');
+    expect(action().textContent).toBe('去打卡');
+    fireEvent.click(action());
+    expect(toasts).toEqual(['打卡成功！', '打卡成功！']);
+    expect(stored(5)).toHaveLength(2);
+  });
+
+  it('a record of today stored earlier marks today clocked in', () => {
+    localStorage.setItem('module190_data_6', JSON.stringify([{ value: 1, date: MIDNIGHT + 1 }]));
+    draw({ type: 6 });
+    expect(action().textContent).toBe('已打卡');
+    expect(amount()).toBe('堆肥打卡1盘');
+  });
+});
+
+describe('step kind', () => {
+  it('has no action and shows the count once the step service answered', async () => {
+    steps.queryUserStep.mockResolvedValue(8000);
+    draw({ type: 2 });
+    expect(screen.queryByTestId('header2-style6-action')).toBeNull();
+    expect(amount()).toBe('今日步数0步');
+    await settle();
+    expect(amount()).toBe('今日步数8000步');
+    expect(score()).toBe('绿色得分X8');
+    expect(stored(2)).toEqual([{ value: 8000, date: MIDNIGHT }]);
+  });
+
+  it('keeps what was shown and stored when the step service gives nothing', async () => {
+    localStorage.setItem('module190_data_2', JSON.stringify([{ value: 3000, date: MIDNIGHT }]));
+    steps.queryUserStep.mockResolvedValue(undefined);
+    draw({ type: 2 });
+    await settle();
+    expect(amount()).toBe('今日步数0步');
+    expect(score()).toBe('绿色得分X0');
+    expect(stored(2)).toEqual([{ value: 3000, date: MIDNIGHT }]);
+  });
+
+  it('queries again on "AppStepTag" only', async () => {
+    steps.queryUserStep.mockResolvedValueOnce(100).mockResolvedValueOnce(2500);
+    draw({ type: 2 });
+    await settle();
+    notify('OtherTag');
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    notify('AppStepTag');
+    await settle();
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(2);
+    expect(amount()).toBe('今日步数2500步');
+  });
+});
+
+describe('configuration', () => {
+  it('"AppStepTag" reloads the list of a record kind', () => {
+    draw({ type: 4 });
+    localStorage.setItem('module190_data_4', JSON.stringify([{ value: 7, date: TEN_AM.getTime() }]));
+    notify('AppStepTag');
+    expect(amount()).toBe('公交累计乘坐7站');
+    expect(score()).toBe('绿色得分X2');
+  });
+
+  it.each([7, 'x', 0])('an unknown type %j works as kind 1', (type) => {
+    draw({ type });
+    expect(amount()).toBe('新能源出行0km');
+  });
+
+  it('draws the background block and the theme colour', () => {
+    const view = draw({ type: 1, themCol: '#3388ff', bgConfig: { type: 1, bgColor: '#123456' } });
+    expect((view.container.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(18, 52, 86)');
+    expect(action().style.backgroundColor).toBe('rgb(51, 136, 255)');
+  });
+});

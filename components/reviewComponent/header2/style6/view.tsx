@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Box } from '@/components/common/box';
+import { toText } from '@/components/common/styleBlock';
+import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
+import { Toast } from '@/utils/toast';
+import { style6Defaults, style6Pictures } from './defaults';
+import { EditModal, SAVE_FAILED } from './editModal';
+import { KINDS, kindOf, type Kind } from './kinds';
+import { appendRecord, clockedIn, loadSteps, readShown } from './load';
+import { amountParts, greenScore, todayAmount, type GreenRecord } from './records';
+import type { StyleViewProps } from '..';
+import { onAppStepTag, queryUserStep } from '../stepSource';
+import styles from './index.module.scss';
+
+function settingsOf(config: ModuleRecord) {
+  const merged = mergeConfig(style6Defaults, config);
+  return {
+    kind: kindOf(merged.type),
+    themCol: toText(merged.themCol) ?? style6Defaults.themCol,
+    bgConfig: merged.bgConfig,
+  };
+}
+
+interface Shown {
+  records: GreenRecord[];
+  /** When the list was loaded: "today" is the day of this moment. */
+  at: number;
+}
+
+function firstShown(kind: Kind): Shown {
+  // The step kind shows its list only with the day's count, after the step service answered.
+  return { records: kind === 2 ? [] : readShown(kind), at: Date.now() };
+}
+
+/** Green activity header: today's amount of one kind of green activity and the green score in stars. */
+export function Style6View({ config }: StyleViewProps) {
+  const settings = useMemo(() => settingsOf(config), [config]);
+  const { kind, themCol } = settings;
+  const [shown, setShown] = useState<Shown>(() => firstShown(kind));
+  const [drawnKind, setDrawnKind] = useState(kind);
+  if (drawnKind !== kind) {
+    setDrawnKind(kind);
+    setShown(firstShown(kind));
+  }
+  const [editing, setEditing] = useState(false);
+  const alive = useRef(true);
+  const listening = useRef(false);
+
+  const loadStepKind = useCallback(() => {
+    void loadSteps(queryUserStep, Date.now).then((records) => {
+      if (records && alive.current) setShown({ records, at: Date.now() });
+    });
+  }, []);
+
+  const load = useCallback(() => {
+    if (kind === 2) loadStepKind();
+    else setShown({ records: readShown(kind), at: Date.now() });
+  }, [kind, loadStepKind]);
+  const latestLoad = useRef(load);
+
+  useEffect(() => {
+    latestLoad.current = load;
+  }, [load]);
+
+  useEffect(() => {
+    if (kind === 2) loadStepKind();
+  }, [kind, loadStepKind]);
+
+  useEffect(() => {
+    alive.current = true;
+    // Host listeners stay for the page's life: one per view, added at its first display.
+    if (!listening.current) {
+      listening.current = true;
+      onAppStepTag(() => {
+        if (alive.current) latestLoad.current();
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const clockIn = () => {
+    // Decided on what is stored now, so a page left open past midnight can clock the new day in.
+    if (clockedIn(readShown(kind), Date.now())) {
+      Toast.showToast({ msg: '今日已打卡！' });
+      return;
+    }
+    if (!appendRecord(kind, 1, Date.now())) {
+      Toast.showToast({ msg: SAVE_FAILED });
+      return;
+    }
+    Toast.showToast({ msg: '打卡成功！' });
+    load();
+  };
+
+  const { records, at } = shown;
+  const amount = todayAmount(records, at);
+  const { stars } = greenScore(records, kind);
+  const adding = KINDS[kind].adding;
+
+  return (
+    <Box config={settings.bgConfig} className={styles.header}>
+      <div className={styles.top}>
+        {adding === 'clockIn' ? (
+          <div
+            className={styles.action}
+            role="button"
+            style={{ backgroundColor: themCol }}
+            data-testid="header2-style6-action"
+            onClick={clockIn}
+          >
+            {/* eslint-disable-next-line @next/next/no-img-element */}
+            <img className={styles.actionIcon} src={style6Pictures.clock} alt="" />
+            <span>{clockedIn(records, at) ? '已打卡' : '去打卡'}</span>
+          </div>
+        ) : adding === 'dialog' ? (
+          <div
+            className={styles.action}
+            role="button"
+            style={{ backgroundColor: themCol }}
+            data-testid="header2-style6-action"
+            onClick={() => setEditing(true)}
+          >
+            {/* eslint-disable-next-line @next/next/no-img-element */}
+            <img className={styles.actionIcon} src={style6Pictures.add} alt="" />
+            <span>去记录</span>
+          </div>
+        ) : null}
+      </div>
+
+      <div className={styles.band}>
+        <div className={styles.item} data-testid="header2-style6-amount">
+          <div className={styles.itemTitle}>{KINDS[kind].title}</div>
+          <div className={styles.figures}>
+            {amountParts(kind, amount).map(({ figure, unit }) => (
+              <span key={unit}>
+                <b className={styles.figure}>{figure}</b>
+                <small className={styles.unit}>{unit}</small>
+              </span>
+            ))}
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.item} data-testid="header2-style6-score">
+          <div className={styles.itemTitle}>绿色得分</div>
+          <div className={styles.figures}>
+            {/* eslint-disable-next-line @next/next/no-img-element */}
+            <img className={styles.star} src={style6Pictures.star} alt="星星" />
+            <b className={styles.figure}>X{stars}</b>
+          </div>
+        </div>
+      </div>
+
+      {adding === 'dialog' ? (
+        <EditModal
+          show={editing}
+          onClose={() => setEditing(false)}
+          kind={kind}
+          onRefresh={load}
+          config={{ themCol }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+export default Style6View;
