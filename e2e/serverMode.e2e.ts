@@ -96,6 +96,28 @@ describe('server mode', () => {
     expect(names(await produce(pagePath(SETTINGS)))).toEqual(['module2', 'module7']);
   });
 
+  it.each([
+    [
+      'a page record that is not JSON',
+      `/indexBuildLocal?pageConfig=${encodeURIComponent('%7B%22title')}&infos=%5B%5D`,
+    ],
+    [
+      'a module list that is not JSON',
+      `/indexBuildLocal?pageConfig=%257B%257D&infos=${encodeURIComponent('[{"name"')}`,
+    ],
+  ])('stops only the id-less page with %s', async (_case, address) => {
+    expect((await produce(address)).status).toBe(500);
+    expect((await produce(idLess({}, [{ name: 'module2' }]))).status).toBe(200);
+  });
+
+  // pageConfig is decoded three times in all (by the framework, by the props resolution and once more by
+  // the configuration resolution), so a "%" in the page record breaks the documented form.
+  it.fails('draws an id-less page record that holds a "%"', async () => {
+    const produced = await produce(idLess({ title: '完成 100%' }, []));
+    expect(produced.status).toBe(200);
+    expect(produced.props?.pageInfo).toEqual({ title: '完成 100%' });
+  });
+
   it('gives the empty page when the configuration service does not answer within 10 seconds', async () => {
     await stub.reset();
     await stub.setConfig(SETTINGS, { delayMs: 10_800 });
