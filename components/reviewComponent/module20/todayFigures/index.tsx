@@ -1,0 +1,114 @@
+import type { ComponentType } from 'react';
+import { Box } from '@/components/common/box';
+import { mergeConfig } from '@/utils/mergeConfig';
+import type { PanelViewProps } from '../getTodayData';
+import { STYLE_PICTURES, todayFiguresDefaults } from './defaults';
+import { Figure } from './figure';
+import { HeaderRow } from './headerRow';
+import type { TodayFigures as Figures } from './todaySteps';
+import { frameFigures, type TodayViewProps } from './viewProps';
+import styles from './index.module.scss';
+
+type Style = 1 | 2 | 3 | 4 | 5;
+
+interface FigureSpec {
+  key: keyof Figures;
+  label: string;
+  unit?: string;
+  /** The picture field drawn beside it. */
+  icon?: 'icon1' | 'icon2';
+  /** The box field it is drawn on. */
+  box?: 'box1' | 'box2';
+}
+
+interface Layout {
+  header: 'row' | 'top' | 'none';
+  figures: FigureSpec[];
+}
+
+/** What each style shows, in card order. */
+export const LAYOUTS: Record<Style, Layout> = {
+  1: {
+    header: 'row',
+    figures: [
+      { key: 'journey', unit: '公里', label: '里程(公里)' },
+      { key: 'step', label: '步数' },
+      { key: 'calorie', label: '卡路里(千卡)' },
+    ],
+  },
+  2: {
+    header: 'row',
+    figures: [
+      { key: 'journey', unit: '公里', label: '步行里程', icon: 'icon1' },
+      { key: 'calorie', label: '热量(千卡)', icon: 'icon2' },
+    ],
+  },
+  3: {
+    header: 'none',
+    figures: [
+      { key: 'journey', label: '里程' },
+      { key: 'step', label: '步数' },
+      { key: 'calorie', label: '卡路里' },
+    ],
+  },
+  4: {
+    header: 'row',
+    figures: [
+      { key: 'journey', unit: '公里', label: '步行里程', box: 'box1' },
+      { key: 'calorie', unit: '千卡', label: '热量', box: 'box2' },
+    ],
+  },
+  5: {
+    header: 'top',
+    figures: [
+      { key: 'calorie', label: '热量(千卡)', icon: 'icon1' },
+      { key: 'journey', label: '里程(公里)', icon: 'icon2' },
+    ],
+  },
+};
+
+/** The style of a record's `type`: none is 1; any value but the numbers 1 to 4 is 5, as the panel picks. */
+export function todayStyleOf(type: unknown): Style {
+  const value = type === undefined ? 1 : type;
+  return value === 1 || value === 2 || value === 3 || value === 4 ? value : 5;
+}
+
+/** Styles 1 to 5: today's distance, steps and energy as the panel's frame keeps them. */
+export function TodayFigures(props: TodayViewProps) {
+  const style = todayStyleOf(props.config.type);
+  const config = mergeConfig({ ...todayFiguresDefaults, ...STYLE_PICTURES[style] }, props.config);
+  const layout = LAYOUTS[style];
+  const figures = frameFigures(props);
+  return (
+    <div className={`${styles.card} ${styles[`style${style}`]}`} data-today-style={style}>
+      {layout.header === 'none' ? null : <HeaderRow config={config} top={layout.header === 'top'} />}
+      <div className={styles.figures}>
+        {layout.figures.map((spec) => {
+          const figure = (
+            <Figure
+              key={spec.key}
+              value={figures[spec.key]}
+              unit={spec.unit}
+              label={spec.label}
+              titled={spec.icon !== undefined}
+              icon={spec.icon ? config[spec.icon] : undefined}
+              className={styles.figure}
+              testId={`module20-${spec.key}`}
+            />
+          );
+          return spec.box ? (
+            <Box key={spec.key} config={config[spec.box]} className={styles.tile}>
+              {figure}
+            </Box>
+          ) : (
+            figure
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export const View: ComponentType<PanelViewProps> = TodayFigures;
+export const defaults = todayFiguresDefaults;
+export default TodayFigures;

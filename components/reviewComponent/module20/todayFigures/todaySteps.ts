@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import { queryUserStep, useRefresh } from '../stepSource';
+
+export { figuresOf, NO_FIGURES, type StepFigures as TodayFigures } from '../stepSource';
+
+/**
+ * Today's steps for the views that keep their own count: asked at first display and again on each
+ * "AppStepTag" message; an answer without a usable count leaves the shown count as it is.
+ */
+export function useTodaySteps(): number {
+  const [step, setStep] = useState(0);
+  useRefresh(
+    () => {
+      void queryUserStep().then((next) => {
+        if (next !== undefined) setStep(next);
+      });
+    },
+    { appStepTag: true },
+  );
+  return step;
+}
