@@ -175,8 +175,11 @@ describe('data panel today styles', () => {
     const button = card(page, type).getByText('目标设置');
     await button.scrollIntoViewIfNeeded();
     await button.click();
-    await page.getByText('你的每日目标达标了吗？').waitFor();
+    const heading = page.getByText('你的每日目标达标了吗？');
+    await heading.waitFor();
     await page.getByText('请设置你的每日步数目标').waitFor();
+    // The page slides in from the right: done once its heading stands at the left edge.
+    await expect.poll(async () => ((await heading.boundingBox())?.x ?? 360) < 60).toBe(true);
     if (type === 8) await opened.screenshot('data-panel-today-8-goals-page');
     expect(realErrors(opened)).toEqual([]);
   });
