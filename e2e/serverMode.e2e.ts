@@ -110,9 +110,7 @@ describe('server mode', () => {
     expect((await produce(idLess({}, [{ name: 'module2' }]))).status).toBe(200);
   });
 
-  // pageConfig is decoded three times in all (by the framework, by the props resolution and once more by
-  // the configuration resolution), so a "%" in the page record breaks the documented form.
-  it.fails('draws an id-less page record that holds a "%"', async () => {
+  it('draws an id-less page record that holds a "%"', async () => {
     const produced = await produce(idLess({ title: '完成 100%' }, []));
     expect(produced.status).toBe(200);
     expect(produced.props?.pageInfo).toEqual({ title: '完成 100%' });

@@ -166,6 +166,15 @@ describe('page props of a route', () => {
     ]);
   });
 
+  it.each([
+    ['encoded twice', encodeURIComponent(encode({ title: '完成 100%' }))],
+    ['encoded once', encode({ title: '完成 100%' })],
+  ])('keeps a percent sign of a page record %s in the address', async (_, address) => {
+    // The router has already decoded the query once.
+    const props = await getServerSideProps1({ pageConfig: decodeURIComponent(address) }, undefined);
+    expect(props.pageInfo).toEqual({ title: '完成 100%' });
+  });
+
   it('draws an empty page for the id-less route without configuration', async () => {
     const props = await getServerSideProps1({ pageConfig: '{}' }, undefined);
     expect([props.pageInfo, props.configs, props.position]).toEqual([{}, [], null]);

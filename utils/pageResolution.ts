@@ -81,8 +81,14 @@ export async function adjustQueryParams(
   }
   const configs = Array.isArray(infos) ? [...infos] : [];
   if (isRecord(pageConfig)) return { configs, pageInfo: pageConfig };
-  const pageInfo: unknown = JSON.parse(decodeURIComponent(String(pageConfig)));
+  const pageInfo: unknown = JSON.parse(decodeUnlessJson(String(pageConfig)));
   return { configs, pageInfo: isRecord(pageInfo) ? pageInfo : {} };
+}
+
+// The page record travels URI-encoded, once or twice depending on who built the address. Decoding a
+// text that is already JSON again would corrupt any "%" in it ("100%"), so such a text is kept.
+function decodeUnlessJson(text: string): string {
+  return /^\s*[{[]/.test(text) ? text : decodeURIComponent(text);
 }
 
 function first(value: string | string[] | undefined): string | undefined {
@@ -106,7 +112,7 @@ export async function getServerSideProps1(
   const modules: unknown = JSON.parse(infos || '[]');
   const { configs, pageInfo } = await adjustQueryParams(
     heads,
-    decodeURIComponent(pageConfig),
+    decodeUnlessJson(pageConfig),
     modules,
     infoId,
     title,
