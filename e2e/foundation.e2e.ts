@@ -57,14 +57,18 @@ describe('page document', () => {
 });
 
 describe('renderer', () => {
-  it('reports modules the registry lacks and draws the rest', async () => {
-    const opened = await openPage(pagePath(STEPS));
-    await opened.page.getByText('动感全开').waitFor();
+  it('reports modules the registry lacks, skips nameless ones, and draws the rest', async () => {
+    const opened = await openWithProps(SETTINGS, {
+      configs: [
+        { name: 'module2', distance: 40 },
+        { name: 'module999' },
+        { desc: '没有名字' },
+        { name: 'module7', styleType: 4 },
+      ],
+    });
+    await opened.page.getByText('隐私政策').waitFor();
     const missing = errorLines(opened.consoleLines).filter((line) => line.startsWith('配置了没有的模块'));
-    expect(missing).toEqual([
-      '配置了没有的模块【header2】，请检查!!!',
-      '配置了没有的模块【module20】，请检查!!!',
-    ]);
+    expect(missing).toEqual(['配置了没有的模块【module999】，请检查!!!']);
     expect(opened.pageErrors).toEqual([]);
   });
 
