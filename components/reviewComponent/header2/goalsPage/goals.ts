@@ -1,0 +1,46 @@
+import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
+
+/** The three inputs as the user last typed or stepped them. */
+export interface GoalInputs {
+  steps: string;
+  meter: string;
+  kilocalorie: string;
+}
+
+export type GoalField = keyof GoalInputs;
+
+const FALLBACK: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 };
+
+/** The stored targets as inputs; a target that is absent or 0 shows its default. */
+export function loadGoalInputs(): GoalInputs {
+  const stored = DataStorage.getDailyGoals();
+  const shown = (field: GoalField) => String(stored[field] || FALLBACK[field]);
+  return { steps: shown('steps'), meter: shown('meter'), kilocalorie: shown('kilocalorie') };
+}
+
+/** An input as a number: empty or unreadable text counts as 0. */
+export function inputNumber(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** One minus or plus step; never below 0, and free of floating-point dust (1.1 − 1 is 0.1). */
+export function stepInput(text: string, delta: 1 | -1): string {
+  const next = Math.max(0, inputNumber(text) + delta);
+  return String(Number(next.toFixed(6)));
+}
+
+export type GoalCheck = { ok: true; goals: DailyGoals } | { ok: false; message: string };
+
+/** The save checks, in order; the first that fails names its message. */
+export function checkGoals(inputs: GoalInputs): GoalCheck {
+  const steps = inputNumber(inputs.steps);
+  const meter = inputNumber(inputs.meter);
+  const kilocalorie = inputNumber(inputs.kilocalorie);
+  if (steps <= 0 || meter <= 0) return { ok: false, message: '步数和米不能为负数和零！' };
+  if (kilocalorie <= 0) return { ok: false, message: '千卡不能为负数和零！' };
+  if (!Number.isInteger(steps)) return { ok: false, message: '请设置步数为整数！' };
+  return { ok: true, goals: { steps, meter, kilocalorie } };
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box } from '@/components/common/box';
+import { Button } from '@/components/common/button';
+import { asRecord, toNumber } from '@/components/common/styleBlock';
+import { dsbUtils } from '@/utils/dsbUtils';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { Toast } from '@/utils/toast';
+import { addWindowEvent } from '@/utils/windowEvent';
+import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
+import styles from './index.module.scss';
+
+const BACK_ICON = '/quendleimg/ternwick/common/back.svg';
+
+const ROWS: ReadonlyArray<{ field: GoalField; unit: string; label: string }> = [
+  { field: 'steps', unit: '步数', label: '每日步数目标' },
+  { field: 'meter', unit: '米', label: '每日距离目标' },
+  { field: 'kilocalorie', unit: '千卡', label: '每日消耗目标' },
+];
+
+export interface DailyGoalsProps {
+  /** Box block of the page's background. */
+  pageBackground?: unknown;
+  /** Button block of the save button. */
+  savebtn?: unknown;
+  onClose: () => void;
+}
+
+function labelSize(block: unknown): number | undefined {
+  return toNumber(asRecord(block)?.fontSize);
+}
+
+/**
+ * The step goals page: the three daily targets with minus and plus steps, saved as the daily goals
+ * record. It lives from its first opening on, so unsaved values stay when it is closed and reopened.
+ */
+export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps) {
+  const [inputs, setInputs] = useState<GoalInputs>({ steps: '0', meter: '0', kilocalorie: '0' });
+  const listening = useRef(false);
+
+  useEffect(() => {
+    const load = () => setInputs(loadGoalInputs());
+    load();
+    if (listening.current) return;
+    listening.current = true;
+    dsbUtils.enableOnResumeOnPause(true);
+    addWindowEvent('onResume', load);
+  }, []);
+
+  const change = (field: GoalField, value: string) =>
+    setInputs((current) => ({ ...current, [field]: value }));
+
+  const save = () => {
+    const check = checkGoals(inputs);
+    if (!check.ok) {
+      Toast.showToast({ msg: check.message });
+      return;
+    }
+    DataStorage.setDailyGoals(check.goals);
+    Toast.showToast({ msg: '保存成功' });
+  };
+
+  const size = labelSize(savebtn);
+  return (
+    <Box config={pageBackground} className={styles.page}>
+      <div className={styles.bar}>
+        {/* eslint-disable-next-line @next/next/no-img-element */}
+        <img className={styles.back} src={BACK_ICON} alt="返回" onClick={onClose} data-testid="goals-back" />
+        <div className={styles.title}>每日目标</div>
+      </div>
+
+      <div className={styles.sheet}>
+        <div className={styles.heading}>请设置你的每日步数目标</div>
+        {ROWS.map(({ field, unit, label }) => (
+          <div key={field} className={styles.row}>
+            <button
+              type="button"
+              className={`${styles.control} ${styles.minus}`}
+              aria-label={`${label}减一`}
+              onClick={() => change(field, stepInput(inputs[field], -1))}
+            />
+            <label className={styles.value}>
+              <input
+                className={styles.input}
+                type="text"
+                inputMode="decimal"
+                aria-label={label}
+                value={inputs[field]}
+                onChange={(event) => change(field, event.target.value)}
+              />
+              <span className={styles.unit}>{unit}</span>
+            </label>
+            <button
+              type="button"
+              className={`${styles.control} ${styles.plus}`}
+              aria-label={`${label}加一`}
+              onClick={() => change(field, stepInput(inputs[field], 1))}
+            />
+          </div>
+        ))}
+        <Button
+          config={savebtn}
+          className={styles.save}
+          style={size !== undefined ? { fontSize: `${size}px` } : undefined}
+          onClick={save}
+        >
+          保存
+        </Button>
+      </div>
+    </Box>
+  );
+}
+
+export default DailyGoals;

@@ -1,0 +1,159 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { request } from '@/utils/request';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { STEP_PATH, dayKey, queryUserStep, stepTarget, useStepCount, type StepRefresh } from './stepSource';
+
+vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+const requestMock = vi.mocked(request);
+
+function Probe({ onCount, refresh }: { onCount: (n: number) => void; refresh: StepRefresh }) {
+  useStepCount(onCount, refresh);
+  return null;
+}
+
+const host = window as unknown as Record<string, ((...args: unknown[]) => void) | undefined>;
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  requestMock.mockReset();
+  requestMock.mockResolvedValue({ userStep: 100 });
+  delete host.onNotifyWebMessage;
+  delete host.onResume;
+  delete host.onRefresh;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('day key', () => {
+  it.each([
+    [new Date(2024, 0, 5), '20240105'],
+    [new Date(2024, 9, 22, 23, 59, 59), '20241022'],
+    [new Date(2023, 11, 31, 23, 59, 59), '20231231'],
+    [new Date(2024, 1, 29, 0, 0, 0), '20240229'],
+    [new Date(2024, 2, 1, 0, 0, 1), '20240301'],
+    [new Date(2025, 0, 1, 0, 0, 0), '20250101'],
+  ])('of %s is %s', (moment, key) => {
+    expect(dayKey(moment)).toBe(key);
+  });
+
+  it('always has a four-digit year', () => {
+    const moment = new Date(2024, 2, 1);
+    moment.setFullYear(999);
+    expect(dayKey(moment)).toBe('09990301');
+  });
+});
+
+describe('steps query', () => {
+  it('asks the step service at its path with no data of its own', async () => {
+    await queryUserStep();
+    expect(requestMock).toHaveBeenCalledWith({ url: STEP_PATH });
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a success', { userStep: 8000 }, 8000],
+    ['a count given as text', { userStep: '1234' }, 1234],
+    ['a zero count', { userStep: 0 }, 0],
+    ['a refusal (whole answer, no count)', { success: false, code: 401, msg: '签名错误' }, undefined],
+    ['a failure (nothing)', undefined, undefined],
+    ['a negative count', { userStep: -5 }, undefined],
+    ['an unreadable count', { userStep: 'many' }, undefined],
+    ['a non-record answer', 'ok', undefined],
+  ])('with %s gives %s', async (_case, answer, count) => {
+    requestMock.mockResolvedValue(answer as never);
+    expect(await queryUserStep()).toBe(count);
+  });
+});
+
+describe('step target', () => {
+  it.each<[string, unknown, number]>([
+    ['nothing stored', undefined, 6000],
+    ['a stored target', { steps: 8000, meter: 1500, kilocalorie: 200 }, 8000],
+    ['a stored target of 0', { steps: 0, meter: 1500, kilocalorie: 200 }, 6000],
+  ])('with %s is %i', (_case, goals, target) => {
+    if (goals) DataStorage.setDailyGoals(goals as never);
+    expect(stepTarget()).toBe(target);
+  });
+});
+
+describe('refresh moments', () => {
+  it('queries at first display and on every timer tick, and stops the timer when the view goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const onCount = vi.fn();
+    const view = render(<Probe onCount={onCount} refresh={{ everyMs: 5000 }} />);
+    await flush();
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(onCount).toHaveBeenLastCalledWith(100);
+
+    requestMock.mockResolvedValue({ userStep: 250 });
+    await act(() => vi.advanceTimersByTimeAsync(4999));
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    expect(onCount).toHaveBeenLastCalledWith(250);
+
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(requestMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands on nothing when the query yields nothing, and nothing after the view went', async () => {
+    requestMock.mockResolvedValueOnce(undefined);
+    const onCount = vi.fn();
+    const view = render(<Probe onCount={onCount} refresh={{ hostEvents: true }} />);
+    await flush();
+    expect(onCount).not.toHaveBeenCalled();
+
+    let answer: (value: unknown) => void = () => {};
+    requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    host.onResume?.();
+    view.unmount();
+    answer({ userStep: 5 });
+    await flush();
+    expect(onCount).not.toHaveBeenCalled();
+  });
+
+  it('without host events listens to none', async () => {
+    render(<Probe onCount={() => {}} refresh={{ everyMs: 5000 }} />);
+    await flush();
+    expect(host.onNotifyWebMessage).toBeUndefined();
+    expect(host.onResume).toBeUndefined();
+    expect(host.onRefresh).toBeUndefined();
+  });
+
+  it('with host events queries on "AppStepTag", onResume and onRefresh, and logs every message', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<Probe onCount={() => {}} refresh={{ hostEvents: true }} />);
+    await flush();
+    expect(requestMock).toHaveBeenCalledTimes(1);
+
+    host.onNotifyWebMessage?.('OtherTag', 'hello');
+    await flush();
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('onNotifyWebMessage', 'OtherTag', 'hello');
+
+    host.onNotifyWebMessage?.('AppStepTag', '{"step":1}');
+    expect(log).toHaveBeenCalledWith('onNotifyWebMessage', 'AppStepTag', '{"step":1}');
+    host.onResume?.();
+    host.onRefresh?.();
+    await flush();
+    expect(requestMock).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps listeners already chained under the host names, and they run first', async () => {
+    const order: string[] = [];
+    host.onResume = () => order.push('earlier');
+    requestMock.mockImplementation(async () => {
+      order.push('query');
+      return { userStep: 1 };
+    });
+    render(<Probe onCount={() => {}} refresh={{ hostEvents: true }} />);
+    await flush();
+    order.length = 0;
+    host.onResume?.();
+    expect(order).toEqual(['earlier', 'query']);
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { Box } from '@/components/common/box';
+import { Text } from '@/components/common/text';
+import { isOn, rem, toNumber, toText } from '@/components/common/styleBlock';
+import { getRgbaColor } from '@/utils/helpers/colors';
+import type { StyleViewProps } from '..';
+import { GoalsPopup } from '../goalsPage/popup';
+import { BACKING, SURFACE, ringFraction, strokeArc } from '../ring';
+import { stepTarget, useStepCount } from '../stepSource';
+import { useRing } from '../useRing';
+import styles from './index.module.scss';
+
+const REFRESH_MS = 30_000;
+const RADIUS = 80;
+const FIGURE = 54;
+/** Shown width of the drawing surface, in design pixels. */
+const SURFACE_WIDTH = 330;
+const UNIT = SURFACE_WIDTH / SURFACE.width;
+
+function readSettings(config: StyleViewProps['config']) {
+  const textColor = toText(config.textColor);
+  const barColor = toText(config.barColor);
+  return {
+    textColor,
+    barColor,
+    lineWidth: toNumber(config.barLineWidth),
+    personIcon: toText(config.personIcon),
+    // A colour that is not hexadecimal comes back unchanged.
+    frameColor: barColor ? getRgbaColor(barColor, 0.3) : undefined,
+    isJump: isOn(config.isJump),
+  };
+}
+
+/** Where the walking figure stands on the ring at an angle (multiples of π from the top). */
+export function figureCentre(angle: number): { x: number; y: number } {
+  const turn = (angle - 1.5) * Math.PI;
+  return { x: SURFACE.cx + RADIUS * Math.sin(turn), y: SURFACE.cy - RADIUS * Math.cos(turn) };
+}
+
+/** Ring header: today's steps inside a ring toward the step target, a walking figure on the ring. */
+export function Style1View({ config }: StyleViewProps) {
+  const settings = useMemo(() => readSettings(config), [config]);
+  const [steps, setSteps] = useState(0);
+  const [target, setTarget] = useState(6000);
+  const [goalsOpen, setGoalsOpen] = useState(false);
+  const figure = useRef<HTMLImageElement | null>(null);
+
+  useEffect(() => {
+    if (!settings.personIcon) {
+      figure.current = null;
+      return;
+    }
+    const image = new Image();
+    image.src = settings.personIcon;
+    figure.current = image;
+  }, [settings.personIcon]);
+
+  const { canvasRef, play } = useRing((context, frame) => {
+    context.clearRect(0, 0, SURFACE.width, SURFACE.height);
+    strokeArc(context, RADIUS, frame.angle, settings.lineWidth, settings.barColor);
+    const image = figure.current;
+    if (image && image.complete && image.naturalWidth > 0) {
+      const { x, y } = figureCentre(frame.advanced);
+      context.drawImage(image, x - FIGURE / 2, y - FIGURE / 2, FIGURE, FIGURE);
+    }
+  });
+
+  useStepCount(
+    (count) => {
+      const goal = stepTarget();
+      setSteps(count);
+      setTarget(goal);
+      play(ringFraction(count, goal));
+    },
+    { everyMs: REFRESH_MS, hostEvents: true },
+  );
+
+  const track: CSSProperties = {
+    width: rem((2 * RADIUS + (settings.lineWidth ?? 0)) * UNIT),
+    height: rem((2 * RADIUS + (settings.lineWidth ?? 0)) * UNIT),
+    borderWidth: rem((settings.lineWidth ?? 0) * UNIT),
+    borderColor: settings.frameColor,
+  };
+  const textColor = settings.textColor ? { color: settings.textColor } : undefined;
+
+  return (
+    <Box config={config.headerBackground} className={styles.header}>
+      <div className={styles.stepArea} style={{ borderColor: settings.frameColor }}>
+        <Text config={config.headerTite} className={styles.title} />
+        <div className={styles.ring}>
+          <div className={styles.track} style={track} />
+          <canvas
+            ref={canvasRef}
+            className={styles.surface}
+            width={BACKING.width}
+            height={BACKING.height}
+            style={{
+              width: rem(SURFACE_WIDTH),
+              height: rem((SURFACE_WIDTH * SURFACE.height) / SURFACE.width),
+            }}
+          />
+          <div className={styles.count} style={textColor}>
+            <span className={styles.number} data-testid="header2-steps">
+              {steps}
+            </span>
+            <span className={styles.unit}>步</span>
+          </div>
+        </div>
+      </div>
+      {settings.isJump ? (
+        <>
+          <div className={styles.footer} onClick={() => setGoalsOpen(true)} data-testid="header2-footer">
+            <Text config={config.footerTitle} className={styles.footerTitle} />
+            <span className={styles.left} style={textColor} data-testid="header2-left">
+              {Math.max(target - steps, 0)}
+            </span>
+            <span className={styles.footerUnit} style={textColor}>
+              步
+            </span>
+            <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
+              <path d="M5.5 2.5 11 8l-5.5 5.5z" fill={settings.textColor ?? 'currentColor'} />
+            </svg>
+          </div>
+          <GoalsPopup
+            open={goalsOpen}
+            onClose={() => setGoalsOpen(false)}
+            pageBackground={config.pageBackground}
+            savebtn={config.savebtn}
+          />
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+export default Style1View;

@@ -1,0 +1,3 @@
+export { Style2View as View } from './view';
+export { style2Defaults as defaults } from '../defaults';
+export { style2Fields as fields } from './fields';

@@ -1,0 +1,3 @@
+export { Style5View as View } from './view';
+export { style5Defaults as defaults } from '../defaults';
+export { style5Fields as fields } from './fields';

@@ -1,0 +1,65 @@
+import { useMemo, useState } from 'react';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { toNumber, toText } from '@/components/common/styleBlock';
+import type { StyleViewProps } from '..';
+import { useStepCount } from '../stepSource';
+import { walkingFigures } from './figures';
+import styles from './index.module.scss';
+
+const REFRESH_MS = 5_000;
+
+/** Walking data header: today's walking distance, walking time and calories, polled every 5 seconds. */
+export function Style5View({ config }: StyleViewProps) {
+  const [steps, setSteps] = useState(0);
+  useStepCount(setSteps, { everyMs: REFRESH_MS });
+
+  const picture = toText(config.headerImg);
+  const pictureTop = toNumber(config.headerImgTop) ?? 0;
+  const figures = useMemo(() => walkingFigures(steps), [steps]);
+  const rows = [
+    { key: 'distance', icon: config.distanceIcon, label: '步行距离', value: figures.km, unit: 'km' },
+    {
+      key: 'duration',
+      icon: config.durationIcon,
+      label: '步行时间',
+      value: String(figures.minutes),
+      unit: 'min',
+    },
+    {
+      key: 'calorie',
+      icon: config.calorieIcon,
+      label: '消耗卡路里',
+      value: String(figures.kcal),
+      unit: 'kcal',
+    },
+  ];
+
+  return (
+    <Box config={config.bg} className={styles.header} style={{ minHeight: `calc(${pictureTop}px + 24rem)` }}>
+      {picture ? (
+        // eslint-disable-next-line @next/next/no-img-element
+        <img
+          className={styles.picture}
+          src={picture}
+          alt=""
+          style={{ top: `${pictureTop}px` }}
+          draggable={false}
+        />
+      ) : null}
+      <div className={styles.card} style={{ marginTop: `calc(${pictureTop}px + 2.4rem)` }}>
+        <div className={styles.title}>今日数据</div>
+        {rows.map((row) => (
+          <div key={row.key} className={styles.row} data-testid={`header2-${row.key}`}>
+            <Icon config={row.icon} className={styles.icon} />
+            <span className={styles.label}>{row.label}</span>
+            <span className={styles.value}>{row.value}</span>
+            <span className={styles.unit}>{row.unit}</span>
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
+
+export default Style5View;
