@@ -247,6 +247,9 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     userAgent: WEBVIEW_USER_AGENT,
   });
   openContexts.add(context);
+  // A document served through routing has no address space of its own; Chromium then holds the page's
+  // calls to the stub on the loopback address until local network access is allowed, as the web view does.
+  await context.grantPermissions(['local-network-access']).catch(() => undefined);
   context.on('close', () => openContexts.delete(context));
 
   if (clock) {
