@@ -47,7 +47,9 @@ export function TargetCard({ target, progressBarColor, saveBtn, onCommit, onSave
       </div>
       <div className={styles.scale} aria-hidden="true">
         {SCALE.map((mark) => (
-          <span key={mark}>{mark}</span>
+          <span key={mark} style={{ left: `${(mark / TARGET_MAX) * 100}%` }}>
+            {mark}
+          </span>
         ))}
       </div>
       <Slider
