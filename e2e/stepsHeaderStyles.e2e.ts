@@ -32,16 +32,8 @@ function withHeader(header: ModuleRecord) {
   });
 }
 
-/**
- * The steps page with this header. A document that the harness fulfils itself has no address space of its
- * own, so Chromium holds the page's calls to the stub on the loopback address until the local network
- * permission is granted; the page is then loaded again with it.
- */
-async function openHeader(header: ModuleRecord, options: OpenPageOptions = {}): Promise<OpenedPage> {
-  const opened = await openWithProps(STEPS_PAGE, withHeader(header), options);
-  await opened.context.grantPermissions(['local-network-access']);
-  await opened.page.reload();
-  return opened;
+function openHeader(header: ModuleRecord, options: OpenPageOptions = {}): Promise<OpenedPage> {
+  return openWithProps(STEPS_PAGE, withHeader(header), options);
 }
 
 /** Page errors other than the hydration notice that changed props bring with them on a reload. */
@@ -90,10 +82,6 @@ async function settled(page: Page): Promise<void> {
         .map((animation) => animation.finished),
     ),
   );
-}
-
-async function stepQueries(): Promise<number> {
-  return (await stub.requests({ path: '/tool-step-service/api/index', method: 'POST' })).length;
 }
 
 beforeEach(async () => {
@@ -192,11 +180,10 @@ describe('recent days header (style 4)', () => {
     await opened.screenshot('steps-header-style4-list');
 
     // The page runs its observers on resume: the header queries again through them.
-    const before = await stepQueries();
     await stub.setStep(4500);
     await opened.fire('onResume');
     await expect.poll(() => today(page).textContent()).toBe('4500步数');
-    expect(await stepQueries()).toBe(before + 1);
+    expect(await stored(page, 'header22_0105_step')).toBe('4500');
 
     await page.locator('[class*="update"]').click();
     await turnedIn(page, 'target');
