@@ -50,18 +50,8 @@ function headerOnly(header: Record<string, unknown>) {
   });
 }
 
-/**
- * Opens a changed steps page. A document fulfilled by the harness has no address space of its own, so
- * Chromium holds its calls to the stub on the loopback address until local network access is granted.
- */
-async function openHeader(header: Record<string, unknown>, options: OpenPageOptions = {}) {
-  const opened = await openWithProps(STEPS_PAGE, headerOnly(header), {
-    host: deviceHeads(DEVICE),
-    ...options,
-  });
-  await opened.context.grantPermissions(['local-network-access']);
-  await opened.page.reload();
-  return opened;
+function openHeader(header: Record<string, unknown>, options: OpenPageOptions = {}): Promise<OpenedPage> {
+  return openWithProps(STEPS_PAGE, headerOnly(header), { host: deviceHeads(DEVICE), ...options });
 }
 
 /** Opacity (0–255) of the ring surface at a point given in surface units (440 × 220, centre 220, 110). */
