@@ -1,0 +1,61 @@
+import { toNumber } from '@/components/common/styleBlock';
+import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
+
+/** The page's three entries, each as the user last typed or stepped it. */
+export type GoalEntries = Record<keyof DailyGoals, string>;
+export type GoalField = keyof DailyGoals;
+
+/** The entries in page order, with their unit labels. */
+export const GOAL_FIELDS: ReadonlyArray<{ field: GoalField; unit: string }> = [
+  { field: 'steps', unit: '步数' },
+  { field: 'meter', unit: '米' },
+  { field: 'kilocalorie', unit: '千卡' },
+];
+
+export const NO_ENTRIES: GoalEntries = { steps: '0', meter: '0', kilocalorie: '0' };
+
+const SHOWN_WHEN_UNSET: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 };
+
+/** The stored goals as entries; a goal that is 0 (or absent) shows its default. */
+export function loadGoalEntries(): GoalEntries {
+  const stored = DataStorage.getDailyGoals();
+  const shown = (field: GoalField) => String(stored[field] || SHOWN_WHEN_UNSET[field]);
+  return { steps: shown('steps'), meter: shown('meter'), kilocalorie: shown('kilocalorie') };
+}
+
+/** An entry as a number: empty or unreadable text counts as 0. */
+export function entryValue(text: string): number {
+  return toNumber(text) ?? 0;
+}
+
+const STEP = 100;
+
+/** Minus: 0 below one step, else one step less; free of floating-point dust (150.1 − 100 is 50.1). */
+export function minus(text: string): string {
+  const value = entryValue(text);
+  return value < STEP ? '0' : tidy(value - STEP);
+}
+
+export function plus(text: string): string {
+  return tidy(entryValue(text) + STEP);
+}
+
+function tidy(value: number): string {
+  return String(Number(value.toFixed(6)));
+}
+
+export type GoalCheck = { ok: true; goals: DailyGoals } | { ok: false; message: string };
+
+/** The save checks in order; the first that fails names its toast. */
+export function checkGoals(entries: GoalEntries): GoalCheck {
+  const goals: DailyGoals = {
+    steps: entryValue(entries.steps),
+    meter: entryValue(entries.meter),
+    kilocalorie: entryValue(entries.kilocalorie),
+  };
+  if (goals.steps <= 0 || goals.meter <= 0 || goals.kilocalorie <= 0) {
+    return { ok: false, message: '值不能为负数和零！' };
+  }
+  if (!Number.isInteger(goals.steps)) return { ok: false, message: '请设置步数为整数！' };
+  return { ok: true, goals };
+}

@@ -1,0 +1,41 @@
+// Test helpers of the data panel: the host's calls and the step service's answers.
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+import { request } from '@/utils/request';
+
+type HostScope = Record<string, unknown>;
+
+/** Forgets the host listeners of earlier tests: they live on the window for the whole file. */
+export function resetHost(): void {
+  const scope = window as unknown as HostScope;
+  delete scope.onNotifyWebMessage;
+  delete scope.onResume;
+  delete scope.onRefresh;
+}
+
+/** Calls a page-global function as the host does, then lets the answers arrive. */
+export async function hostCalls(name: string, ...args: unknown[]): Promise<void> {
+  const handler = (window as unknown as HostScope)[name];
+  await act(async () => {
+    if (typeof handler === 'function') handler(...args);
+  });
+}
+
+/** Every later steps query answers with this: a count, any answer record, or nothing (a failure). */
+export function answerSteps(answer: number | Record<string, unknown> | undefined): void {
+  vi.mocked(request).mockResolvedValue(typeof answer === 'number' ? { userStep: answer } : answer);
+}
+
+export function stepQueries(): number {
+  return vi.mocked(request).mock.calls.length;
+}
+
+/** Lets pending answers arrive. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+/** Writes a value the way `Storage` stores it, in its envelope. */
+export function storeEnvelope(key: string, data: unknown): void {
+  localStorage.setItem(key, JSON.stringify({ operateTime: Date.now(), data }));
+}

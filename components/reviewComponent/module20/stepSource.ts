@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { asRecord, toNumber } from '@/components/common/styleBlock';
+import { FormatCheck } from '@/utils/formatCheck';
+import { request } from '@/utils/request';
+import { Subscription } from '@/utils/Subscription';
+import { utils } from '@/utils/utils';
+
+export const STEP_PATH = '/tool-step-service/api/index';
+/** The host's tag for "today's step count changed". */
+export const APP_STEP_TAG = 'AppStepTag';
+
+/** Today's walking figures: steps, kilocalories and kilometres. */
+export interface StepFigures {
+  step: number;
+  calorie: number;
+  journey: number;
+}
+
+export const NO_FIGURES: StepFigures = { step: 0, calorie: 0, journey: 0 };
+
+/** Rounded to two decimals in decimal notation (1.005 gives 1.01, not 1.00), kept as a number. */
+export function round2(value: number): number {
+  return Number(`${Math.round(Number(`${value}e2`))}e-2`);
+}
+
+/** 0.05 kcal and 2 m a step. */
+export function figuresOf(step: number): StepFigures {
+  return { step, calorie: round2(step / 20), journey: round2(step / 500) };
+}
+
+/** The share of of a track or ring a value fills, capped at the whole track; nothing against a goal of 0 or less. */
+export function fillShare(value: number, goal: number): number {
+  return goal > 0 ? Math.min(Math.max(value / goal, 0), 1) : 0;
+}
+
+/**
+ * Today's count from the step service, or nothing. A failed request gives nothing, and so does what a
+ * refusal or a malformed answer gives back: without a usable `userStep` the caller changes nothing.
+ */
+export async function queryUserStep(): Promise<number | undefined> {
+  const answer = await request({ url: STEP_PATH });
+  const count = toNumber(asRecord(answer)?.userStep);
+  return count !== undefined && count >= 0 ? count : undefined;
+}
+
+/** Chains a listener for the host's step-change message; every message is logged, whatever its tag. */
+export function onAppStepTag(handler: () => void): void {
+  utils.addWindowEvent('onNotifyWebMessage', (tag: unknown, message: unknown) => {
+    console.log('onNotifyWebMessage', tag, message);
+    if (tag === APP_STEP_TAG) handler();
+  });
+}
+
+/** The eight-digit local day key of a moment: 20240105 for 5 January 2024. */
+export function dayKey(moment: Date): string {
+  const pad = FormatCheck.formatPrefix;
+  return `${moment.getFullYear()}${pad(moment.getMonth() + 1)}${pad(moment.getDate())}`;
+}
+
+export interface RefreshMoments {
+  /** Again on the host's "AppStepTag" message. */
+  appStepTag?: boolean;
+  /** Again when the host calls `onResume`. */
+  onResume?: boolean;
+  /** Again with the page's observers (the host's `onResume` and `onRefresh`). */
+  pageObservers?: boolean;
+}
+
+/**
+ * Runs `refresh` at first display and at the moments given. Host listeners cannot be removed, so they
+ * are chained once per view (a development remount must not chain them twice) and always call the
+ * view's latest `refresh`.
+ */
+export function useRefresh(
+  refresh: () => void,
+  { appStepTag, onResume, pageObservers }: RefreshMoments,
+): void {
+  const latest = useRef(refresh);
+  const started = useRef(false);
+
+  useEffect(() => {
+    latest.current = refresh;
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const run = () => latest.current();
+    run();
+    if (appStepTag) onAppStepTag(run);
+    if (onResume) utils.addWindowEvent('onResume', run);
+    if (pageObservers) Subscription.init().addEvent(run);
+  }, [appStepTag, onResume, pageObservers]);
+}

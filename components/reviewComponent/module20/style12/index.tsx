@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Box } from '@/components/common/box';
+import { Button } from '@/components/common/button';
+import { isOn, toText } from '@/components/common/styleBlock';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { module20Defaults } from '../defaults';
+import type { PanelViewProps } from '../getTodayData';
+import { queryUserStep, useRefresh } from '../stepSource';
+import { style12Defaults } from './defaults';
+import { NO_RINGS, ringsOf } from './rings';
+import { Type12Card } from './type12Card';
+import styles from './index.module.scss';
+
+/** Style 12: today's steps, and three rings against the stored daily goals. */
+export function GoalRingsView({ config, openGoals }: PanelViewProps) {
+  const [shown, setShown] = useState(NO_RINGS);
+
+  useRefresh(
+    () => {
+      void queryUserStep().then((step) => {
+        // Goals changed on the goals page show from the next answer on.
+        if (step !== undefined) setShown(ringsOf(step, DataStorage.getDailyGoals()));
+      });
+    },
+    { appStepTag: true, onResume: true },
+  );
+
+  const color = toText(config.themeColor) ?? module20Defaults.themeColor;
+  return (
+    <Box config={config.box} className={styles.card}>
+      <div className={styles.header} data-style={12}>
+        <span className={styles.steps}>
+          <span className={styles.count} data-testid="module20-step">
+            {shown.step}
+          </span>
+          <span className={styles.stepUnit}>步</span>
+        </span>
+        {isOn(config.isShowButton) ? (
+          <Button config={config.ButtonTitle} className={styles.button} onClick={openGoals}>
+            目标设置
+          </Button>
+        ) : null}
+      </div>
+      <div className={styles.rings}>
+        {shown.rings.map((ring) => (
+          <Type12Card
+            key={ring.icon}
+            icon={config[ring.icon]}
+            value={ring.value}
+            unit={ring.unit}
+            target={ring.target}
+            color={color}
+          />
+        ))}
+      </div>
+    </Box>
+  );
+}
+
+export const View = GoalRingsView;
+export const defaults = style12Defaults;
+export default GoalRingsView;

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { toText } from '@/components/common/styleBlock';
+import type { PanelViewProps } from '../getTodayData';
+import { fillShare, queryUserStep, useRefresh } from '../stepSource';
+import { GOAL_BARS, barLabel, barValues } from './bars';
+import { STYLE16_PICTURES, style16Defaults } from './defaults';
+import styles from './index.module.scss';
+
+/** Style 16: energy, steps and distance as bars against fixed targets, under a banner picture. */
+export function GoalBarsView({ config }: PanelViewProps) {
+  const [values, setValues] = useState<[number, number, number]>([0, 0, 0]);
+
+  useRefresh(
+    () => {
+      void queryUserStep().then((step) => {
+        if (step !== undefined) setValues(barValues(step));
+      });
+    },
+    { appStepTag: true },
+  );
+
+  const banner = toText(config.headerImg);
+  return (
+    <div className={styles.card} data-style={16}>
+      {/* eslint-disable-next-line @next/next/no-img-element */}
+      {banner ? <img className={styles.banner} src={banner} alt="" /> : null}
+      <div className={styles.rows}>
+        {GOAL_BARS.map((bar, index) => (
+          <div key={bar.title} className={styles.row}>
+            <div className={styles.line}>
+              {/* eslint-disable-next-line @next/next/no-img-element */}
+              <img className={styles.icon} src={`${STYLE16_PICTURES}/${bar.picture}`} alt="" />
+              <span className={styles.title}>{bar.title}</span>
+              <span className={styles.value} data-testid={`bar-${index}`}>
+                {barLabel(values[index], bar.unit)}
+              </span>
+            </div>
+            <div className={styles.track} style={{ backgroundColor: bar.track }}>
+              <div
+                className={styles.fill}
+                style={{ width: `${fillShare(values[index], bar.target) * 100}%`, backgroundColor: bar.fill }}
+              />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const View = GoalBarsView;
+export const defaults = style16Defaults;
+export default GoalBarsView;

@@ -1,0 +1,36 @@
+import { fillShare } from '../../stepSource';
+import type { Bar } from '../week';
+import styles from './index.module.scss';
+
+export interface BarsProps {
+  bars: readonly Bar[];
+  /** The daily goal a full track stands for. */
+  target: number;
+  trackColor: string;
+  fillColor: string;
+  /** Style 14 draws narrow, fully rounded tracks. */
+  narrow?: boolean;
+}
+
+/** Monday to Sunday as vertical tracks: day of month above, weekday name below. */
+export function Bars({ bars, target, trackColor, fillColor, narrow }: BarsProps) {
+  return (
+    <div className={narrow ? `${styles.bars} ${styles.narrow}` : styles.bars}>
+      {bars.map((bar) => (
+        <div key={bar.name} className={styles.bar} data-steps={bar.steps}>
+          <span className={styles.day}>{bar.day}</span>
+          <div className={styles.track} style={{ backgroundColor: trackColor }}>
+            {/* Capped at the track: a day above the goal fills it, it does not run out of the card. */}
+            <div
+              className={styles.fill}
+              style={{ height: `${fillShare(bar.steps, target) * 100}%`, backgroundColor: fillColor }}
+            />
+          </div>
+          <span className={styles.name}>{bar.name}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default Bars;

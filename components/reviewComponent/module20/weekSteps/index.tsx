@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Icon } from '@/components/common/icon';
+import { asRecord, toText } from '@/components/common/styleBlock';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { module20Defaults } from '../defaults';
+import type { PanelViewProps } from '../getTodayData';
+import { queryUserStep, useRefresh } from '../stepSource';
+import { Bars } from './bars';
+import { Type15Step } from './type15Step';
+import { barsFromStore, buildWeek, totalOf, weekIndex, weekRange, withToday, type Bar } from './week';
+import styles from './index.module.scss';
+
+type Layout = 13 | 14 | 15;
+
+export function weekLayoutOf(type: unknown): Layout {
+  return type === 14 || type === 15 ? type : 13;
+}
+
+/** An icon given as a location, or as a block naming a picture or markup. */
+function namesPicture(icon: unknown): boolean {
+  const block = asRecord(icon);
+  return (
+    toText(icon) !== undefined ||
+    toText(block?.iconSrc) !== undefined ||
+    toText(block?.svgString) !== undefined
+  );
+}
+
+/** The daily goal until the stored goals are read. */
+const UNREAD_TARGET = 8000;
+
+/**
+ * Styles 13 to 15: the steps of the current week (13, 14) or of the last seven days (15). Each steps
+ * answer also stores today's count in the per-day step map, which the bars are read from.
+ */
+export function WeekSteps({ config }: PanelViewProps) {
+  const layout = weekLayoutOf(config.type);
+  // Built once: a page left open past midnight keeps its week.
+  const [week] = useState(() => buildWeek(new Date()));
+  const [target, setTarget] = useState(UNREAD_TARGET);
+  const [bars, setBars] = useState<Bar[]>(() => barsFromStore(week, DataStorage.getWeekListStep()));
+
+  useRefresh(
+    () => {
+      setTarget(DataStorage.getDailyGoals().steps);
+      setBars(barsFromStore(week, DataStorage.getWeekListStep()));
+      void queryUserStep().then((steps) => {
+        if (steps === undefined) return;
+        const now = new Date();
+        DataStorage.setWeekListStep(withToday(DataStorage.getWeekListStep(), now, steps));
+        const today = weekIndex(now);
+        setBars((current) => current.map((bar, index) => (index === today ? { ...bar, steps } : bar)));
+      });
+    },
+    { onResume: true },
+  );
+
+  const total = totalOf(bars);
+  const themeColor = toText(config.themeColor) ?? module20Defaults.themeColor;
+  const lineColor = toText(config.lineColor) ?? module20Defaults.lineColor;
+  const weekGoal = target * 7;
+
+  if (layout === 15) {
+    return (
+      <div className={`${styles.card} ${styles.style15}`} data-style={15}>
+        <Type15Step goal={target} trigger={total} color={themeColor} />
+      </div>
+    );
+  }
+
+  const totals = (
+    <span className={styles.totals}>
+      <span className={styles.total} data-testid="week-total">
+        {total}
+      </span>
+      <span className={styles.goal} data-testid="week-goal">
+        /{weekGoal}
+      </span>
+    </span>
+  );
+
+  return (
+    <div className={`${styles.card} ${styles[`style${layout}`]}`} data-style={layout}>
+      {layout === 13 ? (
+        <div className={styles.header}>
+          <div>
+            <div className={styles.title}>本周步数</div>
+            <div className={styles.range}>{weekRange(week)}</div>
+          </div>
+          {totals}
+        </div>
+      ) : (
+        <div className={styles.header}>
+          <div className={styles.lead}>
+            {namesPicture(config.iconPath) ? <Icon config={config.iconPath} className={styles.icon} /> : null}
+            {totals}
+          </div>
+          <div className={styles.smallTitle}>本周步数</div>
+        </div>
+      )}
+      <Bars
+        bars={bars}
+        target={target}
+        trackColor={lineColor}
+        fillColor={themeColor}
+        narrow={layout === 14}
+      />
+    </div>
+  );
+}
+
+export const View = WeekSteps;
+export default WeekSteps;
