@@ -14,6 +14,7 @@ export const DynamicComponents: ReadonlyMap<string, LazyExoticComponent<ModuleVi
   ['page30', loadOnce(() => import('./page30'))],
   ['module115', loadOnce(() => import('./module115'))],
   ['module3', loadOnce(() => import('./module3'))],
+  ['header2', loadOnce(() => import('./header2'))],
   ['module20', loadOnce(() => import('./module20'))],
   ['page42', loadOnce(() => import('./page42'))],
   ['module19', loadOnce(() => import('./module19'))],
