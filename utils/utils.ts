@@ -2,7 +2,7 @@ import { openAdView } from './adViewUtil';
 import { isLogin } from './appInfo/appInfo';
 import { toNewPage } from './links';
 import { compatibleHead, getBasePostData } from './request';
-import { settings } from './settings';
+import { getPrefixPath } from './assetPath';
 import { addWindowEvent } from './windowEvent';
 import * as colors from './helpers/colors';
 import * as dates from './helpers/dates';
@@ -19,14 +19,8 @@ export class utils {
   /** Loads an ad view and shows it over an element; implemented in ./adViewUtil. */
   static openAdView = openAdView;
 
-  /** A path of the page's own assets, behind the asset prefix. */
-  static getPrefixPath(path: string): string {
-    return settings.assetPrefix + path;
-  }
-
-  static getPublicPath(path: string): string {
-    return settings.assetPrefix + path;
-  }
+  static getPrefixPath = getPrefixPath;
+  static getPublicPath = getPrefixPath;
 
   // Identity and request bodies (implemented in ./appInfo/appInfo and ./request).
   static isLogin = isLogin;

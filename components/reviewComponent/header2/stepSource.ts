@@ -1,22 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { asRecord, toNumber } from '@/components/common/styleBlock';
-import { FormatCheck } from '@/utils/formatCheck';
-import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
+import { onAppStepTag, queryUserStep } from '@/utils/steps';
 import { addWindowEvent } from '@/utils/windowEvent';
 
-export const STEP_PATH = '/tool-step-service/api/index';
-export const APP_STEP_TAG = 'AppStepTag';
-
-/**
- * Today's count from the step service. Nothing when the request failed, or when what came back (a
- * refusal, an answer without a count) carries no usable `userStep`: the caller then changes nothing.
- */
-export async function queryUserStep(): Promise<number | undefined> {
-  const answer = await request({ url: STEP_PATH });
-  const count = toNumber(asRecord(answer)?.userStep);
-  return count !== undefined && count >= 0 ? count : undefined;
-}
+export { APP_STEP_TAG, STEP_PATH, dayKey, onAppStepTag, queryUserStep } from '@/utils/steps';
 
 const DEFAULT_TARGET = 6000;
 
@@ -24,20 +11,6 @@ const DEFAULT_TARGET = 6000;
 export function stepTarget(): number {
   const { steps } = DataStorage.getDailyGoals();
   return steps > 0 ? steps : DEFAULT_TARGET;
-}
-
-/** The eight-digit local day key of a moment: 20240105 for 5 January 2024. */
-export function dayKey(moment: Date = new Date()): string {
-  const pad = FormatCheck.formatPrefix;
-  return `${String(moment.getFullYear()).padStart(4, '0')}${pad(moment.getMonth() + 1)}${pad(moment.getDate())}`;
-}
-
-/** Chains a listener for the host's step-change message; every message is logged, whatever its tag. */
-export function onAppStepTag(handler: () => void): void {
-  addWindowEvent('onNotifyWebMessage', (tag: unknown, message: unknown) => {
-    console.log('onNotifyWebMessage', tag, message);
-    if (tag === APP_STEP_TAG) handler();
-  });
 }
 
 export interface StepRefresh {

@@ -1,13 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { asRecord, toNumber } from '@/components/common/styleBlock';
-import { FormatCheck } from '@/utils/formatCheck';
-import { request } from '@/utils/request';
 import { Subscription } from '@/utils/Subscription';
-import { utils } from '@/utils/utils';
+import { onAppStepTag } from '@/utils/steps';
+import { addWindowEvent } from '@/utils/windowEvent';
 
-export const STEP_PATH = '/tool-step-service/api/index';
-/** The host's tag for "today's step count changed". */
-export const APP_STEP_TAG = 'AppStepTag';
+export { APP_STEP_TAG, STEP_PATH, dayKey, onAppStepTag, queryUserStep } from '@/utils/steps';
 
 /** Today's walking figures: steps, kilocalories and kilometres. */
 export interface StepFigures {
@@ -31,30 +27,6 @@ export function figuresOf(step: number): StepFigures {
 /** The share of of a track or ring a value fills, capped at the whole track; nothing against a goal of 0 or less. */
 export function fillShare(value: number, goal: number): number {
   return goal > 0 ? Math.min(Math.max(value / goal, 0), 1) : 0;
-}
-
-/**
- * Today's count from the step service, or nothing. A failed request gives nothing, and so does what a
- * refusal or a malformed answer gives back: without a usable `userStep` the caller changes nothing.
- */
-export async function queryUserStep(): Promise<number | undefined> {
-  const answer = await request({ url: STEP_PATH });
-  const count = toNumber(asRecord(answer)?.userStep);
-  return count !== undefined && count >= 0 ? count : undefined;
-}
-
-/** Chains a listener for the host's step-change message; every message is logged, whatever its tag. */
-export function onAppStepTag(handler: () => void): void {
-  utils.addWindowEvent('onNotifyWebMessage', (tag: unknown, message: unknown) => {
-    console.log('onNotifyWebMessage', tag, message);
-    if (tag === APP_STEP_TAG) handler();
-  });
-}
-
-/** The eight-digit local day key of a moment: 20240105 for 5 January 2024. */
-export function dayKey(moment: Date): string {
-  const pad = FormatCheck.formatPrefix;
-  return `${moment.getFullYear()}${pad(moment.getMonth() + 1)}${pad(moment.getDate())}`;
 }
 
 export interface RefreshMoments {
@@ -88,7 +60,7 @@ export function useRefresh(
     const run = () => latest.current();
     run();
     if (appStepTag) onAppStepTag(run);
-    if (onResume) utils.addWindowEvent('onResume', run);
+    if (onResume) addWindowEvent('onResume', run);
     if (pageObservers) Subscription.init().addEvent(run);
   }, [appStepTag, onResume, pageObservers]);
 }
