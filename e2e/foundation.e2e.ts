@@ -187,6 +187,8 @@ describe('host events', () => {
 describe('page-global overlays', () => {
   it('shows a toast of two lines for 3 seconds', async () => {
     const { page } = await openPage(pagePath(SETTINGS), { clock: true });
+    // Time stands still from here on, however slowly the test itself runs.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.evaluate(() => window.showToast({ text: ['第一行', '第二行'] }));
     await expect.poll(() => page.getByText('第一行').count()).toBe(1);
     expect(await page.getByText('第二行').count()).toBe(1);
