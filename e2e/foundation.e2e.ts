@@ -137,6 +137,8 @@ describe('strength timer', () => {
   it('runs through a set and finishes the workout by itself', async () => {
     const opened = await openPage(pagePath(STEPS), { clock: true });
     const { page } = opened;
+    await page.getByText('开始训练').waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.getByText('开始训练').click();
     await page.clock.runFor(7_000);
     await expect.poll(() => page.getByText('7"').count()).toBe(1);
