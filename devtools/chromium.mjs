@@ -31,7 +31,9 @@ const FLAGS = [
 export async function launchChromium(options = {}) {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new Error('Chromium not found: install Debian packages chromium and fonts-wqy-microhei, or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: install Debian packages chromium and fonts-wqy-microhei, or set CHROMIUM_PATH',
+    );
   }
   return chromium.launch({ executablePath, headless: true, args: FLAGS, ...options });
 }
