@@ -12,6 +12,8 @@ export default defineConfig({
     // One stub serves every file and keeps state between calls, so files take turns.
     fileParallelism: false,
     testTimeout: 60_000,
+    // A loaded machine draws slower than a developer's: polls wait for what a page does in its own time.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
     hookTimeout: 60_000,
     teardownTimeout: 20_000,
   },
