@@ -39,7 +39,8 @@ function parse(raw: string): StoredList {
   return { state: records.length === data.length ? 'read' : 'damaged', records };
 }
 
-function readRaw(key: string): string | null {
+/** The text stored under `key`, or null; an absent or unusable storage reads as null. */
+export function readRaw(key: string): string | null {
   try {
     return area()?.getItem(key) ?? null;
   } catch {
@@ -71,24 +72,30 @@ function keepUnreadable(storage: Storage, key: string, raw: string): boolean {
 }
 
 /**
- * Writes the list under `key`. False when nothing could be written (no storage, quota); what was stored
+ * Writes `text` under `key`. When the text stored there is not `readable`, it is kept under a backup key
+ * first. False when nothing could be written (no storage, quota, no room for the backup); what was stored
  * then stays as it was.
  */
-export function writeList(key: string, records: readonly object[]): boolean {
+export function writeKept(key: string, text: string, readable: (raw: string) => boolean): boolean {
   const storage = area();
   if (!storage) return false;
   try {
     const raw = storage.getItem(key);
-    if (raw !== null && parse(raw).state === 'damaged' && !keepUnreadable(storage, key, raw)) {
+    if (raw !== null && !readable(raw) && !keepUnreadable(storage, key, raw)) {
       console.error('存储内容无法读取，且无法备份，已停止写入', key);
       return false;
     }
-    storage.setItem(key, JSON.stringify(records));
+    storage.setItem(key, text);
     return true;
   } catch (error) {
     console.error('写入本地存储失败', key, error);
     return false;
   }
+}
+
+/** Writes the list under `key`, as `writeKept` does. */
+export function writeList(key: string, records: readonly object[]): boolean {
+  return writeKept(key, JSON.stringify(records), (raw) => parse(raw).state !== 'damaged');
 }
 
 /** Removes `key`; false when storage is not usable. */

@@ -1,4 +1,5 @@
 import { toNumber } from '@/components/common/styleBlock';
+import { readRaw, writeKept } from '@/utils/db/keptStorage';
 
 // One step count and one target per calendar day, kept directly in local storage as decimal texts under
 // keys without a year. A value that cannot be read counts as 0 and is kept under a backup key before it is
@@ -7,8 +8,7 @@ import { toNumber } from '@/components/common/styleBlock';
 export const DAY_MS = 86_400_000;
 /** The page load: the day this view treats as today for as long as the page lives. */
 export const REFERENCE_MOMENT = Date.now();
-export const UNREADABLE_SUFFIX = '_unreadable';
-const MAX_BACKUPS = 50;
+export { UNREADABLE_SUFFIX } from '@/utils/db/keptStorage';
 
 export function twoDigits(n: number): string {
   return n >= 10 ? String(n) : `0${n}`;
@@ -29,23 +29,6 @@ export function stepKey(day: Date): string {
 
 export function targetKey(day: Date): string {
   return `${dayPart(day)}_tarStep`;
-}
-
-function area(): Storage | undefined {
-  try {
-    return window.localStorage ?? undefined;
-  } catch {
-    // Storage switched off in the web view: touching it throws.
-    return undefined;
-  }
-}
-
-function readRaw(key: string): string | null {
-  try {
-    return area()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /** A count of zero or more, or nothing when the text holds none. */
@@ -69,35 +52,9 @@ export function readDay(day: Date): DayRecord {
   return { steps: readCount(stepKey(day)), target: readCount(targetKey(day)) };
 }
 
-function keepUnreadable(storage: Storage, key: string, raw: string): boolean {
-  for (let n = 1; n <= MAX_BACKUPS; n += 1) {
-    const backupKey = n === 1 ? key + UNREADABLE_SUFFIX : `${key}${UNREADABLE_SUFFIX}_${n}`;
-    const held = storage.getItem(backupKey);
-    if (held === raw) return true;
-    if (held === null) {
-      storage.setItem(backupKey, raw);
-      return true;
-    }
-  }
-  return false;
-}
-
 /** Stores a count as decimal text; false when nothing could be written, the stored text then unchanged. */
 export function writeCount(key: string, count: number): boolean {
-  const storage = area();
-  if (!storage) return false;
-  try {
-    const raw = storage.getItem(key);
-    if (raw !== null && countOf(raw) === undefined && !keepUnreadable(storage, key, raw)) {
-      console.error('存储内容无法读取，且无法备份，已停止写入', key);
-      return false;
-    }
-    storage.setItem(key, String(count));
-    return true;
-  } catch (error) {
-    console.error('写入本地存储失败', key, error);
-    return false;
-  }
+  return writeKept(key, String(count), (raw) => countOf(raw) !== undefined);
 }
 
 /** "昨天" for the day before; otherwise the month, unpadded, and the two-digit day: 1-03. */

@@ -1,4 +1,5 @@
 import { asRecord, toNumber } from '@/components/common/styleBlock';
+import { readRaw, writeKept } from '@/utils/db/keptStorage';
 import { KINDS, type Kind } from './kinds';
 
 // The record lists live directly in local storage as JSON arrays, one per kind. What the user recorded must
@@ -18,20 +19,10 @@ export interface StoredRecords {
 }
 
 export const DAY_MS = 86_400_000;
-export const UNREADABLE_SUFFIX = '_unreadable';
-const MAX_BACKUPS = 50;
+export { UNREADABLE_SUFFIX } from '@/utils/db/keptStorage';
 
 export function storageKey(kind: Kind): string {
   return `module190_data_${kind}`;
-}
-
-function area(): Storage | undefined {
-  try {
-    return window.localStorage ?? undefined;
-  } catch {
-    // Storage switched off in the web view: touching it throws.
-    return undefined;
-  }
 }
 
 function recordOf(element: unknown): GreenRecord | undefined {
@@ -60,46 +51,14 @@ function parse(raw: string): StoredRecords {
 }
 
 export function readRecords(kind: Kind): StoredRecords {
-  let raw: string | null = null;
-  try {
-    raw = area()?.getItem(storageKey(kind)) ?? null;
-  } catch {
-    raw = null;
-  }
+  const raw = readRaw(storageKey(kind));
   return raw === null ? { state: 'absent', records: [] } : parse(raw);
-}
-
-/** Keeps `raw` under the first free backup key (or one that holds it already); earlier backups stay. */
-function keepUnreadable(storage: Storage, key: string, raw: string): boolean {
-  for (let n = 1; n <= MAX_BACKUPS; n += 1) {
-    const backupKey = n === 1 ? key + UNREADABLE_SUFFIX : `${key}${UNREADABLE_SUFFIX}_${n}`;
-    const held = storage.getItem(backupKey);
-    if (held === raw) return true;
-    if (held === null) {
-      storage.setItem(backupKey, raw);
-      return true;
-    }
-  }
-  return false;
 }
 
 /** Stores the kind's list; false when nothing could be written, and the stored text then stays as it was. */
 export function writeRecords(kind: Kind, records: readonly GreenRecord[]): boolean {
-  const storage = area();
-  if (!storage) return false;
-  const key = storageKey(kind);
-  try {
-    const raw = storage.getItem(key);
-    if (raw !== null && parse(raw).state === 'unreadable' && !keepUnreadable(storage, key, raw)) {
-      console.error('存储内容无法读取，且无法备份，已停止写入', key);
-      return false;
-    }
-    storage.setItem(key, JSON.stringify(records.map(({ value, date }) => ({ value, date }))));
-    return true;
-  } catch (error) {
-    console.error('写入本地存储失败', key, error);
-    return false;
-  }
+  const text = JSON.stringify(records.map(({ value, date }) => ({ value, date })));
+  return writeKept(storageKey(kind), text, (raw) => parse(raw).state !== 'unreadable');
 }
 
 /** Local midnight of the moment's day. */
