@@ -83,21 +83,21 @@ export function TodayFigures(props: TodayViewProps) {
     <div className={`${styles.card} ${styles[`style${style}`]}`} data-today-style={style}>
       {layout.header === 'none' ? null : <HeaderRow config={config} top={layout.header === 'top'} />}
       <div className={styles.figures}>
-        {layout.figures.map((spec) => {
+        {layout.figures.map((shown) => {
           const figure = (
             <Figure
-              key={spec.key}
-              value={figures[spec.key]}
-              unit={spec.unit}
-              label={spec.label}
-              titled={spec.icon !== undefined}
-              icon={spec.icon ? config[spec.icon] : undefined}
+              key={shown.key}
+              value={figures[shown.key]}
+              unit={shown.unit}
+              label={shown.label}
+              titled={shown.icon !== undefined}
+              icon={shown.icon ? config[shown.icon] : undefined}
               className={styles.figure}
-              testId={`module20-${spec.key}`}
+              testId={`module20-${shown.key}`}
             />
           );
-          return spec.box ? (
-            <Box key={spec.key} config={config[spec.box]} className={styles.tile}>
+          return shown.box ? (
+            <Box key={shown.key} config={config[shown.box]} className={styles.tile}>
               {figure}
             </Box>
           ) : (
