@@ -28,16 +28,9 @@ function withPanels(panels: Panel[]) {
   };
 }
 
-/**
- * The steps page with these panels. A document that the harness fulfils itself has no address space of
- * its own, so Chromium holds the page's calls to the stub on the loopback address until the local
- * network permission is granted; the page is then loaded again with it.
- */
-async function openPanels(panels: Panel[], options: { height?: number } = {}): Promise<OpenedPage> {
-  const opened = await openWithProps(STEPS_PAGE, withPanels(panels), options);
-  await opened.context.grantPermissions(['local-network-access']);
-  await opened.page.reload();
-  return opened;
+/** The steps page with these panels. */
+function openPanels(panels: Panel[], options: { height?: number } = {}): Promise<OpenedPage> {
+  return openWithProps(STEPS_PAGE, withPanels(panels), options);
 }
 
 const card = (page: Page, style: number) => page.locator(`[data-today-style="${style}"]`);
