@@ -16,7 +16,8 @@ declare module 'vitest' {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-// The pages call the stub at the service host they were built with, so the stub takes its fixed port;
+// The pages call the stub at the service host they were built with, so the stub takes its fixed port
+// (STUB_PORT, for a package built with another service host);
 // the server mode and the site take free ones. The site passes what the package lacks to the server
 // mode, as `npm start` does.
 export default async function setup(project: TestProject) {
@@ -30,9 +31,11 @@ export default async function setup(project: TestProject) {
       `No server-mode build in ${path.join(root, '.next-server')}: run npm run build:server first`,
     );
   }
-  const stub = await startStub({ port: 7100, host: '127.0.0.1' }).catch((error: Error) => {
-    throw new Error(`${error.message} (is npm start still running?)`);
-  });
+  const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100, host: '127.0.0.1' }).catch(
+    (error: Error) => {
+      throw new Error(`${error.message} (is npm start still running?)`);
+    },
+  );
   const stops: Array<() => Promise<void>> = [() => stub.close()];
   const stopAll = () => Promise.all(stops.map((stop) => stop())).then(() => undefined);
   try {
