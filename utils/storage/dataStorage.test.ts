@@ -114,10 +114,10 @@ describe('drinking water', () => {
     expect(Storage.get('todayData')).toBe('1_300');
   });
 
-  it('shows the toast even when the storage is full, and without the overlay nothing fails', () => {
+  it('claims no drink when the storage is full, and without the overlay nothing fails', () => {
     fillStorage();
-    DataStorage.setDrinkData(100);
-    expect(showToast).toHaveBeenCalledWith({ text: '喝水100ml~' });
+    expect(DataStorage.setDrinkData(100)).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
     delete (window as unknown as { showToast?: unknown }).showToast;
     expect(() => DataStorage.setDrinkData()).not.toThrow();
   });

@@ -135,14 +135,17 @@ export class DataStorage extends FlagStore {
     return Storage.getOperateTime(KEY.drinkList);
   }
 
-  static setDrinkData(amount = 300): void {
+  /** Adds a drink; answers whether the storage took it, and only then says so on screen. */
+  static setDrinkData(amount = 300): boolean {
     const [day, time] = DataStorage.dateFormat(new Date()).split(' ');
     const list = [...DataStorage.getDrinkTodayList(), `${time}_${amount}`];
-    Storage.set(KEY.drinkList, list, END_OF_DAY);
     const total = list.reduce((sum, entry) => sum + drinkAmount(entry), 0);
-    Storage.set(KEY.drinkTotals, `${list.length}_${total}`, END_OF_DAY);
-    Storage.set(day, `${list.length}_${amount}`, { expires: '7d' });
-    overlayToast(`喝水${amount}ml~`);
+    const stored =
+      Storage.set(KEY.drinkList, list, END_OF_DAY) &&
+      Storage.set(KEY.drinkTotals, `${list.length}_${total}`, END_OF_DAY) &&
+      Storage.set(day, `${list.length}_${amount}`, { expires: '7d' });
+    if (stored) overlayToast(`喝水${amount}ml~`);
+    return stored;
   }
 
   static getDrinkData(): DrinkTotals {
@@ -173,10 +176,8 @@ export class DataStorage extends FlagStore {
     };
   }
 
-  static setDate({ year, month, date }: CheckInDate): void {
-    Storage.set(KEY.year, year);
-    Storage.set(KEY.month, month);
-    Storage.set(KEY.date, date);
+  static setDate({ year, month, date }: CheckInDate): boolean {
+    return Storage.set(KEY.year, year) && Storage.set(KEY.month, month) && Storage.set(KEY.date, date);
   }
 
   // ---- daily goals ----
@@ -191,8 +192,8 @@ export class DataStorage extends FlagStore {
     };
   }
 
-  static setDailyGoals(goals: DailyGoals): void {
-    Storage.set(KEY.dailyGoals, JSON.stringify(goals));
+  static setDailyGoals(goals: DailyGoals): boolean {
+    return Storage.set(KEY.dailyGoals, JSON.stringify(goals));
   }
 
   // ---- per-day step map ----
@@ -208,8 +209,8 @@ export class DataStorage extends FlagStore {
     return map;
   }
 
-  static setWeekListStep(map: WeekListStep): void {
-    Storage.set(KEY.weekListStep, map);
+  static setWeekListStep(map: WeekListStep): boolean {
+    return Storage.set(KEY.weekListStep, map);
   }
 
   // ---- sign-in streak ----
