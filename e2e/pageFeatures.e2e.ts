@@ -38,8 +38,23 @@ async function openAdPage(ads: HostEmulatorConfig['ads']): Promise<OpenedPage> {
     clock: true,
   });
   await opened.page.getByText('用户反馈').waitFor();
-  await opened.page.clock.pauseAt(await opened.page.evaluate(() => Date.now()));
+  await pauseSoon(opened);
   return opened;
+}
+
+/**
+ * Stops the page's clock a few milliseconds ahead of its own time. The clock runs on while the test
+ * asks for that time, so on a loaded machine the moment can already be past: ask again.
+ */
+async function pauseSoon(opened: OpenedPage, tries = 5): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await opened.page.clock.pauseAt((await opened.page.evaluate(() => Date.now())) + 10);
+      return;
+    } catch (error) {
+      if (attempt >= tries || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 const slotRect = (opened: OpenedPage) =>
