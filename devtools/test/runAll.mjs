@@ -71,6 +71,8 @@ check(run('npx', ['eslint', '.']));
 check(run('npx', ['prettier', '--check', '.']));
 check(run('npx', ['tsc', '--noEmit']));
 add(vitest('unit', []));
+// The configurations the project carries must check clean (warnings are allowed).
+check(run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source']));
 
 const packaged = run('npm', ['run', 'build']);
 check(packaged);

@@ -1,9 +1,10 @@
-import { fields as style1Fields } from '@/components/reviewComponent/header2/style1';
-import { fields as style2Fields } from '@/components/reviewComponent/header2/style2';
-import { fields as style3Fields } from '@/components/reviewComponent/header2/style3';
-import { fields as style4Fields } from '@/components/reviewComponent/header2/style4';
-import { fields as style5Fields } from '@/components/reviewComponent/header2/style5';
-import { fields as style6Fields } from '@/components/reviewComponent/header2/style6';
+// Field lists only: the style views themselves stay out of the descriptor.
+import { style1Fields } from '@/components/reviewComponent/header2/style1/fields';
+import { style2Fields } from '@/components/reviewComponent/header2/style2/fields';
+import { style3Fields } from '@/components/reviewComponent/header2/style3/defaults';
+import { style4Fields } from '@/components/reviewComponent/header2/style4/defaults';
+import { style5Fields } from '@/components/reviewComponent/header2/style5/fields';
+import { style6Fields } from '@/components/reviewComponent/header2/style6/defaults';
 import { ConfigType, type FieldDescriptor, type ModuleDescriptor, type ShowCondition } from '../ConfigMode';
 
 const PREVIEWS = '/quendleimg/ternwick/header2/preview';
