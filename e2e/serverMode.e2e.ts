@@ -262,4 +262,42 @@ describe('playground', () => {
     expect(await frame.getByAltText('返回').count()).toBe(1);
     expect(await frame.getByText('用户反馈').count()).toBe(0);
   });
+
+  it('lists the configuration checker findings under the preview and counts only the drawn modules', async () => {
+    const opened = await openPage('/playground', { width: 1100, height: 820 });
+    await expect.poll(() => opened.page.locator('#message').textContent()).toContain('配置检查无问题');
+    await opened.page.locator('#module-list').fill(
+      JSON.stringify([
+        { id: 1, name: 'module2', distance: 20, bgConfig: { type: 1, bgColor: 'red;position:fixed' } },
+        { id: 2, name: 'module9999' },
+        { id: 3, name: 'module2', distance: 10, distanse: 4 },
+      ]),
+    );
+    await opened.page.getByRole('button', { name: '绘制' }).click();
+    await expect
+      .poll(() => opened.page.locator('#message').textContent())
+      .toBe('已绘制 2 个模块，跳过 1 个；配置检查：2 个错误，1 个提示');
+    expect(await opened.page.locator('#findings li').allTextContents()).toEqual([
+      'error #0 module2 bgConfig.bgColor: expected a web colour ("#333", "rgba(0,0,0,0.5)", a colour name), found "red;position:fixed" (takes the default)',
+      'error #1 module9999 name: expected a registry name, found "module9999" (loses the module)',
+      'warning #2 module2 distanse: expected a field the module describes, found an unknown field (ignored)',
+    ]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('fits a 360-pixel screen without scrolling sideways', async () => {
+    const opened = await openPage('/playground', { width: 360, height: 720 });
+    await opened.page.frameLocator('#preview').getByText('用户反馈').waitFor();
+    // Findings are long lines of code text: they wrap too.
+    await opened.page
+      .locator('#module-list')
+      .fill(JSON.stringify([{ id: 1, name: 'module2', distance: 'x' }]));
+    await opened.page.getByRole('button', { name: '绘制' }).click();
+    await opened.page.locator('#findings li').waitFor();
+    const widths = await opened.page.evaluate(() => ({
+      scroll: document.documentElement.scrollWidth,
+      frame: document.getElementById('preview')!.getBoundingClientRect().width,
+    }));
+    expect(widths).toEqual({ scroll: 360, frame: 360 });
+  });
 });

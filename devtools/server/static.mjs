@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { DEMO_PAGES_DIR, closeServer, listen } from '../stub/server.mjs';
+import { loadProjectModule } from '../tsModule.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
@@ -17,6 +18,8 @@ export const EMULATOR_PATH = '/__devtools/emulator.js';
 /** The address the pages' banners link to; it names a page by its id. */
 export const FRONTEND_SERVICE_PATH = '/ternwick_frontend_service/index';
 export const PLAYGROUND_PATH = '/playground';
+/** The configuration checker's findings for the playground: `?page=<JSON>&modules=<JSON>`. */
+export const CHECK_CONFIG_PATH = '/__check-config';
 
 // Request headers that belong to one hop and are not passed on.
 const HOP_HEADERS = new Set([
@@ -202,8 +205,9 @@ li.tool a{background:#fffaf0}
 export const PLAYGROUND_SAMPLE = {
   page: { title: '试验页面', pageBg: { type: 1, bgType: 1, bgColor: 'rgba(246,244,241,1)' } },
   modules: [
-    { name: 'module2', distance: 12 },
+    { id: 1, name: 'module2', distance: 12 },
     {
+      id: 2,
       name: 'module7',
       styleType: 4,
       toolsList: [
@@ -219,9 +223,9 @@ export const PLAYGROUND_SAMPLE = {
         },
       ],
     },
-    { name: 'module2', distance: 12 },
+    { id: 3, name: 'module2', distance: 12 },
     // A whole-screen module, so it comes last.
-    { name: 'page42' },
+    { id: 4, name: 'page42' },
   ],
 };
 
@@ -248,6 +252,9 @@ button{align-self:flex-start;padding:8px 20px;border:0;border-radius:6px;backgro
 #message.ok{color:#888}
 .device{flex:0 0 auto}
 iframe{display:block;width:360px;height:720px;border:1px solid #ccc;border-radius:12px;background:#fff}
+#findings{box-sizing:border-box;max-width:360px;margin:8px 0;padding:0 12px 0 28px;font:12px/1.5 monospace;overflow-wrap:anywhere}
+#findings .error{color:#b3261e}#findings .warning{color:#7a5a00}
+@media (max-width:420px){main{padding:0;gap:8px}.editor{padding:12px;min-width:0}iframe{border-width:1px 0;border-radius:0}}
 </style></head><body><main>
 <section class="editor">
 <h1>配置试验场 <a href="/">返回首页</a></h1>
@@ -258,7 +265,8 @@ iframe{display:block;width:360px;height:720px;border:1px solid #ccc;border-radiu
 <button type="button" id="draw">绘制</button>
 <div id="message" role="status"></div>
 </section>
-<section class="device"><iframe id="preview" title="页面预览" width="360" height="720"></iframe></section>
+<section class="device"><iframe id="preview" title="页面预览" width="360" height="720"></iframe>
+<ul id="findings" aria-label="配置检查"></ul></section>
 </main>
 <script>
 (function () {
@@ -266,6 +274,8 @@ iframe{display:block;width:360px;height:720px;border:1px solid #ccc;border-radiu
   var listInput = document.getElementById('module-list');
   var message = document.getElementById('message');
   var frame = document.getElementById('preview');
+  var findingsList = document.getElementById('findings');
+  var drawing = 0;
 
   function say(text, ok) {
     message.textContent = text;
@@ -299,13 +309,71 @@ iframe{display:block;width:360px;height:720px;border:1px solid #ccc;border-radiu
       encodeURIComponent(encodeURIComponent(JSON.stringify(page))) +
       '&infos=' +
       encodeURIComponent(JSON.stringify(list));
-    say('已绘制 ' + list.length + ' 个模块', true);
+    say('正在检查配置…', true);
+    check(page, list, ++drawing);
+  }
+
+  // The checker's findings under the preview; the status counts only the modules the page draws.
+  function check(page, list, turn) {
+    findingsList.textContent = '';
+    fetch(
+      '${CHECK_CONFIG_PATH}?page=' +
+        encodeURIComponent(JSON.stringify(page)) +
+        '&modules=' +
+        encodeURIComponent(JSON.stringify(list)),
+    )
+      .then(function (answer) {
+        return answer.json();
+      })
+      .then(function (answer) {
+        if (turn !== drawing || !Array.isArray(answer.findings)) return;
+        var lost = {};
+        var errors = 0;
+        answer.findings.forEach(function (finding) {
+          if (finding.outcome === 'loses the module' && finding.position !== null) lost[finding.position] = true;
+          if (finding.severity === 'error') errors += 1;
+          var item = document.createElement('li');
+          item.className = finding.severity;
+          item.textContent = finding.line;
+          findingsList.appendChild(item);
+        });
+        var skipped = Object.keys(lost).length;
+        var warnings = answer.findings.length - errors;
+        say(
+          '已绘制 ' +
+            (list.length - skipped) +
+            ' 个模块' +
+            (skipped ? '，跳过 ' + skipped + ' 个' : '') +
+            (answer.findings.length ? '；配置检查：' + errors + ' 个错误，' + warnings + ' 个提示' : '；配置检查无问题'),
+          true,
+        );
+      })
+      .catch(function () {
+        if (turn === drawing) say('已绘制 ' + list.length + ' 个模块（配置检查不可用）', true);
+      });
   }
 
   document.getElementById('draw').addEventListener('click', draw);
   draw();
 })();
 </script></body></html>`;
+}
+
+let checker;
+
+/** The checker's findings of a playground configuration, as a status and a JSON body. */
+async function configFindings(query) {
+  try {
+    checker ??= loadProjectModule('utils/moduleConfig/checkConfig.ts');
+    const { checkPageConfig, formatFinding } = await checker;
+    const findings = checkPageConfig({
+      pageInfo: JSON.parse(query.get('page') ?? '{}'),
+      configs: JSON.parse(query.get('modules') ?? '[]'),
+    }).map((finding) => ({ ...finding, line: formatFinding(finding) }));
+    return { status: 200, body: JSON.stringify({ findings }) };
+  } catch (error) {
+    return { status: 400, body: JSON.stringify({ error: String(error?.message ?? error) }) };
+  }
 }
 
 function etagOf(stat) {
@@ -456,6 +524,11 @@ export function createSiteHandler({
       send(req, res, 200, MIME['.html'], html(indexPage(pages, serverPages)), {
         'Cache-Control': 'no-cache',
       });
+      return;
+    }
+    if (url.pathname === CHECK_CONFIG_PATH) {
+      const { status, body } = await configFindings(url.searchParams);
+      send(req, res, status, MIME['.json'], body, { 'Cache-Control': 'no-store' });
       return;
     }
     if (url.pathname === PLAYGROUND_PATH) {
