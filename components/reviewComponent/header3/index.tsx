@@ -80,7 +80,7 @@ export default function Header3({ configs }: ModuleProps) {
       <div className={styles.figures}>
         <div className={styles.figure}>
           <Text config={config.title1} className={styles.figureTitle} />
-          <div className={styles.amount}>
+          <div className={styles.amount} data-testid="header3-total">
             <Text config={look(config.colorValue1)} className={styles.total}>
               {String(totals.ml)}
             </Text>
