@@ -169,6 +169,42 @@ describe('drinking', () => {
   });
 });
 
+describe('a drink the storage refuses', () => {
+  const refuseWrites = () =>
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const appToasts = () => [...document.querySelectorAll('.only_toast_element')].map((box) => box.textContent);
+
+  it.each([
+    { before: 0, total: '0ml', cup: 0 },
+    { before: 2, total: '600ml', cup: 2 },
+  ])('says so and keeps the day as it was after $before drinks', ({ before, total, cup }) => {
+    drinks(before);
+    vi.advanceTimersByTime(61_000);
+    const stored = { ...localStorage };
+    const onRefresh = vi.fn();
+    const view = draw({ onRefresh });
+    refuseWrites();
+    fireEvent.click(view.button());
+    expect(appToasts()).toEqual(['保存失败，请稍后重试']);
+    expect(toasts()).toEqual([]);
+    expect({ ...localStorage }).toEqual(stored);
+    expect(view.total()).toBe(total);
+    expect(view.slots().indexOf('cup')).toBe(cup);
+    expect(view.countdown()).toBe('');
+    expect(onRefresh).not.toHaveBeenCalled();
+    // No wait was started, so the drink can be tried again at once once the storage takes it.
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['喝水300ml~']);
+    expect(view.countdown()).toBe('01:00');
+  });
+});
+
 describe('configuration', () => {
   it('keeps its own texts for the figures, whatever the look blocks say', () => {
     drinks(2);

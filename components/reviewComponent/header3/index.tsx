@@ -6,11 +6,14 @@ import { asRecord, toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '..';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
+import { Toast } from '@/utils/toast';
 import { drinkCountdown } from './countdown';
 import { TARGET_TEXT, TIP_LINES, header3Defaults } from './defaults';
 import { DAILY_LIMIT } from './drinks';
 import { Slots } from './slots';
 import styles from './index.module.scss';
+
+export const SAVE_FAILED = '保存失败，请稍后重试';
 
 interface Totals {
   count: number;
@@ -56,7 +59,11 @@ export default function Header3({ configs }: ModuleProps) {
       overlayToast('请过段时间打卡~');
       return;
     }
-    DataStorage.setDrinkData();
+    // A drink the storage refused did not happen: no new figures, no wait, nothing to tell the embedding view.
+    if (!DataStorage.setDrinkData()) {
+      Toast.showToast({ msg: SAVE_FAILED });
+      return;
+    }
     setTotals(readTotals());
     drinkCountdown.check(DataStorage.getOperateTime());
     if (typeof config.onRefresh === 'function') (config.onRefresh as () => void)();
@@ -73,7 +80,7 @@ export default function Header3({ configs }: ModuleProps) {
       <div className={styles.figures}>
         <div className={styles.figure}>
           <Text config={config.title1} className={styles.figureTitle} />
-          <div className={styles.amount}>
+          <div className={styles.amount} data-testid="header3-total">
             <Text config={look(config.colorValue1)} className={styles.total}>
               {String(totals.ml)}
             </Text>

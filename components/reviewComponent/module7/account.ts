@@ -1,4 +1,5 @@
 import { AppInfo } from '@/utils/appInfo/appInfo';
+import { writeKept } from '@/utils/db/keptStorage';
 
 export interface Identity {
   prdId: string;
@@ -39,12 +40,22 @@ export function readKey(key: string): string | null {
   }
 }
 
-export function writeKey(key: string, value: string): void {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch (error) {
-    console.error('本地存储写入失败', error instanceof Error ? error.message : error);
-  }
+/** Stores a plain text under `key`; false when the storage refused it (what was stored then stays). */
+export function writeKey(key: string, value: string): boolean {
+  // Any text is a readable value of these keys, so nothing is ever set aside as unreadable.
+  return writeKept(key, value, () => true);
+}
+
+/**
+ * Clears the account name and picture, both or neither: when the picture cannot be cleared the name is
+ * put back, so a failed log-out leaves the user logged in as before. False when the account was not cleared.
+ */
+export function clearAccount(keys: AccountKeys): boolean {
+  const name = readKey(keys.name);
+  if (!writeKey(keys.name, '')) return false;
+  if (writeKey(keys.icon, '')) return true;
+  if (name !== null && !writeKey(keys.name, name)) console.error('账号名称无法恢复', keys.name);
+  return false;
 }
 
 /** The push flag is on exactly when a non-empty value other than "0" is stored. */

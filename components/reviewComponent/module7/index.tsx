@@ -4,7 +4,16 @@ import type { ModuleProps } from '..';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { accountKeys, noticeStored, readIdentity, readKey, writeKey, type AccountKeys } from './account';
+import { Toast } from '@/utils/toast';
+import {
+  accountKeys,
+  clearAccount,
+  noticeStored,
+  readIdentity,
+  readKey,
+  writeKey,
+  type AccountKeys,
+} from './account';
 import { module7Defaults, type ToolEntry } from './defaults';
 import { Entry } from './entry';
 import { bottomNotice, confirm } from './popups';
@@ -13,6 +22,8 @@ import styles from './index.module.scss';
 
 /** How long the success notice shows before the page closes. */
 const CLOSE_AFTER_MS = 1000;
+
+export const SAVE_FAILED = '保存失败，请稍后重试';
 
 function entriesOf(value: unknown): ToolEntry[] {
   if (!Array.isArray(value)) return module7Defaults.toolsList;
@@ -34,8 +45,11 @@ async function logOut(keys: AccountKeys): Promise<void> {
     bottomNotice('请先登陆');
     return;
   }
-  writeKey(keys.name, '');
-  writeKey(keys.icon, '');
+  // Still logged in when the storage refused: the page stays open and says so.
+  if (!clearAccount(keys)) {
+    Toast.showToast({ msg: SAVE_FAILED });
+    return;
+  }
   bottomNotice('退出登陆成功');
   setTimeout(() => dsbUtils.close(), CLOSE_AFTER_MS);
 }
@@ -56,8 +70,9 @@ export default function Module7({ configs }: ModuleProps) {
   const tap = (entry: ToolEntry) => {
     const action = toolAction(entry.tool);
     if (action.kind === 'notice') {
-      writeKey(keys.notice, noticeOn ? '0' : '1');
-      setNoticeOn(!noticeOn);
+      // The switch shows what is stored: a refused write leaves it where it was.
+      if (writeKey(keys.notice, noticeOn ? '0' : '1')) setNoticeOn(!noticeOn);
+      else Toast.showToast({ msg: SAVE_FAILED });
     } else if (action.kind === 'host') {
       Bridge.call(action.method, {});
     } else if (action.kind === 'logout') {

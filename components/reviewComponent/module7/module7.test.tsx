@@ -27,6 +27,17 @@ function draw(record: Record<string, unknown> = {}) {
   };
 }
 
+/** Storage that refuses writes under the keys `refused` picks, as a full web view storage does. */
+function refuseWrites(refused: (key: string) => boolean = () => true) {
+  const setItem = Storage.prototype.setItem;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+    if (refused(key)) throw new DOMException('full', 'QuotaExceededError');
+    setItem.call(this, key, value);
+  });
+}
+
+const appToasts = () => [...document.querySelectorAll('.only_toast_element')].map((box) => box.textContent);
+
 const entry = (text: string, tool: unknown) => ({ icon: '/i.svg', text: { text }, tool });
 
 let host: ReturnType<typeof vi.spyOn>;
@@ -117,6 +128,23 @@ describe('push flag', () => {
   });
 });
 
+describe('push flag the storage refuses', () => {
+  it.each([
+    [null, '推送:关'],
+    ['1', '推送:开'],
+    ['0', '推送:关'],
+  ])('with %j stored: says so, keeps the stored value and the shown state', (stored, label) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (stored !== null) localStorage.setItem(`${PRD}_notice`, stored);
+    const view = draw({ styleType: 4 });
+    refuseWrites();
+    view.tap(1);
+    expect(appToasts()).toEqual(['保存失败，请稍后重试']);
+    expect(localStorage.getItem(`${PRD}_notice`)).toBe(stored);
+    expect(view.labels()[0]).toBe(label);
+  });
+});
+
 describe('host methods', () => {
   it.each([
     [2, 'openPrivacyPage'],
@@ -191,5 +219,24 @@ describe('log-out', () => {
     await act(async () => view.tap(8));
     expect(localStorage.getItem(`${PRD}_wechatName`)).toBe('小明');
     expect(popups.bottomNotice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refuses every write', () => true],
+    ['refuses only the picture, after the name was cleared', (key: string) => key === `${PRD}_wechatIcon`],
+  ])('stays logged in with the page open when the storage %s', async (_case, refused) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const close = vi.spyOn(dsbUtils, 'close').mockImplementation(() => {});
+    localStorage.setItem(`${PRD}_wechatName`, '小明');
+    localStorage.setItem(`${PRD}_wechatIcon`, 'https://example.com/a.png');
+    refuseWrites(refused);
+    await logOut(true);
+    expect(appToasts()).toEqual(['保存失败，请稍后重试']);
+    expect(popups.bottomNotice).not.toHaveBeenCalled();
+    expect(localStorage.getItem(`${PRD}_wechatName`)).toBe('小明');
+    expect(localStorage.getItem(`${PRD}_wechatIcon`)).toBe('https://example.com/a.png');
+    vi.advanceTimersByTime(5000);
+    expect(close).not.toHaveBeenCalled();
   });
 });
