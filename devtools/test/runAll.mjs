@@ -8,17 +8,26 @@ import { findChromium } from '../chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const results = path.join(root, 'test-results');
-const PACKAGES = 'chromium fonts-wqy-microhei';
+const PACKAGES = 'chromium fonts-wqy-microhei fonts-noto-color-emoji';
 
 function run(command, args, env = {}) {
-  console.log(`\n$ ${[command, ...args].join(' ')}`);
+  const line = [command, ...args].join(' ');
+  console.log(`\n$ ${line}`);
+  const started = Date.now();
   const done = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`${done.status === 0 ? 'done' : 'FAILED'} in ${seconds} s: ${line}`);
   return done.status === 0;
 }
 
 function hasFonts() {
-  const listed = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
-  return listed.status === 0 && /WenQuanYi Micro Hei/i.test(listed.stdout);
+  const listed = spawnSync('fc-list', [], { encoding: 'utf8' });
+  // Chinese text, and the emoji that the configurations hold (habit icons, banner texts).
+  return (
+    listed.status === 0 &&
+    /WenQuanYi Micro Hei/i.test(listed.stdout) &&
+    /Noto Color Emoji/i.test(listed.stdout)
+  );
 }
 
 function ensureBrowser() {
