@@ -525,14 +525,15 @@ describe('one-value flags and values', () => {
     expect(localStorage.getItem(key)).toBeNull();
   });
 
-  it('answers the storage result only for the writes that hand it back', () => {
+  it('every write answers whether the storage took it', () => {
     expect(DataStorage.setSportsTime(30)).toBe(true);
-    expect(DataStorage.setView1()).toBeUndefined();
-    expect(DataStorage.setStartTime(1)).toBeUndefined();
+    expect(DataStorage.setView1()).toBe(true);
+    expect(DataStorage.setStartTime(1)).toBe(true);
     fillStorage();
     expect(DataStorage.setSportsTime(30)).toBe(false);
     expect(DataStorage.setTabNum(1)).toBe(false);
     expect(DataStorage.setFirstWatch()).toBe(false);
+    expect(DataStorage.setView1()).toBe(false);
   });
 
   it('types each operation by its pattern', () => {
@@ -545,6 +546,6 @@ describe('one-value flags and values', () => {
     expectTypeOf(DataStorage.setSportsTime).parameters.toEqualTypeOf<[value: number]>();
     expectTypeOf(DataStorage.setSportsTime).returns.toEqualTypeOf<boolean>();
     expectTypeOf(DataStorage.setLastPacketRewardTime).parameters.toEqualTypeOf<[]>();
-    expectTypeOf(DataStorage.setView1).returns.toEqualTypeOf<void>();
+    expectTypeOf(DataStorage.setView1).returns.toEqualTypeOf<boolean>();
   });
 });
