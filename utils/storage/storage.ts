@@ -1,4 +1,4 @@
-import { restoreRaw, writeKept } from '../db/keptStorage';
+import { restoreRaw, UNREADABLE_SUFFIX, writeKept } from '../db/keptStorage';
 import { isRecord, type PlainRecord } from '../helpers/records';
 
 // Values live in the web view's local storage, each wrapped in an envelope
@@ -192,10 +192,17 @@ export class Storage {
    */
   static setAll(writes: readonly StorageWrite[]): boolean {
     const earlier = writes.map(({ key }) => readRaw(key) ?? null);
+    const keysBefore = new Set(Storage.getkeys());
     for (let index = 0; index < writes.length; index++) {
       const { key, value, options, fits } = writes[index];
       if (Storage.set(key, value, options, fits)) continue;
       for (let back = index - 1; back >= 0; back--) restoreRaw(writes[back].key, earlier[back]);
+      // A copy kept aside on the way is dropped too: the original is back where it was.
+      const copies = writes.slice(0, index).map((write) => write.key + UNREADABLE_SUFFIX);
+      for (const stored of Storage.getkeys()) {
+        if (!keysBefore.has(stored) && copies.some((copy) => stored.startsWith(copy)))
+          restoreRaw(stored, null);
+      }
       return false;
     }
     return true;
