@@ -591,104 +591,21 @@ describe('a record that cannot be read', () => {
   const wrapped = (data: unknown) => JSON.stringify({ operateTime: 1, data });
 
   // family, key, what it holds, the write, then what the key reads
+  // prettier-ignore
   it.each([
-    [
-      'drink list',
-      'todayDrinkList',
-      'not JSON',
-      () => DataStorage.setDrinkData(),
-      () => DataStorage.getDrinkTodayList(),
-      ['10:00:00_300'],
-    ],
-    [
-      'drink totals',
-      'todayData',
-      wrapped('lots'),
-      () => DataStorage.setDrinkData(),
-      () => DataStorage.getDrinkData(),
-      { count: '1', ml: '300' },
-    ],
-    [
-      'dated drinks',
-      '2024-10-22',
-      wrapped([1]),
-      () => DataStorage.setDrinkData(),
-      () => Storage.get('2024-10-22'),
-      '1_300',
-    ],
-    [
-      'check-in days',
-      'sportDay',
-      wrapped('many'),
-      () => DataStorage.setHealthSingIn(),
-      () => DataStorage.healthSingIn(),
-      1,
-    ],
-    [
-      'check-in date',
-      'month',
-      '{"month":',
-      () => DataStorage.setDate({ year: 2024, month: 10, date: 22 }),
-      () => DataStorage.getDate().month,
-      10,
-    ],
-    [
-      'daily goals',
-      'dailyGoals',
-      wrapped('{"steps":'),
-      () => DataStorage.setDailyGoals({ steps: 8000, meter: 1500, kilocalorie: 200 }),
-      () => DataStorage.getDailyGoals().steps,
-      8000,
-    ],
-    [
-      'daily goals with a goal of 0',
-      'dailyGoals',
-      wrapped('{"steps":0}'),
-      () => DataStorage.setDailyGoals(GOAL_DEFAULTS),
-      () => DataStorage.getDailyGoals(),
-      GOAL_DEFAULTS,
-    ],
-    [
-      'step map',
-      'WEEK_LIST_STEP',
-      wrapped([5400, 1200]),
-      () => DataStorage.setWeekListStep({ 20241022: 10 }),
-      () => DataStorage.getWeekListStep(),
-      { 20241022: 10 },
-    ],
-    [
-      'step map with a day that is not a count',
-      'WEEK_LIST_STEP',
-      '{"20241021":"far"}',
-      () => DataStorage.setWeekListStep({ 20241022: 10 }),
-      () => DataStorage.getWeekListStep(),
-      { 20241022: 10 },
-    ],
-    [
-      'sign-in streak',
-      'singInStarDay',
-      'oops',
-      () => DataStorage.signToday(),
-      () => DataStorage.getSingToday().countDay,
-      1,
-    ],
-    [
-      'stars',
-      'StarInfo',
-      wrapped('{star'),
-      () => DataStorage.setStarData({ star: 2 }),
-      () => DataStorage.getStarData().star,
-      2,
-    ],
+    ['drink list', 'todayDrinkList', 'not JSON', () => DataStorage.setDrinkData(), () => DataStorage.getDrinkTodayList(), ['10:00:00_300']],
+    ['drink totals', 'todayData', wrapped('lots'), () => DataStorage.setDrinkData(), () => DataStorage.getDrinkData(), { count: '1', ml: '300' }],
+    ['dated drinks', '2024-10-22', wrapped([1]), () => DataStorage.setDrinkData(), () => Storage.get('2024-10-22'), '1_300'],
+    ['check-in days', 'sportDay', wrapped('many'), () => DataStorage.setHealthSingIn(), () => DataStorage.healthSingIn(), 1],
+    ['check-in date', 'month', '{"month":', () => DataStorage.setDate({ year: 2024, month: 10, date: 22 }), () => DataStorage.getDate().month, 10],
+    ['daily goals', 'dailyGoals', wrapped('{"steps":'), () => DataStorage.setDailyGoals({ steps: 8000, meter: 1500, kilocalorie: 200 }), () => DataStorage.getDailyGoals().steps, 8000],
+    ['daily goals with a goal of 0', 'dailyGoals', wrapped('{"steps":0}'), () => DataStorage.setDailyGoals(GOAL_DEFAULTS), () => DataStorage.getDailyGoals(), GOAL_DEFAULTS],
+    ['step map', 'WEEK_LIST_STEP', wrapped([5400, 1200]), () => DataStorage.setWeekListStep({ 20241022: 10 }), () => DataStorage.getWeekListStep(), { 20241022: 10 }],
+    ['step map with a day that is not a count', 'WEEK_LIST_STEP', '{"20241021":"far"}', () => DataStorage.setWeekListStep({ 20241022: 10 }), () => DataStorage.getWeekListStep(), { 20241022: 10 }],
+    ['sign-in streak', 'singInStarDay', 'oops', () => DataStorage.signToday(), () => DataStorage.getSingToday().countDay, 1],
+    ['stars', 'StarInfo', wrapped('{star'), () => DataStorage.setStarData({ star: 2 }), () => DataStorage.getStarData().star, 2],
     ['a flag', 'TAG_NUM', 'raw text', () => DataStorage.setTabNum(3), () => DataStorage.getTabNum(), 3],
-    [
-      'a number value',
-      'LAST_PACKET_TIME',
-      wrapped('soon'),
-      () => DataStorage.setLastPacketRewardTime(),
-      () => DataStorage.getLastPacketRewardTime(),
-      new Date(2024, 9, 22, 10).getTime(),
-    ],
+    ['a number value', 'LAST_PACKET_TIME', wrapped('soon'), () => DataStorage.setLastPacketRewardTime(), () => DataStorage.getLastPacketRewardTime(), new Date(2024, 9, 22, 10).getTime()],
   ])(
     '%s: kept under "<key>_unreadable" before the new value is written',
     (_, key, stored, write, read, expected) => {
@@ -730,38 +647,14 @@ describe('a write the storage refuses', () => {
   };
 
   // what is written, the key that refuses it; every key of the record keeps its earlier text
+  // prettier-ignore
   it.each([
-    [
-      'a drink, refused at its dated key',
-      () => DataStorage.setDrinkData(),
-      '2024-10-22',
-      ['todayDrinkList', 'todayData', '2024-10-22'],
-    ],
-    [
-      'a drink, refused at its totals',
-      () => DataStorage.setDrinkData(),
-      'todayData',
-      ['todayDrinkList', 'todayData'],
-    ],
-    [
-      'a check-in date, refused at its day',
-      () => DataStorage.setDate({ year: 2024, month: 10, date: 22 }),
-      'date',
-      ['year', 'month', 'date', 'month_unreadable'],
-    ],
+    ['a drink, refused at its dated key', () => DataStorage.setDrinkData(), '2024-10-22', ['todayDrinkList', 'todayData', '2024-10-22']],
+    ['a drink, refused at its totals', () => DataStorage.setDrinkData(), 'todayData', ['todayDrinkList', 'todayData']],
+    ['a check-in date, refused at its day', () => DataStorage.setDate({ year: 2024, month: 10, date: 22 }), 'date', ['year', 'month', 'date', 'month_unreadable']],
     ['goals', () => DataStorage.setDailyGoals(GOAL_DEFAULTS), 'dailyGoals', ['dailyGoals']],
-    [
-      'the step map',
-      () => DataStorage.setWeekListStep({ 20241022: 1 }),
-      'WEEK_LIST_STEP',
-      ['WEEK_LIST_STEP'],
-    ],
-    [
-      'a step map whose old text cannot be kept aside',
-      () => DataStorage.setWeekListStep({ 20241022: 1 }),
-      'WEEK_LIST_STEP_unreadable',
-      ['WEEK_LIST_STEP'],
-    ],
+    ['the step map', () => DataStorage.setWeekListStep({ 20241022: 1 }), 'WEEK_LIST_STEP', ['WEEK_LIST_STEP']],
+    ['a step map whose old text cannot be kept aside', () => DataStorage.setWeekListStep({ 20241022: 1 }), 'WEEK_LIST_STEP_unreadable', ['WEEK_LIST_STEP']],
   ])('%s answers false and changes nothing', (_, write, refused, keys) => {
     for (const [key, text] of Object.entries(earlier)) localStorage.setItem(key, text);
     if (refused === 'WEEK_LIST_STEP_unreadable') localStorage.setItem('WEEK_LIST_STEP', '[1]');
