@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readList, writeList } from './keptStorage';
+import { readList, restoreRaw, writeList } from './keptStorage';
 
 const KEY = 'page30_data';
 
@@ -82,5 +82,27 @@ describe('writing over what is stored', () => {
     expect(writeList(KEY, [{ id: 2 }])).toBe(false);
     vi.restoreAllMocks();
     expect(localStorage.getItem(KEY)).toBe('[{"id":1}]');
+  });
+});
+
+describe('putting back an earlier text', () => {
+  it.each([
+    ['a text the key held', 'older text', 'older text'],
+    ['a key that was absent', null, null],
+  ])('%s', (_case, earlier, expected) => {
+    localStorage.setItem(KEY, '[{"id":2}]');
+    expect(restoreRaw(KEY, earlier)).toBe(true);
+    expect(localStorage.getItem(KEY)).toBe(expected);
+  });
+
+  it('answers false and leaves the key when the storage refuses', () => {
+    localStorage.setItem(KEY, '[{"id":2}]');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(restoreRaw(KEY, 'older text')).toBe(false);
+    vi.restoreAllMocks();
+    expect(localStorage.getItem(KEY)).toBe('[{"id":2}]');
   });
 });

@@ -93,6 +93,23 @@ export function writeKept(key: string, text: string, readable: (raw: string) => 
   }
 }
 
+/**
+ * Puts back the text a key held before (null: the key was absent), undoing a write of a group that could
+ * not be finished. False when the storage refused.
+ */
+export function restoreRaw(key: string, raw: string | null): boolean {
+  const storage = area();
+  if (!storage) return false;
+  try {
+    if (raw === null) storage.removeItem(key);
+    else storage.setItem(key, raw);
+    return true;
+  } catch (error) {
+    console.error('恢复本地存储失败', key, error);
+    return false;
+  }
+}
+
 /** Writes the list under `key`, as `writeKept` does. */
 export function writeList(key: string, records: readonly object[]): boolean {
   return writeKept(key, JSON.stringify(records), (raw) => parse(raw).state !== 'damaged');

@@ -3,6 +3,7 @@ import { DataStorage } from './dataStorage';
 import { Storage } from './storage';
 
 const DAY = 86_400_000;
+const GOAL_DEFAULTS = { steps: 6000, meter: 1500, kilocalorie: 200 };
 const HOUR = 3_600_000;
 
 function at(month: number, day: number, hour = 10, minute = 0, second = 0, ms = 0): void {
@@ -175,6 +176,24 @@ describe('daily goals', () => {
     expect(DataStorage.getDailyGoals()).toEqual(goals);
   });
 
+  it.each([
+    [
+      'zero and negative goals',
+      { steps: 0, meter: -5, kilocalorie: 300 },
+      { steps: 6000, meter: 1500, kilocalorie: 300 },
+    ],
+    ['words', { steps: 'lots', meter: 'NaN', kilocalorie: '' }, GOAL_DEFAULTS],
+    ['a goal that is not finite', { steps: '1e400', meter: null, kilocalorie: true }, GOAL_DEFAULTS],
+    [
+      'decimal texts of positive goals',
+      { steps: '8000', meter: '900.5' },
+      { steps: 8000, meter: 900.5, kilocalorie: 200 },
+    ],
+  ])('reads %s field by field, an odd one as its default', (_, goals, expected) => {
+    Storage.set('dailyGoals', JSON.stringify(goals));
+    expect(DataStorage.getDailyGoals()).toEqual(expected);
+  });
+
   it('reads goals written raw by another page', () => {
     localStorage.setItem('dailyGoals', '{"steps":7000,"meter":1000,"kilocalorie":150}');
     expect(DataStorage.getDailyGoals()).toEqual({ steps: 7000, meter: 1000, kilocalorie: 150 });
@@ -182,6 +201,24 @@ describe('daily goals', () => {
 });
 
 describe('per-day step map', () => {
+  const DAYS = { '20240304': 5000, '20240305': 3000, '20240306': 1200 };
+
+  it.each([
+    ['a map in the envelope', JSON.stringify({ operateTime: 1, data: DAYS })],
+    [
+      'the JSON text of a map in the envelope',
+      JSON.stringify({ operateTime: 1, data: JSON.stringify(DAYS) }),
+    ],
+    ['a raw JSON map', JSON.stringify(DAYS)],
+  ])('reads %s whole, and the next write keeps every day in the envelope', (_, stored) => {
+    localStorage.setItem('WEEK_LIST_STEP', stored);
+    const map = DataStorage.getWeekListStep();
+    expect(map).toEqual(DAYS);
+    expect(DataStorage.setWeekListStep({ ...map, '20240307': 4000 })).toBe(true);
+    expect(envelope('WEEK_LIST_STEP').data).toEqual({ ...DAYS, '20240307': 4000 });
+    expect(localStorage.getItem('WEEK_LIST_STEP_unreadable')).toBeNull();
+  });
+
   it('keeps the whole map and reads an empty record when absent or malformed', () => {
     expect(DataStorage.getWeekListStep()).toEqual({});
     DataStorage.setWeekListStep({ 20241021: 5400, 20241022: 1200 });
@@ -525,14 +562,15 @@ describe('one-value flags and values', () => {
     expect(localStorage.getItem(key)).toBeNull();
   });
 
-  it('answers the storage result only for the writes that hand it back', () => {
+  it('every write answers whether the storage took it', () => {
     expect(DataStorage.setSportsTime(30)).toBe(true);
-    expect(DataStorage.setView1()).toBeUndefined();
-    expect(DataStorage.setStartTime(1)).toBeUndefined();
+    expect(DataStorage.setView1()).toBe(true);
+    expect(DataStorage.setStartTime(1)).toBe(true);
     fillStorage();
     expect(DataStorage.setSportsTime(30)).toBe(false);
     expect(DataStorage.setTabNum(1)).toBe(false);
     expect(DataStorage.setFirstWatch()).toBe(false);
+    expect(DataStorage.setView1()).toBe(false);
   });
 
   it('types each operation by its pattern', () => {
@@ -545,6 +583,85 @@ describe('one-value flags and values', () => {
     expectTypeOf(DataStorage.setSportsTime).parameters.toEqualTypeOf<[value: number]>();
     expectTypeOf(DataStorage.setSportsTime).returns.toEqualTypeOf<boolean>();
     expectTypeOf(DataStorage.setLastPacketRewardTime).parameters.toEqualTypeOf<[]>();
-    expectTypeOf(DataStorage.setView1).returns.toEqualTypeOf<void>();
+    expectTypeOf(DataStorage.setView1).returns.toEqualTypeOf<boolean>();
+  });
+});
+
+describe('a record that cannot be read', () => {
+  const wrapped = (data: unknown) => JSON.stringify({ operateTime: 1, data });
+
+  // family, key, what it holds, the write, then what the key reads
+  // prettier-ignore
+  it.each([
+    ['drink list', 'todayDrinkList', 'not JSON', () => DataStorage.setDrinkData(), () => DataStorage.getDrinkTodayList(), ['10:00:00_300']],
+    ['drink totals', 'todayData', wrapped('lots'), () => DataStorage.setDrinkData(), () => DataStorage.getDrinkData(), { count: '1', ml: '300' }],
+    ['dated drinks', '2024-10-22', wrapped([1]), () => DataStorage.setDrinkData(), () => Storage.get('2024-10-22'), '1_300'],
+    ['check-in days', 'sportDay', wrapped('many'), () => DataStorage.setHealthSingIn(), () => DataStorage.healthSingIn(), 1],
+    ['check-in date', 'month', '{"month":', () => DataStorage.setDate({ year: 2024, month: 10, date: 22 }), () => DataStorage.getDate().month, 10],
+    ['daily goals', 'dailyGoals', wrapped('{"steps":'), () => DataStorage.setDailyGoals({ steps: 8000, meter: 1500, kilocalorie: 200 }), () => DataStorage.getDailyGoals().steps, 8000],
+    ['daily goals with a goal of 0', 'dailyGoals', wrapped('{"steps":0}'), () => DataStorage.setDailyGoals(GOAL_DEFAULTS), () => DataStorage.getDailyGoals(), GOAL_DEFAULTS],
+    ['step map', 'WEEK_LIST_STEP', wrapped([5400, 1200]), () => DataStorage.setWeekListStep({ 20241022: 10 }), () => DataStorage.getWeekListStep(), { 20241022: 10 }],
+    ['step map with a day that is not a count', 'WEEK_LIST_STEP', '{"20241021":"far"}', () => DataStorage.setWeekListStep({ 20241022: 10 }), () => DataStorage.getWeekListStep(), { 20241022: 10 }],
+    ['sign-in streak', 'singInStarDay', 'oops', () => DataStorage.signToday(), () => DataStorage.getSingToday().countDay, 1],
+    ['stars', 'StarInfo', wrapped('{star'), () => DataStorage.setStarData({ star: 2 }), () => DataStorage.getStarData().star, 2],
+    ['a flag', 'TAG_NUM', 'raw text', () => DataStorage.setTabNum(3), () => DataStorage.getTabNum(), 3],
+    ['a number value', 'LAST_PACKET_TIME', wrapped('soon'), () => DataStorage.setLastPacketRewardTime(), () => DataStorage.getLastPacketRewardTime(), new Date(2024, 9, 22, 10).getTime()],
+  ])(
+    '%s: kept under "<key>_unreadable" before the new value is written',
+    (_, key, stored, write, read, expected) => {
+      localStorage.setItem(key, stored);
+      expect(write()).toBe(true);
+      expect(localStorage.getItem(`${key}_unreadable`)).toBe(stored);
+      expect(read()).toEqual(expected);
+    },
+  );
+
+  it('is not what an expired entry is: that is written over without a copy', () => {
+    localStorage.setItem('todayDrinkList', JSON.stringify({ operateTime: 1, expires: 2, data: 'odd' }));
+    expect(DataStorage.setDrinkData()).toBe(true);
+    expect(localStorage.getItem('todayDrinkList_unreadable')).toBeNull();
+  });
+});
+
+describe('a write the storage refuses', () => {
+  function refuse(key: string): void {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const setItem = window.Storage.prototype.setItem;
+    vi.spyOn(window.Storage.prototype, 'setItem').mockImplementation(function (
+      this: globalThis.Storage,
+      name: string,
+      value: string,
+    ) {
+      if (name === key) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, name, value);
+    });
+  }
+
+  const earlier = {
+    todayDrinkList: JSON.stringify({ operateTime: 1, expires: Date.now() + HOUR, data: ['08:00:00_200'] }),
+    todayData: JSON.stringify({ operateTime: 1, expires: Date.now() + HOUR, data: '1_200' }),
+    year: JSON.stringify({ operateTime: 1, data: 2023 }),
+    month: 'not a number',
+    dailyGoals: JSON.stringify({ operateTime: 1, data: '{"steps":7000,"meter":1000,"kilocalorie":150}' }),
+    WEEK_LIST_STEP: '{"20241021":5400}',
+  };
+
+  // what is written, the key that refuses it; every key of the record keeps its earlier text
+  // prettier-ignore
+  it.each([
+    ['a drink, refused at its dated key', () => DataStorage.setDrinkData(), '2024-10-22', ['todayDrinkList', 'todayData', '2024-10-22']],
+    ['a drink, refused at its totals', () => DataStorage.setDrinkData(), 'todayData', ['todayDrinkList', 'todayData']],
+    ['a check-in date, refused at its day', () => DataStorage.setDate({ year: 2024, month: 10, date: 22 }), 'date', ['year', 'month', 'date', 'month_unreadable']],
+    ['goals', () => DataStorage.setDailyGoals(GOAL_DEFAULTS), 'dailyGoals', ['dailyGoals']],
+    ['the step map', () => DataStorage.setWeekListStep({ 20241022: 1 }), 'WEEK_LIST_STEP', ['WEEK_LIST_STEP']],
+    ['a step map whose old text cannot be kept aside', () => DataStorage.setWeekListStep({ 20241022: 1 }), 'WEEK_LIST_STEP_unreadable', ['WEEK_LIST_STEP']],
+  ])('%s answers false and changes nothing', (_, write, refused, keys) => {
+    for (const [key, text] of Object.entries(earlier)) localStorage.setItem(key, text);
+    if (refused === 'WEEK_LIST_STEP_unreadable') localStorage.setItem('WEEK_LIST_STEP', '[1]');
+    const before = keys.map((key) => localStorage.getItem(key));
+    refuse(refused);
+    expect(write()).toBe(false);
+    expect(keys.map((key) => localStorage.getItem(key))).toEqual(before);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { FlagStore } from './flags';
-import { Storage } from './storage';
+import { Storage, type StorageOptions, type StoredShape } from './storage';
 import { fromJsonText, isRecord, recordOf, toNumber, type PlainRecord } from './values';
 
 export interface DrinkTotals {
@@ -75,6 +75,9 @@ const KEY = {
   currentBouble: 'TARNBY_WITHDRAW_CURRENT_BOUBLE',
 } as const;
 
+const GOAL_DEFAULTS: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 };
+const GOAL_FIELDS = Object.keys(GOAL_DEFAULTS) as Array<keyof DailyGoals>;
+
 const END_OF_DAY = { expires: '0n' } as const;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -102,6 +105,70 @@ function isText(item: unknown): item is string {
 
 function isId(item: unknown): item is string | number {
   return typeof item === 'string' || typeof item === 'number';
+}
+
+/** A goal is a positive finite number (or its decimal text); anything else takes the field's default. */
+function goalOf(value: unknown): number | undefined {
+  const goal = toNumber(value);
+  return goal !== undefined && goal > 0 ? goal : undefined;
+}
+
+/** The step map in any of the forms it is found in: a record, or the JSON text of one (enveloped or raw). */
+function stepMapOf(value: unknown): PlainRecord | undefined {
+  return recordOf(fromJsonText(value));
+}
+
+function isNumeric(value: unknown): boolean {
+  return toNumber(value) !== undefined;
+}
+
+/** "count_amount" of the drink texts, both parts numbers. */
+function isDrinkPair(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const parts = value.split('_');
+  return parts.length === 2 && parts.every(isNumeric);
+}
+
+function isJsonList(value: unknown): boolean {
+  return Array.isArray(fromJsonText(value));
+}
+
+// What each family's read takes whole; a stored value that fails it is kept aside before a write replaces it.
+const SHAPE: Partial<Record<string, StoredShape>> = {
+  [KEY.drinkList]: (value) => Array.isArray(value) && value.every(isText),
+  [KEY.drinkTotals]: isDrinkPair,
+  [KEY.sportDay]: isNumeric,
+  [KEY.year]: isNumeric,
+  [KEY.month]: isNumeric,
+  [KEY.date]: isNumeric,
+  [KEY.dailyGoals]: (value) => {
+    const goals = recordOf(fromJsonText(value));
+    return (
+      goals !== undefined &&
+      GOAL_FIELDS.every((field) => goals[field] === undefined || goalOf(goals[field]) !== undefined)
+    );
+  },
+  [KEY.weekListStep]: (value) => {
+    const map = stepMapOf(value);
+    return map !== undefined && Object.values(map).every(isNumeric);
+  },
+  [KEY.signIn]: isRecord,
+  [KEY.secondDay]: isRecord,
+  [KEY.module186]: isRecord,
+  [KEY.withdrawInfo]: isRecord,
+  [KEY.signModal]: isRecord,
+  [KEY.logDays]: isRecord,
+  [KEY.withdrawDialogTime]: isNumeric,
+  [KEY.star]: (value) => recordOf(fromJsonText(value)) !== undefined,
+  [KEY.lottery]: isJsonList,
+  [KEY.taskClick]: isJsonList,
+  [KEY.guideStep]: isJsonList,
+  [KEY.currentBouble]: (value) => typeof value === 'string' && fromJsonText(value) !== undefined,
+};
+
+/** Writes one record of a family through its shape test. */
+function store(key: string, value: unknown, options?: StorageOptions): boolean {
+  return Storage.set(key, value, options, SHAPE[key]);
 }
 
 // The overlay script may be missing (a page without it, a test); the drink is recorded anyway.
@@ -135,15 +202,19 @@ export class DataStorage extends FlagStore {
     return Storage.getOperateTime(KEY.drinkList);
   }
 
-  /** Adds a drink; answers whether the storage took it, and only then says so on screen. */
+  /**
+   * Adds a drink; answers whether the storage took it, and only then says so on screen. Its three keys are
+   * written together or not at all.
+   */
   static setDrinkData(amount = 300): boolean {
     const [day, time] = DataStorage.dateFormat(new Date()).split(' ');
     const list = [...DataStorage.getDrinkTodayList(), `${time}_${amount}`];
     const total = list.reduce((sum, entry) => sum + drinkAmount(entry), 0);
-    const stored =
-      Storage.set(KEY.drinkList, list, END_OF_DAY) &&
-      Storage.set(KEY.drinkTotals, `${list.length}_${total}`, END_OF_DAY) &&
-      Storage.set(day, `${list.length}_${amount}`, { expires: '7d' });
+    const stored = Storage.setAll([
+      { key: KEY.drinkList, value: list, options: END_OF_DAY, fits: SHAPE[KEY.drinkList] },
+      { key: KEY.drinkTotals, value: `${list.length}_${total}`, options: END_OF_DAY, fits: isDrinkPair },
+      { key: day, value: `${list.length}_${amount}`, options: { expires: '7d' }, fits: isDrinkPair },
+    ]);
     if (stored) overlayToast(`喝水${amount}ml~`);
     return stored;
   }
@@ -165,7 +236,7 @@ export class DataStorage extends FlagStore {
 
   /** Adds one day; answers whether the storage took it. */
   static setHealthSingIn(): boolean {
-    return Storage.set(KEY.sportDay, DataStorage.healthSingIn() + 1);
+    return store(KEY.sportDay, DataStorage.healthSingIn() + 1);
   }
 
   static getDate(): CheckInDate {
@@ -176,30 +247,40 @@ export class DataStorage extends FlagStore {
     };
   }
 
+  /** The three keys are written together or not at all. */
   static setDate({ year, month, date }: CheckInDate): boolean {
-    return Storage.set(KEY.year, year) && Storage.set(KEY.month, month) && Storage.set(KEY.date, date);
+    return Storage.setAll([
+      { key: KEY.year, value: year, fits: isNumeric },
+      { key: KEY.month, value: month, fits: isNumeric },
+      { key: KEY.date, value: date, fits: isNumeric },
+    ]);
   }
 
   // ---- daily goals ----
 
-  /** A new record on every call; a field stored malformed takes its default. */
+  /**
+   * A new record on every call; a field stored as anything but a positive finite number (0, a negative,
+   * NaN, a word) takes its default, the one rule every view goes by.
+   */
   static getDailyGoals(): DailyGoals {
     const stored = recordOf(fromJsonText(Storage.get(KEY.dailyGoals)));
-    return {
-      steps: toNumber(stored?.steps) ?? 6000,
-      meter: toNumber(stored?.meter) ?? 1500,
-      kilocalorie: toNumber(stored?.kilocalorie) ?? 200,
-    };
+    const goals = { ...GOAL_DEFAULTS };
+    for (const field of GOAL_FIELDS) goals[field] = goalOf(stored?.[field]) ?? GOAL_DEFAULTS[field];
+    return goals;
   }
 
   static setDailyGoals(goals: DailyGoals): boolean {
-    return Storage.set(KEY.dailyGoals, JSON.stringify(goals));
+    return store(KEY.dailyGoals, JSON.stringify(goals));
   }
 
   // ---- per-day step map ----
 
+  /**
+   * Reads the map as this store writes it (a record in the envelope) and as other builds left it: its JSON
+   * text in the envelope, or that text raw. The next write puts it back in the envelope, every day kept.
+   */
   static getWeekListStep(): WeekListStep {
-    const stored = recordOf(Storage.get(KEY.weekListStep));
+    const stored = stepMapOf(Storage.get(KEY.weekListStep));
     const map: WeekListStep = {};
     if (!stored) return map;
     for (const [day, steps] of Object.entries(stored)) {
@@ -210,7 +291,7 @@ export class DataStorage extends FlagStore {
   }
 
   static setWeekListStep(map: WeekListStep): boolean {
-    return Storage.set(KEY.weekListStep, map);
+    return store(KEY.weekListStep, map);
   }
 
   // ---- sign-in streak ----
@@ -226,11 +307,11 @@ export class DataStorage extends FlagStore {
   }
 
   /** Counts a sign-in; the streak goes on only from the day before (eight-digit numbers differ by 1). */
-  static signToday(): void {
+  static signToday(): boolean {
     const { countDay, continuouDay, time } = DataStorage.getSingToday();
     const today = dayKey(new Date());
     const streak = Number(today) - Number(time || 0) === 1 ? continuouDay + 1 : 1;
-    Storage.set(KEY.signIn, { countDay: countDay + 1, continuouDay: streak, time: today });
+    return store(KEY.signIn, { countDay: countDay + 1, continuouDay: streak, time: today });
   }
 
   // ---- return visit marker ----
@@ -242,12 +323,14 @@ export class DataStorage extends FlagStore {
     return { date, hasSecond: toNumber(stored?.hasSecond) ?? 0 };
   }
 
-  static setSecondDayUsers(state: 0 | 1 = 0): void {
+  /** True also when nothing needed writing (a later visit with state 0). */
+  static setSecondDayUsers(state: 0 | 1 = 0): boolean {
     const now = new Date();
     const today = `${now.getMonth() + 1}${now.getDate()}`;
     const { date } = DataStorage.getSecondDayUsers();
-    if (!date || date === '0') Storage.set(KEY.secondDay, { date: today, hasSecond: state });
-    else if (state === 1) Storage.set(KEY.secondDay, { date: today, hasSecond: 1 });
+    if (!date || date === '0') return store(KEY.secondDay, { date: today, hasSecond: state });
+    if (state === 1) return store(KEY.secondDay, { date: today, hasSecond: 1 });
+    return true;
   }
 
   // ---- task page record, kept until the next morning ----
@@ -256,12 +339,12 @@ export class DataStorage extends FlagStore {
     return recordOf(Storage.get(KEY.module186)) ?? { totalTime: 0, taskItem: {} };
   }
 
-  static setModule186Data(data: PlainRecord): void {
+  static setModule186Data(data: PlainRecord): boolean {
     const now = new Date();
     const endOfDay = new Date(now);
     endOfDay.setHours(23, 59, 59, 0);
     const minutes = Math.floor((endOfDay.getTime() + 6 * HOUR - now.getTime()) / MINUTE);
-    Storage.set(KEY.module186, data, { expires: `${minutes}m` });
+    return store(KEY.module186, data, { expires: `${minutes}m` });
   }
 
   // ---- withdraw and charge records ----
@@ -271,11 +354,11 @@ export class DataStorage extends FlagStore {
   }
 
   /** The five-yuan item's amount is its condition's result value. */
-  static setChargeWidthdrawInfo(item: PlainRecord, index: number): void {
+  static setChargeWidthdrawInfo(item: PlainRecord, index: number): boolean {
     const fiveYuan = item.withdrawAmount === 5 || item.withdrawAmount === '5';
     const condition = recordOf(item.withdrawCondition);
     const amount = fiveYuan ? condition?.resultValue : item.withdrawAmount;
-    Storage.set(KEY.withdrawInfo, { ...item, amount, index });
+    return store(KEY.withdrawInfo, { ...item, amount, index });
   }
 
   static getChargeSignModalInfo(): ChargeSignModalInfo {
@@ -283,8 +366,8 @@ export class DataStorage extends FlagStore {
     return { a: toNumber(stored?.a) ?? 0, b: toNumber(stored?.b) ?? 0 };
   }
 
-  static setChargeSignModalInfo(data: ChargeSignModalInfo): void {
-    Storage.set(KEY.signModal, data, END_OF_DAY);
+  static setChargeSignModalInfo(data: ChargeSignModalInfo): boolean {
+    return store(KEY.signModal, data, END_OF_DAY);
   }
 
   static getLogDays(): LogDays {
@@ -297,16 +380,14 @@ export class DataStorage extends FlagStore {
 
   /**
    * Counts a day when the last counted one was another day of the month. The first day is not counted
-   * but is stored, or the read default (always today) would keep the count from ever rising.
+   * but is stored, or the read default (always today) would keep the count from ever rising. True also
+   * when the day was counted already.
    */
-  static setLogDays(): void {
+  static setLogDays(): boolean {
     const today = new Date().getDate();
-    if (!recordOf(Storage.get(KEY.logDays))) {
-      Storage.set(KEY.logDays, { today, logDays: 0 });
-      return;
-    }
+    if (!recordOf(Storage.get(KEY.logDays))) return store(KEY.logDays, { today, logDays: 0 });
     const { today: counted, logDays } = DataStorage.getLogDays();
-    if (counted !== today) Storage.set(KEY.logDays, { today, logDays: logDays + 1 });
+    return counted === today || store(KEY.logDays, { today, logDays: logDays + 1 });
   }
 
   /** The withdraw dialog opens again only 1.5 s after it last did. */
@@ -315,8 +396,8 @@ export class DataStorage extends FlagStore {
     return Date.now() - shownAt >= WITHDRAW_DIALOG_GAP;
   }
 
-  static setWithdrawDialogShowTime(): void {
-    Storage.set(KEY.withdrawDialogTime, Date.now());
+  static setWithdrawDialogShowTime(): boolean {
+    return store(KEY.withdrawDialogTime, Date.now());
   }
 
   // ---- records kept as JSON text ----
@@ -326,30 +407,31 @@ export class DataStorage extends FlagStore {
     return { ...stored, star: toNumber(stored?.star) ?? 0 };
   }
 
-  static setStarData(info: StarInfo | null | undefined): void {
-    if (!isRecord(info) || Object.keys(info).length === 0) return;
-    Storage.set(KEY.star, JSON.stringify(info));
+  /** An empty record writes nothing (true: nothing needed writing). */
+  static setStarData(info: StarInfo | null | undefined): boolean {
+    if (!isRecord(info) || Object.keys(info).length === 0) return true;
+    return store(KEY.star, JSON.stringify(info));
   }
 
   static getTodayLotteryCount(): Array<string | number> {
     return listOf(fromJsonText(Storage.get(KEY.lottery)), isId);
   }
 
-  static setTodayLotteryCount(shopId: string | number): void {
+  static setTodayLotteryCount(shopId: string | number): boolean {
     const drawn = DataStorage.getTodayLotteryCount();
     if (!drawn.includes(shopId)) drawn.push(shopId);
-    Storage.set(KEY.lottery, JSON.stringify(drawn), { expires: '1d' });
+    return store(KEY.lottery, JSON.stringify(drawn), { expires: '1d' });
   }
 
   static getTodayDayilTaskClick(): string[] {
     return listOf(fromJsonText(Storage.get(KEY.taskClick)), isText);
   }
 
-  static setTodayDailyTaskClick(index: number | string): void {
+  static setTodayDailyTaskClick(index: number | string): boolean {
     const clicked = DataStorage.getTodayDayilTaskClick();
     const text = String(index);
     if (!clicked.includes(text)) clicked.push(text);
-    Storage.set(KEY.taskClick, JSON.stringify(clicked));
+    return store(KEY.taskClick, JSON.stringify(clicked));
   }
 
   static getShowWithdrawGuideStep(): Array<string | number> {
@@ -357,7 +439,7 @@ export class DataStorage extends FlagStore {
   }
 
   static setShowWithdrawGuideStep(step: string | number): boolean {
-    return Storage.set(KEY.guideStep, JSON.stringify([...DataStorage.getShowWithdrawGuideStep(), step]));
+    return store(KEY.guideStep, JSON.stringify([...DataStorage.getShowWithdrawGuideStep(), step]));
   }
 
   /** The JSON text of the current withdraw item, unparsed; absent when none. */
@@ -366,8 +448,8 @@ export class DataStorage extends FlagStore {
     return typeof stored === 'string' ? stored : undefined;
   }
 
-  static setWithdrawCurrentBouble(item: unknown): void {
-    Storage.set(KEY.currentBouble, JSON.stringify(item));
+  static setWithdrawCurrentBouble(item: unknown): boolean {
+    return store(KEY.currentBouble, JSON.stringify(item));
   }
 
   static delWithdrawCurrentBouble(): void {

@@ -9,8 +9,7 @@ import { toNumber } from './values';
 //  plain     the write stores the caller's value; the read gives it back, or absent
 //
 // A row may change its pattern's defaults: `stores` (the value written), `read` (how the read answers),
-// `value: 'number'` (the read parses a number), `returns` (the write hands back the storage result),
-// `writesNow` (the write stores the current time), `remove` and `writeTime` (extra operations).
+// `value: 'number'` (the read parses a number), `writesNow` (the write stores the current time), `remove` and `writeTime` (extra operations).
 
 interface FlagRow {
   readonly key: string;
@@ -21,7 +20,6 @@ interface FlagRow {
   readonly stores?: number;
   readonly read?: 'alwaysTrue' | 'inverted' | 'zeroWhenAbsent' | 'onUnlessOff';
   readonly value?: 'number';
-  readonly returns?: true;
   readonly writesNow?: true;
   readonly remove?: string;
   readonly writeTime?: string;
@@ -31,17 +29,17 @@ interface FlagRow {
 // prettier-ignore
 export const FLAG_TABLE = [
   // presence flags
-  { key: 'LOTTERY_SHOW_CARD_GUIDE', pattern: 'presence', get: 'getLotteryCardGuide', set: 'setLotteryCardGuide', read: 'alwaysTrue', returns: true },
-  { key: 'LOTTERY_SHOW_DETAIL_GUIDE', pattern: 'presence', get: 'getLotteryDetailGuide', set: 'setLotteryDetailGuide', returns: true },
-  { key: 'IS_FIRST_STEP_EARN', pattern: 'presence', get: 'getIsFirstStepEarn', set: 'setIsFirstStepEarn', returns: true },
+  { key: 'LOTTERY_SHOW_CARD_GUIDE', pattern: 'presence', get: 'getLotteryCardGuide', set: 'setLotteryCardGuide', read: 'alwaysTrue' },
+  { key: 'LOTTERY_SHOW_DETAIL_GUIDE', pattern: 'presence', get: 'getLotteryDetailGuide', set: 'setLotteryDetailGuide' },
+  { key: 'IS_FIRST_STEP_EARN', pattern: 'presence', get: 'getIsFirstStepEarn', set: 'setIsFirstStepEarn' },
   { key: 'IS_SHOW_WITHDRAW_MASK', pattern: 'presence', get: 'getWithdrawShowMask', set: 'setWithdrawShowMask' },
   { key: 'IS_AUTO_WITHDRAW', pattern: 'presence', get: 'getAutoWithdraw', set: 'setAutoWithdraw' },
   { key: 'IS_SHOW_NEWUSER_MASK', pattern: 'presence', get: 'getHomeShowNewUserMask', set: 'setHomeShowNewUserMask' },
   { key: 'IS_AUTO_SHOW_NEWUSER_GUIDE', pattern: 'presence', get: 'getIsAutoShowNewUserGuide', set: 'setIsAutoShowNewUserGuide' },
   { key: 'TODAY_AUTO_JUMP_TAB_FENHONG', pattern: 'presence', get: 'getTodayAutoJumpFenhong', set: 'setTodayAutoJumpFenhong', expires: '0n' },
-  { key: 'IS_SHOW_GUIDE_ALL', pattern: 'presence', get: 'getIsShowGuideAll', set: 'setIsShowGuideAll', returns: true },
-  { key: 'IS_AUTO_SHOW_SIGN_TODAY', pattern: 'presence', get: 'getIsAutoShowSignToday', set: 'setIsAutoShowSignToday', expires: '1d', returns: true },
-  { key: 'IS_AUTO_SHOW_CASH_MODAL_TODAY', pattern: 'presence', get: 'getIsAutoShowCashModalToday', set: 'setIsAutoShowCashModalToday', stores: 1, expires: '1d', returns: true },
+  { key: 'IS_SHOW_GUIDE_ALL', pattern: 'presence', get: 'getIsShowGuideAll', set: 'setIsShowGuideAll' },
+  { key: 'IS_AUTO_SHOW_SIGN_TODAY', pattern: 'presence', get: 'getIsAutoShowSignToday', set: 'setIsAutoShowSignToday', expires: '1d' },
+  { key: 'IS_AUTO_SHOW_CASH_MODAL_TODAY', pattern: 'presence', get: 'getIsAutoShowCashModalToday', set: 'setIsAutoShowCashModalToday', stores: 1, expires: '1d' },
   { key: 'SHOW_SNATCHBOX_GUIDE', pattern: 'presence', get: 'getShowSnatchBoxGuide', set: 'setShowSnatchBoxGuide' },
   { key: 'SHOW_CHECK_RESULT_ENTER', pattern: 'presence', get: 'getShowCheckResultEnter', set: 'setShowCheckResultEnter' },
   { key: 'NEWUSER_ACTIVITY_ENTER_SHOW', pattern: 'presence', get: 'getIsNewUserEnterShow', set: 'setIsNewUserEnterShow' },
@@ -56,7 +54,7 @@ export const FLAG_TABLE = [
   { key: 'PREVIOUS_PAGE', pattern: 'true', get: 'getView4', set: 'setView4', expires: '2h' },
   { key: 'DRAW_STARTEGY', pattern: 'true', get: 'getView5', set: 'setView5', expires: '2h' },
   { key: 'IS_FIRST_REFRES', pattern: 'true', get: 'getIsFirstRefresh', set: 'setIsFirstRefresh' },
-  { key: 'FIRST_WATCH', pattern: 'true', get: 'getFirstWatch', set: 'setFirstWatch', returns: true },
+  { key: 'FIRST_WATCH', pattern: 'true', get: 'getFirstWatch', set: 'setFirstWatch' },
   { key: 'IS_ARRIVE_TWENTY', pattern: 'true', get: 'getIsArriveTwenty', set: 'setIsArriveTwenty' },
   { key: 'IS_ARRIVE_TWENTY_FIVE', pattern: 'true', get: 'getIsArriveTwentyFive', set: 'setIsArriveTwentyFive' },
   { key: 'IS_SIGN_BY_SUSPENSION', pattern: 'true', get: 'getIsSignBySuspension', set: 'setIsSignBySuspension', expires: '1h' },
@@ -75,21 +73,21 @@ export const FLAG_TABLE = [
   { key: 'ExerciseTimes', pattern: 'plain', get: 'getExerciseTimes', set: 'setExerciseTimes' },
   { key: 'ExerciseStatusStartTime', pattern: 'plain', get: 'getExerciseStartTime', set: 'setExerciseStartTime', remove: 'removeExerciseStartTime' },
   { key: 'ExerciseStatusCurrent', pattern: 'plain', get: 'getExerciseCurrentSport', set: 'setExerciseCurrentSport', remove: 'removeExerciseCurrentSport' },
-  { key: 'totalTime', pattern: 'plain', get: 'getSportsTime', set: 'setSportsTime', value: 'number', returns: true },
+  { key: 'totalTime', pattern: 'plain', get: 'getSportsTime', set: 'setSportsTime', value: 'number' },
   { key: 'totalDays', pattern: 'plain', get: 'getToTalTime', set: 'setToTalTime', value: 'number', writeTime: 'getToTalTimeOperateTime' },
   { key: 'totalCalorie', pattern: 'plain', get: 'getTotalCalorie', set: 'setTotalCalorie' },
   { key: 'MY_PUSH_STATUS', pattern: 'plain', get: 'getPushOpenStatus', set: 'setPushOpenStatus', value: 'number', read: 'onUnlessOff' },
   { key: 'FRIST_HOMEPAGE_MODAL_TIME', pattern: 'plain', get: 'getFristHomePageModal', set: 'setFristHomePageModal' },
-  { key: 'NOOd_MODAL_PROPS', pattern: 'plain', get: 'getNoodModalProps', set: 'setNoodModalProps', returns: true },
-  { key: 'SHOP_CARD', pattern: 'plain', get: 'getChangeShopCard', set: 'setChangeShopCard', expires: '3h', returns: true },
+  { key: 'NOOd_MODAL_PROPS', pattern: 'plain', get: 'getNoodModalProps', set: 'setNoodModalProps' },
+  { key: 'SHOP_CARD', pattern: 'plain', get: 'getChangeShopCard', set: 'setChangeShopCard', expires: '3h' },
   { key: 'UPPER_LIMIT', pattern: 'plain', get: 'getIsUpperLimit', set: 'setIsUpperLimit' },
-  { key: 'LAST_PACKET_TIME', pattern: 'plain', get: 'getLastPacketRewardTime', set: 'setLastPacketRewardTime', value: 'number', writesNow: true, read: 'zeroWhenAbsent', returns: true },
-  { key: 'TAG_NUM', pattern: 'plain', get: 'getTabNum', set: 'setTabNum', returns: true },
+  { key: 'LAST_PACKET_TIME', pattern: 'plain', get: 'getLastPacketRewardTime', set: 'setLastPacketRewardTime', value: 'number', writesNow: true, read: 'zeroWhenAbsent' },
+  { key: 'TAG_NUM', pattern: 'plain', get: 'getTabNum', set: 'setTabNum' },
   { key: 'TODAY_JOKE_DATA_INDEX', pattern: 'plain', get: 'getTodayJokeDataIndex', set: 'setTodayJokeDataIndex', expires: '0n' },
   { key: 'ALARM_CLOCK_COUNT_DOWN', pattern: 'plain', get: 'getAlarmClockCountDown', set: 'setAlarmClockCountDown' },
   { key: 'DETAIL_ALARM_CLOCK_COUNT_DOWN', pattern: 'plain', get: 'getDetailAlarmClockCountDown', set: 'setDetailAlarmClockCountDown' },
   { key: 'IS_SHOW_SHIPPING_ADDRESS', pattern: 'plain', get: 'getIsShowShippingAddress', set: 'setIsShowShippingAddress', value: 'number' },
-  { key: 'TODAY_AD_VIDEO_COUNT', pattern: 'plain', get: 'getTodayAdVideoCount', set: 'setTodayAdVideoCount', value: 'number', read: 'zeroWhenAbsent', returns: true },
+  { key: 'TODAY_AD_VIDEO_COUNT', pattern: 'plain', get: 'getTodayAdVideoCount', set: 'setTodayAdVideoCount', value: 'number', read: 'zeroWhenAbsent' },
   { key: 'BREATHE_DATA', pattern: 'plain', get: 'getBreatheData', set: 'setBreatheData' },
   { key: 'BREATHE_CONFIG_DATA', pattern: 'plain', get: 'getBreatheConfigData', set: 'setBreatheConfigData' },
   { key: 'CHARGE_IS_SEVEN_NEW_USER', pattern: 'plain', get: 'getChargeIsSevenNewUser', set: 'setChargeIsSevenNewUser' },
@@ -120,10 +118,8 @@ type WriteArgsOf<R> = R extends { pattern: 'plain' }
     : [value: R extends { value: 'number' } ? number : unknown]
   : [];
 
-type WriteResultOf<R> = R extends { returns: true } ? boolean : void;
-
 export type FlagOperations = { [R in Row as R['get']]: () => ReadOf<R> } & {
-  [R in Row as R['set']]: (...args: WriteArgsOf<R>) => WriteResultOf<R>;
+  [R in Row as R['set']]: (...args: WriteArgsOf<R>) => boolean;
 } & { [R in Row as R extends { remove: string } ? R['remove'] : never]: () => void } & {
   [R in Row as R extends { writeTime: string } ? R['writeTime'] : never]: () => number;
 };
@@ -148,19 +144,17 @@ function reader(row: FlagRow): () => unknown {
   return () => Storage.get(key);
 }
 
-function writer(row: FlagRow): (value?: unknown) => boolean | void {
+// Every write answers whether the storage took it. A number value's old text that is not a number is kept
+// aside first; any other flag's old value must be an envelope to be written over without a backup.
+function writer(row: FlagRow): (value?: unknown) => boolean {
   const { key } = row;
   const options: StorageOptions | undefined = row.expires ? { expires: row.expires } : undefined;
-  const store = (value: unknown) => Storage.set(key, value, options);
-  let write: (value?: unknown) => boolean;
-  if (row.pattern === 'presence') write = () => store(row.stores ?? key);
-  else if (row.pattern === 'true') write = () => store(row.stores ?? true);
-  else if (row.writesNow) write = () => store(Date.now());
-  else write = (value) => store(value);
-  if (row.returns) return write;
-  return (value) => {
-    write(value);
-  };
+  const fits = row.value === 'number' ? (value: unknown) => toNumber(value) !== undefined : undefined;
+  const store = (value: unknown) => Storage.set(key, value, options, fits);
+  if (row.pattern === 'presence') return () => store(row.stores ?? key);
+  if (row.pattern === 'true') return () => store(row.stores ?? true);
+  if (row.writesNow) return () => store(Date.now());
+  return (value) => store(value);
 }
 
 function flagOperations(rows: readonly FlagRow[]): FlagOperations {

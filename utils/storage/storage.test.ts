@@ -10,6 +10,11 @@ function raw(key: string): string | null {
   return localStorage.getItem(key);
 }
 
+/** An envelope written an hour ago. */
+function envelope(data: unknown, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ operateTime: NOW - HOUR, ...extra, data });
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
@@ -315,5 +320,77 @@ describe('when local storage fails', () => {
     // The replacement still reads, though it cannot be written back.
     vi.setSystemTime(NOW + HOUR + 1);
     expect(Storage.get('k')).toBe('reset');
+  });
+});
+
+describe('writing over what cannot be read', () => {
+  const isList = (value: unknown) => Array.isArray(value);
+
+  it.each([
+    ['text that is not JSON', 'hello {', undefined, true],
+    ['a bare JSON list', '[1,2]', undefined, true],
+    ['a record without write time', '{"data":1}', undefined, true],
+    ['an envelope', envelope('old'), undefined, false],
+    ['an expired record of any shape', envelope('not a list', { expires: NOW - 1 }), isList, false],
+    ['an envelope without data', JSON.stringify({ operateTime: NOW - HOUR }), isList, false],
+    ['an envelope whose data the family cannot read', envelope('not a list'), isList, true],
+    ['raw text the family reads', '[1,2]', (value: unknown) => value === '[1,2]', false],
+  ])('%s: backup %s', (_, stored, fits, kept) => {
+    localStorage.setItem('k', stored);
+    expect(Storage.set('k', ['new'], undefined, fits)).toBe(true);
+    expect(Storage.get('k')).toEqual(['new']);
+    expect(raw('k_unreadable')).toBe(kept ? stored : null);
+  });
+
+  it('refuses the write, and keeps what was there, when there is no room for the backup', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem('k', 'hello {');
+    const setItem = window.Storage.prototype.setItem;
+    vi.spyOn(window.Storage.prototype, 'setItem').mockImplementation(function (
+      this: globalThis.Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key.endsWith('_unreadable')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    expect(Storage.set('k', 1)).toBe(false);
+    expect(raw('k')).toBe('hello {');
+  });
+});
+
+describe('writing a group of keys', () => {
+  it('writes every key, or puts back the earlier text of each when one is refused', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem('a', envelope('old a'));
+    const before = raw('a');
+    const setItem = window.Storage.prototype.setItem;
+    vi.spyOn(window.Storage.prototype, 'setItem').mockImplementation(function (
+      this: globalThis.Storage,
+      key: string,
+      value: string,
+    ) {
+      if (key === 'c' && value.includes('new')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    const group = ['a', 'b', 'c'].map((key) => ({ key, value: `new ${key}` }));
+    expect(Storage.setAll(group)).toBe(false);
+    expect(raw('a')).toBe(before);
+    expect(raw('b')).toBeNull();
+    expect(raw('c')).toBeNull();
+
+    vi.restoreAllMocks();
+    expect(Storage.setAll(group)).toBe(true);
+    expect(['a', 'b', 'c'].map((key) => Storage.get(key))).toEqual(['new a', 'new b', 'new c']);
+  });
+
+  it('refuses the whole group for one invalid expiry', () => {
+    expect(
+      Storage.setAll([
+        { key: 'a', value: 1 },
+        { key: 'b', value: 2, options: { expires: '0h' } },
+      ]),
+    ).toBe(false);
+    expect(raw('a')).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
+import { restoreRaw, UNREADABLE_SUFFIX, writeKept } from '../db/keptStorage';
 import { isRecord, type PlainRecord } from '../helpers/records';
 
 // Values live in the web view's local storage, each wrapped in an envelope
 // {operateTime, expires?, data?, resetData?} (field order is part of the stored format, other pages read it).
-// Expiry is lazy: an entry is judged when it is read.
+// Expiry is lazy: an entry is judged when it is read. A write never loses what it replaces: a stored value
+// that cannot be read back is kept under `<key>_unreadable` first (the kept-storage layer does that).
 
 /** "0n" end of today, "7d", "3h", "1" (one day), a date-time text, or milliseconds from now. */
 export type ExpiryForm = string | number;
@@ -11,6 +13,20 @@ export interface StorageOptions {
   expires?: ExpiryForm;
   /** Takes the place of the value once it has expired; needs an expiry. */
   resetData?: unknown;
+}
+
+/**
+ * A record family's test of what `get` gives for its key (the envelope's data, or the raw text of a value
+ * that is not an envelope): true when the family's read takes it whole.
+ */
+export type StoredShape = (value: unknown) => boolean;
+
+/** One write of a group that `setAll` stores whole or not at all. */
+export interface StorageWrite {
+  key: string;
+  value: unknown;
+  options?: StorageOptions;
+  fits?: StoredShape;
 }
 
 export interface StorageEntry {
@@ -88,14 +104,33 @@ function namesExpiry(form: unknown): boolean {
   return (typeof form === 'string' && form !== '') || (typeof form === 'number' && form !== 0);
 }
 
-function writeRaw(area: globalThis.Storage, key: string, envelope: PlainRecord): boolean {
+function isStamp(value: unknown): value is number {
+  return typeof value === 'number' && value !== 0;
+}
+
+/**
+ * Whether the text stored under a key may be written over without a backup: an expired entry (it already
+ * reads as nothing), an envelope without data, or a value the family reads whole. Without a family test,
+ * any well-formed envelope.
+ */
+function mayReplace(raw: string, fits: StoredShape | undefined): boolean {
+  const entry = parseRecord(raw);
+  if (entry && isStamp(entry.expires) && Date.now() > entry.expires) return true;
+  const enveloped = entry !== undefined && isStamp(entry.operateTime);
+  if (!fits) return enveloped;
+  const value = enveloped ? entry.data : raw;
+  return value === undefined || fits(value);
+}
+
+function writeEnvelope(key: string, envelope: PlainRecord, fits: StoredShape | undefined): boolean {
+  let text: string;
   try {
-    // stringify may throw too (a cycle, a BigInt); either way nothing was stored.
-    area.setItem(key, JSON.stringify(envelope));
-    return true;
+    text = JSON.stringify(envelope);
   } catch {
+    // a cycle, a BigInt: nothing to store
     return false;
   }
+  return writeKept(key, text, (raw) => mayReplace(raw, fits));
 }
 
 function readRaw(key: unknown): string | undefined {
@@ -118,10 +153,6 @@ function parseRecord(raw: string): PlainRecord | undefined {
   }
 }
 
-function isStamp(value: unknown): value is number {
-  return typeof value === 'number' && value !== 0;
-}
-
 /** Local key-value storage with write times and lazy expiry, as class-level operations. */
 export class Storage {
   static isEnabled(key?: unknown, needKey = false): boolean {
@@ -134,22 +165,47 @@ export class Storage {
     return expiryMoment(form, Date.now());
   }
 
-  static set(key: string, value: unknown, options?: StorageOptions): boolean {
-    if (!isKey(key)) return false;
-    const area = localArea();
-    if (!area) return false;
+  /**
+   * Stores the value in its envelope; false when nothing was stored (no storage, an invalid expiry, a full
+   * storage, no room to keep an unreadable old value), and then the key holds what it held. `fits` is the
+   * record family's test of the old value; without it any envelope counts as readable.
+   */
+  static set(key: string, value: unknown, options?: StorageOptions, fits?: StoredShape): boolean {
+    if (!isKey(key) || !localArea()) return false;
     const { expires: form, resetData } = isRecord(options) ? (options as StorageOptions) : NO_OPTIONS;
     const operateTime = Date.now();
-    if (!namesExpiry(form)) return writeRaw(area, key, { operateTime, data: value });
+    if (!namesExpiry(form)) return writeEnvelope(key, { operateTime, data: value }, fits);
     const expires = expiryMoment(form, operateTime);
     if (expires === 0) return false;
-    return writeRaw(
-      area,
+    return writeEnvelope(
       key,
       hasReplacement(resetData)
         ? { operateTime, expires, data: value, resetData }
         : { operateTime, expires, data: value },
+      fits,
     );
+  }
+
+  /**
+   * Stores every write or none: when one is refused, the keys written before it get their earlier text
+   * back, so a record kept under several keys never ends half new.
+   */
+  static setAll(writes: readonly StorageWrite[]): boolean {
+    const earlier = writes.map(({ key }) => readRaw(key) ?? null);
+    const keysBefore = new Set(Storage.getkeys());
+    for (let index = 0; index < writes.length; index++) {
+      const { key, value, options, fits } = writes[index];
+      if (Storage.set(key, value, options, fits)) continue;
+      for (let back = index - 1; back >= 0; back--) restoreRaw(writes[back].key, earlier[back]);
+      // A copy kept aside on the way is dropped too: the original is back where it was.
+      const copies = writes.slice(0, index).map((write) => write.key + UNREADABLE_SUFFIX);
+      for (const stored of Storage.getkeys()) {
+        if (!keysBefore.has(stored) && copies.some((copy) => stored.startsWith(copy)))
+          restoreRaw(stored, null);
+      }
+      return false;
+    }
+    return true;
   }
 
   /** The stored value, the raw text of a value that is not an envelope, or absent. */
