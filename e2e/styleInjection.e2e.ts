@@ -49,34 +49,34 @@ const INJECTED = /position\s*:\s*fixed|z-index|url\(\s*["']?http|e2e-cover|100vm
 describe('server drawing of the page background', () => {
   type Case = [string, (p: ReturnType<typeof payloads>) => Record<string, unknown>, string | undefined];
   it.each<Case>([
-    ['bgColor', (p) => ({ type: 1, bgColor: p.cover }), 'background-image:none'],
+    ['a payload in bgColor', (p) => ({ type: 1, bgColor: p.cover }), 'background-image:none'],
     [
-      'first gradient colour',
+      'a payload in the first gradient colour',
       (p) => ({ type: 2, gradient1Color: p.breakout, gradient2Color: '#fff' }),
       undefined,
     ],
     [
-      'second gradient colour',
+      'a payload in the second gradient colour',
       (p) => ({ type: 2, gradient1Color: '#fff', gradient2Color: p.cover }),
       undefined,
     ],
     [
-      'border colour',
+      'a payload in the border colour',
       (p) => ({ showBorderWidth: true, borderWidth: 2, borderColor: p.cover }),
       'border-width:0.2rem;border-style:solid',
     ],
     [
-      'shadow colour',
+      'a payload in the shadow colour',
       (p) => ({ showShadowBlur: true, shadowBlur: 6, shadowColor: p.spread }),
       'box-shadow:0 2px 6px',
     ],
-    ['picture', (p) => ({ type: 3, bgImage: `/top.png"), url(${p.picture}` }), undefined],
+    ['a payload in the picture', (p) => ({ type: 3, bgImage: `/top.png"), url(${p.picture}` }), undefined],
     [
-      'colour, a valid one kept as given',
+      'a valid bgColor, kept as given',
       () => ({ type: 1, bgColor: 'rgba(246,244,241,1)' }),
       'background-image:none;background-color:rgba(246,244,241,1)',
     ],
-  ])('with a payload in its %s carries none of it', async (_field, block, drawn) => {
+  ])('with %s carries no declaration of its own', async (_field, block, drawn) => {
     const response = await fetch(serverUrl(idLess({ pageBg: block(payloads()) }, [SETTINGS])));
     expect(response.status).toBe(200);
     const html = await response.text();
