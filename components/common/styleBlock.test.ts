@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { blockText, boxStyle, buttonStyle, iconForm, rem, textStyle, toNumber } from './styleBlock';
+import {
+  blockText,
+  boxStyle,
+  buttonStyle,
+  iconForm,
+  rem,
+  textStyle,
+  toImageLocation,
+  toNumber,
+} from './styleBlock';
 
 describe('value forms', () => {
   it.each([
@@ -13,6 +22,8 @@ describe('value forms', () => {
     [null, undefined],
     [true, undefined],
     [Number.NaN, undefined],
+    ['1' + '0'.repeat(400), undefined],
+    ['1e3', undefined],
     [{}, undefined],
   ])('toNumber(%j) is %j', (value, expected) => {
     expect(toNumber(value)).toBe(expected);
@@ -111,10 +122,6 @@ describe('box block', () => {
   it('lets the block win over the caller on the same property', () => {
     expect(boxStyle({ showWH: true, height: 30 }, { height: '12px' }).height).toBe('3rem');
   });
-
-  it('escapes quotes in picture locations', () => {
-    expect(boxStyle({ type: 3, bgImage: '/a")b.png' }).backgroundImage).toBe('url("/a\\22 )b.png")');
-  });
 });
 
 describe('text block', () => {
@@ -185,5 +192,235 @@ describe('icon block', () => {
     expect(vector.kind).toBe('vector');
     expect(vector.src?.startsWith('data:image/svg+xml;charset=utf-8,')).toBe(true);
     expect(vector.style).toEqual({ width: '2.4rem', height: '2.4rem' });
+  });
+});
+
+// Configuration values that reach CSS: each valid form draws as before, each payload is dropped so the
+// field behaves as if it were absent.
+const EVIL = 'http://evil.example/cover.png';
+const COVER = `red;position:fixed;inset:0;z-index:2147483647;background:url(${EVIL})`;
+
+describe('colour fields', () => {
+  type Draw = (colour: unknown) => string | undefined;
+  // field, drawing of the colour, what a kept colour draws, what a dropped colour leaves
+  const FIELDS: [string, Draw, (colour: string) => string, string | undefined][] = [
+    ['box bgColor', (c) => boxStyle({ type: 1, bgColor: c }).backgroundColor, (c) => c, undefined],
+    [
+      'box gradient1Color',
+      (c) => boxStyle({ type: 2, gradient1Color: c, gradient2Color: '#000' }).backgroundImage,
+      (c) => `linear-gradient(90deg, ${c} 0%, #000 100%)`,
+      undefined,
+    ],
+    [
+      'box gradient2Color under a picture',
+      (c) =>
+        boxStyle({ type: 4, bgImage: '/a.png', gradient1Color: '#000', gradient2Color: c }).backgroundImage,
+      (c) => `url("/a.png"), linear-gradient(90deg, #000 0%, ${c} 100%)`,
+      'url("/a.png")',
+    ],
+    [
+      'box borderColor',
+      (c) => boxStyle({ showBorderWidth: true, borderWidth: 1, borderColor: c }).borderColor,
+      (c) => c,
+      undefined,
+    ],
+    [
+      'box shadowColor',
+      (c) => boxStyle({ showShadowBlur: true, shadowBlur: 6, shadowColor: c }).boxShadow,
+      (c) => `0 2px 6px ${c}`,
+      '0 2px 6px',
+    ],
+    ['text color', (c) => textStyle({ color: c }).color, (c) => c, undefined],
+    [
+      'text gradient fill',
+      (c) => textStyle({ type: 2, gradient1Color: c, gradient2Color: '#000' }).backgroundImage,
+      (c) => `linear-gradient(90deg, ${c} 0%, #000 100%)`,
+      undefined,
+    ],
+    [
+      'button bgColor',
+      (c) => buttonStyle({ type: 1, bgColor: c }).button.backgroundColor,
+      (c) => c,
+      undefined,
+    ],
+    [
+      'button gradient',
+      (c) => buttonStyle({ gradient1Color: '#fff', gradient2Color: c }).button.backgroundImage,
+      (c) => `linear-gradient(90deg, #fff 0%, ${c} 100%)`,
+      undefined,
+    ],
+    ['button label color', (c) => buttonStyle({ color: c }).button.color, (c) => c, undefined],
+    [
+      'button shadowColor',
+      (c) => buttonStyle({ showShadowBlur: true, shadowBlur: 6, shadowColor: c }).button.boxShadow,
+      (c) => `0 2px 6px ${c}`,
+      '0 2px 6px',
+    ],
+  ];
+  const VALID = [
+    '#333',
+    '#F2F2F2',
+    '#ffff',
+    '#11223344',
+    'rgba(246,244,241,1)',
+    'rgb(1, 2, 3)',
+    'rgb(1 2 3 / 50%)',
+    'hsl(120, 50%, 50%)',
+    'HSLA(120deg,50%,50%,.5)',
+    'red',
+    'RebeccaPurple',
+    'transparent',
+    'currentColor',
+  ];
+  const PAYLOADS: unknown[] = [
+    COVER,
+    `red 0%, red 100%), url(${EVIL}), linear-gradient(red`,
+    'red, 0 0 0 100vmax #000',
+    `url(${EVIL})`,
+    'rgb(1,2,3);position:fixed',
+    'rgb(1,2,3)) url(x',
+    'rgb(var(--x),2,3)',
+    'red}body{display:none}',
+    '#fff" onclick="x',
+    'var(--brand)',
+    'expression(alert(1))',
+    '#12345',
+    'reddish',
+    '',
+    255,
+    { r: 1 },
+  ];
+
+  describe.each(FIELDS)('%s', (_field, draw, kept, dropped) => {
+    it.each(VALID)('keeps %s', (colour) => {
+      expect(draw(colour)).toBe(kept(colour));
+    });
+    it.each(PAYLOADS)('drops %j', (payload) => {
+      expect(draw(payload)).toBe(dropped);
+    });
+  });
+});
+
+describe('numeric fields', () => {
+  type Draw = (value: unknown) => unknown;
+  // field, drawing of the value, drawing of 12, drawing without the value
+  const FIELDS: [string, Draw, unknown, unknown][] = [
+    ['box width', (v) => boxStyle({ showWH: true, width: v }).width, '1.2rem', undefined],
+    ['box height', (v) => boxStyle({ showWH: true, height: v }).height, '1.2rem', undefined],
+    ['box radius', (v) => boxStyle({ showRadius: true, radius: v }).borderRadius, '1.2rem', undefined],
+    [
+      'box borderWidth',
+      (v) => boxStyle({ showBorderWidth: true, borderWidth: v }).borderWidth,
+      '1.2rem',
+      undefined,
+    ],
+    [
+      'box shadowBlur',
+      (v) => boxStyle({ showShadowBlur: true, shadowBlur: v }).boxShadow,
+      '0 2px 12px',
+      undefined,
+    ],
+    ['button width', (v) => buttonStyle({ showWH: true, width: v }).button.width, '1.2rem', undefined],
+    ['text fontSize', (v) => textStyle({ fontSize: v }).fontSize, '12px', undefined],
+    ['text lineHeight', (v) => textStyle({ lineHeight: v }).lineHeight, '12px', undefined],
+    ['text lineNum', (v) => textStyle({ type: 1, lineNum: v }).WebkitLineClamp, 12, undefined],
+    ['icon width', (v) => iconForm({ width: v }).style.width, '12px', undefined],
+    ['vector icon size', (v) => iconForm({ type: 2, size: v }).style.width, '1.2rem', undefined],
+    [
+      'gradient angle',
+      (v) => boxStyle({ type: 2, angle: v, gradient1Color: '#fff', gradient2Color: '#000' }).backgroundImage,
+      'linear-gradient(12deg, #fff 0%, #000 100%)',
+      'linear-gradient(90deg, #fff 0%, #000 100%)',
+    ],
+    [
+      'gradient rate1',
+      (v) => boxStyle({ type: 2, rate1: v, gradient1Color: '#fff', gradient2Color: '#000' }).backgroundImage,
+      'linear-gradient(90deg, #fff 1200%, #000 100%)',
+      'linear-gradient(90deg, #fff 0%, #000 100%)',
+    ],
+  ];
+  const PAYLOADS: unknown[] = [
+    '12px;position:fixed',
+    '12;position:fixed',
+    '12rem',
+    'calc(100vh)',
+    '12) , url(http://evil.example/a.png',
+    '1' + '0'.repeat(400),
+    Number.POSITIVE_INFINITY,
+    '',
+    { value: 12 },
+  ];
+
+  describe.each(FIELDS)('%s', (_field, draw, twelve, absent) => {
+    it.each([12, '12', ' 12 '])('draws %j', (value) => {
+      expect(draw(value)).toEqual(twelve);
+    });
+    it.each(PAYLOADS)('drops %j', (payload) => {
+      expect(draw(payload)).toEqual(absent);
+    });
+  });
+});
+
+describe('picture fields', () => {
+  type Draw = (location: unknown) => string | undefined;
+  const FIELDS: [string, Draw, string | undefined][] = [
+    ['box bgImage', (l) => boxStyle({ type: 3, bgImage: l }).backgroundImage, undefined],
+    [
+      'box bgImage over a gradient',
+      (l) =>
+        boxStyle({ type: 4, bgImage: l, gradient1Color: '#fff', gradient2Color: '#000' }).backgroundImage,
+      'linear-gradient(90deg, #fff 0%, #000 100%)',
+    ],
+    ['text textImage', (l) => textStyle({ type: 3, textImage: l }).backgroundImage, undefined],
+    ['button bgImage', (l) => buttonStyle({ type: 3, bgImage: l }).button.backgroundImage, undefined],
+  ];
+  const VALID: [string, string][] = [
+    ['/quendleimg/ternwick/pages/steps_top.svg', 'url("/quendleimg/ternwick/pages/steps_top.svg")'],
+    ['https://cdn.example.com/a b.png', 'url("https://cdn.example.com/a b.png")'],
+    ['HTTP://cdn.example.com/a(1).png', 'url("HTTP://cdn.example.com/a(1).png")'],
+    ['img/a.png?at=12:00', 'url("img/a.png?at=12:00")'],
+  ];
+  const PAYLOADS: unknown[] = [
+    `/a.png"), url(${EVIL}`,
+    `/a.png'), url(${EVIL}`,
+    `/a.png\\"), url(${EVIL}`,
+    `/a.png\n), url(${EVIL}`,
+    '/a.png\u0000',
+    'javascript:alert(1)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'ftp://cdn.example.com/a.png',
+    '   ',
+    42,
+  ];
+
+  describe.each(FIELDS)('%s', (_field, draw, dropped) => {
+    it.each(VALID)('draws %s', (location, url) => {
+      const drawn = draw(location);
+      expect(drawn === url || drawn?.startsWith(`${url}, `)).toBe(true);
+    });
+    it.each(PAYLOADS)('drops %j', (payload) => {
+      expect(draw(payload)).toBe(dropped);
+    });
+  });
+
+  it('gives the location back trimmed', () => {
+    expect(toImageLocation('  /a.png ')).toBe('/a.png');
+  });
+});
+
+describe('keyword fields', () => {
+  it.each([
+    ['textAlign', 'center', 'center'],
+    ['textAlign', 'Right', 'Right'],
+    ['textAlign', 'center;position:fixed', undefined],
+    ['textAlign', 'middle', undefined],
+    ['fontWeight', 600, 600],
+    ['fontWeight', '500', 500],
+    ['fontWeight', 'bold', 'bold'],
+    ['fontWeight', '600;position:fixed', undefined],
+    ['fontWeight', 'bold}', undefined],
+    ['fontWeight', 'heavy', undefined],
+  ])('text %s %j draws %j', (field, value, drawn) => {
+    expect(textStyle({ [field]: value })[field as 'textAlign' | 'fontWeight']).toBe(drawn);
   });
 });

@@ -1,7 +1,10 @@
 import type { CSSProperties } from 'react';
+import { toColor } from '@/utils/helpers/colors';
 
 // Style blocks come from configuration: every field is read defensively, and a field that is absent,
-// empty or malformed sets nothing, so the caller's presentation stays in place.
+// empty or malformed sets nothing, so the caller's presentation stays in place. Every value that reaches
+// CSS goes through a guard of its kind (number, colour, picture, keyword): the server drawing writes
+// style values into the attribute as they are, so free text there could add declarations of its own.
 
 export type NumLike = number | string;
 
@@ -79,7 +82,8 @@ export function toNumber(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  return Number(trimmed);
+  const number = Number(trimmed);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /** A non-empty text, else absent. */
@@ -104,10 +108,31 @@ export function cssUrl(location: string): string {
   return `url(${cssString(location)})`;
 }
 
+// A scheme is letters first, then letters, digits, "+", "-" or "."; a path that has ":" only after a "/"
+// or "?" has none and stays on the site.
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * A picture location that may go into `url()`: an http(s) address or one on the site. Quotes,
+ * backslashes and control characters are refused outright rather than escaped, so the location is the
+ * same text wherever it is written.
+ */
+export function toImageLocation(value: unknown): string | undefined {
+  const location = toText(value)?.trim();
+  if (!location || /[^ -~\u00a0-\uffff]|["'\\]/.test(location)) return undefined;
+  const scheme = SCHEME.exec(location)?.[1].toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? location : undefined;
+}
+
+function pictureOf(value: unknown): string | undefined {
+  const location = toImageLocation(value);
+  return location ? cssUrl(location) : undefined;
+}
+
 /** The block's linear gradient, or absent when a stop colour is missing. */
 export function gradient(block: Fields): string | undefined {
-  const from = toText(block.gradient1Color);
-  const to = toText(block.gradient2Color);
+  const from = toColor(block.gradient1Color);
+  const to = toColor(block.gradient2Color);
   if (!from || !to) return undefined;
   const angle = toNumber(block.angle) ?? 90;
   const rate1 = toNumber(block.rate1) ?? 0;
@@ -137,14 +162,14 @@ function cornerBorderShadow(block: Fields, style: CSSProperties): void {
     if (width !== undefined) {
       style.borderWidth = rem(width);
       style.borderStyle = 'solid';
-      const color = toText(block.borderColor);
+      const color = toColor(block.borderColor);
       if (color) style.borderColor = color;
     }
   }
   if (isOn(block.showShadowBlur)) {
     const blur = toNumber(block.shadowBlur);
     if (blur !== undefined) {
-      const color = toText(block.shadowColor);
+      const color = toColor(block.shadowColor);
       style.boxShadow = `0 2px ${blur}px${color ? ` ${color}` : ''}`;
     }
   }
@@ -163,20 +188,20 @@ export function boxStyle(config: unknown, base?: CSSProperties): CSSProperties {
   if (!block) return style;
   sizeStyle(block, style);
   const type = toNumber(block.type);
-  const image = toText(block.bgImage);
+  const image = pictureOf(block.bgImage);
   const layers: string[] = [];
   if (type === 1) {
     // A flat colour also removes any picture coming from the caller or the class.
     style.backgroundImage = 'none';
-    const color = toText(block.bgColor);
+    const color = toColor(block.bgColor);
     if (color) style.backgroundColor = color;
   } else if (type === 2) {
     const g = gradient(block);
     if (g) layers.push(g);
   } else if (type === 3) {
-    if (image) layers.push(cssUrl(image));
+    if (image) layers.push(image);
   } else if (type === 4) {
-    if (image) layers.push(cssUrl(image));
+    if (image) layers.push(image);
     const g = gradient(block);
     if (g) layers.push(g);
   }
@@ -193,7 +218,7 @@ export function textStyle(config: unknown, base?: CSSProperties): CSSProperties 
   const block = asRecord(config);
   if (!block) return style;
   const type = toNumber(block.type);
-  const color = toText(block.color);
+  const color = toColor(block.color);
   if (color) style.color = color;
   if (type === 1 || type === 2 || type === 3) {
     const lines = toNumber(block.lineNum);
@@ -204,7 +229,7 @@ export function textStyle(config: unknown, base?: CSSProperties): CSSProperties 
       style.overflow = 'hidden';
       style.textOverflow = 'ellipsis';
     }
-    const fill = type === 2 ? gradient(block) : type === 3 ? urlOf(block.textImage) : undefined;
+    const fill = type === 2 ? gradient(block) : type === 3 ? pictureOf(block.textImage) : undefined;
     if (fill) {
       style.backgroundImage = fill;
       if (type === 3) {
@@ -222,17 +247,19 @@ export function textStyle(config: unknown, base?: CSSProperties): CSSProperties 
   if (fontSize !== undefined) style.fontSize = `${fontSize}px`;
   const lineHeight = toNumber(block.lineHeight);
   if (lineHeight !== undefined) style.lineHeight = `${lineHeight}px`;
-  const align = toText(block.textAlign);
+  const align = keyword(block.textAlign, TEXT_ALIGNS);
   if (align) style.textAlign = align as CSSProperties['textAlign'];
-  const weight = block.fontWeight;
-  if (toNumber(weight) !== undefined) style.fontWeight = toNumber(weight);
-  else if (toText(weight)) style.fontWeight = weight as CSSProperties['fontWeight'];
+  const weight = toNumber(block.fontWeight) ?? keyword(block.fontWeight, FONT_WEIGHTS);
+  if (weight !== undefined) style.fontWeight = weight;
   return style;
 }
 
-function urlOf(value: unknown): string | undefined {
-  const location = toText(value);
-  return location ? cssUrl(location) : undefined;
+const TEXT_ALIGNS = new Set(['left', 'center', 'right', 'justify', 'start', 'end']);
+const FONT_WEIGHTS = new Set(['normal', 'bold', 'bolder', 'lighter']);
+
+/** A text that is one of the keywords (in any case), else absent. */
+function keyword(value: unknown, keywords: ReadonlySet<string>): string | undefined {
+  return typeof value === 'string' && keywords.has(value.trim().toLowerCase()) ? value : undefined;
 }
 
 /** Inline styles of a button block: the button itself and its label. */
@@ -248,20 +275,20 @@ export function buttonStyle(
   cornerBorderShadow(block, button);
   const type = block.type === undefined ? 2 : toNumber(block.type);
   if (type === 1) {
-    const color = toText(block.bgColor);
+    const color = toColor(block.bgColor);
     if (color) button.backgroundColor = color;
   } else if (type === 2) {
     const g = gradient(block);
     if (g) button.backgroundImage = g;
   } else if (type === 3) {
-    const image = urlOf(block.bgImage);
+    const image = pictureOf(block.bgImage);
     if (image) {
       button.backgroundImage = image;
       button.backgroundSize = '100% 100%';
       button.backgroundRepeat = 'no-repeat';
     }
   }
-  const color = toText(block.color);
+  const color = toColor(block.color);
   if (color) button.color = color;
   const bgOpacity = toNumber(block.bgOpacity);
   if (bgOpacity !== undefined) button.opacity = bgOpacity;

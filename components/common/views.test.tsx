@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
 import { Button } from './button';
@@ -63,5 +64,57 @@ describe('common views', () => {
     expect(screen.queryByText('内容')).toBeNull();
     rerender(<Modal show>内容</Modal>);
     expect(screen.getByText('内容')).toBeTruthy();
+  });
+
+  describe('server drawing of a block whose every CSS field holds a payload', () => {
+    const cover = 'red;position:fixed;inset:0;z-index:2147483647;background:url(http://evil.example/c.png)';
+    const breakout = 'red 0%, red 0%), url(http://evil.example/c.png), linear-gradient(red';
+    const picture = '/a.png"), url(http://evil.example/c.png';
+    const frame = {
+      showWH: true,
+      width: '1;position:fixed',
+      height: 10,
+      showRadius: true,
+      radius: '1}',
+      showBorderWidth: true,
+      borderWidth: 1,
+      borderColor: cover,
+      showShadowBlur: true,
+      shadowBlur: 6,
+      shadowColor: cover,
+    };
+    const gradient = { angle: '90deg,red', gradient1Color: breakout, gradient2Color: cover };
+
+    it.each([
+      [
+        'box, flat colour',
+        <Box key="b" config={{ ...frame, type: 1, bgColor: cover }} />,
+        'height:1rem;background-image:none;border-width:0.1rem;border-style:solid;box-shadow:0 2px 6px',
+      ],
+      [
+        'box, picture over gradient',
+        <Box key="b" config={{ ...gradient, type: 4, bgImage: picture }} />,
+        undefined,
+      ],
+      [
+        'text, gradient fill',
+        <Text key="t" config={{ ...gradient, type: 2, color: cover, textAlign: cover, fontWeight: cover }} />,
+        undefined,
+      ],
+      ['text, picture fill', <Text key="t" config={{ type: 3, textImage: picture }} />, undefined],
+      [
+        'button, flat colour',
+        <Button key="u" config={{ ...frame, type: 1, bgColor: cover, color: cover }} />,
+        'height:1rem;border-width:0.1rem;border-style:solid;box-shadow:0 2px 6px',
+      ],
+      ['button, gradient', <Button key="u" config={{ ...gradient }} />, undefined],
+      ['button, picture', <Button key="u" config={{ type: 3, bgImage: picture }} />, undefined],
+    ])('%s', (_case, view, style) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const markup = renderToStaticMarkup(view);
+      const first = /^<\w+(?: class="[^"]*")? style="([^"]*)"/.exec(markup);
+      expect(first?.[1]).toBe(style);
+      expect(markup).not.toMatch(/position|evil\.example|z-index/);
+    });
   });
 });

@@ -32,3 +32,44 @@ export function colorHex(color: string): string {
   const [r, g, b] = [0, 1, 2].map((index) => Math.floor(a * Number(parts[index]) + (1 - a) * 255));
   return '#' + channel(r) + channel(g) + channel(b);
 }
+
+// The colour forms a configuration may give. Anything else is refused: a colour text lands in a style
+// attribute as it is, and a server-drawn attribute would carry "red;position:fixed;…" verbatim.
+const HEX_FORM = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const ARGUMENT = String.raw`[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?(?:%|deg|rad|grad|turn)?`;
+const SEPARATOR = String.raw`[ \t]*[,/][ \t]*|[ \t]+`;
+const FUNCTION_FORM = new RegExp(
+  String.raw`^(?:rgba?|hsla?)\([ \t]*${ARGUMENT}(?:(?:${SEPARATOR})${ARGUMENT}){2,3}[ \t]*\)$`,
+  'i',
+);
+const NAMED_COLOURS = new Set(
+  (
+    'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown ' +
+    'burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan ' +
+    'darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid ' +
+    'darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet ' +
+    'deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ' +
+    'ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki ' +
+    'lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow ' +
+    'lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue lightslategray ' +
+    'lightslategrey lightsteelblue lightyellow lime limegreen linen magenta maroon mediumaquamarine ' +
+    'mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue mediumspringgreen mediumturquoise ' +
+    'mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy oldlace olive olivedrab ' +
+    'orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru ' +
+    'pink plum powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown ' +
+    'seagreen seashell sienna silver skyblue slateblue slategray slategrey snow springgreen steelblue tan ' +
+    'teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen transparent currentcolor'
+  ).split(' '),
+);
+
+/**
+ * A colour text in one of the accepted forms (hexadecimal, rgb()/rgba()/hsl()/hsla() of numbers and
+ * percentages, a named colour, "transparent", "currentcolor"), given back as it is; anything else is
+ * absent.
+ */
+export function toColor(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const form = value.trim();
+  if (HEX_FORM.test(form) || FUNCTION_FORM.test(form) || NAMED_COLOURS.has(form.toLowerCase())) return value;
+  return undefined;
+}
