@@ -73,8 +73,8 @@ export function createSwrCache<V>(limits: CacheLimits): SwrCache<V> {
   function load(key: string, loader: () => Promise<Loaded<V>>): Promise<Loaded<V>> {
     let pending = loading.get(key);
     if (!pending) {
-      pending = Promise.resolve()
-        .then(loader)
+      // Started at once, so that every request arriving after this one finds it.
+      pending = (async () => loader())()
         .then((loaded) => {
           if (loaded.keep) store(key, loaded);
           return loaded;

@@ -214,7 +214,8 @@ export function pageCacheControl(
   server = settings.server,
 ): string {
   if (!served?.keep || server.configCacheSeconds <= 0) return 'no-store';
-  const left = Math.max(0, Math.floor(server.configCacheSeconds - served.ageMs / 1000));
+  // Ages count in whole seconds, as the Age header does.
+  const left = Math.max(0, server.configCacheSeconds - Math.floor(served.ageMs / 1000));
   return `public, s-maxage=${left}, stale-while-revalidate=${server.configStaleSeconds}`;
 }
 
