@@ -99,8 +99,8 @@ describe('server configuration cache', () => {
   });
 
   it.each([
-    ['entries', { maxEntries: 2 }, [10, 10, 10]],
-    ['bytes', { maxBytes: 25 }, [10, 10, 10]],
+    ['entries', { maxEntries: 2, maxBytes: 1_000 }, [10, 10, 10]],
+    ['bytes', { maxEntries: 10, maxBytes: 25 }, [10, 10, 10]],
   ])('drops the least recently used value past its bound in %s', async (_, limits, sizes) => {
     const { cache } = setup(limits);
     await cache.get('a', ok('A', sizes[0]));
@@ -110,7 +110,7 @@ describe('server configuration cache', () => {
     const load = vi.fn(ok('again'));
     expect((await cache.get('a', load)).value).toBe('A');
     expect((await cache.get('b', load)).value).toBe('again');
-    expect(cache.stats().bytes).toBeLessThanOrEqual(limits.maxBytes ?? 1_000);
+    expect(cache.stats().bytes).toBeLessThanOrEqual(limits.maxBytes);
   });
 
   it('never keeps one value larger than the whole byte bound', async () => {
