@@ -2,9 +2,14 @@
 // against the stub's configuration service, the id-less form, the request heads deciding the ad position,
 // failures, and the playground that draws pasted configurations through it.
 import { describe, expect, it } from 'vitest';
+import { loadFixtureAnswers } from '../devtools/stub/server.mjs';
 import { openPage, packagedPageList, pagePath, serverUrl, siteUrl, stub } from './support/harness';
 
 const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
+// The server keeps a resolved configuration for a while, so tests that watch its fetch use ids it has
+// not seen yet, answered with the settings page's configuration.
+const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS);
+const unseenId = (label: string) => `e2e${label}${Date.now().toString(36)}`;
 const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
 
 interface Produced {
@@ -44,7 +49,9 @@ const idLess = (page: unknown, infos: unknown) =>
 describe('server mode', () => {
   it('resolves a page id against the configuration service at request time', async () => {
     await stub.reset();
-    const produced = await produce(pagePath(SETTINGS));
+    const infoId = unseenId('resolve');
+    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER });
+    const produced = await produce(pagePath(infoId));
     expect(produced.status).toBe(200);
     expect(names(produced)).toEqual(['module2', 'module7']);
     expect(produced.props?.position).toBeNull();
@@ -52,7 +59,7 @@ describe('server mode', () => {
     const [asked] = await stub.requests({
       path: '/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig',
     });
-    expect(asked).toMatchObject({ method: 'GET', query: { urlId: SETTINGS }, signature: 'valid' });
+    expect(asked).toMatchObject({ method: 'GET', query: { urlId: infoId }, signature: 'valid' });
   });
 
   it.each([
@@ -118,9 +125,10 @@ describe('server mode', () => {
 
   it('gives the empty page when the configuration service does not answer within 10 seconds', async () => {
     await stub.reset();
-    await stub.setConfig(SETTINGS, { delayMs: 10_800 });
+    const infoId = unseenId('slow');
+    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER, delayMs: 10_800 });
     const started = Date.now();
-    const produced = await produce(pagePath(SETTINGS));
+    const produced = await produce(pagePath(infoId));
     const took = Date.now() - started;
     expect(produced.status).toBe(200);
     expect(produced.props).toMatchObject({ configs: [], pageInfo: {} });

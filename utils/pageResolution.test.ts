@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createSwrCache } from './configCache';
 import { normalizePageProps } from './pageProps';
-import { getPosition, getServerSideProps1, resolveConfigTexts, rewriteImagePrefixes } from './pageResolution';
+import {
+  getPosition,
+  getServerSideProps1,
+  pageCacheControl,
+  resolveConfigTexts,
+  rewriteImagePrefixes,
+  serverCacheLimits,
+  serverSideProps,
+} from './pageResolution';
+import { settings } from './settings';
 
 const hosts = { assetHost: 'https://img.example.cn', staticAssetHost: 'https://static.example.com' };
 
@@ -186,5 +196,109 @@ describe('page props of a route', () => {
     ['a broken escape', { pageConfig: '%E0%A4%A' }],
   ])('stops the page on %s', async (_, query) => {
     await expect(getServerSideProps1(query, undefined)).rejects.toThrow();
+  });
+});
+
+describe('server mode: the configuration kept per page id', () => {
+  const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  const answer = { pageConfig: encode({ title: '设置' }), urlInfo: encode([{ name: 'module2' }]) };
+
+  function server(fetchConfig: (path: string) => Promise<unknown>) {
+    const fetcher = vi.fn(fetchConfig);
+    const cache = createSwrCache<never>(serverCacheLimits());
+    const produce = async (query: Record<string, string>, heads?: Record<string, string>) => {
+      const headers: Record<string, string> = {};
+      const props = await serverSideProps(
+        query,
+        heads,
+        { setHeader: (name, value) => (headers[name] = value) },
+        { cache, fetchConfig: fetcher },
+      );
+      return { props, headers };
+    };
+    return { fetcher, produce };
+  }
+
+  it('costs one fetch for a burst for one id, and each page gets its own position and its own records', async () => {
+    let release: (value: unknown) => void = () => {};
+    const { fetcher, produce } = server(() => new Promise((resolve) => (release = resolve)));
+    const burst = Array.from({ length: 20 }, (_, index) =>
+      produce(
+        { infoId: 'abc' },
+        { authorization: JSON.stringify({ prdId: '155050', activityChannel: String((index % 2) + 1) }) },
+      ),
+    );
+    release(answer);
+    const pages = await Promise.all(burst);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(pages.map((page) => page.props.position).slice(0, 2)).toEqual([40024, null]);
+    // A view that changed its records would otherwise change every later page.
+    (pages[0].props.configs[0] as Record<string, unknown>).name = 'changed';
+    const later = await produce({ infoId: 'abc' });
+    expect(later.props.configs).toEqual([{ name: 'module2' }]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(later.headers).toMatchObject({
+      'Cache-Control': `public, s-maxage=${settings.server.configCacheSeconds}, stale-while-revalidate=${settings.server.configStaleSeconds}`,
+      Vary: 'authorization, phead',
+    });
+  });
+
+  it('keeps no empty page of a fetch that gave nothing, and tells shared caches not to keep it', async () => {
+    const { fetcher, produce } = server(async () => undefined);
+    const first = await produce({ infoId: 'abc' });
+    expect(first.props.configs).toEqual([]);
+    expect(first.headers['Cache-Control']).toBe('no-store');
+    await produce({ infoId: 'abc' });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps no refusal: each request fails and asks again', async () => {
+    const { fetcher, produce } = server(async () => ({ success: false, code: 1004 }));
+    await expect(produce({ infoId: 'abc' })).rejects.toThrow();
+    await expect(produce({ infoId: 'abc' })).rejects.toThrow();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches nothing for the id-less route and lets shared caches keep it', async () => {
+    const { fetcher, produce } = server(async () => answer);
+    const page = await produce({ pageConfig: encode({ title: 'x' }), infos: '[]' });
+    expect(page.props.pageInfo).toEqual({ title: 'x' });
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(page.headers['Cache-Control']).toMatch(/^public, s-maxage=\d+/);
+  });
+
+  it.each([
+    [
+      'a fresh value',
+      { keep: true, ageMs: 0 },
+      { configCacheSeconds: 30, configStaleSeconds: 60 },
+      'public, s-maxage=30, stale-while-revalidate=60',
+    ],
+    [
+      'a value kept 12.5 s ago: only as long as the server still would',
+      { keep: true, ageMs: 12_500 },
+      { configCacheSeconds: 30, configStaleSeconds: 60 },
+      'public, s-maxage=18, stale-while-revalidate=60',
+    ],
+    [
+      'a stale value',
+      { keep: true, ageMs: 45_000 },
+      { configCacheSeconds: 30, configStaleSeconds: 60 },
+      'public, s-maxage=0, stale-while-revalidate=60',
+    ],
+    [
+      'a value unfit to keep',
+      { keep: false, ageMs: 0 },
+      { configCacheSeconds: 30, configStaleSeconds: 60 },
+      'no-store',
+    ],
+    [
+      'a server that keeps nothing',
+      { keep: true, ageMs: 0 },
+      { configCacheSeconds: 0, configStaleSeconds: 60 },
+      'no-store',
+    ],
+  ])('Cache-Control of %s', (_, served, server, expected) => {
+    expect(pageCacheControl(served, { ...settings.server, ...server })).toBe(expected);
   });
 });

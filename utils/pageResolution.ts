@@ -1,4 +1,5 @@
 import { toNumber } from '@/components/common/styleBlock';
+import { createSwrCache, type Loaded, type Served, type SwrCache } from './configCache';
 import { isRecord, type PageProps, type PageRecord } from './pageProps';
 import { compatibleHead, request } from './request';
 import { settings } from './settings';
@@ -133,4 +134,106 @@ export async function getServerSideProps1(
     position: position ?? null,
     query: received,
   };
+}
+
+// ---- server mode -------------------------------------------------------------------------------------
+
+// The server mode sheds what it cannot use: a configuration request is cancelled at its time limit and
+// an oversized answer refused while it arrives (both then count as no answer: the empty page), and a
+// resolved configuration is kept briefly per page id, so a burst for one page costs one fetch.
+
+/** The service's texts of a configuration that resolved; parsed anew for each page, so no page shares one. */
+interface ConfigTexts {
+  pageConfig: string;
+  urlInfo: string;
+}
+
+type ServerCache = SwrCache<ConfigTexts | undefined>;
+
+const fetchForServer: ConfigFetcher = (path) =>
+  request({
+    url: path,
+    method: 'GET',
+    hideToast: true,
+    cancelOnTimeout: true,
+    maxTimeout: settings.server.configTimeoutMs,
+    maxAnswerBytes: settings.server.configMaxBytes,
+  });
+
+/** The cache limits of the server settings. */
+export function serverCacheLimits(server = settings.server) {
+  return {
+    ttlMs: server.configCacheSeconds * 1000,
+    staleMs: server.configStaleSeconds * 1000,
+    maxEntries: server.configCacheEntries,
+    maxBytes: server.configCacheBytes,
+  };
+}
+
+let serverCache: ServerCache | undefined;
+
+function sharedCache(): ServerCache {
+  serverCache ??= createSwrCache(serverCacheLimits());
+  return serverCache;
+}
+
+// A refusal or a text that is not JSON throws here, so it is never kept; no answer is not kept either.
+async function loadConfig(
+  fetchConfig: ConfigFetcher,
+  path: string,
+): Promise<Loaded<ConfigTexts | undefined>> {
+  const data = await fetchConfig(path);
+  if (data === undefined) return { value: undefined, keep: false, size: 0 };
+  resolveConfigTexts(data, settings);
+  const answer = data as Record<string, unknown>;
+  const texts = { pageConfig: String(answer.pageConfig), urlInfo: String(answer.urlInfo) };
+  return { value: texts, keep: true, size: 2 * (texts.pageConfig.length + texts.urlInfo.length) };
+}
+
+/** A fetcher that answers from the cache, noting how the answer was served. */
+function cachedFetcher(cache: ServerCache, fetchConfig: ConfigFetcher) {
+  let served: Served<ConfigTexts | undefined> | undefined;
+  const fetcher: ConfigFetcher = async (path) => {
+    served = await cache.get(path, () => loadConfig(fetchConfig, path));
+    return served.value === undefined ? undefined : { ...served.value };
+  };
+  return { fetcher, served: () => served };
+}
+
+/** Where a response header goes (Node's ServerResponse). */
+export interface HeaderSink {
+  setHeader(name: string, value: string): unknown;
+}
+
+/**
+ * The `Cache-Control` of a produced page: a shared cache may keep a resolved page as long as the server
+ * still would; a page made without a configuration (no answer in time, or a refused one) is not kept.
+ */
+export function pageCacheControl(
+  served: { keep: boolean; ageMs: number } | undefined,
+  server = settings.server,
+): string {
+  if (!served?.keep || server.configCacheSeconds <= 0) return 'no-store';
+  // Ages count in whole seconds, as the Age header does.
+  const left = Math.max(0, server.configCacheSeconds - Math.floor(served.ageMs / 1000));
+  return `public, s-maxage=${left}, stale-while-revalidate=${server.configStaleSeconds}`;
+}
+
+/**
+ * Page props for the server mode, with the response's cache headers. The id-less route depends only on
+ * its query and the request heads; a page id is resolved through the cache.
+ */
+export async function serverSideProps(
+  query: Query,
+  heads: Heads | undefined,
+  res: HeaderSink,
+  options: { cache?: ServerCache; fetchConfig?: ConfigFetcher } = {},
+): Promise<PageProps> {
+  const infoId = first(query.infoId) ?? '';
+  const cached = cachedFetcher(options.cache ?? sharedCache(), options.fetchConfig ?? fetchForServer);
+  const props = await getServerSideProps1(query, heads, cached.fetcher);
+  res.setHeader('Cache-Control', pageCacheControl(infoId ? cached.served() : { keep: true, ageMs: 0 }));
+  // The ad position follows the request's head.
+  res.setHeader('Vary', 'authorization, phead');
+  return props;
 }

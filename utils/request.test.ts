@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from './appInfo/appInfo';
-import { compatibleHead, getBasePostData, request } from './request';
+import { ANSWER_TOO_LARGE, compatibleHead, getBasePostData, request } from './request';
 import { settings } from './settings';
 import { utils } from './utils';
 
@@ -231,6 +231,113 @@ describe('request: time limit', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('request: what a server does not wait for', () => {
+  it('cancels the network request at the time limit when asked to, and not otherwise', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const signals: (AbortSignal | undefined)[] = [];
+    fetchMock.mockImplementation((_url, init) => {
+      signals.push(init?.signal ?? undefined);
+      return new Promise<Response>(() => {});
+    });
+    const fail = vi.fn();
+    void request({ url: '/page', maxTimeout: 800, cancelOnTimeout: true, fail });
+    void request({ url: '/step', maxTimeout: 800 });
+    await vi.advanceTimersByTimeAsync(799);
+    expect(signals[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(signals[0]?.aborted).toBe(true);
+    expect((fail.mock.calls[0][0] as Error).message).toBe('request timeout');
+    // A page's request is left to finish, its answer ignored.
+    expect(signals[1]?.aborted ?? false).toBe(false);
+  });
+
+  it('cancels a body that is still arriving at the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const cancelled = vi.fn();
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(
+        new Response(new ReadableStream({ pull: () => new Promise(() => {}), cancel: cancelled })),
+      ),
+    );
+    const result = request({ url: '/page', maxTimeout: 300, cancelOnTimeout: true, maxAnswerBytes: 1000 });
+    await vi.advanceTimersByTimeAsync(300);
+    await expect(result).resolves.toBeUndefined();
+    expect(cancelled).toHaveBeenCalled();
+  });
+
+  /** A body sent in chunks of `chunk` bytes, counting what was pulled and whether it was cancelled. */
+  function chunkedAnswer(total: number, chunk: number, contentLength?: number) {
+    const seen = { pulled: 0, cancelled: false };
+    const text = JSON.stringify({
+      success: true,
+      code: 0,
+      data: { pad: 'x'.repeat(Math.max(0, total - 40)) },
+    });
+    const bytes = new TextEncoder().encode(text);
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (seen.pulled >= bytes.length) {
+            controller.close();
+            return;
+          }
+          controller.enqueue(bytes.slice(seen.pulled, seen.pulled + chunk));
+          seen.pulled += chunk;
+        },
+        cancel() {
+          seen.cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const headers = contentLength === undefined ? undefined : { 'content-length': String(contentLength) };
+    return { seen, size: bytes.length, response: new Response(body, { headers }) };
+  }
+
+  it('refuses an answer over the size limit while it streams, reading no more than the limit and a chunk', async () => {
+    const answer = chunkedAnswer(60_000, 1_000);
+    fetchMock.mockImplementation(() => Promise.resolve(answer.response));
+    const fail = vi.fn();
+    await expect(request({ url: '/page', maxAnswerBytes: 5_000, fail })).resolves.toBeUndefined();
+    expect((fail.mock.calls[0][0] as Error).message).toBe(ANSWER_TOO_LARGE);
+    expect(answer.seen.cancelled).toBe(true);
+    expect(answer.seen.pulled).toBeLessThanOrEqual(6_000);
+  });
+
+  it('refuses at once an answer whose declared length is over the limit', async () => {
+    const answer = chunkedAnswer(60_000, 1_000, 60_000);
+    fetchMock.mockImplementation(() => Promise.resolve(answer.response));
+    await expect(request({ url: '/page', maxAnswerBytes: 5_000 })).resolves.toBeUndefined();
+    expect(answer.seen.pulled).toBe(0);
+    expect(answer.seen.cancelled).toBe(true);
+  });
+
+  it('accepts an answer of exactly the limit, in many chunks', async () => {
+    const answer = chunkedAnswer(5_000, 700);
+    fetchMock.mockImplementation(() => Promise.resolve(answer.response));
+    expect(await request({ url: '/page', maxAnswerBytes: answer.size })).toHaveProperty('pad');
+  });
+
+  it('keeps multi-byte text that is split across chunks whole', async () => {
+    const text = JSON.stringify({ success: true, code: 0, data: { title: '喝水打卡'.repeat(10) } });
+    fetchMock.mockImplementation(() => Promise.resolve(chunkedText(text, 3)));
+    expect(await request({ url: '/page', maxAnswerBytes: 1_000 })).toEqual({ title: '喝水打卡'.repeat(10) });
+  });
+});
+
+function chunkedText(text: string, chunk: number): Response {
+  const bytes = new TextEncoder().encode(text);
+  let at = 0;
+  return new Response(
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (at >= bytes.length) controller.close();
+        else controller.enqueue(bytes.slice(at, (at += chunk)));
+      },
+    }),
+  );
+}
 
 describe('request: console lines', () => {
   const logged = () =>

@@ -29,6 +29,13 @@ export interface RequestOptions<T = unknown> {
   finally?: () => void;
   /** Leaves out the busy message on failure. */
   hideToast?: boolean;
+  /**
+   * Cancels the network request itself when the time limit passes. A page leaves a late request to
+   * finish; a server must not hold one socket per waiting visitor.
+   */
+  cancelOnTimeout?: boolean;
+  /** Refuses an answer of more bytes than this, as soon as it is known, without reading the rest. */
+  maxAnswerBytes?: number;
 }
 
 const DEFAULT_TIMEOUT = 10000;
@@ -68,17 +75,70 @@ function parseJson(text: string): unknown {
   }
 }
 
-async function fetchAnswer(url: string, init: RequestInit, limit: number): Promise<ServiceAnswer> {
+/** The error of an answer refused for its size. */
+export const ANSWER_TOO_LARGE = 'answer too large';
+
+function tooLarge(): Error {
+  return new RangeError(ANSWER_TOO_LARGE);
+}
+
+// Reads the body as it arrives and stops at the limit, so an oversized answer never sits in memory.
+async function readLimited(response: Response, maxBytes: number, signal?: AbortSignal): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  // Not every fetch ties the body to the signal; a body still arriving at the time limit is dropped here.
+  signal?.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+interface FetchLimits {
+  timeoutMs: number;
+  cancelOnTimeout: boolean;
+  maxBytes?: number;
+}
+
+async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits): Promise<ServiceAnswer> {
+  const controller = limits.cancelOnTimeout ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('request timeout')), limit);
+    timer = setTimeout(() => {
+      const error = new Error('request timeout');
+      controller?.abort(error);
+      reject(error);
+    }, limits.timeoutMs);
   });
   try {
-    const response = await Promise.race([fetch(url, init), timeout]);
-    const body = await Promise.race([response.text(), timeout]);
+    const response = await Promise.race([fetch(url, { ...init, signal: controller?.signal }), timeout]);
+    const reading =
+      limits.maxBytes === undefined
+        ? response.text()
+        : readLimited(response, limits.maxBytes, controller?.signal);
+    const body = await Promise.race([reading, timeout]);
     const answer: unknown = JSON.parse(body);
     if (!isRecord(answer)) throw new SyntaxError('answer is not a JSON record');
     return answer;
+  } catch (error) {
+    // Whatever went wrong, nothing more of this answer is wanted.
+    controller?.abort(error);
+    throw error;
   } finally {
     clearTimeout(timer);
   }
@@ -121,7 +181,11 @@ export async function request<T = unknown>(
     const answer = await fetchAnswer(
       url,
       { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
-      limit,
+      {
+        timeoutMs: limit,
+        cancelOnTimeout: options.cancelOnTimeout === true,
+        maxBytes: options.maxAnswerBytes && options.maxAnswerBytes > 0 ? options.maxAnswerBytes : undefined,
+      },
     );
     if (isSuccessAnswer(answer)) {
       if (hostUtils.isTest()) console.log('请求SUCCESS:', url, maskSecrets(answer));

@@ -24,6 +24,13 @@ function key16(value: string | undefined, fallback: string): string {
   return value !== undefined && new TextEncoder().encode(value).length === 16 ? value : fallback;
 }
 
+/** A whole number from an environment variable, within bounds; anything else takes the default. */
+function whole(value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) && parsed >= min && parsed <= max ? parsed : fallback;
+}
+
 export type HeadValue = string | number | boolean;
 export type SampleHead = Readonly<Record<string, HeadValue>>;
 
@@ -86,6 +93,43 @@ export const settings = {
   samplePhead: head(process.env.NEXT_PUBLIC_SAMPLE_PHEAD, samplePhead),
   /** Ad head used when the host gives none (JSON text of a record). */
   sampleAdHead: head(process.env.NEXT_PUBLIC_SAMPLE_AD_HEAD, sampleAdHead),
+  /**
+   * The server mode's shedding of what it cannot use. Read when the server starts (these variables are
+   * not inlined into the pages), so a running build can be tuned without rebuilding.
+   */
+  server: {
+    /** Time limit of a configuration request; it is cancelled, not just ignored, when it passes. */
+    configTimeoutMs: whole(process.env.SERVER_CONFIG_TIMEOUT_MS, defaults.server.configTimeoutMs, 1, 600_000),
+    /** Largest configuration answer accepted, in bytes; a larger one is refused while it arrives. */
+    configMaxBytes: whole(process.env.SERVER_CONFIG_MAX_BYTES, defaults.server.configMaxBytes, 1, 2 ** 30),
+    /** How long a resolved configuration is served without asking again; 0 turns the cache off. */
+    configCacheSeconds: whole(
+      process.env.SERVER_CONFIG_CACHE_SECONDS,
+      defaults.server.configCacheSeconds,
+      0,
+      86_400,
+    ),
+    /** How long after that it is still served while one request refreshes it. */
+    configStaleSeconds: whole(
+      process.env.SERVER_CONFIG_STALE_SECONDS,
+      defaults.server.configStaleSeconds,
+      0,
+      86_400,
+    ),
+    /** Bounds of the cache: entries and bytes of configuration text. */
+    configCacheEntries: whole(
+      process.env.SERVER_CONFIG_CACHE_ENTRIES,
+      defaults.server.configCacheEntries,
+      1,
+      1_000_000,
+    ),
+    configCacheBytes: whole(
+      process.env.SERVER_CONFIG_CACHE_BYTES,
+      defaults.server.configCacheBytes,
+      1,
+      2 ** 32,
+    ),
+  },
 } as const;
 
 export type Settings = typeof settings;

@@ -21,6 +21,9 @@ export interface StubRequest {
   /** The signature check of a request that reached it (not preflights, unknown paths or bad bodies). */
   signature?: SignatureVerdict;
   at: number;
+  /** Set once the answer is over: bytes written to the client, and whether the client hung up first. */
+  sentBytes?: number;
+  aborted?: boolean;
 }
 
 export interface StubReport {
@@ -34,6 +37,9 @@ export interface Steering {
   delayMs?: number;
   raw?: string;
   answer?: unknown;
+  hang?: boolean;
+  oversize?: number;
+  declareLength?: boolean;
 }
 
 export interface StubState {

@@ -20,6 +20,8 @@ export const DEFAULT_USER_STEP = 4321;
 const MAX_BODY = 1024 * 1024;
 const MAX_RECORDS = 500;
 const MAX_DELAY = 60_000;
+const MAX_OVERSIZE = 1024 * 1024 * 1024;
+const OVERSIZE_CHUNK = 64 * 1024;
 // The smallest transparent GIF: what an image beacon expects back.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
@@ -74,6 +76,18 @@ function readSteering(body) {
     steering.raw = body.raw;
   }
   if ('answer' in body) steering.answer = body.answer;
+  if ('hang' in body) {
+    if (typeof body.hang !== 'boolean') throw new Refused(400, 400, 'hang must be true or false');
+    if (body.hang) steering.hang = true;
+  }
+  if ('oversize' in body) {
+    const size = body.oversize;
+    if (!Number.isSafeInteger(size) || size < 1 || size > MAX_OVERSIZE) {
+      throw new Refused(400, 400, `oversize must be a whole number of bytes from 1 to ${MAX_OVERSIZE}`);
+    }
+    steering.oversize = size;
+    if (body.declare_length === true) steering.declareLength = true;
+  }
   return steering;
 }
 
@@ -135,11 +149,45 @@ function freshState() {
 
 /** A JSON answer, or a steered one: a raw text, or a replaced answer, after an optional delay. */
 function steered(steering, normal) {
-  const reply =
-    steering.raw !== undefined
-      ? { raw: steering.raw }
-      : { json: 'answer' in steering ? steering.answer : normal };
+  let reply;
+  if (steering.hang) reply = { hang: true };
+  else if (steering.oversize !== undefined)
+    reply = { oversize: steering.oversize, declareLength: steering.declareLength === true };
+  else if (steering.raw !== undefined) reply = { raw: steering.raw };
+  else reply = { json: 'answer' in steering ? steering.answer : normal };
   return { ...reply, delayMs: steering.delayMs ?? 0 };
+}
+
+// A success answer of `size` bytes (a configuration with padding), written as the socket takes it, so
+// the stub never holds it whole and can tell how much the client read before it hung up.
+async function streamOversize(res, req, size, declareLength) {
+  const head = '{"success":true,"code":0,"data":{"pageConfig":"%7B%7D","urlInfo":"%5B%5D","pad":"';
+  const tail = '"}}';
+  const padding = Math.max(0, size - head.length - tail.length);
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+  if (declareLength) headers['Content-Length'] = String(head.length + padding + tail.length);
+  res.writeHead(200, { ...corsHeaders(req), ...headers });
+  const chunk = 'x'.repeat(OVERSIZE_CHUNK);
+  const write = (text) => (res.write(text) ? Promise.resolve(!res.destroyed) : waitDrain(res));
+  if (!(await write(head))) return;
+  for (let left = padding; left > 0; left -= OVERSIZE_CHUNK) {
+    if (!(await write(left >= OVERSIZE_CHUNK ? chunk : chunk.slice(0, left)))) return;
+  }
+  res.end(tail);
+}
+
+function waitDrain(res) {
+  return new Promise((resolve) => {
+    const done = (ok) => {
+      res.off('drain', onDrain);
+      res.off('close', onClose);
+      resolve(ok);
+    };
+    const onDrain = () => done(true);
+    const onClose = () => done(false);
+    res.on('drain', onDrain);
+    res.on('close', onClose);
+  });
 }
 
 /** The services' refusal when the request's signature does not hold; nothing when it does. */
@@ -237,7 +285,11 @@ function routes(fixtures) {
           body.infoId === '' ||
           body.infoId.length > 200
         ) {
-          throw new Refused(400, 400, 'a record {infoId, answer?, raw?, delay_ms?} is expected');
+          throw new Refused(
+            400,
+            400,
+            'a record {infoId, answer?, raw?, delay_ms?, hang?, oversize?, declare_length?} is expected',
+          );
         }
         const steering = readSteering(body);
         if (Object.keys(steering).length === 0) state.configs.delete(body.infoId);
@@ -297,6 +349,7 @@ export function createStubHandler({
   const state = freshState();
   const table = routes(fixtures);
   const timers = new Set();
+  const hanging = new Set();
 
   async function handler(req, res) {
     let url;
@@ -309,7 +362,7 @@ export function createStubHandler({
     const route = table.find((entry) => entry.path === url.pathname);
 
     if (req.method === 'OPTIONS') {
-      if (!route?.control) recordRequest(req, url, undefined);
+      if (!route?.control) recordRequest(req, res, url, undefined);
       const headers = {
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
         'Access-Control-Allow-Headers': ALLOWED_HEADERS,
@@ -331,7 +384,7 @@ export function createStubHandler({
       return;
     }
     const record =
-      !route?.control && url.pathname !== REPORT_PATH ? recordRequest(req, url, text) : undefined;
+      !route?.control && url.pathname !== REPORT_PATH ? recordRequest(req, res, url, text) : undefined;
 
     if (!route) {
       sendJson(res, req, 404, refusal(404, `unknown path: ${url.pathname}`));
@@ -363,7 +416,12 @@ export function createStubHandler({
       return;
     }
     const deliver = () => {
-      if (reply.gif)
+      if (reply.hang) {
+        hanging.add(res);
+        res.once('close', () => hanging.delete(res));
+      } else if (reply.oversize !== undefined) {
+        void streamOversize(res, req, reply.oversize, reply.declareLength).catch(() => res.destroy());
+      } else if (reply.gif)
         send(res, req, 200, { 'Content-Type': 'image/gif', 'Content-Length': PIXEL.length }, PIXEL);
       else if (reply.raw !== undefined)
         send(res, req, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, reply.raw);
@@ -380,7 +438,7 @@ export function createStubHandler({
     }
   }
 
-  function recordRequest(req, url, text) {
+  function recordRequest(req, res, url, text) {
     const entry = {
       method: req.method,
       path: url.pathname,
@@ -391,6 +449,13 @@ export function createStubHandler({
       at: Date.now(),
     };
     pushLimited(state.requests, entry);
+    // What reached the client, and whether it hung up first: how tests see a request given up on.
+    const socket = req.socket;
+    const sentBefore = socket.bytesWritten;
+    res.once('close', () => {
+      entry.sentBytes = socket.bytesWritten - sentBefore;
+      entry.aborted = !res.writableFinished;
+    });
     return entry;
   }
 
@@ -398,6 +463,8 @@ export function createStubHandler({
   handler.cancelTimers = () => {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
+    for (const res of hanging) res.destroy();
+    hanging.clear();
   };
   return handler;
 }

@@ -80,6 +80,58 @@ describe('configuration service', () => {
   });
 });
 
+describe('configuration service steering for the server mode', () => {
+  const lastConfigRequest = async () =>
+    ((await getJson('/__control/requests')) as { path: string; aborted?: boolean; sentBytes?: number }[])
+      .filter((request) => request.path === CONFIG_PATH)
+      .at(-1);
+
+  it('hangs until the client gives up, and records that it did', async () => {
+    await post('/__control/config', { infoId: PAGE_ID, hang: true });
+    const controller = new AbortController();
+    const waited = fetch(stub.url + `${CONFIG_PATH}?urlId=${PAGE_ID}`, {
+      headers: signed(),
+      signal: controller.signal,
+    }).catch((error: Error) => error.name);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    controller.abort();
+    expect(await waited).toBe('AbortError');
+    await expect.poll(lastConfigRequest).toMatchObject({ aborted: true });
+  });
+
+  it.each([
+    ['streamed without a length', false],
+    ['with its Content-Length', true],
+  ])('answers an oversized success record %s', async (_case, declareLength) => {
+    await post('/__control/config', { infoId: PAGE_ID, oversize: 300_000, declare_length: declareLength });
+    const response = await get(`${CONFIG_PATH}?urlId=${PAGE_ID}`);
+    expect(response.headers.get('content-length')).toBe(declareLength ? '300000' : null);
+    const text = await response.text();
+    expect(text.length).toBe(300_000);
+    expect(JSON.parse(text)).toMatchObject({ success: true, code: 0, data: { urlInfo: '%5B%5D' } });
+    await expect.poll(lastConfigRequest).toMatchObject({ aborted: false });
+  });
+
+  it('stops streaming when the client hangs up early', async () => {
+    await post('/__control/config', { infoId: PAGE_ID, oversize: 50_000_000 });
+    const response = await get(`${CONFIG_PATH}?urlId=${PAGE_ID}`);
+    const reader = response.body!.getReader();
+    await reader.read();
+    await reader.cancel();
+    await expect.poll(lastConfigRequest).toMatchObject({ aborted: true });
+    expect((await lastConfigRequest())!.sentBytes).toBeLessThan(20_000_000);
+  });
+
+  it.each([
+    ['hang that is not a boolean', { hang: 'yes' }],
+    ['oversize that is not a whole number', { oversize: 1.5 }],
+    ['oversize of nothing', { oversize: 0 }],
+  ])('refuses %s', async (_case, steering) => {
+    const response = await post('/__control/config', { infoId: PAGE_ID, ...steering });
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('step service', () => {
   it('answers the count that the control endpoint set', async () => {
     expect(await (await post(STEP_PATH, STEP_BODY)).json()).toEqual({

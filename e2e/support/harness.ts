@@ -58,6 +58,11 @@ export interface StubSteering {
   answer?: unknown;
   /** Answer this text as it is (not JSON). */
   raw?: string;
+  /** Never answer (the connection stays open until the client gives up). */
+  hang?: boolean;
+  /** Answer a success record this many bytes long, streamed; `declareLength` sends its Content-Length. */
+  oversize?: number;
+  declareLength?: boolean;
 }
 
 async function control<T>(method: 'GET' | 'POST', pathname: string, body?: unknown): Promise<T> {
@@ -76,6 +81,9 @@ function steeringBody(steering: StubSteering): Record<string, unknown> {
   if (steering.delayMs !== undefined) body.delay_ms = steering.delayMs;
   if ('answer' in steering) body.answer = steering.answer;
   if (steering.raw !== undefined) body.raw = steering.raw;
+  if (steering.hang !== undefined) body.hang = steering.hang;
+  if (steering.oversize !== undefined) body.oversize = steering.oversize;
+  if (steering.declareLength !== undefined) body.declare_length = steering.declareLength;
   return body;
 }
 

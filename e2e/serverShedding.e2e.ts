@@ -1,0 +1,125 @@
+// The server mode under load it cannot use: a configuration service that never answers, an answer far
+// too large, and a burst of visitors for one page. Each page id here is new to the running server, so
+// its cache starts empty for that id.
+import { describe, expect, it } from 'vitest';
+import { CONFIG_PATH, loadFixtureAnswers } from '../devtools/stub/server.mjs';
+import { packagedPageList, pagePath, serverUrl, stub, type StubRequest } from './support/harness';
+
+const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
+const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS);
+const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
+const SHARED_CACHE = /^public, s-maxage=\d+, stale-while-revalidate=\d+$/;
+
+let serial = 0;
+/** A page id the running server has never seen. */
+const freshId = (label: string) => `e2e${label}${Date.now().toString(36)}${(serial += 1)}`;
+
+interface Produced {
+  status: number;
+  cacheControl: string | null;
+  vary: string | null;
+  modules?: string[];
+  ms: number;
+}
+
+async function produce(pathAndQuery: string): Promise<Produced> {
+  const started = Date.now();
+  const response = await fetch(serverUrl(pathAndQuery));
+  const html = await response.text();
+  const data = NEXT_DATA.exec(html);
+  const props = data
+    ? (JSON.parse(data[1]) as { props: { pageProps: { configs: { name: string }[] } } }).props.pageProps
+    : undefined;
+  return {
+    status: response.status,
+    cacheControl: response.headers.get('cache-control'),
+    vary: response.headers.get('vary'),
+    modules: props?.configs.map((record) => record.name),
+    ms: Date.now() - started,
+  };
+}
+
+const burst = (infoId: string, count: number) =>
+  Promise.all(Array.from({ length: count }, () => produce(pagePath(infoId))));
+
+async function fetchesFor(infoId: string): Promise<StubRequest[]> {
+  return (await stub.requests({ path: CONFIG_PATH })).filter((request) => request.query.urlId === infoId);
+}
+
+describe('server mode: one fetch for many visitors', () => {
+  it('answers a burst of 50 concurrent requests for one id with one configuration fetch, kept for shared caches', async () => {
+    const infoId = freshId('burst');
+    // Slow enough that the whole burst arrives while the one fetch is under way.
+    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER, delayMs: 400 });
+    const pages = await burst(infoId, 50);
+    expect(new Set(pages.map((page) => `${page.status} ${page.modules?.join(',')}`))).toEqual(
+      new Set(['200 module2,module7']),
+    );
+    expect(await fetchesFor(infoId)).toHaveLength(1);
+    for (const page of pages) expect(page.cacheControl).toMatch(SHARED_CACHE);
+    expect(pages[0].vary).toMatch(/authorization.*phead/i);
+
+    // Later visitors are served from what was kept.
+    const later = await produce(pagePath(infoId));
+    expect(later.modules).toEqual(['module2', 'module7']);
+    expect(await fetchesFor(infoId)).toHaveLength(1);
+  });
+
+  it('keeps no page made without a configuration, and fetches again for the next visitor', async () => {
+    const infoId = freshId('broken');
+    await stub.setConfig(infoId, { raw: '<html>busy</html>' });
+    const failed = await produce(pagePath(infoId));
+    expect(failed).toMatchObject({ status: 200, modules: [], cacheControl: 'no-store' });
+    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER });
+    expect((await produce(pagePath(infoId))).modules).toEqual(['module2', 'module7']);
+    expect(await fetchesFor(infoId)).toHaveLength(2);
+  });
+
+  it('lets shared caches keep the id-less route, which fetches nothing', async () => {
+    const before = (await stub.requests({ path: CONFIG_PATH })).length;
+    const page = await produce(
+      `/indexBuildLocal?pageConfig=%257B%257D&infos=${encodeURIComponent('[{"name":"module2"}]')}`,
+    );
+    expect(page).toMatchObject({ status: 200, modules: ['module2'] });
+    expect(page.cacheControl).toMatch(SHARED_CACHE);
+    expect(await stub.requests({ path: CONFIG_PATH })).toHaveLength(before);
+  });
+});
+
+describe('server mode: what it stops waiting for', () => {
+  it('gives up on a configuration service that never answers after 10 s and hangs up on it', async () => {
+    const infoId = freshId('hang');
+    await stub.setConfig(infoId, { hang: true });
+    const pages = await burst(infoId, 20);
+    for (const page of pages) {
+      expect(page).toMatchObject({ status: 200, modules: [], cacheControl: 'no-store' });
+      expect(page.ms).toBeGreaterThanOrEqual(9_900);
+      expect(page.ms).toBeLessThan(12_000);
+    }
+    // One fetch for all of them, and its socket closed by the server rather than held open.
+    const fetches = await fetchesFor(infoId);
+    expect(fetches).toHaveLength(1);
+    await expect.poll(async () => (await fetchesFor(infoId))[0].aborted).toBe(true);
+
+    // The failure was not kept: once the service answers, the page is drawn.
+    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER });
+    expect((await produce(pagePath(infoId))).modules).toEqual(['module2', 'module7']);
+  }, 30_000);
+
+  // The stub writes the answer as the socket takes it, so what it managed to send bounds what the server
+  // read: far less than the answer means the server never held it.
+  it.each([
+    ['streamed without a length', false],
+    ['with a Content-Length that gives it away', true],
+  ])('refuses a 60 MB answer %s without reading it', async (_case, declareLength) => {
+    const infoId = freshId('big');
+    const size = 60 * 1024 * 1024;
+    await stub.setConfig(infoId, { oversize: size, declareLength });
+    const page = await produce(pagePath(infoId));
+    expect(page).toMatchObject({ status: 200, modules: [], cacheControl: 'no-store' });
+    expect(page.ms).toBeLessThan(5_000);
+    await expect.poll(async () => (await fetchesFor(infoId))[0]?.aborted).toBe(true);
+    const [asked] = await fetchesFor(infoId);
+    expect(asked.sentBytes).toBeLessThan(size / 4);
+  });
+});
