@@ -86,6 +86,13 @@ export const settings = {
   samplePhead: head(process.env.NEXT_PUBLIC_SAMPLE_PHEAD, samplePhead),
   /** Ad head used when the host gives none (JSON text of a record). */
   sampleAdHead: head(process.env.NEXT_PUBLIC_SAMPLE_AD_HEAD, sampleAdHead),
+  /**
+   * Account values written into the packaged host data files (ad slot ids per slot group, vendor
+   * application ids, the ad kit's endpoint hosts). No page reads them: the build step
+   * devtools/hostdata/writePackage.mjs takes these defaults, or the JSON texts of HOSTDATA_AD_SLOTS,
+   * HOSTDATA_VENDOR_APPIDS and HOSTDATA_KSAD_HOSTS when they have the same shape.
+   */
+  hostData: defaults.hostData,
 } as const;
 
 export type Settings = typeof settings;
