@@ -657,8 +657,8 @@ export function readSupplierConfig(text: string, file = 'supplierconfig.json'): 
   check.onlyKeys(supplier, VENDORS, '$.supplier');
   const vendors = VENDORS.map((vendor) => {
     const at = check.at('$.supplier', vendor);
-    const record = check.record(supplier[vendor], at) ?? {};
-    return [vendor, { appid: check.digits(record.appid, check.at(at, 'appid')) ?? '' }] as const;
+    const record = check.record(supplier[vendor], at);
+    return [vendor, { appid: (record && check.digits(record.appid, check.at(at, 'appid'))) ?? '' }] as const;
   });
   return check.result({ supplier: Object.fromEntries(vendors) as SupplierConfig['supplier'] });
 }
