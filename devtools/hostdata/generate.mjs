@@ -19,7 +19,9 @@ const write = (name, value) => {
 // ---- Condition rules ----
 const rule = (key, condition, value) => ({ key, value, condition });
 const maker = (name) => rule('MANUFACTURER', 'equal', name);
-const sdk = (condition, level) => rule('SDK_INT', condition, typeof level === 'number' ? level : String(level));
+const sdk = (condition, level) => rule('SDK_INT', condition, String(level));
+// Two rules carry their operand as a number, as the host team wrote them; the readers take both forms.
+const sdkNumber = (condition, level) => rule('SDK_INT', condition, level);
 const model = (list) => rule('ro.product.model', 'contains', list);
 const opporom = (condition, version) => rule('ro.build.version.opporom', condition, version);
 const funtouch = (version) => rule('ro.vivo.os.build.display.id', 'lfm', version);
@@ -30,7 +32,7 @@ const miui = (version) => rule('ro.miui.ui.version.name', 'equal', version);
 // ---- ROM items, in file order ----
 const ROM_ITEMS = [
   [955, 'oppo_r7plus', [maker('OPPO'), model('OPPO R7Plusm'), sdk('le', 22)]],
-  [356, 'oppo android11 ', [maker('OPPO'), sdk('ge', 30)]],
+  [356, 'oppo android11 ', [maker('OPPO'), sdkNumber('ge', 30)]],
   [350, 'oppo features <=173', [maker('OPPO'), rule('features', 'le', '173')]],
   [351, 'oppo features >=174 ', [maker('OPPO'), rule('features', 'ge', '174')]],
   [352, 'oppo v7', [maker('OPPO'), opporom('equal', 'V7')]],
@@ -130,7 +132,7 @@ const ROM_ITEMS = [
   [16, 'Micromax', [maker('Micromax')]],
   [932, '联想5.0', [maker('LENOVO'), sdk('equal', 21)]],
   [933, '锤子5.1', [maker('smartisan'), sdk('equal', 22)]],
-  [945, 'nubia8.0', [maker('nubia'), sdk('ge', 26)]],
+  [945, 'nubia8.0', [maker('nubia'), sdkNumber('ge', 26)]],
 ];
 
 write('rom_match_config.json', {

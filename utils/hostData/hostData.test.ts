@@ -39,8 +39,8 @@ describe('packaged host data', () => {
   it('passes the folder check and holds the fixed content', () => {
     expect(checkHostData(folder())).toEqual([]);
     const ids = romConfig.rom_items.map((item) => item.rom_id);
-    expect(ids).toHaveLength(102);
-    expect([ids[0], ids[1], ids.at(-1)]).toEqual([955, 356, 945]);
+    // File order decides which item wins, so it is the host team's order exactly.
+    expect(ids).toEqual([955, 356, 350, 351, 352, 353, 354, 962, 960, 952, 959, 956, 958, 953, 954, 957, 967, 969, 968, 942, 961, 212, 21, 916, 941, 964, 931, 948, 211, 935, 926, 923, 20, 915, 939, 963, 1063, 1066, 1064, 950, 966, 908, 904, 903, 8, 6, 15, 936, 925, 934, 2, 3, 27, 937, 601, 1037, 5, 922, 927, 906, 22, 201, 902, 965, 938, 1038, 930, 940, 943, 919, 951, 1051, 920, 946, 928, 901, 9, 23, 10, 26, 261, 1261, 25, 251, 947, 24, 241, 14, 141, 131, 13, 121, 12, 11, 111, 1, 101, 18, 16, 932, 933, 945]);
     expect(romConfig.rom_items.filter((item) => !item.feature_items).map((item) => item.rom_name)).toEqual([
       'default',
     ]);
