@@ -130,6 +130,13 @@ export const settings = {
       2 ** 32,
     ),
   },
+  /**
+   * Account values written into the packaged host data files (ad slot ids per slot group, vendor
+   * application ids, the ad kit's endpoint hosts). No page reads them: the build step
+   * devtools/hostdata/writePackage.mjs takes these defaults, or the JSON texts of HOSTDATA_AD_SLOTS,
+   * HOSTDATA_VENDOR_APPIDS and HOSTDATA_KSAD_HOSTS when they have the same shape.
+   */
+  hostData: defaults.hostData,
 } as const;
 
 export type Settings = typeof settings;

@@ -644,6 +644,8 @@
     stepRow.appendChild(stepStatus);
     body.appendChild(stepRow);
 
+    body.appendChild(romRow());
+
     var logHead = el('div', 'display:flex;justify-content:space-between;color:#b9c4d0;');
     logHead.appendChild(el('span', '', '调用记录'));
     var clearLink = el('button', BUTTON_STYLE + 'margin:0;padding:0 4px;', '清空');
@@ -682,6 +684,88 @@
     api.onActivity(function (entry) {
       addLine(log, entry);
     });
+  }
+
+  // Sample phones for the host data matcher: the ROM id and permission set the packaged rules give them.
+  var SAMPLE_PHONES = [
+    ['vivo X20 · SDK 26', { MANUFACTURER: 'vivo', 'ro.product.model': 'vivo X20', SDK_INT: 26, rom: 'VIVO' }],
+    [
+      'MIUI V9 · SDK 25',
+      { MANUFACTURER: 'Xiaomi', SDK_INT: 25, rom: 'MIUI', 'ro.miui.ui.version.name': 'V9' },
+    ],
+    [
+      'MIUI V11 · SDK 29',
+      { MANUFACTURER: 'Xiaomi', SDK_INT: 29, rom: 'MIUI', 'ro.miui.ui.version.name': 'V11' },
+    ],
+    [
+      'OPPO A83t · SDK 25',
+      {
+        MANUFACTURER: 'OPPO',
+        'ro.product.model': 'OPPO A83t',
+        SDK_INT: 25,
+        rom: 'OPPO',
+        'ro.build.version.opporom': 'V3.0.0',
+      },
+    ],
+    ['HUAWEI EMUI 9', { MANUFACTURER: 'HUAWEI', SDK_INT: 28, 'ro.build.version.emui': 'EmotionUI_9.1.0' }],
+    ['未知手机 · SDK 30', { MANUFACTURER: 'Fairphone', 'ro.product.model': 'FP4', SDK_INT: 30 }],
+  ];
+
+  function loadMatcher() {
+    if (window.__hostDataMatcher) return Promise.resolve(window.__hostDataMatcher);
+    return new Promise(function (resolve, reject) {
+      var script = document.createElement('script');
+      script.src = '/__devtools/hostDataMatcher.js';
+      script.onload = function () {
+        resolve(window.__hostDataMatcher);
+      };
+      script.onerror = function () {
+        reject(new Error('matcher not served'));
+      };
+      document.head.appendChild(script);
+    });
+  }
+
+  function romRow() {
+    var row = el('div', 'margin-bottom:6px;');
+    var select = el('select', 'width:100%;margin-bottom:4px;font:12px/16px sans-serif;');
+    select.setAttribute('data-role', 'rom-phone');
+    select.appendChild(el('option', '', 'ROM 匹配：选一部手机'));
+    for (var i = 0; i < SAMPLE_PHONES.length; i++) select.appendChild(el('option', '', SAMPLE_PHONES[i][0]));
+    var result = el('div', 'color:#b9c4d0;min-height:16px;');
+    result.setAttribute('data-role', 'rom-result');
+    select.onchange = function () {
+      var phone = SAMPLE_PHONES[select.selectedIndex - 1];
+      if (!phone) return;
+      result.textContent = '…';
+      var json = function (name) {
+        return fetch('/' + name).then(function (answer) {
+          if (!answer.ok) throw new Error(name + ' ' + answer.status);
+          return answer.json();
+        });
+      };
+      Promise.all([loadMatcher(), json('rom_match_config.json'), json('necessary_permission_config.json')])
+        .then(function (loaded) {
+          var romId = loaded[0].matchRomId(loaded[1], phone[1]);
+          var match = loaded[0].matchPermissions(loaded[2], phone[1]);
+          result.textContent =
+            'ROM ' +
+            romId +
+            ' · 必要权限 ' +
+            match.permissions.join(', ') +
+            ' · 全部 ' +
+            match.allpermissions.join(', ') +
+            ' (匹配项 ' +
+            match.match_id +
+            ')';
+        })
+        .catch(function (error) {
+          result.textContent = '无法匹配：' + error.message;
+        });
+    };
+    row.appendChild(select);
+    row.appendChild(result);
+    return row;
   }
 
   function addButton(parent, label, role, onClick) {

@@ -15,6 +15,23 @@ import { loadProjectModule } from '../tsModule.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
 export const EMULATOR_PATH = '/__devtools/emulator.js';
+/** The host data matcher for the emulator's panel, transpiled from its TypeScript on first request. */
+export const MATCHER_PATH = '/__devtools/hostDataMatcher.js';
+const MATCHER_FILE = path.join(root, 'utils/hostData/matcher.ts');
+let matcherScript;
+async function hostDataMatcher() {
+  if (!matcherScript) {
+    // The matcher imports types only, so its transpiled text needs nothing else; the emulator is plain
+    // ES5 and loads it as a classic script that leaves its exports on window.__hostDataMatcher.
+    const { default: ts } = await import('typescript');
+    const source = await readFile(MATCHER_FILE, 'utf8');
+    const body = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES5 },
+    }).outputText;
+    matcherScript = `(function () {\nvar exports = {};\n${body}\nwindow.__hostDataMatcher = exports;\n})();\n`;
+  }
+  return matcherScript;
+}
 /** The address the pages' banners link to; it names a page by its id. */
 export const FRONTEND_SERVICE_PATH = '/ternwick_frontend_service/index';
 export const PLAYGROUND_PATH = '/playground';
@@ -533,6 +550,10 @@ export function createSiteHandler({
     }
     if (url.pathname === PLAYGROUND_PATH) {
       send(req, res, 200, MIME['.html'], html(playgroundPage()), { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    if (url.pathname === MATCHER_PATH) {
+      send(req, res, 200, MIME['.js'], await hostDataMatcher(), { 'Cache-Control': 'no-cache' });
       return;
     }
     if (url.pathname === EMULATOR_PATH) {

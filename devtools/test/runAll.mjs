@@ -85,6 +85,8 @@ check(run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/sourc
 
 const packaged = run('npm', ['run', 'build']);
 check(packaged);
+// The host data files as the package serves them.
+if (packaged) check(run('npm', ['run', 'check:hostdata']));
 // The server mode is a second build; the browser tests start it beside the package.
 const served = run('npm', ['run', 'build:server']);
 check(served);

@@ -1,0 +1,39 @@
+// `npm run check:hostdata [DIR]`: checks the host data files of a folder (the built package, out/, by
+// default) and prints one line per violation; exit code 1 when there is any.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { register } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+register('./tsHooks.mjs', import.meta.url);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const { checkHostData, formatViolation } = await import('../../utils/hostData/checkFolder.ts');
+const { MAX_DOCUMENT_BYTES } = await import('../../utils/hostData/document.ts');
+
+const dir = path.resolve(process.argv[2] ?? path.join(root, 'out'));
+const folder = {
+  read(name) {
+    const file = path.join(dir, name);
+    let size;
+    try {
+      size = statSync(file).size;
+    } catch {
+      return undefined;
+    }
+    // Far past the readers' own limit: not worth loading to be told it is too large.
+    if (size > 64 * MAX_DOCUMENT_BYTES) throw new Error(`${size} bytes`);
+    return readFileSync(file, 'utf8');
+  },
+  scripts() {
+    try {
+      return readdirSync(path.join(dir, 'romconfigs')).filter((name) => name.endsWith('.json'));
+    } catch {
+      return [];
+    }
+  },
+};
+
+const violations = checkHostData(folder);
+for (const violation of violations) console.log(formatViolation(violation));
+console.log(violations.length === 0 ? `host data in ${dir}: no violations` : `${violations.length} violations in ${dir}`);
+process.exit(violations.length === 0 ? 0 : 1);
