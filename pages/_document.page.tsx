@@ -8,6 +8,8 @@ export default function Document() {
   return (
     <Html lang="zh-CN">
       <Head>
+        {/* The web view shows no icon: naming an empty one spares every page a request that fails. */}
+        <link rel="icon" href="data:," />
         {OVERLAYS.map((name) => (
           <script key={name} src={getPrefixPath(`/overlays/${name}.js`)} />
         ))}

@@ -109,7 +109,8 @@ export async function getServerSideProps1(
   const pageConfig = first(query.pageConfig) ?? '{}';
   const infos = first(query.infos) ?? '';
   const title = first(query.title) ?? '';
-  console.log('----infos----', pageConfig, infos);
+  // A page-time log: the package build resolves its pages too, and has no reader for it.
+  if (process.env.NEXT_PHASE !== 'phase-production-build') console.log('----infos----', pageConfig, infos);
   const modules: unknown = JSON.parse(infos || '[]');
   const { configs, pageInfo } = await adjustQueryParams(
     heads,

@@ -1,14 +1,14 @@
 // `npm run check:hostdata [DIR]`: checks the host data files of a folder (the built package, out/, by
 // default) and prints one line per violation; exit code 1 when there is any.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { register } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-register('./tsHooks.mjs', import.meta.url);
+import { loadProjectModule } from '../tsModule.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const { checkHostData, formatViolation } = await import('../../utils/hostData/checkFolder.ts');
-const { MAX_DOCUMENT_BYTES } = await import('../../utils/hostData/document.ts');
+const { checkHostData, formatViolation } = await loadProjectModule('utils/hostData/checkFolder.ts');
+const { MAX_DOCUMENT_BYTES } = await loadProjectModule('utils/hostData/document.ts');
 
 const dir = path.resolve(process.argv[2] ?? path.join(root, 'out'));
 const folder = {
