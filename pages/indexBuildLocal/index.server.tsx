@@ -6,7 +6,7 @@ import { Index } from './PageView';
 // Server mode without a page id: the page record and the module list come in the query
 // (`pageConfig`, `infos`).
 export const getServerSideProps: GetServerSideProps<PageProps> = async ({ query, req }) => ({
-  props: await getServerSideProps1({ ...query, infoId: '' }, req.headers),
+  props: { ...(await getServerSideProps1({ ...query, infoId: '' }, req.headers)), configInAddress: true },
 });
 
 export default Index;
