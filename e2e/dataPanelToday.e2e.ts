@@ -110,10 +110,10 @@ describe('data panel today styles', () => {
     ],
     [
       'a one-level protocol record',
-      '{"type":"requestStepCountPermission","param":{"from":"panel"},"way":"one"}',
+      '{"type":"generalDialog","param":{"from":"panel"},"way":"one"}',
       {
         method: 'launchSceneSdkPage',
-        args: { type: 'requestStepCountPermission', param: { from: 'panel' } },
+        args: { type: 'generalDialog', param: { from: 'panel' } },
       },
     ],
   ])('the header button opens %s', async (_, path, expected) => {

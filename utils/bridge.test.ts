@@ -198,7 +198,6 @@ describe('BridgeMiddleware', () => {
 
   it.each([
     ['another method', 'launch', launch('https://a.example/x', true)],
-    ['an empty address', 'launchSceneSdkPage', launch('', true)],
     ['another type', 'launchSceneSdkPage', { type: 'dialog', param: { isFullScreen: true, htmlUrl: 'x' } }],
   ])('leaves isFullScreen alone for %s', (_, method, record) => {
     expect(BridgeMiddleware.dispose(method, record, undefined)).toEqual(record);
@@ -232,9 +231,45 @@ describe('BridgeMiddleware', () => {
   it.each([
     ['a function', () => {}],
     ['nothing', undefined],
-    ['a record whose param is a text', { type: 'webview', param: 'htmlUrl=x' }],
   ])('passes %s through unchanged', (_, args) => {
     expect(BridgeMiddleware.dispose('launchSceneSdkPage', args, undefined)).toBe(args);
+  });
+
+  const nested = (htmlUrl: string) => ({ type: 'ownerJumpProtocol', param: launch(htmlUrl, true) });
+  const launchText = (htmlUrl: string) => ({ param: `a=1&htmlUrl=${encodeURIComponent(htmlUrl)}` });
+
+  it.each([
+    ['javascript:', 'launchSceneSdkPage', launch('javascript:alert(1)', true)],
+    ['javascript: with leading spaces and case', 'launchSceneSdkPage', launch('  JavaScript:alert(1)', true)],
+    ['javascript: with a tab inside', 'launchSceneSdkPage', launch('java\tscript:alert(1)', true)],
+    ['data:', 'launchSceneSdkPage', launch('data:text/html,<script>alert(1)</script>', true)],
+    ['file:', 'launchSceneSdkPage', launch('file:///data/data/app/shared_prefs/a.xml', true)],
+    ['intent:', 'launchSceneSdkPage', launch('intent://x#Intent;scheme=app;end', true)],
+    ['an empty address', 'launchSceneSdkPage', launch('', true)],
+    ['no address', 'launchSceneSdkPage', { type: 'webview', param: { title: 't' } }],
+    ['a param that is a text', 'launchSceneSdkPage', { type: 'webview', param: 'htmlUrl=x' }],
+    ['a two-level web-view launch to javascript:', 'launchSceneSdkPage', nested('javascript:alert(1)')],
+    ['"launch" to javascript:', 'launch', launchText('javascript:alert(1)')],
+    ['"launch" whose address cannot be decoded', 'launch', { param: 'htmlUrl=%E0%A4%A' }],
+  ])('refuses a web-view launch to %s: no host call, no callback, a console line', (_, method, record) => {
+    const calls = functionHost('answer');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(Bridge.call(method, record, vi.fn())).toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(scope.dscb0).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('不安全的跳转地址，已忽略');
+  });
+
+  it.each([
+    ['an https address', 'launchSceneSdkPage', launch('https://a.example/x', true)],
+    ['a same-origin path', 'launchSceneSdkPage', launch('/ternwick_frontend_service/index?infoId=1', true)],
+    ['a two-level web-view launch to http', 'launchSceneSdkPage', nested('http://a.example/')],
+    ['"launch" to https', 'launch', launchText('https://a.example/p?q=1')],
+    ['"launch" without an address', 'launch', { param: 'a=1' }],
+  ])('lets a web-view launch to %s reach the host', (_, method, record) => {
+    const calls = functionHost();
+    Bridge.call(method, record);
+    expect(calls.map((call) => call.method)).toEqual([method]);
   });
 });
 

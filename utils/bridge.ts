@@ -1,6 +1,9 @@
 import { maskSecrets } from './appInfo/logMask';
-import { BridgeMiddleware } from './bridgeMiddleware';
+import { BridgeMiddleware, isSafeAddress } from './bridgeMiddleware';
 import { UrlOperation } from './urlOperation';
+
+// Navigation targets are judged in the middleware, where every web-view launch passes.
+export { isSafeAddress };
 
 /** The argument record of a host call: fields specific to each host method. */
 export type BridgeArgs = Record<string, unknown>;
@@ -44,22 +47,6 @@ function nextCallbackName(host: HostScope): string {
     typeof host.dscb === 'number' && Number.isInteger(host.dscb) && host.dscb >= 0 ? host.dscb : 0;
   host.dscb = counter + 1;
   return `dscb${counter}`;
-}
-
-/**
- * Whether a navigation target is safe to open in this page: any http(s) address, or an address on the
- * page's own scheme and host. Other schemes ("javascript:", "data:", …) could run code in the page.
- */
-export function isSafeAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const here = window.location;
-    const target = new URL(address, here.href);
-    if (target.protocol === 'http:' || target.protocol === 'https:') return true;
-    return target.protocol === here.protocol && target.host === here.host;
-  } catch {
-    return false;
-  }
 }
 
 function navigate(address: unknown): void {

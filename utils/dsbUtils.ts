@@ -122,7 +122,7 @@ export interface WebviewOptions {
   htmlUrl?: string;
 }
 
-type Form = 'one' | 'two';
+export type Form = 'one' | 'two';
 
 interface JumpEntry {
   form: Form;
@@ -183,6 +183,31 @@ export const JUMP_PROTOCOLS: { readonly [K in keyof JumpParams]: JumpEntry } = {
   chargeWebDidMount: { form: 'two', type: 'chargeWebDidMount' },
   autoOpenAdDialog: { form: 'two', type: 'autoOpenAdDialog' },
 };
+
+// The protocols built by operations of their own (the record is shaped there), by operation name.
+const SHAPED_PROTOCOLS = {
+  signInDialog: { form: 'one', type: 'signInDialog' },
+  gotoWriteHealthInfo: { form: 'two', type: 'jumpWriteInfo' },
+  showGeneralCoinDialog: { form: 'two', type: 'showGeneralCoinDialog' },
+  openFuLiWechatWithdrawPage: { form: 'two', type: 'openFuLiWechatWithdrawPage' },
+  launchCorvellScene: { form: 'two', type: 'launchCorvellScene' },
+  triggerBehavior: { form: 'two', type: 'triggerBehavior' },
+  launchWebview: { form: 'one', type: 'webview' },
+} as const satisfies Record<string, JumpEntry>;
+
+const PROTOCOL_TYPES: Readonly<Record<Form, ReadonlySet<string>>> = (() => {
+  const entries: JumpEntry[] = [...Object.values(JUMP_PROTOCOLS), ...Object.values(SHAPED_PROTOCOLS)];
+  const of = (form: Form) => new Set(entries.filter((entry) => entry.form === form).map(({ type }) => type));
+  return { one: of('one'), two: of('two') };
+})();
+
+/**
+ * Whether a protocol type is one this page knows in that form ("one": one-level, the web-view launch
+ * included; "two": nested under "ownerJumpProtocol").
+ */
+export function isJumpProtocol(form: Form, type: unknown): boolean {
+  return typeof type === 'string' && PROTOCOL_TYPES[form].has(type);
+}
 
 type JumpOperation<P> = [P] extends [undefined]
   ? () => void
@@ -400,21 +425,30 @@ export class dsbUtils {
 
   /** Sign-in dialog; the extra fields go at the top level of the record. */
   static signInDialog(param: DialogParam = {}, extra: ProtocolParam = {}): void {
-    dsbUtils.oneProtocol('signInDialog', param, extra);
+    dsbUtils.oneProtocol(SHAPED_PROTOCOLS.signInDialog.type, param, extra);
   }
 
   /** Health-info page in the theme's gradient colours. */
   static gotoWriteHealthInfo(color: ThemeColor): void {
-    dsbUtils.doubleProtocol('jumpWriteInfo', { start: color?.start, end: color?.end });
+    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.gotoWriteHealthInfo.type, {
+      start: color?.start,
+      end: color?.end,
+    });
   }
 
   static showGeneralCoinDialog(param: GeneralCoinDialogParam): void {
-    dsbUtils.doubleProtocol('showGeneralCoinDialog', { configString: jsonText(param ?? {}) });
+    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.showGeneralCoinDialog.type, {
+      configString: jsonText(param ?? {}),
+    });
   }
 
   /** Opens the withdraw page and records when, for the withdraw dialog's pacing. */
   static openFuLiWechatWithdrawPage(deposit: unknown, params?: ProtocolParam, newUserFlag?: unknown): void {
-    dsbUtils.doubleProtocol('openFuLiWechatWithdrawPage', { deposit, ...params, newUserFlag });
+    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.openFuLiWechatWithdrawPage.type, {
+      deposit,
+      ...params,
+      newUserFlag,
+    });
     try {
       Storage.set(WITHDRAW_DIALOG_TIME_KEY, Date.now());
     } catch (error) {
@@ -423,11 +457,11 @@ export class dsbUtils {
   }
 
   static launchCorvellScene(sceneId: string | number, source: string): void {
-    dsbUtils.doubleProtocol('launchCorvellScene', { sceneId, source });
+    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.launchCorvellScene.type, { sceneId, source });
   }
 
   static triggerBehavior(data: BehaviorData): void {
-    dsbUtils.doubleProtocol('triggerBehavior', { code: data?.code, value: data?.value });
+    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.triggerBehavior.type, { code: data?.code, value: data?.value });
   }
 
   // ---- web-view launch ----
@@ -440,7 +474,10 @@ export class dsbUtils {
       : `${hostUtils.getHost()}/ternwick_frontend_service/${path}`;
     if (typeof htmlUrl === 'string') address = htmlUrl;
     if (param) address = UrlOperation.setParams(address, param);
-    const record = { type: 'webview', param: { title, isFullScreen, htmlUrl: address, showTitle } };
+    const record = {
+      type: SHAPED_PROTOCOLS.launchWebview.type,
+      param: { title, isFullScreen, htmlUrl: address, showTitle },
+    };
     console.log('go web', maskSecrets(record));
     dsbUtils.launchSceneSdkPage(record);
   }

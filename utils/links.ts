@@ -1,5 +1,5 @@
 import { Bridge } from './bridge';
-import { dsbUtils, type ProtocolParam } from './dsbUtils';
+import { dsbUtils, isJumpProtocol, type ProtocolParam } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 
 const GATEWAY = '/fennix';
@@ -23,6 +23,65 @@ function ownOrigin(link: string): string {
   return link.slice(0, start) + hostUtils.getHost() + link.slice(at + GATEWAY.length);
 }
 
+// ---- what a link may start ----
+
+// Host screens that a link opens the way an address opens a page: the web view and the app's own
+// pages. Every other protocol or host method is an action on the host (a dialog, a download, a setting).
+const SCREEN_JUMPS: ReadonlySet<string> = new Set(['webview', 'SignPage', 'MainPage', 'jumpWriteInfo']);
+
+// Host methods a link record may name without `way`: the host's operations that a tap stands for.
+// Head reads, signing, ad placement and the page's own plumbing are never a link's to call.
+const LINK_METHODS: ReadonlySet<string> = new Set([
+  'close',
+  'login',
+  'wechatLogin',
+  'alipayAuth',
+  'launchMini',
+  'launchSceneSdkPage',
+  'copyToClipboard',
+  'executePromoteDownload',
+  'appAction',
+  'showGeneralWinningDialog',
+  'openPrivacyPage',
+  'openPrivacySecurityPage',
+  'openUserAgreement',
+  'userFeedback',
+  'deactivatingAccount',
+  'openAboutUs',
+  'requestStepCountPermission',
+]);
+
+/** What a protocol link starts: a screen, another host action, or nothing this page knows. */
+type Reach = 'screen' | 'action' | 'unknown';
+
+function jumpReach(form: 'one' | 'two', type: unknown): Reach {
+  if (!isJumpProtocol(form, type)) return 'unknown';
+  return SCREEN_JUMPS.has(type as string) ? 'screen' : 'action';
+}
+
+function reachOf({ type, param, way }: ProtocolLink): Reach {
+  if (way === 'one') return jumpReach('one', type);
+  if (way === 'double') return jumpReach('two', type);
+  if (!LINK_METHODS.has(type)) return 'unknown';
+  if (type !== 'launchSceneSdkPage') return 'action';
+  // The carrier of every jump protocol is judged by the protocol it carries.
+  if (param.type !== 'ownerJumpProtocol') return jumpReach('one', param.type);
+  return isRecord(param.param) ? jumpReach('two', param.param.type) : 'unknown';
+}
+
+// Until the renderer says where the page's configuration came from, links act as for an untrusted one.
+let trustedConfig = false;
+
+/**
+ * Sets, for the whole page, whether its configuration is trusted (packaged, or from the configuration
+ * service). Links of an untrusted configuration (one that came in the page address) may open addresses,
+ * site paths and the app's screens, but start nothing else on the host. The renderer sets it once, before
+ * any module draws.
+ */
+export function setLinkTrust(trusted: boolean): void {
+  trustedConfig = trusted === true;
+}
+
 interface ProtocolLink {
   type: string;
   param: ProtocolParam;
@@ -43,7 +102,7 @@ function protocolOf(link: string): ProtocolLink | undefined {
 
 /**
  * Opens a configured link: an address or a site path in a new host web view, or a protocol record
- * naming a host protocol or host method. Anything else opens nothing.
+ * naming a jump protocol or a host method that a link may call. Anything else opens nothing.
  */
 export function toNewPage(link: unknown, isFull = true): void {
   if (typeof link !== 'string' || link === '') return;
@@ -60,6 +119,15 @@ export function toNewPage(link: unknown, isFull = true): void {
     const protocol = protocolOf(operator);
     if (!protocol) {
       console.error('无法识别的跳转链接');
+      return;
+    }
+    const reach = reachOf(protocol);
+    if (reach === 'unknown') {
+      console.error(`链接指定了不支持的客户端方法【${protocol.type}】，已忽略`);
+      return;
+    }
+    if (reach === 'action' && !trustedConfig) {
+      console.error(`地址带来的页面配置不能调用客户端方法【${protocol.type}】，已忽略`);
       return;
     }
     if (protocol.way === 'double') dsbUtils.doubleProtocol(protocol.type, protocol.param);

@@ -16,14 +16,32 @@ export interface PageProps {
   isDebug: boolean;
   position: number | null;
   query: Record<string, string>;
+  /**
+   * True where the configuration came in the page address itself (the id-less route) instead of from
+   * the package or the configuration service. Such a configuration is anyone's to write.
+   */
+  configInAddress?: boolean;
 }
+
+/** Page props after normalisation: whether the configuration came in the address is always decided. */
+export type DrawnPageProps = PageProps & { configInAddress: boolean };
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * Only a configuration resolved by page id (packaged, or from the configuration service) is trusted, and
+ * only when nothing marks it as having come in the address: a missing mark counts on a page with an id,
+ * any mark other than false counts as coming in the address, and a page without an id is never trusted.
+ */
+function cameInAddress(mark: unknown, query: Record<string, string>): boolean {
+  const resolvedById = typeof query.infoId === 'string' && query.infoId !== '';
+  return !resolvedById || (mark !== undefined && mark !== false);
+}
+
 /** Page props as the view may trust them, whatever arrived. */
-export function normalizePageProps(props: Partial<PageProps> | undefined): PageProps {
+export function normalizePageProps(props: Partial<PageProps> | undefined): DrawnPageProps {
   const query: Record<string, string> = {};
   if (isRecord(props?.query)) {
     for (const [key, value] of Object.entries(props.query)) {
@@ -36,5 +54,6 @@ export function normalizePageProps(props: Partial<PageProps> | undefined): PageP
     isDebug: props?.isDebug === true,
     position: typeof props?.position === 'number' ? props.position : null,
     query,
+    configInAddress: cameInAddress(props?.configInAddress, query),
   };
 }

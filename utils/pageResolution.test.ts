@@ -71,7 +71,14 @@ describe('page props at the view edge', () => {
         isDebug: 'yes' as never,
         query: { a: 1 } as never,
       }),
-    ).toEqual({ pageInfo: {}, configs: [], isDebug: false, position: null, query: {} });
+    ).toEqual({
+      pageInfo: {},
+      configs: [],
+      isDebug: false,
+      position: null,
+      query: {},
+      configInAddress: true,
+    });
     expect(normalizePageProps(undefined).configs).toEqual([]);
   });
 });

@@ -3,12 +3,13 @@ import { DynamicComponents } from '@/components/reviewComponent';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
 interface BoundaryProps {
-  name: string;
+  /** The console error line when the part fails. */
+  report: string;
   children: ReactNode;
 }
 
-/** Keeps one module's failure (bad configuration, lost chunk) from blanking the rest of the page. */
-class ModuleBoundary extends Component<BoundaryProps, { failed: boolean }> {
+/** Keeps one part's failure (bad configuration, lost chunk) from blanking the rest of the page. */
+export class PartBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -16,7 +17,7 @@ class ModuleBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.error(`模块【${this.props.name}】加载或绘制失败，已跳过`, error);
+    console.error(this.props.report, error);
   }
 
   render() {
@@ -28,11 +29,11 @@ export function ModuleSlot({ record }: { record: ModuleRecord & { name: string }
   const View = DynamicComponents.get(record.name);
   if (!View) return null;
   return (
-    <ModuleBoundary name={record.name}>
+    <PartBoundary report={`模块【${record.name}】加载或绘制失败，已跳过`}>
       <Suspense fallback={null}>
         {/* eslint-disable-next-line react-hooks/static-components -- registry views are created once, at load */}
         <View configs={record} />
       </Suspense>
-    </ModuleBoundary>
+    </PartBoundary>
   );
 }

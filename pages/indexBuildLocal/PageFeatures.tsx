@@ -20,6 +20,11 @@ export function adSlotStyle(position: number): CSSProperties {
 
 const loadHost = () => import('./pageHost');
 
+// The host talk is a chunk of its own; when it cannot load, the page stays as drawn, without host features.
+function reportLost(error: unknown): void {
+  console.error('页面功能加载失败', error instanceof Error ? error.message : error);
+}
+
 export interface PageFeaturesProps {
   pageInfo: PageRecord;
   /** Ad position of the page's ad slot; none means no slot. */
@@ -38,11 +43,17 @@ export function PageFeatures({ pageInfo, position }: PageFeaturesProps) {
     // The heads come from the host, so they can only be read once the page runs in the web view.
     let stop: (() => void) | undefined;
     let gone = false;
-    void loadHost().then(({ startHostFeatures }) => {
-      if (gone) return;
-      const at = hasPosition(position) ? position : undefined;
-      stop = startHostFeatures(at, AD_ELEMENT_ID, () => setAdSlot(false), setHost);
-    });
+    loadHost()
+      .then(({ startHostFeatures }) => {
+        if (gone) return;
+        const at = hasPosition(position) ? position : undefined;
+        stop = startHostFeatures(at, AD_ELEMENT_ID, () => setAdSlot(false), setHost);
+      })
+      .catch((error: unknown) => {
+        reportLost(error);
+        // No ad view can come without the host talk: the slot would stay an empty hole.
+        if (!gone) setAdSlot(false);
+      });
     return () => {
       gone = true;
       stop?.();
@@ -57,7 +68,11 @@ export function PageFeatures({ pageInfo, position }: PageFeaturesProps) {
           fallback={BACK_ICON}
           className={styles.back}
           alt="返回"
-          onClick={() => void loadHost().then(({ closePage }) => closePage())}
+          onClick={() =>
+            void loadHost()
+              .then(({ closePage }) => closePage())
+              .catch(reportLost)
+          }
         />
       ) : null}
       {adSlot || host.badge ? <div className={styles.badge}>{host.deviceId}</div> : null}

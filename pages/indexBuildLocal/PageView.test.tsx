@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageProps } from '@/utils/pageProps';
@@ -15,9 +15,13 @@ vi.mock('@/components/reviewComponent', async () => {
   const view = (label: string): { default: View } => ({
     default: ({ configs }) => createElement('p', null, `${label}:${String(configs.text ?? '')}`),
   });
+  const { toNewPage } = await import('@/utils/links');
+  const linker: View = ({ configs }) =>
+    createElement('button', { onClick: () => toNewPage(configs.link) }, String(configs.text ?? ''));
   return {
     DynamicComponents: new Map<string, LazyExoticComponent<View>>([
       ['good', lazy(async () => view('good'))],
+      ['linker', lazy(async () => ({ default: linker }))],
       [
         'broken',
         lazy(async (): Promise<{ default: View }> => ({
@@ -144,5 +148,43 @@ describe('page renderer', () => {
     act(() => host.onResume());
     act(() => host.onRefresh());
     expect(seen).toEqual(['before', 'observer 1', 'observer 2', 'observer 1', 'observer 2']);
+  });
+
+  it.each([
+    ['a packaged page', { query: { infoId: 'abc' } }, ['copyToClipboard', 'launchSceneSdkPage']],
+    [
+      'a page marked as configured in its address',
+      { query: { infoId: 'abc' }, configInAddress: true },
+      ['launchSceneSdkPage'],
+    ],
+    ['an id-less page without the mark', { query: { infoId: '' } }, ['launchSceneSdkPage']],
+  ])('lets the links of %s reach the host accordingly', async (_case, extra, reached) => {
+    const scope = window as unknown as Record<string, unknown>;
+    const calls: string[] = [];
+    // Only the links' calls: the page features talk to the host too.
+    scope._dsbridge = (method: string) => {
+      if (method === 'copyToClipboard' || method === 'launchSceneSdkPage') calls.push(method);
+      return '';
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <Index
+          {...props(
+            [
+              { name: 'linker', text: 'copy', link: '{"type":"copyToClipboard","param":{"content":"x"}}' },
+              { name: 'linker', text: 'open', link: 'https://example.com/' },
+            ],
+            extra as Partial<PageProps>,
+          )}
+        />,
+      );
+      fireEvent.click(await screen.findByText('copy'));
+      fireEvent.click(await screen.findByText('open'));
+      expect(calls).toEqual(reached);
+    } finally {
+      delete scope._dsbridge;
+    }
   });
 });

@@ -2,11 +2,12 @@ import Head from 'next/head';
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { DynamicComponents } from '@/components/reviewComponent';
+import { setLinkTrust } from '@/utils/links';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { normalizePageProps, type PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvent';
-import { ModuleSlot } from './ModuleSlot';
+import { ModuleSlot, PartBoundary } from './ModuleSlot';
 import { PageFeatures } from './PageFeatures';
 import styles from './index.module.scss';
 
@@ -39,6 +40,8 @@ export function Index(props: PageProps) {
     if (started.current) return;
     started.current = true;
     (window as unknown as { isDebug: boolean }).isDebug = page.isDebug;
+    // Before any module draws, so no link runs under the wrong rule.
+    setLinkTrust(!page.configInAddress);
     setModules(drawnModules(page.configs));
     const subscription = Subscription.init();
     addWindowEvent('onResume', () => subscription.executeEvent());
@@ -56,7 +59,9 @@ export function Index(props: PageProps) {
         </Head>
       ) : null}
       <Box config={page.pageInfo.pageBg} className={styles.page}>
-        <PageFeatures pageInfo={page.pageInfo} position={page.position} />
+        <PartBoundary report="页面功能加载或绘制失败，已跳过">
+          <PageFeatures pageInfo={page.pageInfo} position={page.position} />
+        </PartBoundary>
         <div className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
           {modules?.map((record, index) => (
             <ModuleSlot key={index} record={record} />

@@ -4,9 +4,9 @@ import { serverSideProps } from '@/utils/pageResolution';
 import { Index } from './PageView';
 
 // Server mode without a page id: the page record and the module list come in the query
-// (`pageConfig`, `infos`).
+// (`pageConfig`, `infos`), so it is marked as arriving in the address: its links may only navigate.
 export const getServerSideProps: GetServerSideProps<PageProps> = async ({ query, req, res }) => ({
-  props: await serverSideProps({ ...query, infoId: '' }, req.headers, res),
+  props: { ...(await serverSideProps({ ...query, infoId: '' }, req.headers, res)), configInAddress: true },
 });
 
 export default Index;

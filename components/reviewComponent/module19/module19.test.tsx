@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLinkTrust } from '@/utils/links';
 import { utils } from '@/utils/utils';
 import Module19 from '.';
 import { placeBall } from './ball';
@@ -181,6 +182,8 @@ describe('tap', () => {
 describe('the packaged ball', () => {
   it('calls "requestStepCountPermission" with an empty record', () => {
     open.mockRestore();
+    // As the renderer sets it for a packaged page.
+    setLinkTrust(true);
     const calls: [string, string][] = [];
     const scope = window as unknown as Record<string, unknown>;
     scope._dsbridge = (method: string, args: string) => {
