@@ -10,7 +10,7 @@ export interface CardProps {
   target: number;
 }
 
-/** One figure with a circle toward its target, the figure's picture inside. */
+/** One figure with a circle toward its target; under the circle the figure's picture, value and unit. */
 export function Card({ picture, value, unit, target }: CardProps) {
   const { percent, color } = progress(value, target);
   return (
@@ -26,10 +26,9 @@ export function Card({ picture, value, unit, target }: CardProps) {
             '--track-color': '#F1EEFF',
           } as CSSProperties
         }
-      >
-        {/* eslint-disable-next-line @next/next/no-img-element */}
-        <img className={styles.picture} src={picture} alt="" />
-      </ProgressCircle>
+      />
+      {/* eslint-disable-next-line @next/next/no-img-element */}
+      <img className={styles.picture} src={picture} alt="" />
       <div className={styles.value}>{value}</div>
       <div className={styles.unit}>{unit}</div>
     </div>
