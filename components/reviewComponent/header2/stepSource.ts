@@ -49,7 +49,5 @@ export function useStepCount(onCount: (count: number) => void, { everyMs, hostEv
     if (!everyMs) return undefined;
     const timer = setInterval(query, everyMs);
     return () => clearInterval(timer);
-    // The query only reads refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [everyMs]);
 }

@@ -7,6 +7,7 @@ import type { StyleViewProps } from '..';
 import { GoalsPopup } from '../goalsPage/popup';
 import { BACKING, SURFACE, ringFraction, strokeArc } from '../ring';
 import { stepTarget, useStepCount } from '../stepSource';
+import { fitSize } from '../fit';
 import { useRing } from '../useRing';
 import styles from './index.module.scss';
 
@@ -106,7 +107,11 @@ export function Style1View({ config }: StyleViewProps) {
             }}
           />
           <div className={styles.count} style={textColor}>
-            <span className={styles.number} data-testid="header2-steps">
+            <span
+              className={styles.number}
+              style={{ fontSize: `${fitSize(String(steps), 26, 6)}px` }}
+              data-testid="header2-steps"
+            >
               {steps}
             </span>
             <span className={styles.unit}>步</span>

@@ -1,5 +1,6 @@
 import { ProgressCircle } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { fitSize } from '../../fit';
 import { progress } from '../figures';
 import styles from './index.module.scss';
 
@@ -29,7 +30,9 @@ export function Card({ picture, value, unit, target }: CardProps) {
       />
       {/* eslint-disable-next-line @next/next/no-img-element */}
       <img className={styles.picture} src={picture} alt="" />
-      <div className={styles.value}>{value}</div>
+      <div className={styles.value} style={{ fontSize: `${fitSize(String(value), 18, 9)}px` }}>
+        {value}
+      </div>
       <div className={styles.unit}>{unit}</div>
     </div>
   );
