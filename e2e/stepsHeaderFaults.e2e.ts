@@ -244,6 +244,7 @@ describe('look', () => {
     for (const [size, steps] of [
       ['ordinary', 3456],
       ['large', 411517],
+      ['huge', 41151700],
     ] as const) {
       await stub.setStep(steps);
       const opened = await openHeader(header);

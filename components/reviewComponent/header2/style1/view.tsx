@@ -109,7 +109,7 @@ export function Style1View({ config }: StyleViewProps) {
           <div className={styles.count} style={textColor}>
             <span
               className={styles.number}
-              style={{ fontSize: `${fitSize(String(steps), 26, 6)}px` }}
+              style={{ fontSize: `${fitSize(String(steps), 26, 5.5)}px` }}
               data-testid="header2-steps"
             >
               {steps}
