@@ -127,7 +127,7 @@ describe('host refreshes', () => {
     steps.queryUserStep.mockResolvedValue(100);
     const view = render(
       <StrictMode>
-        <View config={defaults} />
+        <View config={{ ...defaults }} />
       </StrictMode>,
     );
     await settle();

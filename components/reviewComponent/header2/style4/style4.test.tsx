@@ -154,7 +154,7 @@ describe('steps query answers', () => {
     steps.queryUserStep.mockResolvedValue(100);
     const view = render(
       <StrictMode>
-        <View config={defaults} />
+        <View config={{ ...defaults }} />
       </StrictMode>,
     );
     await settle();
