@@ -72,7 +72,6 @@ describe('step target', () => {
   it.each<[string, unknown, number]>([
     ['nothing stored', undefined, 6000],
     ['a stored target', { steps: 8000, meter: 1500, kilocalorie: 200 }, 8000],
-    ['a stored target of 0', { steps: 0, meter: 1500, kilocalorie: 200 }, 6000],
   ])('with %s is %i', (_case, goals, target) => {
     if (goals) DataStorage.setDailyGoals(goals as never);
     expect(stepTarget()).toBe(target);
@@ -114,6 +113,18 @@ describe('refresh moments', () => {
     answer({ userStep: 5 });
     await flush();
     expect(onCount).not.toHaveBeenCalled();
+  });
+
+  it('sends no query from host events or the timer once the view went', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const view = render(<Probe onCount={() => {}} refresh={{ hostEvents: true, everyMs: 30_000 }} />);
+    await flush();
+    view.unmount();
+    host.onNotifyWebMessage?.('AppStepTag', '');
+    host.onResume?.();
+    host.onRefresh?.();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(requestMock).toHaveBeenCalledTimes(1);
   });
 
   it('without host events listens to none', async () => {

@@ -12,6 +12,7 @@ export function useRing(draw: DrawRing) {
   const drawn = useRef(0);
   const latest = useRef(draw);
   const running = useRef(new Set<() => void>());
+  const lastFrame = useRef<RingFrame | undefined>(undefined);
 
   useEffect(() => {
     latest.current = draw;
@@ -33,6 +34,7 @@ export function useRing(draw: DrawRing) {
       from,
       fraction,
       (frame) => {
+        lastFrame.current = frame;
         const context = surfaceContext(canvasRef.current);
         if (context) latest.current(context, frame);
       },
@@ -41,5 +43,12 @@ export function useRing(draw: DrawRing) {
     runs.add(stop);
   }, []);
 
-  return { canvasRef, play };
+  /** Draws the last frame again (a picture that arrived late); nothing before the first frame. */
+  const redraw = useCallback(() => {
+    const frame = lastFrame.current;
+    const context = surfaceContext(canvasRef.current);
+    if (frame && context) latest.current(context, frame);
+  }, []);
+
+  return { canvasRef, play, redraw };
 }

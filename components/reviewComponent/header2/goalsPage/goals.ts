@@ -9,13 +9,10 @@ export interface GoalInputs {
 
 export type GoalField = keyof GoalInputs;
 
-const FALLBACK: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 };
-
-/** The stored targets as inputs; a target that is absent or 0 shows its default. */
+/** The stored targets as inputs; the daily goals answer the default for a target that is not usable. */
 export function loadGoalInputs(): GoalInputs {
-  const stored = DataStorage.getDailyGoals();
-  const shown = (field: GoalField) => String(stored[field] || FALLBACK[field]);
-  return { steps: shown('steps'), meter: shown('meter'), kilocalorie: shown('kilocalorie') };
+  const { steps, meter, kilocalorie } = DataStorage.getDailyGoals();
+  return { steps: String(steps), meter: String(meter), kilocalorie: String(kilocalorie) };
 }
 
 /** An input as a number: empty or unreadable text counts as 0. */

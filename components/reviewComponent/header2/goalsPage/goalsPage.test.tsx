@@ -18,11 +18,7 @@ describe('goal inputs', () => {
       { steps: 8000, meter: 2000.5, kilocalorie: 300 },
       { steps: '8000', meter: '2000.5', kilocalorie: '300' },
     ],
-    [
-      'steps 0',
-      { steps: 0, meter: 1000, kilocalorie: 0 },
-      { steps: '6000', meter: '1000', kilocalorie: '200' },
-    ],
+    ['a record without steps', { meter: 1000 }, { steps: '6000', meter: '1000', kilocalorie: '200' }],
   ])('load with %s', (_case, goals, inputs) => {
     if (goals) DataStorage.setDailyGoals(goals as never);
     expect(loadGoalInputs()).toEqual(inputs);
@@ -109,7 +105,7 @@ describe('step goals page', () => {
   const toasts = () => toast.mock.calls.map(([options]) => options?.msg);
 
   it('comes into being at the first opening, asks the host for resume events and loads the targets', () => {
-    DataStorage.setDailyGoals({ steps: 0, meter: 1200, kilocalorie: 150 });
+    DataStorage.setDailyGoals({ meter: 1200, kilocalorie: 150 } as never);
     render(<Opener />);
     expect(screen.queryByText('每日目标')).toBeNull();
     expect(enable).not.toHaveBeenCalled();
@@ -148,6 +144,22 @@ describe('step goals page', () => {
     fireEvent.click(screen.getByText('保存'));
     expect(toasts()).toEqual(['请设置步数为整数！', '保存成功']);
     expect(DataStorage.getDailyGoals()).toEqual({ steps: 8000, meter: 1500.5, kilocalorie: 200 });
+    expect(popupState()).toBe('1');
+  });
+
+  it('says a save failed when storage refuses it, keeping the stored goals and the typed values', () => {
+    DataStorage.setDailyGoals({ steps: 7000, meter: 1500, kilocalorie: 200 });
+    const before = stored();
+    render(<Opener />);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.change(input('每日步数目标'), { target: { value: '9000' } });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    fireEvent.click(screen.getByText('保存'));
+    expect(toasts()).toEqual(['保存失败，请稍后重试']);
+    expect(stored()).toBe(before);
+    expect(input('每日步数目标').value).toBe('9000');
     expect(popupState()).toBe('1');
   });
 

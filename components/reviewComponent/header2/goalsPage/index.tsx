@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
-import { addWindowEvent } from '@/utils/windowEvent';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
 import styles from './index.module.scss';
+
+export const SAVE_FAILED = '保存失败，请稍后重试';
 
 const BACK_ICON = '/quendleimg/ternwick/common/back.svg';
 
@@ -35,16 +37,16 @@ function labelSize(block: unknown): number | undefined {
  */
 export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps) {
   const [inputs, setInputs] = useState<GoalInputs>({ steps: '0', meter: '0', kilocalorie: '0' });
-  const listening = useRef(false);
+  const asked = useRef(false);
 
   useEffect(() => {
-    const load = () => setInputs(loadGoalInputs());
-    load();
-    if (listening.current) return;
-    listening.current = true;
+    if (asked.current) return;
+    asked.current = true;
     dsbUtils.enableOnResumeOnPause(true);
-    addWindowEvent('onResume', load);
   }, []);
+
+  const load = useCallback(() => setInputs(loadGoalInputs()), []);
+  useHostRefresh(load, { onResume: true });
 
   const change = (field: GoalField, value: string) =>
     setInputs((current) => ({ ...current, [field]: value }));
@@ -55,7 +57,11 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
       Toast.showToast({ msg: check.message });
       return;
     }
-    DataStorage.setDailyGoals(check.goals);
+    // A refused write leaves the stored goals and the typed values as they were.
+    if (!DataStorage.setDailyGoals(check.goals)) {
+      Toast.showToast({ msg: SAVE_FAILED });
+      return;
+    }
     Toast.showToast({ msg: '保存成功' });
   };
 

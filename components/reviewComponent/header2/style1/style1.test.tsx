@@ -126,6 +126,32 @@ describe('ring header', () => {
     expect(image).toEqual({ kind: 'image', x: centre.x - 27, y: centre.y - 27, size: 54 });
   });
 
+  it("puts a figure that loads after the ring stopped at the ring's end, over the arc drawn last", async () => {
+    const images: HTMLImageElement[] = [];
+    const RealImage = window.Image;
+    vi.spyOn(window, 'Image').mockImplementation(function () {
+      const image = new RealImage();
+      images.push(image);
+      return image;
+    });
+    requestMock.mockResolvedValue({ userStep: 3000 });
+    await draw();
+    await animate();
+    expect(surface.calls.some((call) => call.kind === 'image')).toBe(false);
+    const lastArc = surface.strokes().at(-1)!;
+
+    surface.calls.length = 0;
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(54);
+    act(() => images.at(-1)!.dispatchEvent(new Event('load')));
+    const centre = figureCentre(ringFrames(0, 0.5).at(-1)!.advanced);
+    expect(surface.calls).toEqual([
+      { kind: 'clear' },
+      { ...lastArc },
+      { kind: 'image', x: centre.x - 27, y: centre.y - 27, size: 54 },
+    ]);
+  });
+
   it.each([
     [0, 220, 30],
     [0.25, 300, 110],

@@ -7,6 +7,7 @@ import type { StyleViewProps } from '..';
 import { GoalsPopup } from '../goalsPage/popup';
 import { BACKING, SURFACE, ringFraction, strokeArc } from '../ring';
 import { stepTarget, useStepCount } from '../stepSource';
+import { fitSize } from '../fit';
 import { useRing } from '../useRing';
 import styles from './index.module.scss';
 
@@ -45,17 +46,7 @@ export function Style1View({ config }: StyleViewProps) {
   const [goalsOpen, setGoalsOpen] = useState(false);
   const figure = useRef<HTMLImageElement | null>(null);
 
-  useEffect(() => {
-    if (!settings.personIcon) {
-      figure.current = null;
-      return;
-    }
-    const image = new Image();
-    image.src = settings.personIcon;
-    figure.current = image;
-  }, [settings.personIcon]);
-
-  const { canvasRef, play } = useRing((context, frame) => {
+  const { canvasRef, play, redraw } = useRing((context, frame) => {
     context.clearRect(0, 0, SURFACE.width, SURFACE.height);
     strokeArc(context, RADIUS, frame.angle, settings.lineWidth, settings.barColor);
     const image = figure.current;
@@ -64,6 +55,22 @@ export function Style1View({ config }: StyleViewProps) {
       context.drawImage(image, x - FIGURE / 2, y - FIGURE / 2, FIGURE, FIGURE);
     }
   });
+
+  useEffect(() => {
+    if (!settings.personIcon) {
+      figure.current = null;
+      return undefined;
+    }
+    const image = new Image();
+    // A picture that arrives after the ring has stopped still stands at the ring's end.
+    const onLoad = () => {
+      if (figure.current === image) redraw();
+    };
+    image.addEventListener('load', onLoad);
+    image.src = settings.personIcon;
+    figure.current = image;
+    return () => image.removeEventListener('load', onLoad);
+  }, [settings.personIcon, redraw]);
 
   useStepCount(
     (count) => {
@@ -100,7 +107,11 @@ export function Style1View({ config }: StyleViewProps) {
             }}
           />
           <div className={styles.count} style={textColor}>
-            <span className={styles.number} data-testid="header2-steps">
+            <span
+              className={styles.number}
+              style={{ fontSize: `${fitSize(String(steps), 26, 5.5)}px` }}
+              data-testid="header2-steps"
+            >
               {steps}
             </span>
             <span className={styles.unit}>步</span>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
@@ -38,6 +39,15 @@ async function draw(count: number | undefined, record: Record<string, unknown> =
   const view = render(<View config={{ ...defaults, ...record }} />);
   await settle();
   return view;
+}
+
+/** Each card's picture comes after its circle, not inside it. */
+function picturesUnderCircles() {
+  return [...document.querySelectorAll('[data-testid="header2-style3-card"]')].every((card) => {
+    const circle = card.querySelector('.adm-progress-circle')!;
+    const picture = card.querySelector('img')!;
+    return !circle.contains(picture) && circle.nextElementSibling === picture;
+  });
 }
 
 /** Each card of a slide as value, unit, target and circle colour. */
@@ -82,6 +92,11 @@ describe('today', () => {
     expect(DataStorage.getWeekListStep()).toEqual({ '20240204': 4000, '20240205': 6000 });
   });
 
+  it('draws each card picture under its circle', async () => {
+    await draw(3000);
+    expect(picturesUnderCircles()).toBe(true);
+  });
+
   it('changes neither the map nor the figures when the step service gives nothing', async () => {
     await draw(undefined);
     expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('0步');
@@ -104,6 +119,27 @@ describe('today', () => {
     await settle();
     expect(steps.queryUserStep).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('1500步');
+  });
+});
+
+describe('host refreshes', () => {
+  it('in development double mounting chain once, and a view that went away neither queries nor reads', async () => {
+    steps.queryUserStep.mockResolvedValue(100);
+    const view = render(
+      <StrictMode>
+        <View config={{ ...defaults }} />
+      </StrictMode>,
+    );
+    await settle();
+    steps.queryUserStep.mockClear();
+    act(() => host().onNotifyWebMessage('AppStepTag', ''));
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    view.unmount();
+    const goals = vi.spyOn(DataStorage, 'getDailyGoals');
+    act(() => host().onNotifyWebMessage('AppStepTag', ''));
+    act(() => host().onResume());
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(goals).not.toHaveBeenCalled();
   });
 });
 

@@ -5,10 +5,10 @@ import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { addWindowEvent } from '@/utils/windowEvent';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import type { StyleViewProps } from '..';
 import { GoalsPopup } from '../goalsPage/popup';
-import { dayKey, onAppStepTag, queryUserStep } from '../stepSource';
+import { dayKey, queryUserStep } from '../stepSource';
 import { Card } from './card';
 import { style3Defaults } from './defaults';
 import { cardList, derive, type Figures } from './figures';
@@ -30,7 +30,6 @@ export function Style3View({ config }: StyleViewProps) {
   const [goalsOpen, setGoalsOpen] = useState(false);
   const swiper = useRef<SwiperRef>(null);
   const alive = useRef(true);
-  const listening = useRef(false);
   const cards = useMemo(() => cardList(targets), [targets]);
 
   const applyCount = useCallback((count: number) => {
@@ -44,24 +43,22 @@ export function Style3View({ config }: StyleViewProps) {
 
   useEffect(() => {
     alive.current = true;
-    const query = () => {
-      void queryUserStep().then((count) => {
-        if (count !== undefined) applyCount(count);
-      });
-    };
-    query();
-    if (!listening.current) {
-      listening.current = true;
-      // Goals saved meanwhile show from the next resume on.
-      addWindowEvent('onResume', () => {
-        if (alive.current) setTargets(DataStorage.getDailyGoals());
-      });
-      onAppStepTag(query);
-    }
     return () => {
       alive.current = false;
     };
-  }, [applyCount]);
+  }, []);
+
+  useHostRefresh(
+    () => {
+      void queryUserStep().then((count) => {
+        if (count !== undefined) applyCount(count);
+      });
+    },
+    { appStepTag: true },
+  );
+  // Goals saved meanwhile show from the next resume on.
+  const readTargets = useCallback(() => setTargets(DataStorage.getDailyGoals()), []);
+  useHostRefresh(readTargets, { onResume: true });
 
   const choose = (index: number) => {
     setTab(index);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The reference day is taken when the view's code loads: 5 January 2024.
@@ -147,6 +148,28 @@ describe('steps query answers', () => {
     expect(today()).toBe('300步数');
     expect(localStorage.getItem('header22_0105_step')).toBe('300');
     expect(host.onResume).toBeUndefined();
+  });
+
+  it('in development double mounting answers one observer run with one query, and none once gone', async () => {
+    steps.queryUserStep.mockResolvedValue(100);
+    const view = render(
+      <StrictMode>
+        <View config={{ ...defaults }} />
+      </StrictMode>,
+    );
+    await settle();
+    steps.queryUserStep.mockClear();
+    act(() => Subscription.init().executeEvent());
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    view.unmount();
+    act(() => Subscription.init().executeEvent());
+    act(() =>
+      (window as unknown as { onNotifyWebMessage: (t: string, m: string) => void }).onNotifyWebMessage(
+        'AppStepTag',
+        '',
+      ),
+    );
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
   });
 
   it('keeps writing under the reference day after midnight, while the heading shows the new date', async () => {

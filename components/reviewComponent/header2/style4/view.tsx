@@ -3,10 +3,10 @@ import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { toText } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { Subscription } from '@/utils/Subscription';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import { Toast } from '@/utils/toast';
 import type { StyleViewProps } from '..';
-import { onAppStepTag, queryUserStep } from '../stepSource';
+import { queryUserStep } from '../stepSource';
 import {
   dayBack,
   emptyRecentDays,
@@ -52,7 +52,6 @@ export function Style4View({ config }: StyleViewProps) {
   const [turn, setTurn] = useState<Turn>({ face: 'list', angle: 0, entered: false });
   const swap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
-  const listening = useRef(false);
 
   const applyCount = useCallback((count: number) => {
     if (!alive.current) return;
@@ -65,24 +64,22 @@ export function Style4View({ config }: StyleViewProps) {
 
   useEffect(() => {
     alive.current = true;
-    const query = () => {
-      void queryUserStep().then((count) => {
-        if (count !== undefined) applyCount(count);
-      });
-    };
-    query();
-    // Added once per view and never removed; the page runs its observers on resume and refresh.
-    if (!listening.current) {
-      listening.current = true;
-      onAppStepTag(query);
-      Subscription.init().addEvent(query);
-    }
     return () => {
       alive.current = false;
       clearTimeout(swap.current);
       swap.current = undefined;
     };
-  }, [applyCount]);
+  }, []);
+
+  // The page runs its observers on resume and refresh.
+  useHostRefresh(
+    () => {
+      void queryUserStep().then((count) => {
+        if (count !== undefined) applyCount(count);
+      });
+    },
+    { appStepTag: true, pageObservers: true },
+  );
 
   const flip = () => {
     // A tap while the cards change over would turn the incoming card before it is in place.

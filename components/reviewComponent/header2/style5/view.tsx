@@ -4,6 +4,7 @@ import { Icon } from '@/components/common/icon';
 import { toNumber, toText } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '..';
 import { useStepCount } from '../stepSource';
+import { fitSize } from '../fit';
 import { walkingFigures } from './figures';
 import styles from './index.module.scss';
 
@@ -53,7 +54,9 @@ export function Style5View({ config }: StyleViewProps) {
           <div key={row.key} className={styles.row} data-testid={`header2-${row.key}`}>
             <Icon config={row.icon} className={styles.icon} />
             <span className={styles.label}>{row.label}</span>
-            <span className={styles.value}>{row.value}</span>
+            <span className={styles.value} style={{ fontSize: `${fitSize(row.value, 18, 7)}px` }}>
+              {row.value}
+            </span>
             <span className={styles.unit}>{row.unit}</span>
           </div>
         ))}

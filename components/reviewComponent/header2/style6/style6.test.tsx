@@ -173,6 +173,29 @@ describe('clock-in kinds', () => {
     expect(stored(5)).toHaveLength(2);
   });
 
+  it('past midnight a tap first shows the new day as not clocked in, and the next tap clocks it in', () => {
+    draw({ type: 6 });
+    fireEvent.click(action());
+    act(() => vi.setSystemTime(new Date(2024, 0, 6, 0, 1)));
+    fireEvent.click(action());
+    expect(action().textContent).toBe('去打卡');
+    expect(stored(6)).toHaveLength(1);
+    expect(toasts).toEqual(['打卡成功！']);
+    fireEvent.click(action());
+    expect(action().textContent).toBe('已打卡');
+    expect(toasts).toEqual(['打卡成功！', '打卡成功！']);
+    expect(stored(6)).toHaveLength(2);
+  });
+
+  it('a view that went away reloads nothing on "AppStepTag"', async () => {
+    steps.queryUserStep.mockResolvedValue(100);
+    const view = draw({ type: 2 });
+    await settle();
+    view.unmount();
+    notify('AppStepTag');
+    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+  });
+
   it('a record of today stored earlier marks today clocked in', () => {
     localStorage.setItem('module190_data_6', JSON.stringify([{ value: 1, date: MIDNIGHT + 1 }]));
     draw({ type: 6 });

@@ -3,13 +3,14 @@ import { Box } from '@/components/common/box';
 import { toText } from '@/components/common/styleBlock';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { Toast } from '@/utils/toast';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import { style6Defaults, style6Pictures } from './defaults';
 import { EditModal, SAVE_FAILED } from './editModal';
 import { KINDS, kindOf, type Kind } from './kinds';
 import { appendRecord, clockedIn, loadSteps, readShown } from './load';
-import { amountParts, greenScore, todayAmount, type GreenRecord } from './records';
+import { amountParts, greenScore, isToday, todayAmount, type GreenRecord } from './records';
 import type { StyleViewProps } from '..';
-import { onAppStepTag, queryUserStep } from '../stepSource';
+import { queryUserStep } from '../stepSource';
 import styles from './index.module.scss';
 
 function settingsOf(config: ModuleRecord) {
@@ -44,7 +45,6 @@ export function Style6View({ config }: StyleViewProps) {
   }
   const [editing, setEditing] = useState(false);
   const alive = useRef(true);
-  const listening = useRef(false);
 
   const loadStepKind = useCallback(() => {
     void loadSteps(queryUserStep, Date.now).then((records) => {
@@ -56,37 +56,37 @@ export function Style6View({ config }: StyleViewProps) {
     if (kind === 2) loadStepKind();
     else setShown({ records: readShown(kind), at: Date.now() });
   }, [kind, loadStepKind]);
-  const latestLoad = useRef(load);
-
-  useEffect(() => {
-    latestLoad.current = load;
-  }, [load]);
-
-  useEffect(() => {
-    if (kind === 2) loadStepKind();
-  }, [kind, loadStepKind]);
 
   useEffect(() => {
     alive.current = true;
-    // Host listeners stay for the page's life: one per view, added at its first display.
-    if (!listening.current) {
-      listening.current = true;
-      onAppStepTag(() => {
-        if (alive.current) latestLoad.current();
-      });
-    }
     return () => {
       alive.current = false;
     };
   }, []);
 
+  useHostRefresh(load, { appStepTag: true });
+
+  // A kind changed while shown loads its own list (the first display is the refresh above).
+  const loadedKind = useRef(kind);
+  useEffect(() => {
+    if (loadedKind.current === kind) return;
+    loadedKind.current = kind;
+    load();
+  }, [kind, load]);
+
   const clockIn = () => {
-    // Decided on what is stored now, so a page left open past midnight can clock the new day in.
-    if (clockedIn(readShown(kind), Date.now())) {
+    const now = Date.now();
+    // Loaded on an earlier day: the label speaks of that day, so show today's state before acting on it.
+    if (!isToday(shown.at, now)) {
+      load();
+      return;
+    }
+    // Decided on what is stored now, in case the list changed since it was loaded.
+    if (clockedIn(readShown(kind), now)) {
       Toast.showToast({ msg: '今日已打卡！' });
       return;
     }
-    if (!appendRecord(kind, 1, Date.now())) {
+    if (!appendRecord(kind, 1, now)) {
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }

@@ -1,5 +1,6 @@
 import { ProgressCircle } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { fitSize } from '../../fit';
 import { progress } from '../figures';
 import styles from './index.module.scss';
 
@@ -10,7 +11,7 @@ export interface CardProps {
   target: number;
 }
 
-/** One figure with a circle toward its target, the figure's picture inside. */
+/** One figure with a circle toward its target; under the circle the figure's picture, value and unit. */
 export function Card({ picture, value, unit, target }: CardProps) {
   const { percent, color } = progress(value, target);
   return (
@@ -26,11 +27,12 @@ export function Card({ picture, value, unit, target }: CardProps) {
             '--track-color': '#F1EEFF',
           } as CSSProperties
         }
-      >
-        {/* eslint-disable-next-line @next/next/no-img-element */}
-        <img className={styles.picture} src={picture} alt="" />
-      </ProgressCircle>
-      <div className={styles.value}>{value}</div>
+      />
+      {/* eslint-disable-next-line @next/next/no-img-element */}
+      <img className={styles.picture} src={picture} alt="" />
+      <div className={styles.value} style={{ fontSize: `${fitSize(String(value), 18, 9)}px` }}>
+        {value}
+      </div>
       <div className={styles.unit}>{unit}</div>
     </div>
   );
