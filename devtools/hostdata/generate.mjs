@@ -203,6 +203,22 @@ write('necessary_permission_config.json', {
 
 // ---- Guide scripts ----
 // Steps that every script shares carry the same id.
+/** The per-app permission screen of the two families whose scripts open one. */
+const permissionEditor = (family) =>
+  family === 'vivo'
+    ? {
+        describe: 'i管家权限管理',
+        package: 'com.vivo.permissionmanager',
+        activity: 'com.vivo.permissionmanager.activity.SoftPermissionDetailActivity',
+        extra: 'packagename=$new_product_extra',
+      }
+    : {
+        describe: '小米权限编辑',
+        package: 'com.miui.securitycenter',
+        activity: 'com.miui.permcenter.permissions.PermissionsEditorActivity',
+        extra: 'extra_pkgname=$new_product_extra',
+      };
+
 const STEP = {
   confirm: { id: 9001, describe: '用于点击确定按钮', locate_node: { find_texts: ['确定', '允许', '始终允许'] } },
   back: { id: 9002, describe: '用于返回上一级', need_wait_time: 300 },
@@ -405,20 +421,7 @@ const ENTRY = {
     checkable: 0,
     guide_animation_type: 1,
     guide_text: ['找到【锁屏显示】并开启'],
-    intent:
-      family === 'vivo'
-        ? {
-            describe: 'i管家权限管理',
-            package: 'com.vivo.permissionmanager',
-            activity: 'com.vivo.permissionmanager.activity.SoftPermissionDetailActivity',
-            extra: 'packagename=$new_product_extra',
-          }
-        : {
-            describe: '小米权限编辑',
-            package: 'com.miui.securitycenter',
-            activity: 'com.miui.permcenter.permissions.PermissionsEditorActivity',
-            extra: 'extra_pkgname=$new_product_extra',
-          },
+    intent: permissionEditor(family),
     action: [
       { describe: '找到锁屏显示', locate_node: { find_texts: ['锁屏显示'] } },
       { describe: '选择允许', locate_node: { find_texts: ['允许'] }, operation_node: { behavior: 'select' } },
@@ -433,20 +436,7 @@ const ENTRY = {
     guide_animation_type: 1,
     need_wait_time: 1000,
     guide_text: ['找到【后台弹出界面】并开启'],
-    intent:
-      family === 'vivo'
-        ? {
-            describe: 'i管家权限管理',
-            package: 'com.vivo.permissionmanager',
-            activity: 'com.vivo.permissionmanager.activity.SoftPermissionDetailActivity',
-            extra: 'packagename=$new_product_extra',
-          }
-        : {
-            describe: '小米权限编辑',
-            package: 'com.miui.securitycenter',
-            activity: 'com.miui.permcenter.permissions.PermissionsEditorActivity',
-            extra: 'extra_pkgname=$new_product_extra',
-          },
+    intent: permissionEditor(family),
     action: [
       { describe: '找到后台弹出界面', locate_node: { find_texts: ['后台弹出界面'] } },
       { describe: '选择允许', locate_node: { find_texts: ['允许'] }, operation_node: { behavior: 'select' } },
