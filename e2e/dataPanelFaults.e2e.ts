@@ -243,3 +243,73 @@ describe('odd stored step goals count as the default of 6000', () => {
     expect(realErrors(opened)).toEqual([]);
   });
 });
+
+describe('finished look of the sixteen styles at 360 px', () => {
+  const LONG_TITLE = { text: '今日数据一览：走路、卡路里与距离的每日记录', fontSize: 20, color: '#fff' };
+
+  /** The page with one data panel of every style, in style order. */
+  function withAllStyles(current: PageProps): PageProps {
+    const configs = (current.configs as Panel[]).filter((record) => record.name !== 'module19');
+    const at = configs.findIndex((record) => record.name === 'module20');
+    const panels = Array.from({ length: 16 }, (_, index) => ({
+      ...configs[at],
+      id: 3000 + index,
+      type: index + 1,
+      isShowIcon: true,
+      isShowButton: true,
+      ...(index + 1 === 11 ? { headerTitle: LONG_TITLE } : {}),
+    }));
+    return { ...current, configs: [...configs.slice(0, at), ...panels, ...configs.slice(at + 1)] };
+  }
+
+  /** Texts of the panel that run past their own box or out of the card they sit in. */
+  function overflowing(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const cards = [...document.querySelectorAll<HTMLElement>('[data-today-style], [data-style]')];
+      const out: string[] = [];
+      for (const cardNode of cards) {
+        const edge = cardNode.getBoundingClientRect();
+        for (const node of cardNode.querySelectorAll<HTMLElement>('span, div')) {
+          // The picker's entries run on past the card by design; the turned-away face is not seen.
+          if (node.closest('.adm-swiper, [aria-hidden="true"]')) continue;
+          if (![...node.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim()))
+            continue;
+          const style = getComputedStyle(node);
+          const clipped = style.textOverflow === 'ellipsis' && style.overflow === 'hidden';
+          const rect = node.getBoundingClientRect();
+          const inside = rect.left >= edge.left - 1 && rect.right <= edge.right + 1;
+          if (!clipped && (node.scrollWidth > node.clientWidth + 1 || !inside)) {
+            out.push(`${cardNode.dataset.todayStyle ?? cardNode.dataset.style}: ${node.textContent}`);
+          }
+        }
+      }
+      return out;
+    });
+  }
+
+  it.each([
+    ['ordinary', 3000],
+    ['large', 123_456],
+  ])('%s figures stay inside their tiles', async (name, steps) => {
+    await stub.setStep(steps);
+    const opened = await openWithProps(STEPS_PAGE, withAllStyles, { clock: { time: SATURDAY_NOON } });
+    const { page } = opened;
+    await expect.poll(() => page.getByText(`${steps}`, { exact: true }).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await opened.screenshot(`data-panel-all-styles-${name}`, { fullPage: true });
+    const cards = page.locator('[data-today-style], [data-style]');
+    for (let index = 0; index < (await cards.count()); index += 1) {
+      await cards.nth(index).screenshot({ path: `test-results/e2e/data-panel-card${index + 1}-${name}.png` });
+    }
+    if (steps > 10_000) {
+      expect(await page.getByText('2058%', { exact: true }).count()).toBe(1);
+      expect(await page.getByText('6172.80', { exact: true }).count()).toBeGreaterThan(0);
+    }
+    expect(await overflowing(page)).toEqual([]);
+    // The long title keeps to one line.
+    const title = page.getByText(LONG_TITLE.text);
+    const box = (await title.boundingBox())!;
+    expect(box.height).toBeLessThan(40);
+    expect(realErrors(opened)).toEqual([]);
+  });
+});
