@@ -1,11 +1,12 @@
 import { use, useCallback, useMemo, useState } from 'react';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import type { ModuleProps } from '..';
 import { module20Defaults } from './defaults';
 import { getTodayData, loadStyle, type PanelStyle } from './getTodayData';
 import { GoalsPage } from './goalsPage';
 import { NO_ENTRIES, loadGoalEntries, type GoalEntries } from './goalsPage/entries';
-import { NO_FIGURES, figuresOf, queryUserStep, useRefresh, type StepFigures } from './stepSource';
+import { NO_FIGURES, figuresOf, queryUserStep, type StepFigures } from './stepSource';
 import styles from './index.module.scss';
 
 interface SlotProps {
@@ -34,7 +35,7 @@ export default function Module20({ configs }: ModuleProps) {
     entries: NO_ENTRIES,
   });
 
-  useRefresh(
+  useHostRefresh(
     () => {
       void queryUserStep().then((step) => {
         if (step !== undefined) setFigures(figuresOf(step));

@@ -1,8 +1,3 @@
-import { useEffect, useRef } from 'react';
-import { Subscription } from '@/utils/Subscription';
-import { onAppStepTag } from '@/utils/steps';
-import { addWindowEvent } from '@/utils/windowEvent';
-
 export { APP_STEP_TAG, STEP_PATH, dayKey, onAppStepTag, queryUserStep } from '@/utils/steps';
 
 /** Today's walking figures: steps, kilocalories and kilometres. */
@@ -27,40 +22,4 @@ export function figuresOf(step: number): StepFigures {
 /** The share of of a track or ring a value fills, capped at the whole track; nothing against a goal of 0 or less. */
 export function fillShare(value: number, goal: number): number {
   return goal > 0 ? Math.min(Math.max(value / goal, 0), 1) : 0;
-}
-
-export interface RefreshMoments {
-  /** Again on the host's "AppStepTag" message. */
-  appStepTag?: boolean;
-  /** Again when the host calls `onResume`. */
-  onResume?: boolean;
-  /** Again with the page's observers (the host's `onResume` and `onRefresh`). */
-  pageObservers?: boolean;
-}
-
-/**
- * Runs `refresh` at first display and at the moments given. Host listeners cannot be removed, so they
- * are chained once per view (a development remount must not chain them twice) and always call the
- * view's latest `refresh`.
- */
-export function useRefresh(
-  refresh: () => void,
-  { appStepTag, onResume, pageObservers }: RefreshMoments,
-): void {
-  const latest = useRef(refresh);
-  const started = useRef(false);
-
-  useEffect(() => {
-    latest.current = refresh;
-  });
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const run = () => latest.current();
-    run();
-    if (appStepTag) onAppStepTag(run);
-    if (onResume) addWindowEvent('onResume', run);
-    if (pageObservers) Subscription.init().addEvent(run);
-  }, [appStepTag, onResume, pageObservers]);
 }

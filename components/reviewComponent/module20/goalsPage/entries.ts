@@ -14,12 +14,10 @@ export const GOAL_FIELDS: ReadonlyArray<{ field: GoalField; unit: string }> = [
 
 export const NO_ENTRIES: GoalEntries = { steps: '0', meter: '0', kilocalorie: '0' };
 
-const SHOWN_WHEN_UNSET: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 };
-
-/** The stored goals as entries; a goal that is 0 (or absent) shows its default. */
+/** The stored goals as entries (the store gives the default for a goal that is absent or not positive). */
 export function loadGoalEntries(): GoalEntries {
   const stored = DataStorage.getDailyGoals();
-  const shown = (field: GoalField) => String(stored[field] || SHOWN_WHEN_UNSET[field]);
+  const shown = (field: GoalField) => String(stored[field]);
   return { steps: shown('steps'), meter: shown('meter'), kilocalorie: shown('kilocalorie') };
 }
 

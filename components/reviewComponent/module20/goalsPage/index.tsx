@@ -5,7 +5,7 @@ import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
-import { PICTURES } from '../defaults';
+import { PICTURES, SAVE_FAILED } from '../defaults';
 import { GOAL_FIELDS, checkGoals, minus, plus, type GoalEntries, type GoalField } from './entries';
 import styles from './index.module.scss';
 
@@ -34,7 +34,10 @@ export function GoalsPage({ config, shown, entries, onEntries, onClose }: GoalsP
       Toast.showToast({ msg: check.message });
       return;
     }
-    DataStorage.setDailyGoals(check.goals);
+    if (!DataStorage.setDailyGoals(check.goals)) {
+      Toast.showToast({ msg: SAVE_FAILED });
+      return;
+    }
     Toast.showToast({ msg: '保存成功' });
   };
 

@@ -4,9 +4,10 @@ import { Text } from '@/components/common/text';
 import { cssUrl, toText } from '@/components/common/styleBlock';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
-import { module20Defaults } from '../defaults';
+import { useHostRefresh } from '@/utils/useHostRefresh';
+import { SAVE_FAILED, module20Defaults } from '../defaults';
 import type { PanelViewProps } from '../getTodayData';
-import { queryUserStep, useRefresh } from '../stepSource';
+import { queryUserStep } from '../stepSource';
 import { STYLE11_PICTURES, style11Defaults } from './defaults';
 import { grownEntries, pickerEntries, startIndex } from './picker';
 import styles from './index.module.scss';
@@ -32,7 +33,7 @@ export function FlipCard({ config }: PanelViewProps) {
   const [picker, setPicker] = useState(() => firstPicker(target));
   const [turned, setTurned] = useState(false);
 
-  useRefresh(
+  useHostRefresh(
     () => {
       void queryUserStep().then((step) => {
         if (step === undefined) return;
@@ -50,8 +51,11 @@ export function FlipCard({ config }: PanelViewProps) {
     });
 
   const save = () => {
+    if (!DataStorage.setDailyGoals({ ...DataStorage.getDailyGoals(), steps: picker.chosen })) {
+      Toast.showToast({ msg: SAVE_FAILED });
+      return;
+    }
     setTarget(picker.chosen);
-    DataStorage.setDailyGoals({ ...DataStorage.getDailyGoals(), steps: picker.chosen });
     Toast.showToast({ msg: '保存成功' });
   };
 
@@ -115,6 +119,9 @@ export function FlipCard({ config }: PanelViewProps) {
               slideSize={40}
               trackOffset={30}
               stuckAtBoundary={false}
+              // With the ends stretchy, a flick past the first entry springs back and is then taken
+              // for a move towards the end; held ends keep a flick past either end on that end.
+              rubberband={false}
               indicator={false}
               defaultIndex={picker.index}
               onIndexChange={pick}

@@ -3,9 +3,10 @@ import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn, toText } from '@/components/common/styleBlock';
 import { DataStorage } from '@/utils/storage/dataStorage';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
 import type { PanelViewProps } from '../getTodayData';
-import { queryUserStep, useRefresh } from '../stepSource';
+import { queryUserStep } from '../stepSource';
 import { style12Defaults } from './defaults';
 import { NO_RINGS, ringsOf } from './rings';
 import { Type12Card } from './type12Card';
@@ -15,7 +16,7 @@ import styles from './index.module.scss';
 export function GoalRingsView({ config, openGoals }: PanelViewProps) {
   const [shown, setShown] = useState(NO_RINGS);
 
-  useRefresh(
+  useHostRefresh(
     () => {
       void queryUserStep().then((step) => {
         // Goals changed on the goals page show from the next answer on.

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { toText } from '@/components/common/styleBlock';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import type { PanelViewProps } from '../getTodayData';
-import { fillShare, queryUserStep, useRefresh } from '../stepSource';
+import { fillShare, queryUserStep } from '../stepSource';
 import { GOAL_BARS, barLabel, barValues } from './bars';
 import { STYLE16_PICTURES, style16Defaults } from './defaults';
 import styles from './index.module.scss';
@@ -10,7 +11,7 @@ import styles from './index.module.scss';
 export function GoalBarsView({ config }: PanelViewProps) {
   const [values, setValues] = useState<[number, number, number]>([0, 0, 0]);
 
-  useRefresh(
+  useHostRefresh(
     () => {
       void queryUserStep().then((step) => {
         if (step !== undefined) setValues(barValues(step));

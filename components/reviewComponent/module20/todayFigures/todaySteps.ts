@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { queryUserStep, useRefresh } from '../stepSource';
+import { queryUserStep } from '../stepSource';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 
 export { figuresOf, NO_FIGURES, type StepFigures as TodayFigures } from '../stepSource';
 
@@ -9,7 +10,7 @@ export { figuresOf, NO_FIGURES, type StepFigures as TodayFigures } from '../step
  */
 export function useTodaySteps(): number {
   const [step, setStep] = useState(0);
-  useRefresh(
+  useHostRefresh(
     () => {
       void queryUserStep().then((next) => {
         if (next !== undefined) setStep(next);

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Icon } from '@/components/common/icon';
 import { asRecord, toText } from '@/components/common/styleBlock';
 import { DataStorage } from '@/utils/storage/dataStorage';
+import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
 import type { PanelViewProps } from '../getTodayData';
-import { queryUserStep, useRefresh } from '../stepSource';
+import { dayKey, queryUserStep } from '../stepSource';
 import { Bars } from './bars';
 import { Type15Step } from './type15Step';
 import { barsFromStore, buildWeek, totalOf, weekIndex, weekRange, withToday, type Bar } from './week';
+import type { WeekListStep } from '@/utils/storage/dataStorage';
 import styles from './index.module.scss';
 
 type Layout = 13 | 14 | 15;
@@ -29,27 +31,48 @@ function namesPicture(icon: unknown): boolean {
 /** The daily goal until the stored goals are read. */
 const UNREAD_TARGET = 8000;
 
+interface Shown {
+  /** Day key of the day the week was built on. */
+  day: string;
+  week: Date[];
+  bars: Bar[];
+}
+
+/** The week holding `now`, its bars read from the step map. */
+function shownAt(now: Date, store: WeekListStep): Shown {
+  const week = buildWeek(now);
+  return { day: dayKey(now), week, bars: barsFromStore(week, store) };
+}
+
 /**
  * Styles 13 to 15: the steps of the current week (13, 14) or of the last seven days (15). Each steps
  * answer also stores today's count in the per-day step map, which the bars are read from.
  */
 export function WeekSteps({ config }: PanelViewProps) {
   const layout = weekLayoutOf(config.type);
-  // Built once: a page left open past midnight keeps its week.
-  const [week] = useState(() => buildWeek(new Date()));
   const [target, setTarget] = useState(UNREAD_TARGET);
-  const [bars, setBars] = useState<Bar[]>(() => barsFromStore(week, DataStorage.getWeekListStep()));
+  const [shown, setShown] = useState(() => shownAt(new Date(), DataStorage.getWeekListStep()));
+  const { week, bars } = shown;
 
-  useRefresh(
+  useHostRefresh(
     () => {
       setTarget(DataStorage.getDailyGoals().steps);
-      setBars(barsFromStore(week, DataStorage.getWeekListStep()));
+      // Built again at each refresh: a page left open past midnight moves on to the new day's week.
+      setShown(shownAt(new Date(), DataStorage.getWeekListStep()));
       void queryUserStep().then((steps) => {
         if (steps === undefined) return;
         const now = new Date();
-        DataStorage.setWeekListStep(withToday(DataStorage.getWeekListStep(), now, steps));
+        const store = withToday(DataStorage.getWeekListStep(), now, steps);
+        DataStorage.setWeekListStep(store);
         const today = weekIndex(now);
-        setBars((current) => current.map((bar, index) => (index === today ? { ...bar, steps } : bar)));
+        setShown((current) =>
+          current.day === dayKey(now)
+            ? {
+                ...current,
+                bars: current.bars.map((bar, index) => (index === today ? { ...bar, steps } : bar)),
+              }
+            : shownAt(now, store),
+        );
       });
     },
     { onResume: true },
@@ -63,7 +86,7 @@ export function WeekSteps({ config }: PanelViewProps) {
   if (layout === 15) {
     return (
       <div className={`${styles.card} ${styles.style15}`} data-style={15}>
-        <Type15Step goal={target} trigger={total} color={themeColor} />
+        <Type15Step goal={target} trigger={total} day={shown.day} color={themeColor} />
       </div>
     );
   }

@@ -150,7 +150,7 @@ describe('week steps', () => {
     expect(DataStorage.getWeekListStep()).toEqual({ '20240306': 1200 });
   });
 
-  it('keeps its week past midnight and puts the new day`s count on the new weekday', async () => {
+  it('builds the new week at the first refresh past Sunday midnight', async () => {
     vi.setSystemTime(new Date(2024, 2, 10, 23, 59));
     const view = await draw({ type: 13 });
     expect(view.counts()[6]).toBe(4000);
@@ -158,10 +158,21 @@ describe('week steps', () => {
     vi.setSystemTime(new Date(2024, 2, 11, 0, 5));
     answerSteps(300);
     await hostCalls('onResume');
-    expect(screen.getByText('3.4-3.10')).toBeTruthy();
-    // Monday 11 March is stored, and its count lands on the kept week's Monday.
+    expect(screen.getByText('3.11-3.17')).toBeTruthy();
     expect(DataStorage.getWeekListStep()).toMatchObject({ '20240310': 4000, '20240311': 300 });
-    expect(view.counts()).toEqual([300, 0, 0, 0, 0, 0, 4000]);
+    expect(view.counts()).toEqual([300, 0, 0, 0, 0, 0, 0]);
+    expect(screen.getByTestId('week-total').textContent).toBe('300');
+  });
+
+  it('goes quiet once unmounted: no step query, nothing stored', async () => {
+    const view = await draw({ type: 13 });
+    const before = stepQueries();
+    const map = DataStorage.getWeekListStep();
+    view.unmount();
+    answerSteps(9999);
+    await hostCalls('onResume');
+    expect(stepQueries()).toBe(before);
+    expect(DataStorage.getWeekListStep()).toEqual(map);
   });
 
   it('style 14 shows the icon and the totals at the left, the title small at the right', async () => {

@@ -1,4 +1,5 @@
 import { Icon } from '@/components/common/icon';
+import { useFittedText } from '../../fitText';
 import styles from './index.module.scss';
 
 export interface FigureProps {
@@ -16,12 +17,13 @@ export interface FigureProps {
 
 /** One figure: its value (with an optional small unit) and its label, optionally beside an icon. */
 export function Figure({ value, unit, label, titled = false, icon, className, testId }: FigureProps) {
+  const valueRef = useFittedText<HTMLSpanElement>(`${value}${unit ?? ''}`);
   const classes = [styles.figure, titled ? styles.titled : '', className].filter(Boolean).join(' ');
   return (
     <div className={classes}>
       {icon === undefined ? null : <Icon config={icon} className={styles.icon} />}
       <div className={styles.text}>
-        <span className={styles.value} data-testid={testId}>
+        <span ref={valueRef} className={styles.value} data-testid={testId}>
           {value}
           {unit ? <small className={styles.unit}>{unit}</small> : null}
         </span>

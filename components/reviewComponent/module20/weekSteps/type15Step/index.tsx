@@ -9,6 +9,8 @@ export interface Type15StepProps {
   goal: number;
   /** The enclosing view's week total: each change reads the store again. */
   trigger: number;
+  /** Day key of the enclosing view's last refresh: a new day builds the seven days again. */
+  day: string;
   /** Fill colour. */
   color: string;
 }
@@ -28,10 +30,10 @@ function readColumns(): Column[] {
 }
 
 /** Style 15's body: the last seven days ending today, one column each, against the daily goal. */
-export function Type15Step({ goal, trigger, color }: Type15StepProps) {
-  const [read, setRead] = useState(() => ({ trigger, columns: readColumns() }));
-  // The seven days are built again at every refresh, so a page left open past midnight moves on.
-  if (read.trigger !== trigger) setRead({ trigger, columns: readColumns() });
+export function Type15Step({ goal, trigger, day, color }: Type15StepProps) {
+  const [read, setRead] = useState(() => ({ trigger, day, columns: readColumns() }));
+  // Built again when the total or the day changes, so a page left open past midnight moves on.
+  if (read.trigger !== trigger || read.day !== day) setRead({ trigger, day, columns: readColumns() });
 
   return (
     <div className={styles.columns}>
