@@ -17,7 +17,9 @@ import {
 
 const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
 const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
-const SERVICE_PAGE = 'e2e0links0000000000000000000000a';
+// The server mode keeps what it resolved for a while, so each service page gets an id of its own.
+let servicePages = 0;
+const serviceId = () => `e2e0links${Date.now().toString(36)}${(servicePages += 1)}`;
 
 const WIDTH = 360;
 const HEIGHT = 780;
@@ -62,14 +64,15 @@ function errorLine(opened: OpenedPage, text: string) {
 
 /** Opens a page from the configuration service (the server mode, resolved per request against the stub). */
 async function openServicePage(infos: unknown[], options: OpenPageOptions = {}): Promise<OpenedPage> {
-  await stub.setConfig(SERVICE_PAGE, {
+  const infoId = serviceId();
+  await stub.setConfig(infoId, {
     answer: {
       success: true,
       code: 0,
       data: { pageConfig: encodeURIComponent('{}'), urlInfo: encodeURIComponent(JSON.stringify(infos)) },
     },
   });
-  return openPage(pagePath(SERVICE_PAGE), options);
+  return openPage(pagePath(infoId), options);
 }
 
 const withModules = (configs: unknown[]) => (current: PageProps) => ({ ...current, configs });
