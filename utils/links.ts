@@ -52,7 +52,7 @@ const LINK_METHODS: ReadonlySet<string> = new Set([
 ]);
 
 /** What a protocol link starts: a screen, another host action, or nothing this page knows. */
-type Reach = 'screen' | 'action' | 'unknown';
+export type Reach = 'screen' | 'action' | 'unknown';
 
 function jumpReach(form: 'one' | 'two', type: unknown): Reach {
   if (!isJumpProtocol(form, type)) return 'unknown';
@@ -98,6 +98,15 @@ function protocolOf(link: string): ProtocolLink | undefined {
   if (!isRecord(parsed) || typeof parsed.type !== 'string' || parsed.type === '') return undefined;
   // A misspelt parameter key ("parmas") or a parameter that is not a record sends an empty record.
   return { type: parsed.type, param: isRecord(parsed.param) ? parsed.param : {}, way: parsed.way };
+}
+
+/**
+ * What a link text that is a protocol record starts, by the rules `toNewPage` applies ("unknown": it is
+ * refused); undefined when the text is no protocol record.
+ */
+export function protocolReach(link: string): Reach | undefined {
+  const protocol = protocolOf(link);
+  return protocol && reachOf(protocol);
 }
 
 /**

@@ -48,6 +48,20 @@ describe('configuration checker', () => {
       'takes the default',
     ],
     [
+      'a banner link naming a host method no link may call',
+      page({ id: 1, name: 'module3', imgArr: [{ title: {}, link: '{"type":"getPheadString"}', img: {} }] }),
+      0,
+      'imgArr[0].link',
+      'takes the default',
+    ],
+    [
+      'a word that is no colour name',
+      page(spacing({ bgConfig: { type: 1, bgColor: 'reddish' } })),
+      0,
+      'bgConfig.bgColor',
+      'takes the default',
+    ],
+    [
       'a page background of the wrong kind',
       { pageInfo: { pageBg: [] }, configs: [] },
       null,

@@ -1,3 +1,5 @@
+import { toColor } from '../helpers/colors';
+import { protocolReach } from '../links';
 import type { FieldDescriptor, ModuleDescriptor, ShowCondition } from './ConfigMode';
 import { MODULE_DESCRIPTORS } from './descriptors';
 
@@ -34,9 +36,6 @@ const ENVELOPE: ReadonlySet<string> = new Set(['id', 'name', 'desc']);
 const LIST_ELEMENT: ReadonlySet<string> = new Set(['id']);
 const NOTHING: ReadonlySet<string> = new Set();
 const NUMBER_TEXT = /^-?(\d+\.?\d*|\.\d+)$/;
-const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FUNCTIONAL = /^(rgba?|hsla?)\(\s*[-+\d.%\s,/deg]+\)$/i;
-const NAMED = /^[a-z]{3,20}$/i;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -52,23 +51,17 @@ const isNumberLike = (value: unknown) =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && NUMBER_TEXT.test(value.trim()));
 
-/** Web colour notation: hex, rgb/rgba/hsl/hsla, a colour name; an empty text sets nothing. */
-export function isColourText(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const text = value.trim();
-  return text === '' || HEX.test(text) || FUNCTIONAL.test(text) || NAMED.test(text);
+/** A colour the page draws (its own colour rule); an empty text sets nothing. */
+function isColourText(value: unknown): boolean {
+  return value === '' || toColor(value) !== undefined;
 }
 
-/** A link text the link operation opens: an address, a site path or a protocol record. */
+/** A link text the link operation opens: an address, a site path or a protocol record it knows. */
 function isLinkText(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   if (value === '' || value.startsWith('http') || value.startsWith('/')) return true;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) && typeof parsed.type === 'string' && parsed.type !== '';
-  } catch {
-    return false;
-  }
+  const reach = protocolReach(value);
+  return reach !== undefined && reach !== 'unknown';
 }
 
 // ---- style blocks ------------------------------------------------------------------------------
