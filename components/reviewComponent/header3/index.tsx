@@ -6,14 +6,12 @@ import { asRecord, toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '..';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import { drinkCountdown } from './countdown';
 import { TARGET_TEXT, TIP_LINES, header3Defaults } from './defaults';
 import { DAILY_LIMIT } from './drinks';
 import { Slots } from './slots';
 import styles from './index.module.scss';
-
-export const SAVE_FAILED = '保存失败，请稍后重试';
 
 interface Totals {
   count: number;

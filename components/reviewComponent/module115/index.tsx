@@ -6,14 +6,12 @@ import { Text } from '@/components/common/text';
 import { isOn, toText } from '@/components/common/styleBlock';
 import { LocalStorageDB, type DbResult } from '@/utils/db/LocalStorageDB';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import { NEW_BOOK, PALETTE, STORE_NAME, bookOf, slashDate, type Book } from './books';
 import { BookDialog } from './bookDialog';
 import { BookView } from './bookView';
 import { CLOSE_IMG, module115Defaults } from './defaults';
 import styles from './index.module.scss';
-
-export const SAVE_FAILED = '保存失败，请稍后重试';
 
 function loadBooks(): Book[] {
   return LocalStorageDB.queryAllData(STORE_NAME).map(bookOf);

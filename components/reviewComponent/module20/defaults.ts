@@ -36,6 +36,3 @@ export const module20Defaults: Module20Defaults = {
   themeColor: '#6477ff',
   lineColor: '#edf4ff',
 };
-
-/** What a save says when the storage refuses the write. */
-export const SAVE_FAILED = '保存失败，请稍后重试';

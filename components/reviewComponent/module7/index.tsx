@@ -4,7 +4,7 @@ import type { ModuleProps } from '..';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import {
   accountKeys,
   clearAccount,
@@ -22,8 +22,6 @@ import styles from './index.module.scss';
 
 /** How long the success notice shows before the page closes. */
 const CLOSE_AFTER_MS = 1000;
-
-export const SAVE_FAILED = '保存失败，请稍后重试';
 
 function entriesOf(value: unknown): ToolEntry[] {
   if (!Array.isArray(value)) return module7Defaults.toolsList;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ModuleProps } from '..';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import { addWindowEvent } from '@/utils/windowEvent';
 import { cssUrl, toText } from '@/components/common/styleBlock';
 import { page30Defaults, page30Pictures } from './defaults';
@@ -21,7 +21,6 @@ import { PlanEditor } from './planEditor';
 import { SlideCheck } from './slideCheck';
 import styles from './index.module.scss';
 
-export const SAVE_FAILED = '保存失败，请稍后重试';
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const TABS: Array<{ tab: Tab; label: string }> = [
   { tab: 1, label: '待打卡' },

@@ -4,7 +4,7 @@ import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { asRecord, toText } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import { page65Defaults } from './defaults';
 import {
   checkedInOn,
@@ -18,8 +18,6 @@ import {
 } from './history';
 import { HistoryPanel } from './historyPanel';
 import styles from './index.module.scss';
-
-export const SAVE_FAILED = '保存失败，请稍后重试';
 
 function settingsOf(configs: ModuleProps['configs']) {
   const config = mergeConfig(page65Defaults, configs);

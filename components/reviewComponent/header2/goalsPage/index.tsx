@@ -4,12 +4,10 @@ import { Button } from '@/components/common/button';
 import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
 import styles from './index.module.scss';
-
-export const SAVE_FAILED = '保存失败，请稍后重试';
 
 const BACK_ICON = '/quendleimg/ternwick/common/back.svg';
 

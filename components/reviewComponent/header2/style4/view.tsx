@@ -4,7 +4,7 @@ import { Button } from '@/components/common/button';
 import { toText } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import type { StyleViewProps } from '..';
 import { queryUserStep } from '../stepSource';
 import {
@@ -23,7 +23,6 @@ import { ListCard } from './listCard';
 import { TargetCard, labelSize } from './targetCard';
 import styles from './index.module.scss';
 
-export const SAVE_FAILED = '保存失败，请稍后重试';
 /** The card turn takes a second; the other card replaces the turning one this long after the tap. */
 export const SWAP_DELAY_MS = 400;
 

@@ -4,8 +4,8 @@ import { PagePopup } from '@/components/common/pagePopup';
 import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { Toast } from '@/utils/toast';
-import { PICTURES, SAVE_FAILED } from '../defaults';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { PICTURES } from '../defaults';
 import { GOAL_FIELDS, checkGoals, minus, plus, type GoalEntries, type GoalField } from './entries';
 import styles from './index.module.scss';
 

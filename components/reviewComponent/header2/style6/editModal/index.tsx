@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal } from '@/components/common/modal';
 import { toNumber } from '@/components/common/styleBlock';
-import { Toast } from '@/utils/toast';
+import { SAVE_FAILED, Toast } from '@/utils/toast';
 import { dialogTexts, type Kind } from '../kinds';
 import { appendRecord } from '../load';
 import { style6Pictures } from '../defaults';
 import styles from './index.module.scss';
 
-export const SAVE_FAILED = '保存失败，请稍后重试';
 /** The dialog stays a moment after a saved record, so the toast is read over it. */
 export const CLOSE_DELAY_MS = 600;
 
