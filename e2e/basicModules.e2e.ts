@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, openWithProps, pagePath, siteUrl, type PageProps } from './support/harness';
+import { STEPS_PAGE, openPage, openWithProps, pagePath, siteUrl, type PageProps } from './support/harness';
 
 const SKINCARE_PAGE = '49e0941dac4316234959f7ed576b546c';
 const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
-const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
 
 function ballBox(page: Page) {
   return page.locator('#module19').evaluate((ball) => {

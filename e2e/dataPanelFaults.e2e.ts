@@ -2,9 +2,8 @@
 // across midnight, saves against a storage that refuses the write, and odd stored goals.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openWithProps, stub, type OpenedPage, type PageProps } from './support/harness';
+import { STEPS_PAGE, openWithProps, stub, type OpenedPage, type PageProps } from './support/harness';
 
-const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
 const SATURDAY_NOON = Date.parse('2024-03-09T12:00:00+08:00');
 
 type Panel = Record<string, unknown>;

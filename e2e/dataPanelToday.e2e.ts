@@ -2,9 +2,8 @@
 // step service and the host emulator.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openWithProps, siteUrl, stub, type OpenedPage, type PageProps } from './support/harness';
+import { STEPS_PAGE, openWithProps, siteUrl, stub, type OpenedPage, type PageProps } from './support/harness';
 
-const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
 const BANNER_PAGE = '/ternwick_frontend_service/index?infoId=a331e0b58671a27f51c6cfaba93fcdfc';
 const TITLE = { text: '今日数据', fontSize: 20, color: '#fff', lineHeight: 27, fontWeight: 500 };
 

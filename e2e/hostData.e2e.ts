@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { checkHostData, HOST_DATA_FILES } from '../utils/hostData/checkFolder';
-import { openPage, pagePath, siteUrl } from './support/harness';
+import { STEPS_PAGE, openPage, pagePath, siteUrl } from './support/harness';
 
 const out = fileURLToPath(new URL('../out', import.meta.url));
 
@@ -23,7 +23,7 @@ describe('host data files in the package', () => {
   });
 
   it("shows in the emulator's panel the ROM id and permissions the matcher picks for a phone", async () => {
-    const opened = await openPage(pagePath('cb14cf983efe5d55e060d6a7314d5773'), {
+    const opened = await openPage(pagePath(STEPS_PAGE), {
       emulatorConfig: { panel: true, panelOpen: true },
     });
     try {

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceHeadsOptions } from '../devtools/host-emulator/deviceHeads.mjs';
 import { settingsDefaults, SIGNATURE_REFUSAL } from '../devtools/stub/signature.mjs';
 import {
+  STEP_PATH,
   deviceHeads,
   injectProbe,
   openPage,
@@ -18,7 +19,6 @@ import {
 } from './support/harness';
 
 const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
-const STEP_PATH = '/tool-step-service/api/index';
 const KEY = serviceKeys().signKey;
 const SAMPLE = settingsDefaults().samplePhead;
 

@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  STEPS_PAGE,
+  STEP_PATH,
   deviceHeads,
   openPage,
   openWithProps,
@@ -13,8 +15,6 @@ import {
   type PageProps,
 } from './support/harness';
 
-const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
-const STEP_PATH = '/tool-step-service/api/index';
 const DEVICE = { deviceId: 'e2e-steps-0001', encrypted: true, prdId: '155001', channel: '17' };
 
 function figures(page: Page): Promise<string[]> {

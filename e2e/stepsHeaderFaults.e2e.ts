@@ -4,15 +4,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  STEPS_PAGE,
+  STEP_PATH,
   openWithProps,
   stub,
   type OpenPageOptions,
   type OpenedPage,
   type PageProps,
 } from './support/harness';
-
-const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
-const STEP_PATH = '/tool-step-service/api/index';
 
 type ModuleRecord = Record<string, unknown>;
 

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  STEPS_PAGE,
   openWithProps,
   stub,
   type OpenPageOptions,
@@ -10,7 +11,6 @@ import {
   type PageProps,
 } from './support/harness';
 
-const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
 // 10:00 on 5 January 2024 in the web view's time zone (Asia/Shanghai); the clock runs on from there.
 const FIFTH_OF_JANUARY = new Date('2024-01-05T10:00:00+08:00');
 

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  STEPS_PAGE,
   openPage,
   openWithProps,
   pagePath,
@@ -15,7 +16,6 @@ import {
   type PageProps,
 } from './support/harness';
 
-const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
 const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
 // The server mode keeps what it resolved for a while, so each service page gets an id of its own.
 let servicePages = 0;

@@ -45,6 +45,11 @@ export function packagedPageList(): PackagedPage[] {
   return packagedPages();
 }
 
+/** The packaged steps page (steps header, data panel, timer, ball, banner), which most step tests open. */
+export const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
+/** The step service's path, as the stub records its requests. */
+export const STEP_PATH = '/tool-step-service/api/index';
+
 export function pagePath(infoId: string): string {
   return `/indexBuildLocal/${infoId}`;
 }
