@@ -168,8 +168,10 @@ describe('host events', () => {
       scope.onRefresh = () => scope.seen.push('host refresh');
     });
     await page.reload();
-    await page.getByText('喝水打卡').click();
     const counts = () => page.getByTestId('module57-count').allTextContents();
+    // Both cards drawn before the drink: a card that loads after it reads the new count at once.
+    await expect.poll(counts).toEqual(['0次', '0次']);
+    await page.getByText('喝水打卡').click();
     await expect.poll(counts).toEqual(['0次', '0次']);
     await opened.fire('onResume');
     await expect.poll(counts).toEqual(['1次', '1次']);
