@@ -65,6 +65,25 @@ describe('server mode: one fetch for many visitors', () => {
     expect(await fetchesFor(infoId)).toHaveLength(1);
   });
 
+  it('sends a drawn page again as it was, while the framework data request for it still gets its record', async () => {
+    const infoId = freshId('kept');
+    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER });
+    const first = await fetch(serverUrl(pagePath(infoId)));
+    const html = await first.text();
+    const again = await fetch(serverUrl(pagePath(infoId)));
+    expect(await again.text()).toBe(html);
+    expect(again.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(again.headers.get('cache-control')).toMatch(SHARED_CACHE);
+    const data = await fetch(serverUrl(`/_next/data/server/indexBuildLocal/${infoId}.json`), {
+      headers: { 'x-nextjs-data': '1' },
+    });
+    expect(data.headers.get('content-type')).toMatch(/^application\/json/);
+    expect((await data.json()) as unknown).toMatchObject({
+      pageProps: { configs: [{ name: 'module2' }, { name: 'module7' }] },
+    });
+    expect(await fetchesFor(infoId)).toHaveLength(1);
+  });
+
   it('keeps no page made without a configuration, and fetches again for the next visitor', async () => {
     const infoId = freshId('broken');
     await stub.setConfig(infoId, { raw: '<html>busy</html>' });

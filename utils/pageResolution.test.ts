@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSwrCache } from './configCache';
+import { createPageHtmlCache } from './pageHtmlCache';
 import { normalizePageProps } from './pageProps';
 import {
   getPosition,
@@ -8,6 +9,7 @@ import {
   resolveConfigTexts,
   rewriteImagePrefixes,
   serverCacheLimits,
+  serverPageProps,
   serverSideProps,
 } from './pageResolution';
 import { settings } from './settings';
@@ -272,6 +274,42 @@ describe('server mode: the configuration kept per page id', () => {
     expect(page.props.pageInfo).toEqual({ title: 'x' });
     expect(fetcher).not.toHaveBeenCalled();
     expect(page.headers['Cache-Control']).toMatch(/^public, s-maxage=\d+/);
+  });
+
+  it('sends a page drawn a moment ago again, drawing one page per ad position', async () => {
+    const fetcher = vi.fn(async () => answer);
+    const options = {
+      cache: createSwrCache<never>(serverCacheLimits()),
+      fetchConfig: fetcher,
+      pages: createPageHtmlCache({ maxEntries: 10, maxBytes: 1 << 20 }),
+    };
+    const visit = async (heads: Record<string, string>) => {
+      const sent: string[] = [];
+      const headers: Record<string, unknown> = {};
+      const res = {
+        statusCode: 200,
+        setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = value),
+        getHeaders: () => ({ ...headers }),
+        write: () => true,
+        end: (body?: string | Buffer) => void (body !== undefined && sent.push(String(body))),
+      };
+      const request = { method: 'GET', url: '/indexBuildLocal/abc', headers: heads };
+      const props = await serverPageProps({ infoId: 'abc' }, request, res as never, options);
+      // What the framework would send for the props it was given.
+      if (sent.length === 0) {
+        res.setHeader('Content-Type', 'text/html');
+        res.end(`<page position=${props.position}>`);
+      }
+      return { props, body: sent.join('') };
+    };
+    const ad = { authorization: JSON.stringify({ prdId: '155050', activityChannel: '1' }) };
+    const drawn = await visit(ad);
+    expect(drawn.props.configs).toEqual([{ name: 'module2' }]);
+    const again = await visit(ad);
+    expect(again.body).toBe('<page position=40024>');
+    expect(again.props.configs).toEqual([]);
+    expect((await visit({})).body).toBe('<page position=null>');
+    expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,12 @@
 import { toNumber } from '@/components/common/styleBlock';
 import { createSwrCache, type Loaded, type Served, type SwrCache } from './configCache';
+import {
+  createPageHtmlCache,
+  pageKey,
+  type PageHtmlCache,
+  type PageRequest,
+  type PageResponse,
+} from './pageHtmlCache';
 import { isRecord, type PageProps, type PageRecord } from './pageProps';
 import { compatibleHead, request } from './request';
 import { settings } from './settings';
@@ -92,6 +99,13 @@ function decodeUnlessJson(text: string): string {
   return /^\s*[{[]/.test(text) ? text : decodeURIComponent(text);
 }
 
+/** The ad position named by the request heads' product id and channel; absent without a head record. */
+function positionOf(heads: Heads | undefined): number | undefined {
+  const head = compatibleHead(heads);
+  if (!head) return undefined;
+  return getPosition(head.prdId ?? head.prdid ?? '', head.activityChannel);
+}
+
 function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -120,9 +134,7 @@ export async function getServerSideProps1(
     title,
     fetchConfig,
   );
-  const head = compatibleHead(heads);
-  const prdId = head ? (head.prdId ?? head.prdid ?? '') : '';
-  const position = head ? getPosition(prdId, head.activityChannel) : undefined;
+  const position = positionOf(heads);
   const received: Record<string, string> = {};
   for (const [key, value] of Object.entries(query)) {
     const text = first(value);
@@ -230,11 +242,55 @@ export async function serverSideProps(
   res: HeaderSink,
   options: { cache?: ServerCache; fetchConfig?: ConfigFetcher } = {},
 ): Promise<PageProps> {
+  return (await resolveForServer(query, heads, res, options)).props;
+}
+
+async function resolveForServer(
+  query: Query,
+  heads: Heads | undefined,
+  res: HeaderSink,
+  options: { cache?: ServerCache; fetchConfig?: ConfigFetcher },
+): Promise<{ props: PageProps; served: { keep: boolean; ageMs: number } }> {
   const infoId = first(query.infoId) ?? '';
   const cached = cachedFetcher(options.cache ?? sharedCache(), options.fetchConfig ?? fetchForServer);
   const props = await getServerSideProps1(query, heads, cached.fetcher);
-  res.setHeader('Cache-Control', pageCacheControl(infoId ? cached.served() : { keep: true, ageMs: 0 }));
+  const served = (infoId ? cached.served() : undefined) ?? { keep: !infoId, ageMs: 0 };
+  res.setHeader('Cache-Control', pageCacheControl(served));
   // The ad position follows the request's head.
   res.setHeader('Vary', 'authorization, phead');
+  return { props, served };
+}
+
+let drawnPages: PageHtmlCache | undefined;
+
+function sharedPages(): PageHtmlCache {
+  drawnPages ??= createPageHtmlCache({
+    maxEntries: settings.server.configCacheEntries,
+    maxBytes: settings.server.configCacheBytes,
+  });
+  return drawnPages;
+}
+
+// What a page answered instead of its props was sent already: the framework draws nothing for it.
+const SENT: PageProps = { pageInfo: {}, configs: [], isDebug: false, position: null, query: {} };
+
+/**
+ * The server mode's page props of a request. A page drawn a moment ago for the same address and ad
+ * position, from a configuration that is still fresh, is sent again as it was instead.
+ */
+export async function serverPageProps(
+  query: Query,
+  req: PageRequest,
+  res: PageResponse,
+  options: { cache?: ServerCache; fetchConfig?: ConfigFetcher; pages?: PageHtmlCache } = {},
+): Promise<PageProps> {
+  const pages = options.pages ?? sharedPages();
+  const key = pageKey(req, positionOf(req.headers));
+  const cacheControl = (ageMs: number) => pageCacheControl({ keep: true, ageMs });
+  if (key && pages.answer(key, res, cacheControl)) return SENT;
+  const { props, served } = await resolveForServer(query, req.headers, res, options);
+  if (key && served.keep) {
+    pages.keepWhenSent(key, res, settings.server.configCacheSeconds * 1000 - served.ageMs, served.ageMs);
+  }
   return props;
 }

@@ -1,12 +1,12 @@
 import type { GetServerSideProps } from 'next';
 import type { PageProps } from '@/utils/pageProps';
-import { serverSideProps } from '@/utils/pageResolution';
+import { serverPageProps } from '@/utils/pageResolution';
 import { Index } from './PageView';
 
 // Server mode: any page id, resolved against the configuration service (kept briefly). A configuration
 // that is not valid JSON throws here and the request answers the error page with status 500.
 export const getServerSideProps: GetServerSideProps<PageProps> = async ({ query, req, res }) => ({
-  props: await serverSideProps(query, req.headers, res),
+  props: await serverPageProps(query, req, res),
 });
 
 export default Index;

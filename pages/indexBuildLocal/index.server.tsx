@@ -1,12 +1,12 @@
 import type { GetServerSideProps } from 'next';
 import type { PageProps } from '@/utils/pageProps';
-import { serverSideProps } from '@/utils/pageResolution';
+import { serverPageProps } from '@/utils/pageResolution';
 import { Index } from './PageView';
 
 // Server mode without a page id: the page record and the module list come in the query
 // (`pageConfig`, `infos`), so it is marked as arriving in the address: its links may only navigate.
 export const getServerSideProps: GetServerSideProps<PageProps> = async ({ query, req, res }) => ({
-  props: { ...(await serverSideProps({ ...query, infoId: '' }, req.headers, res)), configInAddress: true },
+  props: { ...(await serverPageProps({ ...query, infoId: '' }, req, res)), configInAddress: true },
 });
 
 export default Index;
