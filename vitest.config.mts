@@ -10,7 +10,7 @@ export default defineConfig({
     css: { include: [/\.module\.scss$/], modules: { classNameStrategy: 'non-scoped' } },
     globals: true,
     include: ['**/*.test.{ts,tsx}'],
-    exclude: ['node_modules/**', 'out/**', '.next/**', '.next-server/**', 'e2e/**'],
+    exclude: ['node_modules/**', 'out/**', '.next/**', '.next-server/**', 'test-results/**', 'e2e/**'],
     setupFiles: ['./vitest.setup.ts'],
   },
 });

@@ -8,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PACKAGE_DIR } from './buildDirs.mjs';
 import { deviceHeads } from './host-emulator/deviceHeads.mjs';
 import { hostHeads } from './host-emulator/hostHeads.mjs';
 import { startServerMode } from './server/serverMode.mjs';
@@ -85,7 +86,7 @@ async function main() {
     site = await startSite({
       port: sitePort,
       host: 'localhost',
-      outDir: 'out',
+      outDir: PACKAGE_DIR,
       injectEmulator: true,
       emulatorConfig: { panel: true, drawAds: true, stubUrl: stub.url, ...device },
       proxy: server.url,

@@ -3,13 +3,12 @@
 // Run after `npm run build`: `npm run bench`.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { PACKAGE_DIR } from '../buildDirs.mjs';
 import { launchChromium } from '../chromium.mjs';
 import { startSite } from '../server/static.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const out = path.join(root, 'out');
+const out = PACKAGE_DIR;
 const BUDGET = 1.15;
 
 const gzipCache = new Map();

@@ -6,11 +6,10 @@
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { SERVER_BUILD_DIR, startServerMode } from '../server/serverMode.mjs';
+import { PACKAGE_DIR, SERVER_BUILD_DIR } from '../buildDirs.mjs';
+import { startServerMode } from '../server/serverMode.mjs';
 import { CONFIG_PATH, startStub } from '../stub/server.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const REQUESTS = Number(process.env.BENCH_REQUESTS) || 5000;
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY) || 100;
 const WARM_UP = 1000;
@@ -77,7 +76,7 @@ async function burst(agent, url, count, concurrency) {
 
 async function main() {
   for (const [label, marker] of [
-    ['package', path.join(root, 'out', 'indexBuildLocal')],
+    ['package', path.join(PACKAGE_DIR, 'indexBuildLocal')],
     ['server mode', path.join(SERVER_BUILD_DIR, 'BUILD_ID')],
   ]) {
     if (!existsSync(marker)) {

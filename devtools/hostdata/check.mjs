@@ -2,15 +2,14 @@
 // default) and prints one line per violation; exit code 1 when there is any.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import { PACKAGE_DIR } from '../buildDirs.mjs';
 import { loadProjectModule } from '../tsModule.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const { checkHostData, formatViolation } = await loadProjectModule('utils/hostData/checkFolder.ts');
 const { MAX_DOCUMENT_BYTES } = await loadProjectModule('utils/hostData/document.ts');
 
-const dir = path.resolve(process.argv[2] ?? path.join(root, 'out'));
+const dir = path.resolve(process.argv[2] ?? PACKAGE_DIR);
 const folder = {
   read(name) {
     const file = path.join(dir, name);

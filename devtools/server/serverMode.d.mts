@@ -1,5 +1,3 @@
-export const SERVER_BUILD_DIR: string;
-
 export function freePort(host?: string): Promise<number>;
 
 export interface ServerMode {

@@ -6,9 +6,9 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SERVER_BUILD_DIR } from '../buildDirs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const SERVER_BUILD_DIR = path.join(root, '.next-server');
 const NEXT_BIN = path.join(root, 'node_modules/next/dist/bin/next');
 
 /** A port that was free a moment ago on host. */

@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { PACKAGE_DIR } from '../buildDirs.mjs';
 import { DEMO_PAGES_DIR, closeServer, listen } from '../stub/server.mjs';
 import { loadProjectModule } from '../tsModule.mjs';
 
@@ -399,7 +400,7 @@ function etagOf(stat) {
 
 /** Creates the site's request handler; exported for tests without a socket. */
 export function createSiteHandler({
-  outDir = 'out',
+  outDir = PACKAGE_DIR,
   injectEmulator = true,
   emulatorConfig = {},
   fixturesDir,
@@ -611,7 +612,7 @@ export function createSiteHandler({
 export async function startSite({
   port = 3000,
   host = 'localhost',
-  outDir = 'out',
+  outDir = PACKAGE_DIR,
   injectEmulator = true,
   emulatorConfig,
   fixturesDir,

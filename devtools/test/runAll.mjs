@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../chromium.mjs';
+import { freePort } from '../server/serverMode.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const results = path.join(root, 'test-results');
@@ -69,6 +70,15 @@ function vitest(name, args) {
 }
 
 mkdirSync(results, { recursive: true });
+// Builds of their own and a free stub port (the pages are built against the stub's address), so that the
+// tests can run while `npm start` serves its builds on its ports.
+process.env.PAGES_BUILD_DIR ??= path.join('test-results', 'build');
+if (!process.env.STUB_PORT) {
+  const port = await freePort();
+  process.env.STUB_PORT = String(port);
+  process.env.NEXT_PUBLIC_SERVICE_HOST ??= `http://127.0.0.1:${port}`;
+  process.env.NEXT_PUBLIC_REPORT_ENDPOINT ??= `http://127.0.0.1:${port}/r.png?`;
+}
 const tally = { passed: 0, failed: 0 };
 const add = ({ passed, failed }) => {
   tally.passed += passed;

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { PACKAGE_DIR, SERVER_BUILD_DIR } from '../../devtools/buildDirs.mjs';
 import { startServerMode } from '../../devtools/server/serverMode.mjs';
 import { startSite } from '../../devtools/server/static.mjs';
 import { startStub } from '../../devtools/stub/server.mjs';
@@ -14,22 +14,19 @@ declare module 'vitest' {
   }
 }
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 
 // The pages call the stub at the service host they were built with, so the stub takes its fixed port
 // (STUB_PORT, for a package built with another service host);
 // the server mode and the site take free ones. The site passes what the package lacks to the server
 // mode, as `npm start` does.
 export default async function setup(project: TestProject) {
-  const out = path.join(root, 'out');
+  const out = PACKAGE_DIR;
   const pagesDir = path.join(out, 'indexBuildLocal');
   if (!existsSync(pagesDir) || !readdirSync(pagesDir).some((file) => file.endsWith('.html'))) {
     throw new Error(`No built package in ${out}: run npm run build first`);
   }
-  if (!existsSync(path.join(root, '.next-server', 'BUILD_ID'))) {
-    throw new Error(
-      `No server-mode build in ${path.join(root, '.next-server')}: run npm run build:server first`,
-    );
+  if (!existsSync(path.join(SERVER_BUILD_DIR, 'BUILD_ID'))) {
+    throw new Error(`No server-mode build in ${SERVER_BUILD_DIR}: run npm run build:server first`);
   }
   const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100, host: '127.0.0.1' }).catch(
     (error: Error) => {

@@ -1,0 +1,2 @@
+export const PACKAGE_DIR: string;
+export const SERVER_BUILD_DIR: string;
