@@ -11,7 +11,11 @@ const buildDir = process.env.PAGES_BUILD_DIR;
 const nextConfig: NextConfig = {
   reactStrictMode: true,
   output: serverMode ? undefined : 'export',
-  distDir: serverMode ? path.join(buildDir ?? '', '.next-server') : buildDir ? path.join(buildDir, 'out') : '.next',
+  distDir: serverMode
+    ? path.join(buildDir ?? '', '.next-server')
+    : buildDir
+      ? path.join(buildDir, 'out')
+      : '.next',
   // Route files are marked so that views, styles and tests can sit beside them in pages/.
   pageExtensions: serverMode ? ['page.tsx', 'server.tsx'] : ['page.tsx', 'static.tsx'],
   transpilePackages: ['antd-mobile'],

@@ -14,7 +14,6 @@ declare module 'vitest' {
   }
 }
 
-
 // The pages call the stub at the service host they were built with, so the stub takes its fixed port
 // (STUB_PORT, for a package built with another service host);
 // the server mode and the site take free ones. The site passes what the package lacks to the server
