@@ -218,7 +218,7 @@ function checkContrast(text: unknown, ground: unknown, path: string, find: Finde
   // A filled text (gradient or picture) has no colour of its own to judge.
   if (!colour || Number(text.type) === 2 || Number(text.type) === 3) return;
   const needed = requiredContrast(numberOf(text.fontSize), weightOf(text.fontWeight));
-  const worst = Math.min(...groundColours(ground).map((colour2) => contrastRatio(colour, colour2)));
+  const worst = Math.min(...groundColours(ground).map((paint) => contrastRatio(colour, paint)));
   if (!Number.isFinite(worst) || worst >= needed) return;
   find({
     path: `${path}.color`,
