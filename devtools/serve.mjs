@@ -43,6 +43,11 @@ function busyHint(error, variable) {
   return error?.code === 'EADDRINUSE' ? new Error(`${error.message} (or set ${variable})`) : error;
 }
 
+// A channel outside the badge channels (1, 17): with the emulator's product outside the badge products,
+// pages look as most users see them, without the device-id badge or an ad slot. HOST_CHANNEL=1 shows
+// both; the panel's switch shows a badge product.
+const ORDINARY_CHANNEL = '331000';
+
 /** The emulated device: encrypted ids as current hosts send them, unless HOST_PLAIN_IDS=1. */
 function hostDevice(env) {
   const given = (name) => (env[name] === undefined || env[name] === '' ? undefined : env[name]);
@@ -51,7 +56,7 @@ function hostDevice(env) {
     encrypted: env.HOST_PLAIN_IDS !== '1',
     token: given('HOST_TOKEN'),
     prdId: given('HOST_PRD_ID'),
-    channel: given('HOST_CHANNEL'),
+    channel: given('HOST_CHANNEL') ?? ORDINARY_CHANNEL,
   });
 }
 

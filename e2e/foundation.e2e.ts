@@ -99,7 +99,7 @@ describe('renderer', () => {
     expect(asked.length).toBeGreaterThanOrEqual(2);
     expect(await opened.page.getByText('动感全开').count()).toBe(0);
     // The spacing bands around it are still there.
-    const column = opened.page.locator('#__next > div > div').last();
+    const column = opened.page.getByRole('main');
     expect(await column.evaluate((node) => node.children.length)).toBeGreaterThan(2);
   });
 

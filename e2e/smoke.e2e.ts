@@ -36,7 +36,7 @@ describe('changed page props', () => {
       .poll(() => page.evaluate((node) => getComputedStyle(node).backgroundColor))
       .toBe('rgb(255, 0, 0)');
     await expect
-      .poll(() => page.evaluate((node) => node.querySelectorAll(':scope > div > *').length))
+      .poll(() => page.evaluate((node) => node.querySelectorAll(':scope > main > *').length))
       .toBe(1);
     expect(opened.pageErrors).toEqual([]);
   });

@@ -173,8 +173,10 @@ describe('stored goals that are not positive', () => {
         page
           .locator('.adm-swiper-item')
           .nth(0)
-          .locator('.adm-progress-circle')
-          .evaluateAll((circles) => circles.map((circle) => circle.getAttribute('aria-label'))),
+          .getByRole('progressbar')
+          .evaluateAll((bars) =>
+            bars.map((bar) => /目标[\d.]+/.exec(bar.getAttribute('aria-valuetext') ?? '')?.[0]),
+          ),
       ['目标200', '目标6000', '目标1.5'],
     ],
   ])('count as the defaults in the %s', async (_name, header, shown, expected) => {

@@ -91,10 +91,11 @@ beforeEach(async () => {
 describe('goal cards header (style 3)', () => {
   const cards = (page: Page, slide: number) =>
     page.locator('.adm-swiper-item').nth(slide).locator('[data-testid="header2-style3-card"]');
+  /** Each card's target, as its progress bar says it. */
   const targets = (page: Page, slide: number) =>
-    cards(page, slide)
-      .locator('.adm-progress-circle')
-      .evaluateAll((circles) => circles.map((circle) => circle.getAttribute('aria-label')));
+    cards(page, slide).evaluateAll((all) =>
+      all.map((card) => /目标[\d.]+/.exec(card.getAttribute('aria-valuetext') ?? '')?.[0]),
+    );
 
   it('draws the count against the goals, switches to the month and keeps new goals over a reload', async () => {
     await stub.setStep(6000);

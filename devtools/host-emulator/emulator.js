@@ -29,6 +29,10 @@
 
   var config = readConfig(window.__HOST_EMULATOR_CONFIG__);
   var PROMPT_PREFIX = '_dsbridge=';
+  // Most users' products show no device-id badge; the panel's switch shows a page as a badge product
+  // sees it (read while the heads are built, so set before them).
+  var BADGE_PRODUCT = '150296';
+  var BADGE_KEY = '__hostEmulatorBadgeProduct';
 
   // One test device, the same in both heads; `device` in the config replaces any of its values.
   var DEVICE = {
@@ -148,7 +152,7 @@
   }
 
   var heads = {};
-  setDevice(config.device);
+  setDevice(panelDevice(config.device));
   if (config.phead !== undefined) heads.phead = headText(config.phead, {});
   if (config.adHead !== undefined) heads.adHead = headText(config.adHead, {});
 
@@ -638,11 +642,25 @@
     stepRow.appendChild(stepInput);
     var stepStatus = el('div', 'color:#b9c4d0;min-height:16px;');
     stepStatus.setAttribute('data-role', 'step-status');
+    var stubStep = el('div', 'color:#b9c4d0;');
+    stubStep.setAttribute('data-role', 'stub-step');
     addButton(stepRow, '设步数并通知', 'set-step', function () {
-      setStep(stepInput.value, stepStatus);
+      setStep(stepInput.value, stepStatus, stubStep, function () {
+        fire('onNotifyWebMessage', 'AppStepTag', '');
+      });
+    });
+    addButton(stepRow, '设步数并恢复页面', 'set-step-resume', function () {
+      setStep(stepInput.value, stepStatus, stubStep, function () {
+        fire('onResume');
+      });
     });
     stepRow.appendChild(stepStatus);
+    stepRow.appendChild(stubStep);
+    stepRow.appendChild(el('div', 'margin-top:4px;color:#b9c4d0;white-space:pre-line;', REFRESH_NOTE));
     body.appendChild(stepRow);
+    readStubStep(stubStep);
+
+    body.appendChild(badgeRow());
 
     body.appendChild(romRow());
 
@@ -800,20 +818,91 @@
     while (log.childNodes.length > 60) log.removeChild(log.lastChild);
   }
 
-  function setStep(value, status) {
+  // Which views read the step count again on which host event (the week views only on onResume).
+  var REFRESH_NOTE =
+    '步数变化：步数头与今日数据重新查询\n' +
+    'onResume：周视图、目标页、打卡与喝水记录重新读取，环形步数头也查询\n' +
+    'onRefresh：环形步数头';
+
+  function badgeWanted() {
+    try {
+      return window.sessionStorage.getItem(BADGE_KEY) === '1';
+    } catch (error) {
+      return false;
+    }
+  }
+
+  /** The configured device, with the badge product when the panel's switch is on. */
+  function panelDevice(device) {
+    if (!config.panel || !badgeWanted()) return device;
+    var copy = {};
+    eachKey(device, function (key, value) {
+      copy[key] = value;
+    });
+    copy.prdId = BADGE_PRODUCT;
+    return copy;
+  }
+
+  function badgeRow() {
+    var row = el('label', 'display:block;margin-bottom:6px;cursor:pointer;');
+    var box = el('input', 'margin:0 4px 0 0;vertical-align:middle;');
+    box.setAttribute('type', 'checkbox');
+    box.setAttribute('data-role', 'badge-product');
+    box.checked = badgeWanted();
+    // The page reads the heads once, at load: the switch reloads it.
+    box.onchange = function () {
+      try {
+        window.sessionStorage.setItem(BADGE_KEY, box.checked ? '1' : '0');
+      } catch (error) {
+        return;
+      }
+      window.location.reload();
+    };
+    row.appendChild(box);
+    row.appendChild(document.createTextNode('角标产品 ' + BADGE_PRODUCT + '（重新载入页面）'));
+    return row;
+  }
+
+  function stepControl() {
+    return config.stubUrl.replace(/\/+$/, '') + '/__control/step';
+  }
+
+  /** Shows the stub's count, which outlives page loads. */
+  function readStubStep(display) {
+    var request = new XMLHttpRequest();
+    request.open('GET', stepControl());
+    request.onload = function () {
+      var answer = null;
+      try {
+        answer = JSON.parse(request.responseText);
+      } catch (error) {
+        answer = null;
+      }
+      display.textContent =
+        answer && answer.data && typeof answer.data.userStep === 'number'
+          ? '桩服务当前步数 ' + answer.data.userStep
+          : '桩服务步数未知';
+    };
+    request.onerror = function () {
+      display.textContent = '桩服务步数未知：桩服务不可达';
+    };
+    request.send();
+  }
+
+  function setStep(value, status, display, then) {
     var userStep = Number(value);
     if (value === '' || !isFinite(userStep) || userStep < 0 || Math.floor(userStep) !== userStep) {
       status.textContent = '请输入非负整数';
       return;
     }
     var request = new XMLHttpRequest();
-    request.open('POST', config.stubUrl.replace(/\/+$/, '') + '/__control/step');
+    request.open('POST', stepControl());
     request.setRequestHeader('Content-Type', 'application/json');
     request.onload = function () {
       if (request.status === 200) {
         status.textContent = '步数已设为 ' + userStep;
-        // The host tells the page whenever its step count changes.
-        fire('onNotifyWebMessage', 'AppStepTag', '');
+        readStubStep(display);
+        then();
       } else {
         status.textContent = '设置失败: HTTP ' + request.status;
       }

@@ -209,12 +209,47 @@ describe('host emulator panel', () => {
     }
   });
 
+  it("shows the stub's count, and sets it and resumes the page from the other button", async () => {
+    const stub = await startStub({ port: 0 });
+    try {
+      await fetch(stub.url + '/__control/step', { method: 'POST', body: JSON.stringify({ userStep: 777 }) });
+      start({ panel: true, panelOpen: true, stubUrl: stub.url });
+      await vi.waitFor(() => expect(part('stub-step').textContent).toBe('桩服务当前步数 777'));
+      const events: string[] = [];
+      scope.onResume = () => events.push('onResume');
+      scope.onNotifyWebMessage = () => events.push('AppStepTag');
+      (part('step-input') as HTMLInputElement).value = '3100';
+      part('set-step-resume').click();
+      await vi.waitFor(() => expect(events).toEqual(['onResume']));
+      expect(stub.state.userStep).toBe(3100);
+      await vi.waitFor(() => expect(part('stub-step').textContent).toBe('桩服务当前步数 3100'));
+    } finally {
+      delete scope.onResume;
+      delete scope.onNotifyWebMessage;
+      await stub.close();
+    }
+  });
+
+  it('names the badge product in the heads while its switch is on, with the panel only', () => {
+    const product = () => JSON.parse(bridge('getPheadString')).prdId;
+    window.sessionStorage.setItem('__hostEmulatorBadgeProduct', '1');
+    try {
+      start({ panel: true, device: { prdId: '155001' } });
+      expect([product(), (part('badge-product') as HTMLInputElement).checked]).toEqual(['150296', true]);
+      Reflect.deleteProperty(scope, '__hostEmulator');
+      start({ device: { prdId: '155001' } });
+      expect(product()).toBe('155001');
+    } finally {
+      window.sessionStorage.clear();
+    }
+  });
+
   it('refuses a step count that is not a whole number before calling the stub', () => {
     const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
     start({ panel: true, panelOpen: true });
     (part('step-input') as HTMLInputElement).value = '12.5';
     part('set-step').click();
-    expect(open).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalledWith('POST', expect.anything());
     expect(part('step-status').textContent).toBe('请输入非负整数');
     open.mockRestore();
   });

@@ -250,9 +250,12 @@ function routes(fixtures) {
     },
     {
       path: '/__control/step',
-      methods: ['POST'],
+      methods: ['GET', 'POST'],
       control: true,
-      handle: ({ text, state }) => {
+      handle: ({ text, state, req }) => {
+        // GET reads the count, which outlives page loads: the emulator panel shows it.
+        if (req.method === 'GET')
+          return { json: { success: true, code: 0, data: { userStep: state.userStep } } };
         const body = parseJsonBody(text);
         if (!isRecord(body))
           throw new Refused(400, 400, 'a record {userStep, delay_ms?, answer?, raw?} is expected');

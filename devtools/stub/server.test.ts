@@ -146,6 +146,9 @@ describe('step service', () => {
     ).toEqual({
       userStep: 9001,
     });
+    // The control reads it back without changing it or the steering.
+    expect((await (await fetch(stub.url + '/__control/step')).json()).data).toEqual({ userStep: 9001 });
+    expect((await (await post(STEP_PATH, STEP_BODY)).json()).data.userStep).toBe(9001);
   });
 
   it.each([

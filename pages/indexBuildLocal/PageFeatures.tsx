@@ -68,6 +68,7 @@ export function PageFeatures({ pageInfo, position }: PageFeaturesProps) {
           fallback={BACK_ICON}
           className={styles.back}
           alt="返回"
+          role="button"
           onClick={() =>
             void loadHost()
               .then(({ closePage }) => closePage())

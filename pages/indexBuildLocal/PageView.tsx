@@ -62,11 +62,11 @@ export function Index(props: PageProps) {
         <PartBoundary report="页面功能加载或绘制失败，已跳过">
           <PageFeatures pageInfo={page.pageInfo} position={page.position} />
         </PartBoundary>
-        <div className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
+        <main className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
           {modules?.map((record, index) => (
             <ModuleSlot key={index} record={record} />
           ))}
-        </div>
+        </main>
       </Box>
     </>
   );

@@ -44,6 +44,8 @@ export interface FieldDescriptor {
   show?: ShowCondition | ShowCondition[];
   grade?: number;
   styleSelect?: boolean;
+  /** For a text block: the key of the box or colour field of the same record that the text is drawn on. */
+  onBg?: string;
 }
 
 export interface ModuleDescriptor {

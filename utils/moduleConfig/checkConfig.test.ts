@@ -104,6 +104,66 @@ describe('configuration checker', () => {
     );
   });
 
+  describe('text contrast', () => {
+    const card = (text: Record<string, unknown>, cardBg: unknown = { type: 1, bgColor: '#fff' }) =>
+      page({ id: 1, name: 'page65', tipsTitle: { text: '小贴士', ...text }, cardBg });
+    const button = (fields: Record<string, unknown>) =>
+      page({ id: 1, name: 'page30', modalBtn: { text: '保存', type: 1, ...fields } });
+    const contrast = (findings: ConfigFinding[]) =>
+      findings.filter((finding) => finding.expected.includes('contrast'));
+
+    it.each([
+      [
+        'white on a light purple button',
+        button({ bgColor: '#8c81f7', color: '#fff' }),
+        'modalBtn.color',
+        '3.18:1',
+      ],
+      ['grey 14 px text on a white card', card({ color: '#888', fontSize: 14 }), 'tipsTitle.color', '3.54:1'],
+      [
+        'grey 19 px text, not bold',
+        card({ color: '#888', fontSize: 19, fontWeight: 400 }),
+        'tipsTitle.color',
+        '3.54:1',
+      ],
+      [
+        'text on a gradient whose dark end is too close',
+        card({ color: '#555' }, { type: 2, gradient1Color: '#fff', gradient2Color: '#777' }),
+        'tipsTitle.color',
+        '1.66:1',
+      ],
+      ['see-through black on white', card({ color: 'rgba(0,0,0,0.3)' }), 'tipsTitle.color', '2.11:1'],
+    ])('warns of %s, and the page draws it', (_, document, path, found) => {
+      expect(contrast(checkPageConfig(document))).toEqual([
+        expect.objectContaining({ path, found, severity: 'warning', outcome: 'draws as given' }),
+      ]);
+    });
+
+    it.each([
+      ['white on a deep purple button', button({ bgColor: '#5c59ff', color: '#fff' })],
+      ['grey text at 24 px, large', card({ color: '#888', fontSize: 24 })],
+      ['grey text at 19 px bold, large', card({ color: '#888', fontSize: 19, fontWeight: 'bold' })],
+      ['text on a picture', card({ color: '#fff' }, { type: 3, bgImage: '/a.png' })],
+      ['a colour form it cannot measure', card({ color: 'hsl(0, 0%, 60%)' })],
+      ['a gradient-filled text', card({ type: 2, color: '#eee' })],
+      [
+        'a text whose background is not configured',
+        page({ id: 1, name: 'page65', tipsTitle: { color: '#eee' } }),
+      ],
+    ])('leaves alone %s', (_, document) => {
+      expect(contrast(checkPageConfig(document))).toEqual([]);
+    });
+
+    it('asks 4.5:1 of normal text and 3:1 of large text', () => {
+      const [normal] = contrast(checkPageConfig(card({ color: '#999', fontSize: 14 })));
+      const [large] = contrast(checkPageConfig(card({ color: '#aaa', fontSize: 30 })));
+      expect([normal.expected, large.expected]).toEqual([
+        'a text contrast of at least 4.5:1 on its background (WCAG AA)',
+        'a text contrast of at least 3:1 on its background (WCAG AA)',
+      ]);
+    });
+  });
+
   it('stops at a list of modules that is not a list', () => {
     expect(checkPageConfig({ pageInfo: {}, configs: { name: 'module2' } })).toMatchObject([
       { position: null, path: 'configs', severity: 'error', outcome: 'draws nothing' },

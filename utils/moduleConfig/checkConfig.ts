@@ -1,4 +1,5 @@
 import { toColor } from '../helpers/colors';
+import { contrastRatio, parseColour, requiredContrast, type Rgba } from '../helpers/contrast';
 import { protocolReach } from '../links';
 import type { FieldDescriptor, ModuleDescriptor, ShowCondition } from './ConfigMode';
 import { MODULE_DESCRIPTORS } from './descriptors';
@@ -9,7 +10,8 @@ import { MODULE_DESCRIPTORS } from './descriptors';
 export type Severity = 'error' | 'warning';
 
 /** What the page does with the finding's value. */
-export type Outcome = 'takes the default' | 'ignored' | 'loses the module' | 'draws nothing';
+export type Outcome =
+  'takes the default' | 'ignored' | 'loses the module' | 'draws nothing' | 'draws as given';
 
 export interface ConfigFinding {
   /** Index of the module record in the list; null for the page record or the document. */
@@ -189,6 +191,58 @@ function checkBlock(kind: keyof typeof BLOCKS, value: unknown, path: string, fin
   }
 }
 
+// ---- text contrast -----------------------------------------------------------------------------
+
+// The author's colours stay as given; a pair below WCAG AA only gets a warning.
+
+/** The colours a box or colour value paints: its flat colour or both gradient ends; none for a picture. */
+function groundColours(value: unknown): Rgba[] {
+  if (typeof value === 'string') return [parseColour(value)].filter((colour) => colour !== undefined);
+  if (!isRecord(value)) return [];
+  const type = Number(value.type);
+  const named = type === 1 ? [value.bgColor] : type === 2 ? [value.gradient1Color, value.gradient2Color] : [];
+  const colours = named.map(parseColour);
+  return colours.every((colour) => colour !== undefined) ? colours : [];
+}
+
+const numberOf = (value: unknown) => (isNumberLike(value) ? Number(value) : undefined);
+
+function weightOf(value: unknown): number | undefined {
+  if (value === 'bold' || value === 'bolder') return 700;
+  return numberOf(value);
+}
+
+function checkContrast(text: unknown, ground: unknown, path: string, find: Finder): void {
+  if (!isRecord(text)) return;
+  const colour = parseColour(text.color);
+  // A filled text (gradient or picture) has no colour of its own to judge.
+  if (!colour || Number(text.type) === 2 || Number(text.type) === 3) return;
+  const needed = requiredContrast(numberOf(text.fontSize), weightOf(text.fontWeight));
+  const worst = Math.min(...groundColours(ground).map((paint) => contrastRatio(colour, paint)));
+  if (!Number.isFinite(worst) || worst >= needed) return;
+  find({
+    path: `${path}.color`,
+    expected: `a text contrast of at least ${needed}:1 on its background (WCAG AA)`,
+    found: `${worst.toFixed(2)}:1`,
+    severity: 'warning',
+    outcome: 'draws as given',
+  });
+}
+
+/** The text colour of a field on the background it names: a button's own, or the `onBg` field of a text. */
+function checkFieldContrast(
+  field: FieldDescriptor,
+  value: unknown,
+  record: Record<string, unknown>,
+  path: string,
+  find: Finder,
+): void {
+  if (field.type === 'button') checkContrast(value, value, path, find);
+  else if (field.type === 'text' && field.onBg !== undefined) {
+    checkContrast(value, record[field.onBg], path, find);
+  }
+}
+
 // ---- fields ------------------------------------------------------------------------------------
 
 function conditionsOf(field: FieldDescriptor): ShowCondition[] {
@@ -301,7 +355,9 @@ function checkFields(
         outcome: 'ignored',
       });
     }
-    checkField(offered[0] ?? candidates[0], value, join(key), find);
+    const inUse = offered[0] ?? candidates[0];
+    checkField(inUse, value, join(key), find);
+    checkFieldContrast(inUse, value, record, join(key), find);
   }
 }
 

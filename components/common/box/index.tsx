@@ -7,6 +7,8 @@ export interface BoxProps {
   style?: CSSProperties;
   children?: ReactNode;
   id?: string;
+  role?: string;
+  'aria-label'?: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
   onTouchStart?: TouchEventHandler<HTMLDivElement>;
   onTouchMove?: TouchEventHandler<HTMLDivElement>;

@@ -8,11 +8,13 @@ export interface IconProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** "button" for an icon that acts when tapped. */
+  role?: string;
   onClick?: MouseEventHandler<HTMLImageElement>;
 }
 
 /** An icon from an icon style block or a plain image location. */
-export function Icon({ config, fallback, className, style, alt = '', onClick }: IconProps) {
+export function Icon({ config, fallback, className, style, alt = '', role, onClick }: IconProps) {
   const form = iconForm(config, fallback, style);
   return (
     // eslint-disable-next-line @next/next/no-img-element
@@ -20,6 +22,7 @@ export function Icon({ config, fallback, className, style, alt = '', onClick }: 
       className={className}
       src={form.src}
       alt={alt}
+      role={role}
       style={form.style}
       onClick={onClick}
       draggable={false}

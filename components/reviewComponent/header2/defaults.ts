@@ -44,7 +44,7 @@ export const style1Defaults: Style1Config = {
   savebtn: {
     type: 1,
     fontSize: 16,
-    color: '#FFFFFF',
+    color: '#333333',
     bgColor: '#F3A70A',
     text: '保存',
     showRadius: true,
@@ -72,7 +72,7 @@ export const style2Defaults: Style2Config = {
   savebtn: {
     type: 1,
     fontSize: 16,
-    color: '#FFFFFF',
+    color: '#333333',
     bgColor: '#FF997E',
     text: '保存',
     showRadius: true,

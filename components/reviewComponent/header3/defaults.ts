@@ -23,11 +23,11 @@ export interface Header3Config {
 
 export const header3Defaults: Header3Config = {
   cardConfig: { type: 3, bgType: 3, bgImage: `${PICTURES}/bg.svg` },
-  title1: { text: '当前饮水量', color: '#a196b8', fontSize: 12, lineHeight: 16 },
-  title2: { text: '今日目标', color: '#a196b8', fontSize: 12, lineHeight: 16 },
+  title1: { text: '当前饮水量', color: '#746c84', fontSize: 12, lineHeight: 16 },
+  title2: { text: '今日目标', color: '#746c84', fontSize: 12, lineHeight: 16 },
   colorValue1: { type: 1, color: '#8C81F7', fontSize: 35, lineHeight: 40 },
-  colorValue2: { type: 1, color: '#8C81F7', fontSize: 15, lineHeight: 20 },
-  btnConfig: { type: 1, bgColor: '#8C81F7', showRadius: true, radius: 20 },
+  colorValue2: { type: 1, color: '#6C63BE', fontSize: 15, lineHeight: 20 },
+  btnConfig: { type: 1, bgColor: '#6C63BE', showRadius: true, radius: 20 },
   unactived: { type: 1, bgColor: 'rgba(140,129,247,0.4)' },
   actived: { type: 1, bgColor: '#8c81f7', showRadius: true, radius: 14 },
   line: { type: 1, bgColor: 'rgba(140,129,247,0.4)' },

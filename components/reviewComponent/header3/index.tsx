@@ -98,7 +98,7 @@ export default function Header3({ configs }: ModuleProps) {
         </div>
       </div>
 
-      <Box config={config.btnConfig} className={styles.button} onClick={drink}>
+      <Box config={config.btnConfig} className={styles.button} role="button" onClick={drink}>
         {countdown !== '' ? (
           <span className={styles.buttonText} data-testid="header3-countdown">
             {countdown}

@@ -29,7 +29,7 @@ export const module115Defaults: Module115Config = {
     gradient1Color: '#9DF7F5',
     gradient2Color: '#5BD9DC',
     text: '保存',
-    color: '#ffffff',
+    color: '#0d4b4d',
   },
   finishButtonBg: { type: 1, bgColor: '#E4FFFE', text: '已读完', color: '#000000' },
   modalBg: {

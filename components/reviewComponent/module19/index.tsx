@@ -123,6 +123,8 @@ export default function Module19({ configs }: ModuleProps) {
       id="module19"
       className={styles.ball}
       style={style}
+      role="button"
+      aria-label="打开活动页面"
       onClick={onClick}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

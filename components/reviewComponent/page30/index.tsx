@@ -163,7 +163,7 @@ export default function Page30({ configs }: ModuleProps) {
           onClick={() => setEditing(true)}
         />
       </div>
-      <div className={styles.tabs}>
+      <div className={styles.tabs} role="tablist">
         {TABS.map(({ tab, label }) => (
           <div
             key={tab}

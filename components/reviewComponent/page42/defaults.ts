@@ -44,7 +44,7 @@ export const page42Defaults: Page42Config = {
   finishBtn: { type: 2, text: '结束训练', ...LIME },
   tips2: {
     text: '“我们将进行一组力量训练。请确保您的健身区域安全准备开 始训练深蹲！”',
-    color: '#999999',
+    color: '#707070',
     fontSize: 12,
     fontWeight: 500,
   },

@@ -58,6 +58,8 @@ export default function Page42({ configs }: ModuleProps) {
         <div
           className={styles.track}
           role="progressbar"
+          aria-label={`第${workout.set}组深蹲进度`}
+          aria-valuetext={`${seconds}秒，共${SET_MS / 1000}秒`}
           aria-valuemin={0}
           aria-valuemax={SET_MS / 1000}
           aria-valuenow={seconds}

@@ -24,7 +24,7 @@ export const module3: ModuleDescriptor = {
       desc: 'banner列表',
       type: ConfigType.List,
       listConfig: [
-        { key: 'title', desc: '文案配置', type: ConfigType.Text },
+        { key: 'title', desc: '文案配置', type: ConfigType.Text, onBg: 'img' },
         { key: 'link', desc: '网页链接', type: ConfigType.Link },
         { key: 'img', desc: '背景图片', type: ConfigType.Box },
       ],

@@ -9,7 +9,7 @@ export const page42: ModuleDescriptor = {
     { key: 'title2', desc: '副标题', type: ConfigType.Text },
     { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box },
     { key: 'barBox', desc: '进度条', type: ConfigType.Box },
-    { key: 'tips1', desc: '卡片文案', type: ConfigType.Text },
+    { key: 'tips1', desc: '卡片文案', type: ConfigType.Text, onBg: 'cardBg' },
     { key: 'startBtn', desc: '开始训练按钮', type: ConfigType.Button },
     { key: 'continueBtn', desc: '继续训练按钮', type: ConfigType.Button },
     { key: 'relaxBtn', desc: '休息一会按钮', type: ConfigType.Button },

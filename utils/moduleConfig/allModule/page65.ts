@@ -9,7 +9,7 @@ export const page65: ModuleDescriptor = {
     { key: 'littleTitle', desc: '副标题', type: ConfigType.Text },
     { key: 'signBtn', desc: '打卡按钮', type: ConfigType.Box },
     { key: 'signedBtn', desc: '已打卡按钮', type: ConfigType.Box },
-    { key: 'tipsTitle', desc: '卡片标题', type: ConfigType.Text },
+    { key: 'tipsTitle', desc: '卡片标题', type: ConfigType.Text, onBg: 'cardBg' },
     { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box },
     { key: 'themeColor', desc: '主题颜色', type: ConfigType.Col },
     {

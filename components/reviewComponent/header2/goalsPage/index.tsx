@@ -68,7 +68,14 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
     <Box config={pageBackground} className={styles.page}>
       <div className={styles.bar}>
         {/* eslint-disable-next-line @next/next/no-img-element */}
-        <img className={styles.back} src={BACK_ICON} alt="返回" onClick={onClose} data-testid="goals-back" />
+        <img
+          className={styles.back}
+          src={BACK_ICON}
+          alt="返回"
+          role="button"
+          onClick={onClose}
+          data-testid="goals-back"
+        />
         <div className={styles.title}>每日目标</div>
       </div>
 

@@ -4,8 +4,8 @@ const STYLE = { key: 'styleType', value: [1] };
 const JUMPS = { key: 'isJump', value: [true] };
 
 export const style1Fields: FieldDescriptor[] = [
-  { key: 'headerTite', desc: '标题', type: ConfigType.Text, show: STYLE },
-  { key: 'footerTitle', desc: '底部标题', type: ConfigType.Text, show: STYLE },
+  { key: 'headerTite', desc: '标题', type: ConfigType.Text, onBg: 'headerBackground', show: STYLE },
+  { key: 'footerTitle', desc: '底部标题', type: ConfigType.Text, onBg: 'headerBackground', show: STYLE },
   { key: 'textColor', desc: '其他文案颜色', type: ConfigType.Col, show: STYLE },
   { key: 'personIcon', desc: '进度条Icon', type: ConfigType.Img, show: STYLE },
   { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: STYLE },

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
+import { progressAria } from '@/components/common/progressAria';
 import { isOn, rem, toNumber, toText } from '@/components/common/styleBlock';
 import { getRgbaColor } from '@/utils/helpers/colors';
 import type { StyleViewProps } from '..';
@@ -94,7 +95,7 @@ export function Style1View({ config }: StyleViewProps) {
     <Box config={config.headerBackground} className={styles.header}>
       <div className={styles.stepArea} style={{ borderColor: settings.frameColor }}>
         <Text config={config.headerTite} className={styles.title} />
-        <div className={styles.ring}>
+        <div className={styles.ring} {...progressAria('今日步数', steps, target, '步')}>
           <div className={styles.track} style={track} />
           <canvas
             ref={canvasRef}
@@ -120,7 +121,12 @@ export function Style1View({ config }: StyleViewProps) {
       </div>
       {settings.isJump ? (
         <>
-          <div className={styles.footer} onClick={() => setGoalsOpen(true)} data-testid="header2-footer">
+          <div
+            className={styles.footer}
+            role="button"
+            onClick={() => setGoalsOpen(true)}
+            data-testid="header2-footer"
+          >
             <Text config={config.footerTitle} className={styles.footerTitle} />
             <span className={styles.left} style={textColor} data-testid="header2-left">
               {Math.max(target - steps, 0)}

@@ -3,7 +3,7 @@ import { ConfigType, type FieldDescriptor } from '@/utils/moduleConfig/ConfigMod
 const STYLE = { key: 'styleType', value: [2] };
 
 export const style2Fields: FieldDescriptor[] = [
-  { key: 'headerTite', desc: '标题', type: ConfigType.Text, show: STYLE },
+  { key: 'headerTite', desc: '标题', type: ConfigType.Text, onBg: 'bgConfig', show: STYLE },
   { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: STYLE },
   { key: 'barStartColor', desc: '进度条渐变色', type: ConfigType.Col, show: STYLE },
   { key: 'barEndColor', desc: '进度条渐变色', type: ConfigType.Col, show: STYLE },

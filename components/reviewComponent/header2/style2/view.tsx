@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
+import { progressAria } from '@/components/common/progressAria';
 import { rem, toNumber, toText } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '..';
 import { header2Pictures, style2Defaults } from '../defaults';
@@ -100,14 +101,19 @@ export function Style2View({ config }: StyleViewProps) {
           <img className={styles.barIcon} src={header2Pictures.calendar} alt="" />
           <span data-testid="header2-date">{dateText(new Date())}</span>
         </div>
-        <div className={styles.settings} onClick={() => setGoalsOpen(true)} data-testid="header2-goals">
+        <div
+          className={styles.settings}
+          role="button"
+          onClick={() => setGoalsOpen(true)}
+          data-testid="header2-goals"
+        >
           {/* eslint-disable-next-line @next/next/no-img-element */}
           <img className={styles.barIcon} src={header2Pictures.settings} alt="" />
           <span>目标设置</span>
         </div>
       </div>
 
-      <div className={styles.ring}>
+      <div className={styles.ring} {...progressAria('今日步数', steps, target, '步')}>
         <canvas
           ref={canvasRef}
           className={styles.surface}

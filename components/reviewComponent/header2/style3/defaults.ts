@@ -19,7 +19,7 @@ export const style3Defaults: Style3Config = {
     type: 1,
     bgColor: '#FFFFFF',
     text: '目标设置',
-    color: '#8A78F9',
+    color: '#7465D1',
     showRadius: true,
     radius: 14,
   },
@@ -31,7 +31,7 @@ export const style3Defaults: Style3Config = {
     text: '保存',
     showRadius: true,
     radius: 24,
-    color: '#FFFFFF',
+    color: '#4B3FA0',
   },
   pageBackground: { type: 2, gradient1Color: '#F9F0FF', gradient2Color: '#DCD1FF' },
 };

@@ -20,6 +20,8 @@ export function derive(steps: number): Figures {
 
 export interface CardEntry {
   key: keyof Figures;
+  /** What the card counts, as a screen reader says it. */
+  name: string;
   unit: string;
   picture: string;
   target: number;
@@ -28,10 +30,17 @@ export interface CardEntry {
 /** The three cards in their order, with the daily targets. */
 export function cardList(goals: DailyGoals): CardEntry[] {
   return [
-    { key: 'calories', unit: '卡路里', picture: `${PICTURES}/calorie.svg`, target: goals.kilocalorie },
-    { key: 'steps', unit: '步', picture: `${PICTURES}/steps.svg`, target: goals.steps },
+    {
+      key: 'calories',
+      name: '卡路里',
+      unit: '卡路里',
+      picture: `${PICTURES}/calorie.svg`,
+      target: goals.kilocalorie,
+    },
+    { key: 'steps', name: '步数', unit: '步', picture: `${PICTURES}/steps.svg`, target: goals.steps },
     {
       key: 'kilometres',
+      name: '距离',
       unit: '公里',
       picture: `${PICTURES}/distance.svg`,
       target: round2(goals.meter / 1000),

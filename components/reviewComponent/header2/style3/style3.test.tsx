@@ -50,14 +50,14 @@ function picturesUnderCircles() {
   });
 }
 
-/** Each card of a slide as value, unit, target and circle colour. */
+/** Each card of a slide as value and unit, what a screen reader says of it, and circle colour. */
 function cardsOf(slide: 0 | 1) {
   const item = document.querySelectorAll('.adm-swiper-item')[slide];
   return [...item.querySelectorAll('[data-testid="header2-style3-card"]')].map((card) => {
     const circle = card.querySelector('.adm-progress-circle') as HTMLElement;
     return [
       card.textContent,
-      circle.getAttribute('aria-label'),
+      card.getAttribute('aria-valuetext'),
       circle.style.getPropertyValue('--fill-color'),
       circle.style.getPropertyValue('--percent'),
     ];
@@ -85,9 +85,9 @@ describe('today', () => {
     await draw(6000);
     expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('6000步');
     expect(cardsOf(0)).toEqual([
-      ['300卡路里', '目标200', '#8A78F9', '100'],
-      ['6000步', '目标6000', '#8A78F9', '100'],
-      ['3.6公里', '目标1.5', '#8A78F9', '100'],
+      ['300卡路里', '300卡路里，目标200卡路里', '#8A78F9', '100'],
+      ['6000步', '6000步，目标6000步', '#8A78F9', '100'],
+      ['3.6公里', '3.6公里，目标1.5公里', '#8A78F9', '100'],
     ]);
     expect(DataStorage.getWeekListStep()).toEqual({ '20240204': 4000, '20240205': 6000 });
   });
@@ -100,18 +100,18 @@ describe('today', () => {
   it('changes neither the map nor the figures when the step service gives nothing', async () => {
     await draw(undefined);
     expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('0步');
-    expect(cardsOf(0)[0]).toEqual(['0卡路里', '目标200', '#C3BAFF', '0']);
+    expect(cardsOf(0)[0]).toEqual(['0卡路里', '0卡路里，目标200卡路里', '#C3BAFF', '0']);
     expect(localStorage.getItem('WEEK_LIST_STEP')).toBeNull();
   });
 
   it('queries again on "AppStepTag"; a resume reads the goals again and does not query', async () => {
     await draw(1000);
     DataStorage.setDailyGoals({ steps: 1000, meter: 500, kilocalorie: 50 });
-    expect(cardsOf(0)[1]).toEqual(['1000步', '目标6000', '#C3BAFF', `${(1000 / 6000) * 100}`]);
+    expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标6000步', '#C3BAFF', `${(1000 / 6000) * 100}`]);
 
     act(() => host().onResume());
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
-    expect(cardsOf(0)[1]).toEqual(['1000步', '目标1000', '#8A78F9', '100']);
+    expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标1000步', '#8A78F9', '100']);
 
     steps.queryUserStep.mockResolvedValue(1500);
     act(() => host().onNotifyWebMessage('OtherTag', ''));
@@ -152,14 +152,14 @@ describe('month', () => {
     await draw(12000);
     expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('90000步');
     expect(cardsOf(1)).toEqual([
-      ['4500卡路里', '目标6000', '#C3BAFF', '75'],
-      ['90000步', '目标180000', '#C3BAFF', '50'],
-      ['54公里', '目标45', '#8A78F9', '100'],
+      ['4500卡路里', '4500卡路里，目标6000卡路里', '#C3BAFF', '75'],
+      ['90000步', '90000步，目标180000步', '#C3BAFF', '50'],
+      ['54公里', '54公里，目标45公里', '#8A78F9', '100'],
     ]);
     DataStorage.setDailyGoals({ steps: 3000, meter: 1500, kilocalorie: 150 });
     act(() => host().onResume());
     expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('90000步');
-    expect(cardsOf(1)[1]).toEqual(['90000步', '目标90000', '#8A78F9', '100']);
+    expect(cardsOf(1)[1]).toEqual(['90000步', '90000步，目标90000步', '#8A78F9', '100']);
   });
 
   it('the tabs select the slide', async () => {

@@ -98,6 +98,7 @@ export function Style3View({ config }: StyleViewProps) {
               {cards.map((card) => (
                 <Card
                   key={card.key}
+                  name={card.name}
                   picture={card.picture}
                   value={today[card.key]}
                   unit={card.unit}

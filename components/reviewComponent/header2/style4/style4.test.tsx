@@ -77,7 +77,7 @@ const today = () => screen.getByTestId('header2-style4-steps').textContent;
 const card = () => screen.getByTestId('header2-style4-card');
 const rows = () => screen.queryAllByTestId('header2-style4-day').map((row) => row.textContent);
 const circles = () =>
-  [...document.querySelectorAll('.adm-progress-circle')].map((c) => c.getAttribute('aria-label'));
+  screen.queryAllByRole('progressbar').map((circle) => circle.getAttribute('aria-valuetext'));
 const update = () => fireEvent.click(document.querySelector('.update')!);
 const turnAngle = () => (card().parentElement as HTMLElement).style.transform;
 
@@ -117,7 +117,7 @@ describe('steps query answers', () => {
     expect(today()).toBe('4321步数');
     expect(rows()).toEqual(['昨天3000步数', '1-039000步数', '1-02800步数']);
     // The day without a target shows no progress, whatever its steps.
-    expect(circles()).toEqual(['完成50%', '完成0%', '完成200%']);
+    expect(circles()).toEqual(['3000步，目标6000步', '9000步，目标0步', '800步，目标400步']);
     expect(screen.getByText('1月05日')).toBeTruthy();
   });
 

@@ -16,6 +16,7 @@ interface SlideProps {
 export function Slide({ banner, styleType, height }: SlideProps) {
   if (styleType !== 1 && styleType !== 2) return null;
   const link = toText(banner.link);
+  const title = toText(banner.title?.text);
   const open = (event: MouseEvent) => {
     // The carousel marks the click that ends a swipe; that one is not a tap.
     if (event.defaultPrevented || !link) return;
@@ -30,6 +31,8 @@ export function Slide({ banner, styleType, height }: SlideProps) {
         config={banner.img}
         className={link ? `${styles.picture} ${styles.linked}` : styles.picture}
         style={{ height: `${height}px` }}
+        role={link ? 'link' : undefined}
+        aria-label={link ? (title ?? '打开横幅活动') : undefined}
         onClick={open}
       >
         {styleType === 1 ? caption : null}

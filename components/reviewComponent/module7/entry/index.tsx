@@ -11,23 +11,28 @@ interface EntryProps {
   onTap: () => void;
 }
 
-/** One settings entry as its arrangement draws it: icon, label and, in the row styles, a state or arrow. */
+/**
+ * One settings entry as its arrangement draws it: icon, label and, in the row styles, a state or arrow.
+ * The list item only holds the button, so the list keeps list semantics and the button its own.
+ */
 export function Entry({ entry, styleType, state, onTap }: EntryProps) {
   const action = toolAction(entry.tool);
   const trailing = hasTrailing(styleType) ? stateText(action, state) : undefined;
   return (
-    <li className={styles.entry} role="button" data-tool={String(entry.tool)} onClick={onTap}>
-      <div className={styles.head}>
-        <Icon config={typeof entry.icon === 'string' ? entry.icon : undefined} className={styles.icon} />
-        <Text config={labelBlock(entry.text, action, styleType, state)} className={styles.label} />
-      </div>
-      {hasTrailing(styleType) ? (
-        trailing !== undefined ? (
-          <span className={styles.state}>{trailing}</span>
-        ) : (
-          <Icon config={styleType === 3 ? ROUND_ARROW : ARROW} className={styles.arrow} />
-        )
-      ) : null}
+    <li className={styles.item}>
+      <button type="button" className={styles.entry} data-tool={String(entry.tool)} onClick={onTap}>
+        <div className={styles.head}>
+          <Icon config={typeof entry.icon === 'string' ? entry.icon : undefined} className={styles.icon} />
+          <Text config={labelBlock(entry.text, action, styleType, state)} className={styles.label} />
+        </div>
+        {hasTrailing(styleType) ? (
+          trailing !== undefined ? (
+            <span className={styles.state}>{trailing}</span>
+          ) : (
+            <Icon config={styleType === 3 ? ROUND_ARROW : ARROW} className={styles.arrow} />
+          )
+        ) : null}
+      </button>
     </li>
   );
 }

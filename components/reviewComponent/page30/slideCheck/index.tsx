@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { rem } from '@/components/common/styleBlock';
 import styles from './index.module.scss';
 
@@ -51,6 +51,15 @@ export function SlideCheck({ themeColor, arrowImg, onCheckIn, onSettled }: Slide
   const measure = useRef<Measure>({ rest: 0, width: TRACK_WIDTH });
   const handlers = useRef({ onCheckIn, onSettled });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // After a stored check-in: the knob stays at the end for a moment, then goes back and the page moves on.
+  const settle = useRef(() => {
+    setOffset(KNOB_TRAVEL);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      setOffset(0);
+      handlers.current.onSettled();
+    }, SETTLE_MS);
+  });
 
   useEffect(() => {
     handlers.current = { onCheckIn, onSettled };
@@ -83,16 +92,8 @@ export function SlideCheck({ themeColor, arrowImg, onCheckIn, onSettled }: Slide
       event.stopPropagation();
       const x = follow(event, true);
       setTouching(false);
-      if (x > CHECK_THRESHOLD && handlers.current.onCheckIn()) {
-        setOffset(KNOB_TRAVEL);
-        clearTimeout(settleTimer.current);
-        settleTimer.current = setTimeout(() => {
-          setOffset(0);
-          handlers.current.onSettled();
-        }, SETTLE_MS);
-      } else {
-        setOffset(0);
-      }
+      if (x > CHECK_THRESHOLD && handlers.current.onCheckIn()) settle.current();
+      else setOffset(0);
     };
     const cancel = () => {
       setTouching(false);
@@ -111,15 +112,22 @@ export function SlideCheck({ themeColor, arrowImg, onCheckIn, onSettled }: Slide
     };
   }, []);
 
+  // A screen reader or keyboard cannot drag: the slider's own keys finish the slide instead.
+  const finish = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!['ArrowRight', 'ArrowUp', 'End', 'Enter', ' '].includes(event.key)) return;
+    event.preventDefault();
+    if (handlers.current.onCheckIn()) settle.current();
+  };
+
   const past = offset >= CHECK_THRESHOLD;
   return (
     <div
       ref={trackRef}
-      className={styles.track}
+      className={past ? `${styles.track} ${styles.past}` : styles.track}
       style={{ backgroundColor: past ? themeColor : '#d2d6db', opacity: touching ? 0.6 : 1 }}
       data-testid="slide-track"
     >
-      <div className={styles.label}>
+      <div className={styles.label} aria-hidden="true">
         {past ? null : (
           // eslint-disable-next-line @next/next/no-img-element
           <img className={styles.arrow} src={arrowImg} alt="" draggable={false} />
@@ -129,6 +137,14 @@ export function SlideCheck({ themeColor, arrowImg, onCheckIn, onSettled }: Slide
       <div
         ref={knobRef}
         className={styles.knob}
+        role="slider"
+        tabIndex={0}
+        aria-label="向右滑动打卡"
+        aria-valuemin={0}
+        aria-valuemax={KNOB_TRAVEL}
+        aria-valuenow={Math.round(offset)}
+        aria-valuetext={past ? '松手即打卡' : '滑到右端松手即打卡'}
+        onKeyDown={finish}
         style={{
           transform: `translateX(${rem(offset)})`,
           transition: touching ? 'none' : `transform ${SETTLE_MS / 1000}s ease-in`,

@@ -1,10 +1,12 @@
 import { ProgressCircle } from 'antd-mobile';
+import { progressAria } from '@/components/common/progressAria';
 import type { CSSProperties } from 'react';
 import { fitSize } from '../../fit';
 import { progress } from '../figures';
 import styles from './index.module.scss';
 
 export interface CardProps {
+  name: string;
   picture: string;
   value: number;
   unit: string;
@@ -12,13 +14,16 @@ export interface CardProps {
 }
 
 /** One figure with a circle toward its target; under the circle the figure's picture, value and unit. */
-export function Card({ picture, value, unit, target }: CardProps) {
+export function Card({ name, picture, value, unit, target }: CardProps) {
   const { percent, color } = progress(value, target);
   return (
-    <div className={styles.card} data-testid="header2-style3-card">
+    <div
+      className={styles.card}
+      data-testid="header2-style3-card"
+      {...progressAria(name, value, target, unit)}
+    >
       <ProgressCircle
         percent={percent}
-        aria-label={`目标${target}`}
         style={
           {
             '--size': '60px',

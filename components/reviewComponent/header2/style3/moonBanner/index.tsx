@@ -26,6 +26,7 @@ export function MoonBanner({ cards, cardBg }: MoonBannerProps) {
         {monthCards(cards).map((card) => (
           <Card
             key={card.key}
+            name={card.name}
             picture={card.picture}
             value={values[card.key]}
             unit={card.unit}

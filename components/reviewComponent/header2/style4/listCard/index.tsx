@@ -1,4 +1,5 @@
 import { ProgressCircle } from 'antd-mobile';
+import { progressAria } from '@/components/common/progressAria';
 import type { CSSProperties } from 'react';
 import { progressOf, type RecentDay } from '../dayRecords';
 import styles from './index.module.scss';
@@ -20,20 +21,23 @@ export function ListCard({ rows, progressBarColor }: ListCardProps) {
             <span className={styles.steps}>
               <b>{row.steps}</b>步数
             </span>
-            <ProgressCircle
+            <span
               className={styles.circle}
-              // A day beyond its target shows a full circle.
-              percent={Math.min(100, Math.max(0, percent))}
-              aria-label={`完成${Math.round(percent)}%`}
-              style={
-                {
-                  '--size': '20px',
-                  '--track-width': '3px',
-                  '--fill-color': progressBarColor,
-                  '--track-color': '#f1f1f1',
-                } as CSSProperties
-              }
-            />
+              {...progressAria(`${row.label}步数`, row.steps, row.target, '步')}
+            >
+              <ProgressCircle
+                // A day beyond its target shows a full circle.
+                percent={Math.min(100, Math.max(0, percent))}
+                style={
+                  {
+                    '--size': '20px',
+                    '--track-width': '3px',
+                    '--fill-color': progressBarColor,
+                    '--track-color': '#f1f1f1',
+                  } as CSSProperties
+                }
+              />
+            </span>
           </li>
         );
       })}
