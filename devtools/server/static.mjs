@@ -208,10 +208,10 @@ export function indexPage(pages, serverPages = []) {
 <style>
 body{margin:0;font:15px/1.5 sans-serif;color:#333;background:#f6f4f1}
 main{max-width:480px;margin:0 auto;padding:20px 16px}
-h1{font-size:20px;margin:0 0 4px}p{margin:0 0 16px;color:#888;font-size:13px}
+h1{font-size:20px;margin:0 0 4px}p{margin:0 0 16px;color:#6b6b6b;font-size:13px}
 ul{list-style:none;margin:0;padding:0}
 li a{display:block;margin-bottom:10px;padding:14px 16px;border-radius:10px;background:#fff;color:#333;text-decoration:none;box-shadow:0 1px 3px rgba(0,0,0,.06)}
-li b{display:block;font-size:16px}li span{font:12px/1.4 monospace;color:#999}
+li b{display:block;font-size:16px}li span{font:12px/1.4 monospace;color:#707070}
 li.tool a{background:#fffaf0}
 </style></head><body><main><h1>工具页面演示</h1><p>本地开发服务：页面由宿主模拟器与桩服务驱动</p><ul>${items}` +
     `<li class="tool"><a href="${PLAYGROUND_PATH}"><b>配置试验场</b><span>粘贴页面配置，在服务端模式下绘制</span></a></li>` +
@@ -261,13 +261,13 @@ export function playgroundPage(sample = PLAYGROUND_SAMPLE) {
 body{margin:0;font:14px/1.5 sans-serif;color:#333;background:#f6f4f1}
 main{display:flex;flex-wrap:wrap;gap:16px;padding:16px}
 .editor{flex:1 1 360px;min-width:300px;display:flex;flex-direction:column;gap:8px}
-h1{font-size:18px;margin:0}a{color:#1677ff}
+h1{font-size:18px;margin:0}a{color:#0e62d6}
 label{font-weight:bold;font-size:13px}
 textarea{width:100%;box-sizing:border-box;font:12px/1.45 monospace;padding:8px;border:1px solid #ccc;border-radius:6px;resize:vertical}
 #page-config{height:120px}#module-list{height:320px}
-button{align-self:flex-start;padding:8px 20px;border:0;border-radius:6px;background:#1677ff;color:#fff;font-size:15px;cursor:pointer}
+button{align-self:flex-start;padding:8px 20px;border:0;border-radius:6px;background:#0e62d6;color:#fff;font-size:15px;cursor:pointer}
 #message{min-height:20px;color:#c0392b;white-space:pre-wrap}
-#message.ok{color:#888}
+#message.ok{color:#6b6b6b}
 .device{flex:0 0 auto}
 iframe{display:block;width:360px;height:720px;border:1px solid #ccc;border-radius:12px;background:#fff}
 #findings{box-sizing:border-box;max-width:360px;margin:8px 0;padding:0 12px 0 28px;font:12px/1.5 monospace;overflow-wrap:anywhere}
