@@ -1,5 +1,5 @@
 import { toNumber } from '@/components/common/styleBlock';
-import { Bridge } from './bridge';
+import { callHost, type FieldSpecs } from './hostMethods';
 
 /** Ad-view states that the host reports through `adViewListener`. */
 export enum AdViewStatus {
@@ -10,6 +10,14 @@ export enum AdViewStatus {
 }
 
 export type AdPosition = string | number;
+
+/** The fields of a status record that the page reads; status 9 carries the loaded view's size. */
+export const AD_REPORT_FIELDS = {
+  position: 'id',
+  status: 'number',
+  width: 'number?',
+  height: 'number?',
+} as const satisfies FieldSpecs;
 
 /** A status record as the host reports it: the slot, its state and fields of the loaded view. */
 export interface AdViewStatusRecord {
@@ -153,7 +161,7 @@ export class AdViewUitl {
     const designWidth = toNumber(request.width) ?? NaN;
     const width = Math.trunc((designWidth * screenWidth()) / DESIGN_WIDTH);
     AdViewUitl.loadWidths.set(key, width);
-    Bridge.call('loadAdView', { position: request.position, ...extra, width });
+    callHost('loadAdView', { position: request.position, ...extra, width });
     console.log('adview.show:' + request.position + ' width:' + request.width);
   }
 
@@ -170,13 +178,13 @@ export class AdViewUitl {
       const element = document.getElementById(elementId);
       if (element) element.style.height = `${info.height}px`;
     }
-    Bridge.call('showAdView', { position, width: info.width, scale, height, x, y });
+    callHost('showAdView', { position, width: info.width, scale, height, x, y });
     console.log('adview.show:' + position + ' rect:' + rect.height);
     info.preShow = true;
   }
 
   hideAd(position: AdPosition): void {
-    Bridge.call('hideAdView', { position });
+    callHost('hideAdView', { position });
     AdViewUitl.adViewInfos.delete(slotKey(position));
     AdViewUitl.loadWidths.delete(slotKey(position));
   }
@@ -207,7 +215,7 @@ export class AdViewUitl {
     if (status.status === AdViewStatus.AdViewLoadFail) {
       if (info && info.retry > 0) {
         info.retry -= 1;
-        Bridge.call('loadAdView', {
+        callHost('loadAdView', {
           position: status.position,
           width: AdViewUitl.loadWidths.get(key) ?? NaN,
         });

@@ -1,4 +1,4 @@
-import { Bridge } from '../bridge';
+import { callHost } from '../hostMethods';
 import { hostUtils } from '../hostUtils';
 import { settings } from '../settings';
 import { Crypto } from './crypto';
@@ -6,6 +6,43 @@ import { maskSecrets } from './logMask';
 
 /** A head record from the host: plain values by field name. */
 export type HeadRecord = Record<string, unknown>;
+
+// The head fields the pages read, and what they carry. Every read goes through `plain` or `text`, which
+// take only these names, so the host contract lists exactly what the pages use. Any field may be absent.
+export const PHEAD_FIELDS = {
+  prdid: 'product id, decimal text',
+  prdId: 'product id, decimal text',
+  phoneid: 'plain device id; hosts that encrypt ids leave it out',
+  signatureD: 'device id encrypted for the services (Base64)',
+  signatureWebD: 'device id encrypted with the page key and IV (Base64)',
+  signatureI: 'encrypted IMEI',
+  platform: '"android"',
+  adPlatform: '"android"',
+  sys: 'system version',
+  brand: 'phone brand',
+  vendor: 'phone maker, used when brand is absent',
+  phone: 'phone name',
+  channel: 'channel id',
+  cversion: 'app version code',
+  cversionname: 'app version name',
+  access_token: 'login token, empty when logged out',
+  wx_access_token: 'WeChat login token',
+  imei: 'IMEI',
+  qaid: '64 hexadecimal digits',
+  unimportantId: 'device union id',
+  packageName: 'app package name',
+} as const;
+
+export const AD_HEAD_FIELDS = {
+  deviceId: 'plain device id; absent when ids are encrypted',
+  signatureWebD: 'device id encrypted with the page key and IV (Base64)',
+  activityChannel: 'channel id',
+  currentChannel: 'channel id',
+  versionCode: 'app version code',
+  prdId: 'product id',
+} as const;
+
+type HeadField = keyof typeof PHEAD_FIELDS | keyof typeof AD_HEAD_FIELDS;
 
 export interface AuthorizationHeader {
   Authorization: string;
@@ -28,7 +65,7 @@ function parseHead(answer: string | undefined): HeadRecord | undefined {
 
 function fetchHead(method: 'getPheadString' | 'getAdheadString'): { answer: string; head?: HeadRecord } {
   try {
-    const answer = Bridge.call(method, {}) ?? '';
+    const answer = callHost(method, {}) ?? '';
     return { answer, head: parseHead(answer) };
   } catch {
     return { answer: '' };
@@ -36,14 +73,14 @@ function fetchHead(method: 'getPheadString' | 'getAdheadString'): { answer: stri
 }
 
 /** A head field fit for a header: plain values pass, anything else is absent. */
-function plain(head: HeadRecord | undefined, field: string): string | number | boolean | undefined {
+function plain(head: HeadRecord | undefined, field: HeadField): string | number | boolean | undefined {
   const value = head?.[field];
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** A head field as text; absent and non-plain values are the empty text. */
-function text(head: HeadRecord | undefined, field: string): string {
+function text(head: HeadRecord | undefined, field: HeadField): string {
   const value = plain(head, field);
   return value === undefined ? '' : String(value);
 }
