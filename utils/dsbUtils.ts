@@ -183,7 +183,7 @@ type Open<F extends FieldSpecs> = RecordOf<F> & { [field: string]: unknown };
 type JumpParam<E> = E extends { noParam: true }
   ? undefined
   : E extends { param: infer F extends FieldSpecs }
-    ? {} extends RecordOf<F>
+    ? Record<never, never> extends RecordOf<F>
       ? Open<F> | undefined
       : Open<F>
     : ProtocolParam | undefined;
