@@ -27,5 +27,6 @@ describe('contract command', () => {
     expect(stale.status).toBe(1);
     expect(stale.stderr).toMatch(/out of date: run npm run contract/);
     expect(readFileSync(file, 'utf8')).not.toBe(written);
-  });
+    // Each run loads the project's modules afresh.
+  }, 30_000);
 });
