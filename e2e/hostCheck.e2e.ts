@@ -117,76 +117,45 @@ describe('host check page against the emulator', () => {
   });
 
   // Rows each mode must turn red, with the reason; every other automatic row must stay green.
+  const HEADS = ['phead', 'adHead'];
+  const FROM_HEADS = ['pheadId', 'adHeadId', 'signatures', 'version', 'loginState'];
+  const CALLBACKS = ['netType', 'signRequestBody', 'isAppInstall'];
+  const each = (ids: string[], reason: RegExp) => Object.fromEntries(ids.map((id) => [id, reason]));
+  /** A host whose heads cannot be read: every row built on them fails, and why. */
+  const noHeads = (reason: RegExp) => ({
+    ...each(HEADS, reason),
+    ...each(FROM_HEADS, /没有可读/),
+    sameDevice: /缺少请求头/,
+  });
   const MODES: Array<[string, HostEmulatorConfig, Record<string, RegExp>]> = [
     [
       'garbage',
       { faults: { '*': 'garbage' } },
-      {
-        ...Object.fromEntries(
-          ['phead', 'adHead', 'netType', 'signRequestBody', 'isAppInstall'].map((id) => [
-            id,
-            /回答不是 JSON/,
-          ]),
-        ),
-        ...Object.fromEntries(
-          ['pheadId', 'adHeadId', 'signatures', 'version', 'loginState'].map((id) => [id, /没有可读/]),
-        ),
-        sameDevice: /缺少请求头/,
-      },
+      { ...noHeads(/回答不是 JSON/), ...each(CALLBACKS, /回答不是 JSON/) },
     ],
     [
       'null',
       { faults: { '*': 'null' } },
-      {
-        phead: /回答为空/,
-        adHead: /回答为空/,
-        ...Object.fromEntries(
-          ['pheadId', 'adHeadId', 'signatures', 'version', 'loginState'].map((id) => [id, /没有可读/]),
-        ),
-        sameDevice: /缺少请求头/,
-        ...Object.fromEntries(
-          ['netType', 'signRequestBody', 'isAppInstall'].map((id) => [id, /回答不是文本（null）/]),
-        ),
-      },
+      { ...noHeads(/回答为空/), ...each(CALLBACKS, /回答不是文本（null）/) },
     ],
     [
       'never',
       { faults: { '*': 'never' } },
-      {
-        phead: /回答为空/,
-        adHead: /回答为空/,
-        ...Object.fromEntries(
-          ['pheadId', 'adHeadId', 'signatures', 'version', 'loginState'].map((id) => [id, /没有可读/]),
-        ),
-        sameDevice: /缺少请求头/,
-        ...Object.fromEntries(
-          ['netType', 'signRequestBody', 'isAppInstall'].map((id) => [id, /2000 毫秒内没有回调/]),
-        ),
-      },
+      { ...noHeads(/回答为空/), ...each(CALLBACKS, /2000 毫秒内没有回调/) },
     ],
     [
       'late',
       { faults: { '*': 'late' }, lateMs: 2400 },
       {
-        ...Object.fromEntries(
-          ['phead', 'adHead', 'withdraw'].map((id) => [id, /同步回答用了 \d+ 毫秒（限 500 毫秒）/]),
-        ),
-        ...Object.fromEntries(
-          ['netType', 'signRequestBody', 'isAppInstall'].map((id) => [
-            id,
-            /2000 毫秒内没有回调|回调来得太晚/,
-          ]),
-        ),
+        ...each([...HEADS, 'withdraw'], /同步回答用了 \d+ 毫秒（限 500 毫秒）/),
+        // The answers come at 2400 ms, so a row may already name the late arrival.
+        ...each(CALLBACKS, /2000 毫秒内没有回调|回调来得太晚/),
       },
     ],
     [
       'wrongCipher',
       { faults: { '*': 'wrongCipher' } },
-      {
-        pheadId: /signatureWebD 无法用页面密钥解密/,
-        adHeadId: /signatureWebD 无法用页面密钥解密/,
-        sameDevice: /读不出设备号/,
-      },
+      { ...each(['pheadId', 'adHeadId'], /signatureWebD 无法用页面密钥解密/), sameDevice: /读不出设备号/ },
     ],
     ['never, for getNetType alone', { faults: { getNetType: 'never' } }, { netType: /2000 毫秒内没有回调/ }],
   ];

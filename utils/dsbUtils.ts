@@ -226,7 +226,7 @@ export function protocolRecord(
 }
 
 /** The param a jump operation sends when the caller gives none. */
-export function jumpParam(name: JumpName, param?: ProtocolParam): ProtocolParam {
+function jumpParam(name: JumpName, param?: ProtocolParam): ProtocolParam {
   const { defaults } = JUMP_PROTOCOLS[name] as JumpEntry;
   return param ?? (defaults ? { ...defaults } : {});
 }

@@ -34,6 +34,41 @@ function Badge({ status }: { status: keyof typeof STATUS_TEXT }) {
   );
 }
 
+interface ResultRowProps {
+  id: string;
+  title: string;
+  result: Results[string] | undefined;
+  /** Beside the title: the time taken, or how often the host called. */
+  side: string;
+  detail?: string;
+  answerLabel: string;
+}
+
+/** A row with a verdict: an automatic check, or a function the host must call. */
+function ResultRow({ id, title, result, side, detail, answerLabel }: ResultRowProps) {
+  const status = result?.status ?? 'waiting';
+  return (
+    <section className={styles.row} data-row={id} data-status={status}>
+      <div className={styles.line}>
+        <Badge status={status} />
+        <span className={styles.name}>{title}</span>
+        <span className={styles.ms}>{side}</span>
+      </div>
+      {detail && <div className={styles.method}>{detail}</div>}
+      {result && (
+        <div className={styles.reason} data-role="reason">
+          {result.reason}
+        </div>
+      )}
+      {result?.answer !== undefined && (
+        <div className={styles.answer}>
+          {answerLabel}：{result.answer}
+        </div>
+      )}
+    </section>
+  );
+}
+
 /** The host conformance page: what the pages call on the host, row by row, with what came back. */
 export default function HostCheckView() {
   const [results, setResults] = useState<Results>({});
@@ -139,60 +174,32 @@ export default function HostCheckView() {
       </div>
 
       <h2 className={styles.section}>自动检查</h2>
-      {AUTO_ROWS.map((row) => {
-        const result = results[row.id];
-        return (
-          <section
-            key={row.id}
-            className={styles.row}
-            data-row={row.id}
-            data-status={result?.status ?? 'waiting'}
-          >
-            <div className={styles.line}>
-              <Badge status={result?.status ?? 'waiting'} />
-              <span className={styles.name}>{row.title}</span>
-              <span className={styles.ms}>{result?.ms === undefined ? '' : `${result.ms} ms`}</span>
-            </div>
-            <div className={styles.method}>
-              {row.method} · {answerForm(row.method)}
-            </div>
-            {result && (
-              <div className={styles.reason} data-role="reason">
-                {result.reason}
-              </div>
-            )}
-            {result?.answer !== undefined && <div className={styles.answer}>回答：{result.answer}</div>}
-          </section>
-        );
-      })}
+      {AUTO_ROWS.map((row) => (
+        <ResultRow
+          key={row.id}
+          id={row.id}
+          title={row.title}
+          result={results[row.id]}
+          side={results[row.id]?.ms === undefined ? '' : `${results[row.id]?.ms} ms`}
+          detail={`${row.method} · ${answerForm(row.method)}`}
+          answerLabel="回答"
+        />
+      ))}
 
       <h2 className={styles.section}>宿主应调用</h2>
       <p className={styles.hint}>
         离开页面再回来（onResume）、下拉刷新（onRefresh）、走几步（AppStepTag）、加载广告。
       </p>
-      {INCOMING.map((row) => {
-        const result = results[row.id];
-        return (
-          <section
-            key={row.id}
-            className={styles.row}
-            data-row={row.id}
-            data-status={result?.status ?? 'waiting'}
-          >
-            <div className={styles.line}>
-              <Badge status={result?.status ?? 'waiting'} />
-              <span className={styles.name}>{row.title}</span>
-              <span className={styles.ms}>{result?.count ? `${result.count} 次` : ''}</span>
-            </div>
-            {result && (
-              <div className={styles.reason} data-role="reason">
-                {result.reason}
-              </div>
-            )}
-            {result?.answer !== undefined && <div className={styles.answer}>参数：{result.answer}</div>}
-          </section>
-        );
-      })}
+      {INCOMING.map((row) => (
+        <ResultRow
+          key={row.id}
+          id={row.id}
+          title={row.title}
+          result={results[row.id]}
+          side={results[row.id]?.count ? `${results[row.id]?.count} 次` : ''}
+          answerLabel="参数"
+        />
+      ))}
 
       <h2 className={styles.section}>需手动触发</h2>
       <p className={styles.hint}>点一次发送一次下面显示的记录；从不自动发送。</p>

@@ -6,7 +6,15 @@ import {
   SHAPED_PROTOCOLS,
   type ProtocolParam,
 } from '@/utils/dsbUtils';
-import { callHost, previewHostCalls, type HostCallPreview } from '@/utils/hostMethods';
+import {
+  callHost,
+  HOST_METHODS,
+  previewHostCalls,
+  type HostArgs,
+  type HostCallPreview,
+  type HostMethod,
+} from '@/utils/hostMethods';
+import { AUTO_ROWS } from './checks';
 
 // The host methods with side effects: each a button, never run by itself. What a button sends is shown
 // before it is sent, taken from the operation itself (`previewHostCalls`), not restated here.
@@ -65,16 +73,6 @@ const JUMPS = (Object.keys(JUMP_PROTOCOLS) as (keyof typeof JUMP_PROTOCOLS)[])
     ),
   );
 
-const SETTINGS_SCREENS = [
-  'openPrivacyPage',
-  'openPrivacySecurityPage',
-  'openUserAgreement',
-  'userFeedback',
-  'deactivatingAccount',
-  'openAboutUs',
-  'requestStepCountPermission',
-] as const;
-
 const ENABLES = [
   'enableReloadWhenLogin',
   'enableUploadAdSdkStatistic',
@@ -120,7 +118,7 @@ export function adRows(position: () => string): ActionRow[] {
 
 const WITHDRAW = { deposit: 0, newUserFlag: false };
 
-export const ACTION_ROWS: readonly ActionRow[] = [
+const OWN_ROWS: readonly ActionRow[] = [
   row('页面', 'close', '关闭页面 close', () => dsbUtils.close(), only('close', {})),
   row('页面', 'launchWebview', '新网页 launchWebview', () =>
     dsbUtils.launchWebview({ htmlUrl: `${window.location.origin}/hostCheck`, title: '宿主检查' }),
@@ -184,5 +182,23 @@ export const ACTION_ROWS: readonly ActionRow[] = [
     dsbUtils.onRefreshComplete(),
   ),
   ...ENABLES.map((name) => row('开关', name, `${name}(true)`, () => dsbUtils[name](true))),
-  ...SETTINGS_SCREENS.map((name) => row('设置页', name, name, () => callHost(name, {}))),
 ];
+
+/**
+ * The host methods no other row reaches that take an empty record (the settings list's screens, the
+ * step permission): a button each, calling the method by its name. Found from the contract table, so a
+ * method added there gets its button.
+ */
+const BY_NAME = (() => {
+  const reached = new Set<HostMethod>([
+    ...AUTO_ROWS.map((auto) => auto.method),
+    ...OWN_ROWS.flatMap((own) => own.preview().map((call) => call.method)),
+  ]);
+  return (Object.keys(HOST_METHODS) as HostMethod[])
+    .filter((method) => !reached.has(method) && Object.keys(HOST_METHODS[method].args).length === 0)
+    .map((method) =>
+      row('按名称调用', method, method, () => callHost(method, {} as HostArgs<typeof method>)),
+    );
+})();
+
+export const ACTION_ROWS: readonly ActionRow[] = [...OWN_ROWS, ...BY_NAME];
