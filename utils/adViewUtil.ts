@@ -1,5 +1,5 @@
 import { toNumber } from '@/components/common/styleBlock';
-import { callHost, type FieldSpecs } from './hostMethods';
+import { callHost } from './hostMethods';
 
 /** Ad-view states that the host reports through `adViewListener`. */
 export enum AdViewStatus {
@@ -10,14 +10,6 @@ export enum AdViewStatus {
 }
 
 export type AdPosition = string | number;
-
-/** The fields of a status record that the page reads; status 9 carries the loaded view's size. */
-export const AD_REPORT_FIELDS = {
-  position: 'id',
-  status: 'number',
-  width: 'number?',
-  height: 'number?',
-} as const satisfies FieldSpecs;
 
 /** A status record as the host reports it: the slot, its state and fields of the loaded view. */
 export interface AdViewStatusRecord {

@@ -1,6 +1,7 @@
 import { maskSecrets } from './appInfo/logMask';
 import { Bridge, type BridgeArgs } from './bridge';
-import { callHost, type FieldSpecs, type HostArgs, type RecordOf } from './hostMethods';
+import type { FieldSpecs, HostArgs, RecordOf } from './hostContract';
+import { callHost } from './hostMethods';
 import { hostUtils } from './hostUtils';
 import { Storage } from '@/utils/storage/storage';
 import { UrlOperation, type QueryValue } from './urlOperation';

@@ -1,7 +1,7 @@
 // `npm run contract [-- --check] [-- --out FILE]`: writes docs/host-contract.md, the contract between the
-// pages and the native host, from the code's own tables: the host methods (utils/hostMethods.ts), the jump
-// protocols (utils/dsbUtils.ts), the page-global handlers (utils/windowEvent.ts), the head fields
-// (utils/appInfo/appInfo.ts) and the ad-view reports (utils/adViewUtil.ts). Which `dsbUtils` operation
+// pages and the native host, from the code's own tables: the host methods, page-global handlers, head
+// fields and ad-view report fields (utils/hostContract.ts), the jump protocols (utils/dsbUtils.ts) and the
+// ad-view states (utils/adViewUtil.ts). Which `dsbUtils` operation
 // sends which record is not copied from anywhere: each operation is run against a recording host.
 // "Used by" is read from the sources. With --check it writes nothing and exits 1 when the file differs.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,6 +17,7 @@ export const CONTRACT_FILE = 'docs/host-contract.md';
 const DEFINITIONS = new Set([
   'utils/bridge.ts',
   'utils/bridgeMiddleware.ts',
+  'utils/hostContract.ts',
   'utils/hostMethods.ts',
   'utils/dsbUtils.ts',
   'utils/windowEvent.ts',
@@ -163,14 +164,13 @@ export async function renderContract() {
 }
 
 async function contractText() {
-  const [{ HOST_METHODS }, dsb, { HOST_HANDLERS }, appInfo, ads, { CALLBACK_PREFIX }] = await Promise.all([
-    loadProjectModule('utils/hostMethods.ts'),
+  const [contract, dsb, { AdViewStatus }, { CALLBACK_PREFIX }] = await Promise.all([
+    loadProjectModule('utils/hostContract.ts'),
     loadProjectModule('utils/dsbUtils.ts'),
-    loadProjectModule('utils/windowEvent.ts'),
-    loadProjectModule('utils/appInfo/appInfo.ts'),
     loadProjectModule('utils/adViewUtil.ts'),
     loadProjectModule('utils/bridge.ts'),
   ]);
+  const { HOST_METHODS, HOST_HANDLERS, PHEAD_FIELDS, AD_HEAD_FIELDS, AD_REPORT_FIELDS } = contract;
   const { dsbUtils, JUMP_PROTOCOLS, SHAPED_PROTOCOLS, protocolRecord } = dsb;
   const sources = sourceFiles();
   const importers = importersOf(sources);
@@ -238,7 +238,7 @@ async function contractText() {
   ];
 
   const headRows = (fields) => Object.entries(fields).map(([field, meaning]) => [code(field), meaning]);
-  const statusRows = Object.entries(ads.AdViewStatus)
+  const statusRows = Object.entries(AdViewStatus)
     .filter(([, value]) => typeof value === 'number')
     .map(([name, value]) => [code(value), code(name)]);
 
@@ -281,16 +281,16 @@ Used by: ${users(['AppInfo'])}.
 
 ### Public head (\`phead\`)
 
-${table(['Field', 'Meaning'], headRows(appInfo.PHEAD_FIELDS))}
+${table(['Field', 'Meaning'], headRows(PHEAD_FIELDS))}
 
 ### Ad head (\`adHead\`)
 
-${table(['Field', 'Meaning'], headRows(appInfo.AD_HEAD_FIELDS))}
+${table(['Field', 'Meaning'], headRows(AD_HEAD_FIELDS))}
 
 ## Ad-view reports
 
 The host reports every ad view's state by calling \`adViewListener\` with one status record (a record, or
-its JSON text): ${code(fieldsText(ads.AD_REPORT_FIELDS, true))}. A loaded view (9) carries its size in
+its JSON text): ${code(fieldsText(AD_REPORT_FIELDS, true))}. A loaded view (9) carries its size in
 screen pixels. Used by: ${users(['AdViewUitl', 'openAdView'])}.
 
 ${table(['Status', 'Name'], statusRows)}

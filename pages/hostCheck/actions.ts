@@ -6,14 +6,8 @@ import {
   SHAPED_PROTOCOLS,
   type ProtocolParam,
 } from '@/utils/dsbUtils';
-import {
-  callHost,
-  HOST_METHODS,
-  previewHostCalls,
-  type HostArgs,
-  type HostCallPreview,
-  type HostMethod,
-} from '@/utils/hostMethods';
+import { HOST_METHODS, type HostArgs, type HostMethod } from '@/utils/hostContract';
+import { callHost, previewHostCalls, type HostCallPreview } from '@/utils/hostMethods';
 import { AUTO_ROWS } from './checks';
 
 // The host methods with side effects: each a button, never run by itself. What a button sends is shown

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Crypto } from '@/utils/appInfo/crypto';
-import { HOST_METHODS } from '@/utils/hostMethods';
+import { HOST_METHODS } from '@/utils/hostContract';
 import { ACTION_ROWS, adRows } from './actions';
 import {
   AUTO_ROWS,

@@ -1,8 +1,9 @@
 import { asRecord, toNumber } from '@/components/common/styleBlock';
-import { AD_REPORT_FIELDS, AdViewStatus } from '@/utils/adViewUtil';
+import { AdViewStatus } from '@/utils/adViewUtil';
 import { Crypto } from '@/utils/appInfo/crypto';
 import { maskHead, maskSecrets } from '@/utils/appInfo/logMask';
-import { callHost, HOST_METHODS, type HostMethod } from '@/utils/hostMethods';
+import { AD_REPORT_FIELDS, HOST_METHODS, type HostMethod } from '@/utils/hostContract';
+import { callHost } from '@/utils/hostMethods';
 import { APP_STEP_TAG } from '@/utils/steps';
 
 // The host conformance checks: what the pages call, judged by what the pages rely on. Every judge takes

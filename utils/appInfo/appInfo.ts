@@ -1,3 +1,4 @@
+import type { AD_HEAD_FIELDS, PHEAD_FIELDS } from '../hostContract';
 import { callHost } from '../hostMethods';
 import { hostUtils } from '../hostUtils';
 import { settings } from '../settings';
@@ -6,41 +7,6 @@ import { maskSecrets } from './logMask';
 
 /** A head record from the host: plain values by field name. */
 export type HeadRecord = Record<string, unknown>;
-
-// The head fields the pages read, and what they carry. Every read goes through `plain` or `text`, which
-// take only these names, so the host contract lists exactly what the pages use. Any field may be absent.
-export const PHEAD_FIELDS = {
-  prdid: 'product id, decimal text',
-  prdId: 'product id, decimal text',
-  phoneid: 'plain device id; hosts that encrypt ids leave it out',
-  signatureD: 'device id encrypted for the services (Base64)',
-  signatureWebD: 'device id encrypted with the page key and IV (Base64)',
-  signatureI: 'encrypted IMEI',
-  platform: '"android"',
-  adPlatform: '"android"',
-  sys: 'system version',
-  brand: 'phone brand',
-  vendor: 'phone maker, used when brand is absent',
-  phone: 'phone name',
-  channel: 'channel id',
-  cversion: 'app version code',
-  cversionname: 'app version name',
-  access_token: 'login token, empty when logged out',
-  wx_access_token: 'WeChat login token',
-  imei: 'IMEI',
-  qaid: '64 hexadecimal digits',
-  unimportantId: 'device union id',
-  packageName: 'app package name',
-} as const;
-
-export const AD_HEAD_FIELDS = {
-  deviceId: 'plain device id; absent when ids are encrypted',
-  signatureWebD: 'device id encrypted with the page key and IV (Base64)',
-  activityChannel: 'channel id',
-  currentChannel: 'channel id',
-  versionCode: 'app version code',
-  prdId: 'product id',
-} as const;
 
 type HeadField = keyof typeof PHEAD_FIELDS | keyof typeof AD_HEAD_FIELDS;
 
