@@ -80,7 +80,12 @@ export default function HostCheckView() {
   const ads = useMemo(() => adRows(() => positionRef.current), []);
   const actions = useMemo(() => [...ACTION_ROWS, ...ads], [ads]);
 
+  const started = useRef(false);
   useEffect(() => {
+    // Host listeners cannot be removed, so they are installed once, even when a development remount runs
+    // this effect twice.
+    if (started.current) return;
+    started.current = true;
     const report = (id: string, outcome: Outcome) =>
       setResults((all) => ({ ...all, [id]: { ...outcome, status: outcome.ok ? 'pass' : 'fail' } }));
     const arrive = (id: string, judge: (...args: unknown[]) => Outcome) => {
@@ -99,19 +104,21 @@ export default function HostCheckView() {
         }));
       };
     };
-    for (const { id, judge } of INCOMING) {
-      if (id === 'adViewListener') continue;
-      addWindowEvent(id, arrive(id, judge));
-    }
-    // The ad code owns `adViewListener` and assigns it; the check listens beside it.
+    // The ad code owns `adViewListener` and assigns it rather than chaining; the check listens beside it.
     AdViewUitl.getIns();
     const scope = window as unknown as { adViewListener?: (...args: unknown[]) => void };
-    const adListener = scope.adViewListener;
-    const judgeAd = arrive('adViewListener', INCOMING[3].judge);
-    scope.adViewListener = (...args: unknown[]) => {
-      judgeAd(...args);
-      adListener?.(...args);
-    };
+    for (const { id, judge } of INCOMING) {
+      const listener = arrive(id, judge);
+      if (id !== 'adViewListener') {
+        addWindowEvent(id, listener);
+        continue;
+      }
+      const adListener = scope.adViewListener;
+      scope.adViewListener = (...args: unknown[]) => {
+        listener(...args);
+        adListener?.(...args);
+      };
+    }
     // As the pages do, so that the host calls onResume when the user comes back.
     dsbUtils.enableOnResumeOnPause(true);
     void runAutoChecks(report);
