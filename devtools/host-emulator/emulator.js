@@ -353,8 +353,13 @@
     var query = typeof search === 'string' ? search.replace(/^\?/, '').split('&') : [];
     for (var i = 0; i < query.length; i++) {
       var pair = query[i].split('=');
-      var value = pair.length > 1 ? decodeURIComponent(pair[1].replace(/\+/g, ' ')) : '';
-      if (pair[0] === 'hostLateMs' && isFinite(Number(value)) && Number(value) >= 0) {
+      var value = pair.length > 1 ? pair[1].replace(/\+/g, ' ') : '';
+      try {
+        value = decodeURIComponent(value);
+      } catch (error) {
+        // a malformed escape is taken as written
+      }
+      if (pair[0] === 'hostLateMs' && value !== '' && isFinite(Number(value)) && Number(value) >= 0) {
         timing.lateMs = Number(value);
       }
       if (pair[0] !== 'hostFault') continue;
