@@ -257,7 +257,12 @@ type Report = (id: string, outcome: Outcome) => void;
 
 function timedSync(method: 'getPheadString' | 'getAdheadString' | 'getWithdrawSuccessParams') {
   const started = performance.now();
-  const answer = callHost(method, {});
+  let answer: unknown;
+  try {
+    answer = callHost(method, {});
+  } catch (error) {
+    answer = `调用出错：${error instanceof Error ? error.message : String(error)}`;
+  }
   return { answer, ms: Math.round(performance.now() - started) };
 }
 
@@ -333,8 +338,8 @@ export async function runAutoChecks(report: Report): Promise<void> {
   });
   safely('phead', () => headOutcome(p, phead));
   safely('adHead', () => headOutcome(ad, adHead));
-  safely('pheadId', () => ({ ...judgeDeviceId(p.head, 'phoneid') }));
-  safely('adHeadId', () => ({ ...judgeDeviceId(ad.head, 'deviceId') }));
+  safely('pheadId', () => judgeDeviceId(p.head, 'phoneid'));
+  safely('adHeadId', () => judgeDeviceId(ad.head, 'deviceId'));
   safely('sameDevice', () => judgeSameDevice(p.head, ad.head));
   safely('signatures', () => judgeSignatures(p.head));
   safely('version', () => judgeVersion(p.head, ad.head));
