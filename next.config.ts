@@ -8,6 +8,16 @@ const serverMode = process.env.NEXT_SERVER_MODE === '1';
 // A package build given a folder of its own exports there; its working files stay in .next.
 const buildDir = process.env.PAGES_BUILD_DIR;
 
+/**
+ * Route files are marked so that views, styles and tests can sit beside them in pages/. Debug routes
+ * (`*.debug.tsx`, the host conformance page) are built into the package in the test and local
+ * environments and left out of release packages, the builds that `isDebug` is false for as well.
+ */
+export function pageExtensions(env: { serverMode: boolean; buildEnv?: string }): string[] {
+  if (env.serverMode) return ['page.tsx', 'server.tsx'];
+  return env.buildEnv === 'release' ? ['page.tsx', 'static.tsx'] : ['page.tsx', 'static.tsx', 'debug.tsx'];
+}
+
 const nextConfig: NextConfig = {
   reactStrictMode: true,
   output: serverMode ? undefined : 'export',
@@ -16,8 +26,7 @@ const nextConfig: NextConfig = {
     : buildDir
       ? path.join(buildDir, 'out')
       : '.next',
-  // Route files are marked so that views, styles and tests can sit beside them in pages/.
-  pageExtensions: serverMode ? ['page.tsx', 'server.tsx'] : ['page.tsx', 'static.tsx'],
+  pageExtensions: pageExtensions({ serverMode, buildEnv: process.env.NEXT_PUBLIC_BUILD_ENV }),
   transpilePackages: ['antd-mobile'],
   // The exported data records live under a stable path; the two builds never share one.
   generateBuildId: async () => (serverMode ? 'server' : 'package'),

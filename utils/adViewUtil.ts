@@ -1,5 +1,5 @@
 import { toNumber } from '@/components/common/styleBlock';
-import { Bridge } from './bridge';
+import { callHost } from './hostMethods';
 
 /** Ad-view states that the host reports through `adViewListener`. */
 export enum AdViewStatus {
@@ -144,39 +144,53 @@ export class AdViewUitl {
     };
   }
 
-  loadAd(request: AdViewRequest, extra: Record<string, unknown> = {}): void {
-    if (!isPosition(request?.position)) return;
-    const key = slotKey(request.position);
-    AdViewUitl.adViewInfos.set(key, AdViewUitl.getBaseAdViewInfo(request));
+  /** The record `loadAd` sends for a request, without loading anything. */
+  static loadRecord(request: AdViewRequest, extra: Record<string, unknown> = {}) {
     // Without a design width the result is not a number and reaches the host as null; the host sizes
     // such a view itself.
     const designWidth = toNumber(request.width) ?? NaN;
     const width = Math.trunc((designWidth * screenWidth()) / DESIGN_WIDTH);
-    AdViewUitl.loadWidths.set(key, width);
-    Bridge.call('loadAdView', { position: request.position, ...extra, width });
+    return { position: request.position, ...extra, width };
+  }
+
+  loadAd(request: AdViewRequest, extra: Record<string, unknown> = {}): void {
+    if (!isPosition(request?.position)) return;
+    const key = slotKey(request.position);
+    AdViewUitl.adViewInfos.set(key, AdViewUitl.getBaseAdViewInfo(request));
+    const record = AdViewUitl.loadRecord(request, extra);
+    AdViewUitl.loadWidths.set(key, record.width);
+    callHost('loadAdView', record);
     console.log('adview.show:' + request.position + ' width:' + request.width);
   }
 
-  showAd(position: AdPosition, elementId: string, scale = false): void {
+  /** The record `showAd` would send now, or nothing when the slot or the element is missing. */
+  static showRecord(position: AdPosition, elementId: string, scale = false) {
     const info = AdViewUitl.adViewInfos.get(slotKey(position));
-    if (!info || !elementId) return;
+    if (!info || !elementId) return undefined;
     const rect = AdViewUitl.getRect(elementId);
-    if (!rect) return;
+    if (!rect) return undefined;
     const height = info.height ?? info.defHeight;
     // Centred on the element as it is now, before it grows to the ad's height.
     const x = Math.trunc(rect.left) - (info.width - rect.width) / 2;
     const y = Math.trunc(rect.top) - (height - rect.height) / 2;
+    return { info, rect, record: { position, width: info.width, scale, height, x, y } };
+  }
+
+  showAd(position: AdPosition, elementId: string, scale = false): void {
+    const placed = AdViewUitl.showRecord(position, elementId, scale);
+    if (!placed) return;
+    const { info, rect, record } = placed;
     if (info.height !== undefined) {
       const element = document.getElementById(elementId);
       if (element) element.style.height = `${info.height}px`;
     }
-    Bridge.call('showAdView', { position, width: info.width, scale, height, x, y });
+    callHost('showAdView', record);
     console.log('adview.show:' + position + ' rect:' + rect.height);
     info.preShow = true;
   }
 
   hideAd(position: AdPosition): void {
-    Bridge.call('hideAdView', { position });
+    callHost('hideAdView', { position });
     AdViewUitl.adViewInfos.delete(slotKey(position));
     AdViewUitl.loadWidths.delete(slotKey(position));
   }
@@ -207,7 +221,7 @@ export class AdViewUitl {
     if (status.status === AdViewStatus.AdViewLoadFail) {
       if (info && info.retry > 0) {
         info.retry -= 1;
-        Bridge.call('loadAdView', {
+        callHost('loadAdView', {
           position: status.position,
           width: AdViewUitl.loadWidths.get(key) ?? NaN,
         });

@@ -42,11 +42,14 @@ function answerText(answer: unknown): string {
   return String(answer);
 }
 
+/** Callbacks are placed at window level under this prefix and a counter: dscb0, dscb1, … */
+export const CALLBACK_PREFIX = 'dscb';
+
 function nextCallbackName(host: HostScope): string {
   const counter =
     typeof host.dscb === 'number' && Number.isInteger(host.dscb) && host.dscb >= 0 ? host.dscb : 0;
   host.dscb = counter + 1;
-  return `dscb${counter}`;
+  return `${CALLBACK_PREFIX}${counter}`;
 }
 
 function navigate(address: unknown): void {

@@ -1,5 +1,7 @@
 import { maskSecrets } from './appInfo/logMask';
 import { Bridge, type BridgeArgs } from './bridge';
+import type { FieldSpecs, HostArgs, RecordOf } from './hostContract';
+import { callHost } from './hostMethods';
 import { hostUtils } from './hostUtils';
 import { Storage } from '@/utils/storage/storage';
 import { UrlOperation, type QueryValue } from './urlOperation';
@@ -51,23 +53,6 @@ function jsonText(value: unknown): string {
 }
 
 // ---- Jump-protocol records ----
-
-export interface CsjGameParam {
-  /** Activity address. */
-  schema: string;
-  /** Activity title. */
-  name: string;
-  /** Ad slot id, for statistics. */
-  adid: string;
-  start_from?: string;
-  [field: string]: unknown;
-}
-
-export interface DialogParam {
-  /** 2 selects the style with a dark mask. */
-  version?: number;
-  [field: string]: unknown;
-}
 
 export interface GeneralCoinDialogParam {
   flowPosition?: string | number;
@@ -124,79 +109,93 @@ export interface WebviewOptions {
 
 export type Form = 'one' | 'two';
 
-interface JumpEntry {
+export interface JumpEntry {
   form: Form;
   type: string;
+  /** The param record's known fields; absent: the caller's record as it is. */
+  param?: FieldSpecs;
+  /** The protocol carries no param of the caller's. */
+  noParam?: true;
   defaults?: ProtocolParam;
 }
 
-/** Param record of each jump protocol whose record is the caller's record as it is. */
-interface JumpParams {
-  csjGame: CsjGameParam;
-  generalDialog: DialogParam | undefined;
-  NewSignInDialog: { entryName?: string; [field: string]: unknown } | undefined;
-  launchWheel: ProtocolParam | undefined;
-  gotoSetWallpaper: ProtocolParam | undefined;
-  componentDidMount: ProtocolParam | undefined;
-  getStatusBarHeight: undefined;
-  launchSignPage: { entry?: string; [field: string]: unknown } | undefined;
-  showNewUserVideoRewardDialog: ProtocolParam | undefined;
-  LaunchAdActivity: { isShow?: boolean; [field: string]: unknown } | undefined;
-  launchMainPage: { tab?: number; [field: string]: unknown } | undefined;
-  isSupportStepCounter: ProtocolParam | undefined;
-  stepType: { useSystemCount?: boolean; [field: string]: unknown } | undefined;
-  autoPermissionDidMount: ProtocolParam | undefined;
-  showDynWallpaperSetting: ProtocolParam | undefined;
-  showDynWallpaperFruit: undefined;
-  switchVirtualCharge: { isOpenVirtual?: boolean; [field: string]: unknown } | undefined;
-  requestFloatWindowPermission: { awardCoin?: number | string; [field: string]: unknown } | undefined;
-  coinRewardDialog: ProtocolParam | undefined;
-  VideoRewardDialog: ProtocolParam | undefined;
-  showEyeProtect: ProtocolParam | undefined;
-  chargeWebDidMount: ProtocolParam | undefined;
-  autoOpenAdDialog: ProtocolParam | undefined;
-}
-
-/** Operation name → record form and protocol type, for the protocols that send the caller's record. */
-export const JUMP_PROTOCOLS: { readonly [K in keyof JumpParams]: JumpEntry } = {
-  csjGame: { form: 'one', type: 'csj_game' },
-  generalDialog: { form: 'one', type: 'generalDialog' },
-  NewSignInDialog: { form: 'one', type: 'NewSignInDialog' },
+/** Operation name → record form, protocol type and param fields, for the protocols that send the caller's record. */
+export const JUMP_PROTOCOLS = {
+  csjGame: {
+    form: 'one',
+    type: 'csj_game',
+    param: { schema: 'text', name: 'text', adid: 'text', start_from: 'text?' },
+  },
+  generalDialog: { form: 'one', type: 'generalDialog', param: { version: 'number?' } },
+  NewSignInDialog: { form: 'one', type: 'NewSignInDialog', param: { entryName: 'text?' } },
   launchWheel: { form: 'one', type: 'wheel', defaults: { sa_page_enter: '福利页' } },
   gotoSetWallpaper: { form: 'one', type: 'gotoSetWallpaper' },
   componentDidMount: { form: 'one', type: 'componentDidMount' },
-  getStatusBarHeight: { form: 'one', type: 'getStatusBar' },
-  launchSignPage: { form: 'two', type: 'SignPage' },
+  getStatusBarHeight: { form: 'one', type: 'getStatusBar', noParam: true },
+  launchSignPage: { form: 'two', type: 'SignPage', param: { entry: 'text?' } },
   showNewUserVideoRewardDialog: { form: 'two', type: 'showNewUserVideoRewardDialog' },
-  LaunchAdActivity: { form: 'two', type: 'LaunchAdActivity' },
-  launchMainPage: { form: 'two', type: 'MainPage' },
+  LaunchAdActivity: { form: 'two', type: 'LaunchAdActivity', param: { isShow: 'boolean?' } },
+  launchMainPage: { form: 'two', type: 'MainPage', param: { tab: 'number?' } },
   isSupportStepCounter: { form: 'two', type: 'isSupportStepCounter' },
-  stepType: { form: 'two', type: 'stepType' },
+  stepType: { form: 'two', type: 'stepType', param: { useSystemCount: 'boolean?' } },
   autoPermissionDidMount: { form: 'two', type: 'autoPermissionDidMount' },
   showDynWallpaperSetting: { form: 'two', type: 'showDynWallpaperSetting' },
-  showDynWallpaperFruit: { form: 'two', type: 'gotoSetFruitWallPaper' },
-  switchVirtualCharge: { form: 'two', type: 'switchVirtualCharge' },
-  requestFloatWindowPermission: { form: 'two', type: 'requestFloatWindowPermission' },
+  showDynWallpaperFruit: { form: 'two', type: 'gotoSetFruitWallPaper', noParam: true },
+  switchVirtualCharge: { form: 'two', type: 'switchVirtualCharge', param: { isOpenVirtual: 'boolean?' } },
+  requestFloatWindowPermission: {
+    form: 'two',
+    type: 'requestFloatWindowPermission',
+    param: { awardCoin: 'id?' },
+  },
   coinRewardDialog: { form: 'two', type: 'coinRewardDialog' },
   VideoRewardDialog: { form: 'two', type: 'VideoRewardDialog' },
   showEyeProtect: { form: 'two', type: 'showEyeProtect' },
   chargeWebDidMount: { form: 'two', type: 'chargeWebDidMount' },
   autoOpenAdDialog: { form: 'two', type: 'autoOpenAdDialog' },
-};
-
-// The protocols built by operations of their own (the record is shaped there), by operation name.
-const SHAPED_PROTOCOLS = {
-  signInDialog: { form: 'one', type: 'signInDialog' },
-  gotoWriteHealthInfo: { form: 'two', type: 'jumpWriteInfo' },
-  showGeneralCoinDialog: { form: 'two', type: 'showGeneralCoinDialog' },
-  openFuLiWechatWithdrawPage: { form: 'two', type: 'openFuLiWechatWithdrawPage' },
-  launchCorvellScene: { form: 'two', type: 'launchCorvellScene' },
-  triggerBehavior: { form: 'two', type: 'triggerBehavior' },
-  launchWebview: { form: 'one', type: 'webview' },
 } as const satisfies Record<string, JumpEntry>;
 
+/**
+ * The protocols built by operations of their own, by operation name, with the param record those
+ * operations build (`extra`: the caller's fields are laid over it).
+ */
+export const SHAPED_PROTOCOLS = {
+  signInDialog: { form: 'one', type: 'signInDialog', param: { version: 'number?' } },
+  gotoWriteHealthInfo: { form: 'two', type: 'jumpWriteInfo', param: { start: 'text', end: 'text' } },
+  showGeneralCoinDialog: { form: 'two', type: 'showGeneralCoinDialog', param: { configString: 'text' } },
+  openFuLiWechatWithdrawPage: {
+    form: 'two',
+    type: 'openFuLiWechatWithdrawPage',
+    param: { deposit: 'any', newUserFlag: 'any' },
+  },
+  launchCorvellScene: { form: 'two', type: 'launchCorvellScene', param: { sceneId: 'id', source: 'text' } },
+  triggerBehavior: { form: 'two', type: 'triggerBehavior', param: { code: 'id', value: 'any' } },
+  launchWebview: {
+    form: 'one',
+    type: 'webview',
+    param: { title: 'text', isFullScreen: 'boolean', htmlUrl: 'text', showTitle: 'boolean' },
+  },
+} as const satisfies Record<string, JumpEntry>;
+
+type JumpName = keyof typeof JUMP_PROTOCOLS;
+
+type Open<F extends FieldSpecs> = RecordOf<F> & { [field: string]: unknown };
+
+/** The param a jump operation takes: required when the table names a required field. */
+type JumpParam<E> = E extends { noParam: true }
+  ? undefined
+  : E extends { param: infer F extends FieldSpecs }
+    ? Record<never, never> extends RecordOf<F>
+      ? Open<F> | undefined
+      : Open<F>
+    : ProtocolParam | undefined;
+
+type ShapedParam<K extends keyof typeof SHAPED_PROTOCOLS> = RecordOf<(typeof SHAPED_PROTOCOLS)[K]['param']>;
+
 const PROTOCOL_TYPES: Readonly<Record<Form, ReadonlySet<string>>> = (() => {
-  const entries: JumpEntry[] = [...Object.values(JUMP_PROTOCOLS), ...Object.values(SHAPED_PROTOCOLS)];
+  const entries: readonly JumpEntry[] = [
+    ...Object.values(JUMP_PROTOCOLS),
+    ...Object.values(SHAPED_PROTOCOLS),
+  ];
   const of = (form: Form) => new Set(entries.filter((entry) => entry.form === form).map(({ type }) => type));
   return { one: of('one'), two: of('two') };
 })();
@@ -215,14 +214,38 @@ type JumpOperation<P> = [P] extends [undefined]
     ? (param?: P) => void
     : (param: P) => void;
 
-function jump<K extends keyof JumpParams>(name: K): JumpOperation<JumpParams[K]> {
-  const { form, type, defaults } = JUMP_PROTOCOLS[name];
-  const operation = (param?: ProtocolParam) => {
-    const record = param ?? (defaults ? { ...defaults } : {});
-    if (form === 'one') dsbUtils.oneProtocol(type, record);
-    else dsbUtils.doubleProtocol(type, record);
-  };
-  return operation as JumpOperation<JumpParams[K]>;
+/** The record a jump protocol sends with "launchSceneSdkPage". */
+export function protocolRecord(
+  form: Form,
+  type: string,
+  param: ProtocolParam = {},
+  extra: ProtocolParam = {},
+): { type: string; param: ProtocolParam } & ProtocolParam {
+  return form === 'one'
+    ? { type, param, ...extra }
+    : { type: 'ownerJumpProtocol', param: { type, param, ...extra } };
+}
+
+/** The param a jump operation sends when the caller gives none. */
+function jumpParam(name: JumpName, param?: ProtocolParam): ProtocolParam {
+  const { defaults } = JUMP_PROTOCOLS[name] as JumpEntry;
+  return param ?? (defaults ? { ...defaults } : {});
+}
+
+function sendShaped<K extends keyof typeof SHAPED_PROTOCOLS>(
+  name: K,
+  param: ShapedParam<K> & ProtocolParam,
+  extra?: ProtocolParam,
+): void {
+  const { form, type } = SHAPED_PROTOCOLS[name];
+  dsbUtils.launchSceneSdkPage(protocolRecord(form, type, param, extra));
+}
+
+function jump<K extends JumpName>(name: K): JumpOperation<JumpParam<(typeof JUMP_PROTOCOLS)[K]>> {
+  const { form, type } = JUMP_PROTOCOLS[name] as JumpEntry;
+  const operation = (param?: ProtocolParam) =>
+    dsbUtils.launchSceneSdkPage(protocolRecord(form, type, jumpParam(name, param)));
+  return operation as JumpOperation<JumpParam<(typeof JUMP_PROTOCOLS)[K]>>;
 }
 
 const WITHDRAW_DIALOG_TIME_KEY = 'TARNBY_WITHDRAW_DIALOG_TIME';
@@ -236,17 +259,17 @@ export class dsbUtils {
   static getPheadString(callback: (answer: string) => void): void;
   static getPheadString(callback?: (answer: string) => void): AnswerRecord | void {
     if (typeof callback === 'function') {
-      Bridge.call('getPheadString', {}, rawCallback(callback));
+      callHost('getPheadString', {}, rawCallback(callback));
       return;
     }
-    return readRecord(Bridge.call('getPheadString', {})) ?? {};
+    return readRecord(callHost('getPheadString', {})) ?? {};
   }
 
   /** Closes the page through the host, or goes back in the browser without one. */
   static close(): void {
     if (Bridge.hasHost()) {
       console.log('========使用客户端返回');
-      Bridge.call('close', {});
+      callHost('close', {});
       return;
     }
     console.log('========使用网页返回');
@@ -254,47 +277,47 @@ export class dsbUtils {
   }
 
   static getNetType(callback: (answer: AnswerRecord) => void): void {
-    Bridge.call('getNetType', {}, recordCallback(callback));
+    callHost('getNetType', {}, recordCallback(callback));
   }
 
   static login(): void {
-    Bridge.call('login', {}, () => {});
+    callHost('login', {}, () => {});
   }
 
   static enableReloadWhenLogin(status = true): void {
-    Bridge.call('enableReloadWhenLogin', { enable: status });
+    callHost('enableReloadWhenLogin', { enable: status });
   }
 
   static enableUploadAdSdkStatistic(status = true): void {
-    Bridge.call('enableUploadAdSdkStatistic', { enable: status });
+    callHost('enableUploadAdSdkStatistic', { enable: status });
   }
 
   /** The host then calls `onResume` and `onPause`. */
   static enableOnResumeOnPause(status = true): void {
-    Bridge.call('enableOnResumeOnPause', { enable: status });
+    callHost('enableOnResumeOnPause', { enable: status });
   }
 
   /** The host then calls `onBackPressed` on the back key. */
   static enableOnBackpressed(status = true): void {
-    Bridge.call('enableOnBackpressed', { enable: status });
+    callHost('enableOnBackpressed', { enable: status });
   }
 
   /** The host then calls `refresh` on a pull; end it with `onRefreshComplete`. */
   static enablePullToRefresh(status = true): void {
-    Bridge.call('enablePullToRefresh', { enable: status });
+    callHost('enablePullToRefresh', { enable: status });
   }
 
   static onRefreshComplete(): void {
-    Bridge.call('onRefreshComplete', {});
+    callHost('onRefreshComplete', {});
   }
 
   static showGeneralWinningDialog(config: ProtocolParam): void {
-    Bridge.call('showGeneralWinningDialog', { config: jsonText(config) });
+    callHost('showGeneralWinningDialog', { config: jsonText(config) });
   }
 
   /** The callback receives the signed body (`data` of the host's answer). */
   static signRequestBody(params: unknown, callback: (signed: string) => void): void {
-    Bridge.call('signRequestBody', { data: jsonText(params) }, (answer) => {
+    callHost('signRequestBody', { data: jsonText(params) }, (answer) => {
       const record = readRecord(answer);
       if (!record || record.data === undefined || typeof callback !== 'function') return;
       callback(jsonText(record.data));
@@ -302,7 +325,7 @@ export class dsbUtils {
   }
 
   static isAppInstall(pkgname: string, appUrl: string, callback: (answer: AnswerRecord) => void): void {
-    Bridge.call('isAppInstall', { pkgname, appUrl }, recordCallback(callback));
+    callHost('isAppInstall', { pkgname, appUrl }, recordCallback(callback));
   }
 
   static loadNativeAdData(
@@ -312,12 +335,12 @@ export class dsbUtils {
     callback: (answer: AnswerRecord) => void,
     params?: ProtocolParam,
   ): void {
-    Bridge.call('loadNativeAdData', { adPlatform, adType, adId, ...params }, recordCallback(callback));
+    callHost('loadNativeAdData', { adPlatform, adType, adId, ...params }, recordCallback(callback));
   }
 
   /** Opens a mini program: the trial version in the test environment, the release version elsewhere. */
   static launchMini(sourceId: string, path: string): void {
-    Bridge.call('launchMini', { sourceId, path, isRelease: !hostUtils.isTest() });
+    callHost('launchMini', { sourceId, path, isRelease: !hostUtils.isTest() });
   }
 
   /** Carries every jump protocol and the web-view launch; a text is read as JSON first. */
@@ -331,33 +354,33 @@ export class dsbUtils {
         return;
       }
     }
-    Bridge.call('launchSceneSdkPage', isRecord(record) ? record : {});
+    callHost('launchSceneSdkPage', (isRecord(record) ? record : {}) as HostArgs<'launchSceneSdkPage'>);
   }
 
   static copyToClipboard(content: string): void {
-    Bridge.call('copyToClipboard', { content });
+    callHost('copyToClipboard', { content });
   }
 
   static setSceneSdkStartFrom(startFrom: string): void {
-    Bridge.call('setSceneSdkStartFrom', { startFrom });
+    callHost('setSceneSdkStartFrom', { startFrom });
   }
 
   static showVideoAdTip(param: VideoAdTip[]): void {
     try {
-      Bridge.call('showVideoAdTip', { data: param });
+      callHost('showVideoAdTip', { data: param });
     } catch {
       // a tip is decoration; its failure must not reach the caller
     }
   }
 
   static getWithdrawSuccessParams(): string {
-    return Bridge.call('getWithdrawSuccessParams', {}) ?? '';
+    return callHost('getWithdrawSuccessParams', {}) ?? '';
   }
 
   static alipayAuth(callback: (answer: string) => void): void {
     try {
       console.log('调起支付宝授权');
-      Bridge.call('alipayAuth', {}, (answer) => {
+      callHost('alipayAuth', {}, (answer) => {
         try {
           callback(rawText(answer));
         } catch (error) {
@@ -371,31 +394,31 @@ export class dsbUtils {
 
   static executePromoteDownload(param: PromoteDownloadParam, cb: (answer: string) => void): void {
     console.log('下载配置', maskSecrets(param));
-    Bridge.call('executePromoteDownload', { ...param }, rawCallback(cb));
+    callHost('executePromoteDownload', { ...param }, rawCallback(cb));
   }
 
   static appOpenAction(packName: string): void {
-    Bridge.call('appAction', { action: 'action_open_app', packName });
+    callHost('appAction', { action: 'action_open_app', packName });
   }
 
   static wechatLogin(result: (answer: AnswerRecord) => void): void {
-    Bridge.call('wechatLogin', {}, recordCallback(result));
+    callHost('wechatLogin', {}, recordCallback(result));
   }
 
   static hideLoadingDialog(param?: BridgeArgs): string {
-    return Bridge.call('hideLoadingPage', param ?? {}) ?? '';
+    return callHost('hideLoadingPage', param ?? {}) ?? '';
   }
 
   // ---- jump protocols ----
 
   /** {type, param, …extra}, sent with "launchSceneSdkPage". */
   static oneProtocol(type: string, param: ProtocolParam = {}, extra: ProtocolParam = {}): void {
-    dsbUtils.launchSceneSdkPage({ type, param, ...extra });
+    dsbUtils.launchSceneSdkPage(protocolRecord('one', type, param, extra));
   }
 
   /** {type: "ownerJumpProtocol", param: {type, param, …extra}}, sent with "launchSceneSdkPage". */
   static doubleProtocol(type: string, param: ProtocolParam = {}, extra: ProtocolParam = {}): void {
-    dsbUtils.launchSceneSdkPage({ type: 'ownerJumpProtocol', param: { type, param, ...extra } });
+    dsbUtils.launchSceneSdkPage(protocolRecord('two', type, param, extra));
   }
 
   static csjGame = jump('csjGame');
@@ -424,31 +447,25 @@ export class dsbUtils {
   static autoOpenAdDialog = jump('autoOpenAdDialog');
 
   /** Sign-in dialog; the extra fields go at the top level of the record. */
-  static signInDialog(param: DialogParam = {}, extra: ProtocolParam = {}): void {
-    dsbUtils.oneProtocol(SHAPED_PROTOCOLS.signInDialog.type, param, extra);
+  static signInDialog(
+    param: ShapedParam<'signInDialog'> & ProtocolParam = {},
+    extra: ProtocolParam = {},
+  ): void {
+    sendShaped('signInDialog', param, extra);
   }
 
   /** Health-info page in the theme's gradient colours. */
   static gotoWriteHealthInfo(color: ThemeColor): void {
-    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.gotoWriteHealthInfo.type, {
-      start: color?.start,
-      end: color?.end,
-    });
+    sendShaped('gotoWriteHealthInfo', { start: color?.start, end: color?.end });
   }
 
   static showGeneralCoinDialog(param: GeneralCoinDialogParam): void {
-    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.showGeneralCoinDialog.type, {
-      configString: jsonText(param ?? {}),
-    });
+    sendShaped('showGeneralCoinDialog', { configString: jsonText(param ?? {}) });
   }
 
   /** Opens the withdraw page and records when, for the withdraw dialog's pacing. */
   static openFuLiWechatWithdrawPage(deposit: unknown, params?: ProtocolParam, newUserFlag?: unknown): void {
-    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.openFuLiWechatWithdrawPage.type, {
-      deposit,
-      ...params,
-      newUserFlag,
-    });
+    sendShaped('openFuLiWechatWithdrawPage', { deposit, ...params, newUserFlag });
     try {
       Storage.set(WITHDRAW_DIALOG_TIME_KEY, Date.now());
     } catch (error) {
@@ -457,29 +474,34 @@ export class dsbUtils {
   }
 
   static launchCorvellScene(sceneId: string | number, source: string): void {
-    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.launchCorvellScene.type, { sceneId, source });
+    sendShaped('launchCorvellScene', { sceneId, source });
   }
 
   static triggerBehavior(data: BehaviorData): void {
-    dsbUtils.doubleProtocol(SHAPED_PROTOCOLS.triggerBehavior.type, { code: data?.code, value: data?.value });
+    sendShaped('triggerBehavior', { code: data?.code, value: data?.value });
   }
 
   // ---- web-view launch ----
 
   /** Opens an address, or a page of the app's web service, in a new host web view. */
   static launchWebview(options: WebviewOptions): void {
+    const record = dsbUtils.webviewRecord(options);
+    console.log('go web', maskSecrets(record));
+    dsbUtils.launchSceneSdkPage(record);
+  }
+
+  /** The launch record `launchWebview` sends for these options (before the bridge's full-screen rule). */
+  static webviewRecord(options: WebviewOptions): { type: 'webview'; param: ShapedParam<'launchWebview'> } {
     const { path = '', param, title = '', isFullScreen = true, showTitle = false, htmlUrl } = options ?? {};
     let address = hostUtils.isLocal()
       ? `http://${window.location.host}/${path}`
       : `${hostUtils.getHost()}/ternwick_frontend_service/${path}`;
     if (typeof htmlUrl === 'string') address = htmlUrl;
     if (param) address = UrlOperation.setParams(address, param);
-    const record = {
+    return {
       type: SHAPED_PROTOCOLS.launchWebview.type,
       param: { title, isFullScreen, htmlUrl: address, showTitle },
     };
-    console.log('go web', maskSecrets(record));
-    dsbUtils.launchSceneSdkPage(record);
   }
 }
 

@@ -18,6 +18,9 @@
  *   drawAds   true draws a stand-in box where "showAdView" places a native ad view
  *   panel     true draws the control panel; panelOpen true starts it expanded
  *   stubUrl   the tool-service stub, for the panel's step field (default http://127.0.0.1:7100)
+ *   faults    bad answers by host method, or '*' for every method: 'garbage' | 'null' | 'late' | 'never' |
+ *             'wrongCipher' (also the page query ?hostFault=late or ?hostFault=getNetType:never,…)
+ *   lateMs    how late a 'late' answer comes (default 3000; also ?hostLateMs=)
  *
  * ES5 only: this file also runs inside old Android web views.
  */
@@ -299,6 +302,8 @@
       panelOpen: source.panelOpen === true,
       stubUrl:
         typeof source.stubUrl === 'string' && source.stubUrl ? source.stubUrl : 'http://127.0.0.1:7100',
+      faults: source.faults && typeof source.faults === 'object' ? source.faults : {},
+      lateMs: typeof source.lateMs === 'number' && source.lateMs >= 0 ? source.lateMs : 3000,
     };
   }
 
@@ -323,6 +328,94 @@
     } catch (error) {
       return null;
     }
+  }
+
+  // ---- bad answers ---------------------------------------------------------------------------------
+
+  // A host that answers wrongly, per method or for every method ('*'). 'wrongCipher' answers heads whose
+  // encrypted ids were made with another key (and no plain ids); elsewhere it answers normally.
+  var FAULT_MODES = ['garbage', 'null', 'late', 'never', 'wrongCipher'];
+  var GARBAGE = '<html>502 Bad Gateway</html>';
+  // Valid Base64 of two AES blocks that no page key decrypts: "emulator-wrong-cipher-device-id!".
+  var WRONG_CIPHER = 'ZW11bGF0b3Itd3JvbmctY2lwaGVyLWRldmljZS1pZCE=';
+  var faults = {};
+  var timing = { lateMs: config.lateMs };
+
+  function setFault(method, mode) {
+    var name = method === undefined || method === null || method === '' ? '*' : String(method);
+    if (mode === undefined || mode === null || mode === '') delete faults[name];
+    else if (FAULT_MODES.indexOf(mode) >= 0) faults[name] = mode;
+  }
+
+  function faultOf(method) {
+    if (Object.prototype.hasOwnProperty.call(faults, method)) return faults[method];
+    return faults['*'];
+  }
+
+  /** ?hostFault=late (every method) or ?hostFault=getNetType:never,getPheadString:garbage; ?hostLateMs=. */
+  function readFaultQuery(search) {
+    var query = typeof search === 'string' ? search.replace(/^\?/, '').split('&') : [];
+    for (var i = 0; i < query.length; i++) {
+      var pair = query[i].split('=');
+      var value = pair.length > 1 ? pair[1].replace(/\+/g, ' ') : '';
+      try {
+        value = decodeURIComponent(value);
+      } catch (error) {
+        // a malformed escape is taken as written
+      }
+      if (pair[0] === 'hostLateMs' && value !== '' && isFinite(Number(value)) && Number(value) >= 0) {
+        timing.lateMs = Number(value);
+      }
+      if (pair[0] !== 'hostFault') continue;
+      var items = value.split(',');
+      for (var j = 0; j < items.length; j++) {
+        var item = items[j].split(':');
+        if (item.length > 1) setFault(item[0], item[1]);
+        else setFault('*', item[0]);
+      }
+    }
+  }
+
+  eachKey(config.faults, setFault);
+  readFaultQuery(window.location && window.location.search);
+
+  function wrongCipherHead(text) {
+    var head = parseArgs(text);
+    if (!head || typeof head !== 'object' || head instanceof Array) return text;
+    head.signatureD = WRONG_CIPHER;
+    head.signatureWebD = WRONG_CIPHER;
+    delete head.phoneid;
+    delete head.deviceId;
+    return JSON.stringify(head);
+  }
+
+  /** The answer as the faulty host gives it: a text, null, or undefined for none. */
+  function faultyAnswer(fault, method, answer) {
+    if (fault === 'garbage') return GARBAGE;
+    if (fault === 'null') return null;
+    if (fault === 'never') return undefined;
+    if (fault === 'wrongCipher' && (method === 'getPheadString' || method === 'getAdheadString')) {
+      return wrongCipherHead(answer);
+    }
+    return answer;
+  }
+
+  // A slow host blocks the page's thread on a synchronous call, as a real bridge does.
+  function busyWait(ms) {
+    var until = Date.now() + ms;
+    while (Date.now() < until) {
+      // waiting for the host
+    }
+  }
+
+  /** Reports an ad view's state, as the fault for "adViewListener" (or every method) bends it. */
+  function reportAd(delayMs, report) {
+    var fault = faultOf('adViewListener');
+    if (fault === 'never') return;
+    var argument = fault === 'garbage' ? GARBAGE : fault === 'null' ? null : report;
+    later(fault === 'late' ? timing.lateMs : delayMs, function () {
+      fire('adViewListener', argument);
+    });
   }
 
   // ---- ad views ------------------------------------------------------------------------------------
@@ -359,18 +452,14 @@
       report.width = typeof rule.width === 'number' ? rule.width : args.width;
       if (typeof rule.height === 'number') report.height = rule.height;
     }
-    later(rule.delayMs, function () {
-      fire('adViewListener', report);
-    });
+    reportAd(rule.delayMs, report);
   }
 
   function reportLater(args, status) {
     if (!args || typeof args !== 'object' || args.position === undefined) return;
     var rule = adRule(args.position);
     if (rule.status === null) return;
-    later(rule.delayMs, function () {
-      fire('adViewListener', { position: args.position, status: status });
-    });
+    reportAd(rule.delayMs, { position: args.position, status: status });
   }
 
   function adBoxId(position) {
@@ -456,20 +545,28 @@
         // an emulated effect must not break the call itself
       }
     }
+    var fault = faultOf(name);
     var stub = args && typeof args === 'object' && typeof args._dscbstub === 'string' ? args._dscbstub : '';
     if (stub) {
       var pending = answerFor(name, args);
       if (pending !== null) {
-        var text = pending === undefined ? '{}' : pending;
-        setTimeout(function () {
-          if (typeof window[stub] === 'function') window[stub](text);
-        }, 0);
+        var text = faultyAnswer(fault, name, pending === undefined ? '{}' : pending);
+        if (fault !== 'never') {
+          setTimeout(
+            function () {
+              if (typeof window[stub] === 'function') window[stub](text);
+            },
+            fault === 'late' ? timing.lateMs : 0
+          );
+        }
       }
       return '';
     }
     if (mode !== 'sync') return '';
     var now = answerFor(name, args);
-    return now === null || now === undefined ? '' : now;
+    if (!fault) return now === null || now === undefined ? '' : now;
+    if (fault === 'late') busyWait(timing.lateMs);
+    return faultyAnswer(fault, name, now === null || now === undefined ? '' : now);
   }
 
   function install() {
@@ -540,6 +637,10 @@
     ads: config.ads,
     /** How often each slot was asked to load, by position. */
     adLoads: adLoads,
+    /** Bad answers by method ('*': every method): setFault(method, mode), setFault(method, null) clears. */
+    faults: faults,
+    setFault: setFault,
+    timing: timing,
     onActivity: function (listener) {
       if (typeof listener === 'function') listeners.push(listener);
     },

@@ -92,6 +92,7 @@ check(run('npx', ['tsc', '--noEmit']));
 add(vitest('unit', []));
 // The configurations the project carries must check clean (warnings are allowed).
 check(run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source']));
+check(run('npm', ['run', 'contract', '--', '--check']));
 
 const packaged = run('npm', ['run', 'build']);
 check(packaged);

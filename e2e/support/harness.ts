@@ -178,6 +178,10 @@ export interface HostEmulatorConfig {
   panel?: boolean;
   panelOpen?: boolean;
   stubUrl?: string;
+  /** Bad answers by host method, '*' for all (devtools/README.md). */
+  faults?: Record<string, 'garbage' | 'null' | 'late' | 'never' | 'wrongCipher'>;
+  /** How late a 'late' answer comes. */
+  lateMs?: number;
 }
 
 export interface HostCall {

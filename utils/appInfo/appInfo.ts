@@ -1,4 +1,5 @@
-import { Bridge } from '../bridge';
+import type { AD_HEAD_FIELDS, PHEAD_FIELDS } from '../hostContract';
+import { callHost } from '../hostMethods';
 import { hostUtils } from '../hostUtils';
 import { settings } from '../settings';
 import { Crypto } from './crypto';
@@ -6,6 +7,8 @@ import { maskSecrets } from './logMask';
 
 /** A head record from the host: plain values by field name. */
 export type HeadRecord = Record<string, unknown>;
+
+type HeadField = keyof typeof PHEAD_FIELDS | keyof typeof AD_HEAD_FIELDS;
 
 export interface AuthorizationHeader {
   Authorization: string;
@@ -28,7 +31,7 @@ function parseHead(answer: string | undefined): HeadRecord | undefined {
 
 function fetchHead(method: 'getPheadString' | 'getAdheadString'): { answer: string; head?: HeadRecord } {
   try {
-    const answer = Bridge.call(method, {}) ?? '';
+    const answer = callHost(method, {}) ?? '';
     return { answer, head: parseHead(answer) };
   } catch {
     return { answer: '' };
@@ -36,14 +39,14 @@ function fetchHead(method: 'getPheadString' | 'getAdheadString'): { answer: stri
 }
 
 /** A head field fit for a header: plain values pass, anything else is absent. */
-function plain(head: HeadRecord | undefined, field: string): string | number | boolean | undefined {
+function plain(head: HeadRecord | undefined, field: HeadField): string | number | boolean | undefined {
   const value = head?.[field];
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** A head field as text; absent and non-plain values are the empty text. */
-function text(head: HeadRecord | undefined, field: string): string {
+function text(head: HeadRecord | undefined, field: HeadField): string {
   const value = plain(head, field);
   return value === undefined ? '' : String(value);
 }

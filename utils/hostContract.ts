@@ -1,0 +1,199 @@
+// The contract with the native host, as tables: every host method the pages call by a fixed name (the
+// fields of its argument record, how the host answers, what the page reads), the page-global functions the
+// host calls, the head fields the pages read and the ad-view report's fields. The code takes its types
+// from them (`callHost` its record types, the head readers their field names), so a call cannot send a
+// field or read a head field the tables do not name; docs/host-contract.md is generated from them. The
+// pages import them as types only, so the tables cost the pages nothing.
+
+/** A field's value: `id` is a text or a number (ad positions), `any` whatever the caller gives. */
+export type FieldKind = 'text' | 'number' | 'boolean' | 'record' | 'list' | 'id' | 'any';
+/** A field of an argument record; a trailing "?" marks it optional. */
+export type FieldSpec = FieldKind | `${FieldKind}?`;
+export type FieldSpecs = Readonly<Record<string, FieldSpec>>;
+
+interface KindTypes {
+  text: string;
+  number: number;
+  boolean: boolean;
+  record: Record<string, unknown>;
+  list: unknown[];
+  id: string | number;
+  any: unknown;
+}
+
+type Optional<F extends FieldSpecs> = { [K in keyof F]: F[K] extends `${string}?` ? K : never }[keyof F];
+type KindOf<S> = S extends `${infer K}?` ? K : S;
+
+/** The record type that a table of fields describes. */
+export type RecordOf<F extends FieldSpecs> = {
+  -readonly [K in Exclude<keyof F, Optional<F>>]: KindTypes[KindOf<F[K]> & FieldKind];
+} & { -readonly [K in Optional<F>]?: KindTypes[KindOf<F[K]> & FieldKind] };
+
+/**
+ * How the host answers: `sync` returns the answer text at once, `callback` later into the call's
+ * callback, `one-way` not at all.
+ */
+export type HostMode = 'sync' | 'callback' | 'one-way';
+
+/**
+ * What the page reads from the answer: `head` JSON text of a head record (empty: no head), `record` JSON
+ * text of a record, `signed` JSON text of a record whose `data` is the signed body, `text` the raw text,
+ * `ignored` an answer nobody reads, `none` no answer.
+ */
+export type AnswerForm = 'head' | 'record' | 'signed' | 'text' | 'ignored' | 'none';
+
+export interface HostMethodSpec {
+  args: FieldSpecs;
+  /** The record may carry further fields of the caller's. */
+  open?: boolean;
+  mode: HostMode;
+  answer: AnswerForm;
+  /** Page-global functions the host calls afterwards because of this call. */
+  then?: readonly string[];
+}
+
+const EMPTY = {} as const;
+const ENABLE = { enable: 'boolean' } as const;
+const AD_SLOT = { position: 'id' } as const;
+
+export const HOST_METHODS = {
+  getPheadString: { args: EMPTY, mode: 'sync', answer: 'head' },
+  getAdheadString: { args: EMPTY, mode: 'sync', answer: 'head' },
+  getNetType: { args: EMPTY, mode: 'callback', answer: 'record' },
+  getWithdrawSuccessParams: { args: EMPTY, mode: 'sync', answer: 'text' },
+  isAppInstall: { args: { pkgname: 'text', appUrl: 'text' }, mode: 'callback', answer: 'record' },
+  signRequestBody: { args: { data: 'text' }, mode: 'callback', answer: 'signed' },
+  close: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  login: { args: EMPTY, mode: 'callback', answer: 'ignored' },
+  enableReloadWhenLogin: { args: ENABLE, mode: 'one-way', answer: 'none' },
+  enableUploadAdSdkStatistic: { args: ENABLE, mode: 'one-way', answer: 'none' },
+  enableOnResumeOnPause: { args: ENABLE, mode: 'one-way', answer: 'none', then: ['onResume', 'onPause'] },
+  enableOnBackpressed: { args: ENABLE, mode: 'one-way', answer: 'none', then: ['onBackPressed'] },
+  enablePullToRefresh: { args: ENABLE, mode: 'one-way', answer: 'none', then: ['refresh'] },
+  onRefreshComplete: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  showGeneralWinningDialog: { args: { config: 'text' }, mode: 'one-way', answer: 'none' },
+  loadNativeAdData: {
+    args: { adPlatform: 'text', adType: 'id', adId: 'text' },
+    open: true,
+    mode: 'callback',
+    answer: 'record',
+  },
+  launchMini: {
+    args: { sourceId: 'text', path: 'text', isRelease: 'boolean' },
+    mode: 'one-way',
+    answer: 'none',
+  },
+  launchSceneSdkPage: { args: { type: 'text', param: 'any?' }, open: true, mode: 'one-way', answer: 'none' },
+  copyToClipboard: { args: { content: 'text' }, mode: 'one-way', answer: 'none' },
+  setSceneSdkStartFrom: { args: { startFrom: 'text' }, mode: 'one-way', answer: 'none' },
+  showVideoAdTip: { args: { data: 'list' }, mode: 'one-way', answer: 'none' },
+  alipayAuth: { args: EMPTY, mode: 'callback', answer: 'text' },
+  executePromoteDownload: {
+    args: { markets: 'list', url: 'text', packageName: 'text' },
+    mode: 'callback',
+    answer: 'text',
+  },
+  appAction: { args: { action: 'text', packName: 'text' }, mode: 'one-way', answer: 'none' },
+  wechatLogin: { args: EMPTY, mode: 'callback', answer: 'record' },
+  hideLoadingPage: { args: EMPTY, open: true, mode: 'sync', answer: 'text' },
+  loadAdView: {
+    args: { ...AD_SLOT, width: 'number' },
+    open: true,
+    mode: 'one-way',
+    answer: 'none',
+    then: ['adViewListener'],
+  },
+  showAdView: {
+    args: { ...AD_SLOT, width: 'number', scale: 'boolean', height: 'number', x: 'number', y: 'number' },
+    mode: 'one-way',
+    answer: 'none',
+    then: ['adViewListener'],
+  },
+  hideAdView: { args: AD_SLOT, mode: 'one-way', answer: 'none', then: ['adViewListener'] },
+  openPrivacyPage: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  openPrivacySecurityPage: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  openUserAgreement: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  userFeedback: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  deactivatingAccount: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  openAboutUs: { args: EMPTY, mode: 'one-way', answer: 'none' },
+  requestStepCountPermission: { args: EMPTY, mode: 'one-way', answer: 'none' },
+} as const satisfies Record<string, HostMethodSpec>;
+
+export type HostMethod = keyof typeof HOST_METHODS;
+
+type Spec<M extends HostMethod> = (typeof HOST_METHODS)[M];
+
+/** The argument record of a host method, as the table gives it. */
+export type HostArgs<M extends HostMethod> =
+  Spec<M> extends { open: true }
+    ? RecordOf<Spec<M>['args']> & Record<string, unknown>
+    : RecordOf<Spec<M>['args']>;
+
+/**
+ * The page-global functions the native host calls, with the arguments it passes. Callbacks of bridge
+ * calls (`dscb` and a number) come on top of these.
+ */
+export const HOST_HANDLERS = {
+  onResume: { args: [], meaning: 'the page is shown again; views refresh their data' },
+  onRefresh: { args: [], meaning: 'the host asks the page to refresh its data' },
+  onNotifyWebMessage: {
+    args: ['tag: text', 'message: any'],
+    meaning: 'a host notice; the tag "AppStepTag" means that today\'s step count changed',
+  },
+  adViewListener: {
+    args: ['status record {position, status, width?, height?}'],
+    meaning: 'ad-view load, show and hide results (one handler, assigned, not chained)',
+  },
+  onPause: { args: [], meaning: 'the page is hidden (after enableOnResumeOnPause)' },
+  onBackPressed: { args: [], meaning: 'the back key (after enableOnBackpressed)' },
+  refresh: { args: [], meaning: 'a pull-to-refresh (after enablePullToRefresh)' },
+  sdkAdListener: { args: [], meaning: 'a host notice the pages do not handle' },
+  onAppForeGround: { args: [], meaning: 'a host notice the pages do not handle' },
+} as const satisfies Record<string, { args: readonly string[]; meaning: string }>;
+
+export type HostHandler = keyof typeof HOST_HANDLERS;
+
+/**
+ * The head fields the pages read, and what they carry; the head readers of `AppInfo` take only these
+ * names. Any field may be absent.
+ */
+export const PHEAD_FIELDS = {
+  prdid: 'product id, decimal text',
+  prdId: 'product id, decimal text',
+  phoneid: 'plain device id; hosts that encrypt ids leave it out',
+  signatureD: 'device id encrypted for the services (Base64)',
+  signatureWebD: 'device id encrypted with the page key and IV (Base64)',
+  signatureI: 'encrypted IMEI',
+  platform: '"android"',
+  adPlatform: '"android"',
+  sys: 'system version',
+  brand: 'phone brand',
+  vendor: 'phone maker, used when brand is absent',
+  phone: 'phone name',
+  channel: 'channel id',
+  cversion: 'app version code',
+  cversionname: 'app version name',
+  access_token: 'login token, empty when logged out',
+  wx_access_token: 'WeChat login token',
+  imei: 'IMEI',
+  qaid: '64 hexadecimal digits',
+  unimportantId: 'device union id',
+  packageName: 'app package name',
+} as const;
+
+export const AD_HEAD_FIELDS = {
+  deviceId: 'plain device id; absent when ids are encrypted',
+  signatureWebD: 'device id encrypted with the page key and IV (Base64)',
+  activityChannel: 'channel id',
+  currentChannel: 'channel id',
+  versionCode: 'app version code',
+  prdId: 'product id',
+} as const;
+
+/** The fields of a status record that the page reads; status 9 carries the loaded view's size. */
+export const AD_REPORT_FIELDS = {
+  position: 'id',
+  status: 'number',
+  width: 'number?',
+  height: 'number?',
+} as const satisfies FieldSpecs;
