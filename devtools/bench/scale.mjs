@@ -42,19 +42,26 @@ async function postConfig(stubUrl, size) {
   if (!response.ok) throw new Error(`stub refused the ${size}-module page: ${response.status}`);
 }
 
-// In the page, before its scripts: the moment the column holds every module, and every long task.
+// In the page, before its scripts: when the column first holds a module and when it holds them all
+// (seen from inside the committing task), and every long task, with its end.
 function watchDrawing(size) {
-  const probe = { drawnAt: 0, longest: 0 };
+  const probe = { firstAt: 0, drawnAt: 0, tasks: [] };
   window.__scaleProbe = probe;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longest = Math.max(probe.longest, entry.duration);
+    for (const entry of list.getEntries())
+      probe.tasks.push([entry.startTime + entry.duration, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const check = () => {
+  // The empty page: drawn once it has loaded.
+  if (size === 0) {
+    addEventListener('load', () => (probe.drawnAt = probe.firstAt = performance.now()));
+    return;
+  }
+  new MutationObserver(() => {
     const column = document.querySelector('[class*="column"]');
-    if (column && column.childElementCount >= size) probe.drawnAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+    const count = column ? column.childElementCount : 0;
+    if (count > 0 && !probe.firstAt) probe.firstAt = performance.now();
+    if (count >= size && !probe.drawnAt) probe.drawnAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function draw(browser, url, size) {
@@ -64,12 +71,18 @@ async function draw(browser, url, size) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(watchDrawing, size);
   await page.goto(url);
-  await page.waitForFunction(() => window.__scaleProbe.drawnAt > 0, null, { timeout: 120_000 });
+  await page.waitForFunction(() => window.__scaleProbe.drawnAt > 0, null, { timeout: 120_000, polling: 100 });
   // Tasks that end the drawing are reported a moment later.
   await page.waitForTimeout(500);
-  const probe = await page.evaluate(() => window.__scaleProbe);
+  const { firstAt, drawnAt, tasks } = await page.evaluate(() => window.__scaleProbe);
   await context.close();
-  return probe;
+  const longest = (list) => Math.max(0, ...list.map(([, duration]) => duration));
+  // The framework's own start (script set-up, hydration) ends before the first module is drawn.
+  return {
+    drawnAt,
+    longest: longest(tasks),
+    drawing: longest(tasks.filter(([end]) => end >= firstAt)),
+  };
 }
 
 const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100 });
@@ -78,30 +91,40 @@ const browser = await launchChromium();
 try {
   for (const size of SIZES) await postConfig(stub.url, size);
   const runs = new Map(SIZES.map((size) => [size, []]));
+  const empty = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
     for (const size of SIZES)
       runs.get(size).push(await draw(browser, `${server.url}/indexBuildLocal/${pageId(size)}`, size));
+    empty.push(await draw(browser, `${server.url}/404`, 0));
     console.error(`round ${round} of ${ROUNDS} done`);
   }
   const drawn = new Map([...runs].map(([size, list]) => [size, median(list.map((r) => r.drawnAt))]));
   const longest = new Map([...runs].map(([size, list]) => [size, median(list.map((r) => r.longest))]));
+  const drawing = new Map([...runs].map(([size, list]) => [size, median(list.map((r) => r.drawing))]));
   console.log(`Module list scaling at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS} rounds`);
   printTable(
-    ['modules', 'drawn after', 'vs 200', 'longest task'],
+    ['modules', 'drawn after', 'vs 200', 'longest task', 'longest while drawing modules'],
     SIZES.map((size) => [
       String(size),
       `${Math.round(drawn.get(size))} ms`,
       (drawn.get(size) / drawn.get(200)).toFixed(2),
       `${Math.round(longest.get(size))} ms`,
+      `${Math.round(drawing.get(size))} ms`,
     ]),
+  );
+  console.log(
+    `(the empty 404 page of the same build: longest task ${Math.round(median(empty.map((r) => r.longest)))} ms)`,
   );
   const ratio = drawn.get(1000) / drawn.get(200);
   const worstTask = Math.max(...longest.values());
+  const worstDrawing = Math.max(...drawing.values());
   const ratioMet = ratio <= TARGET.ratio;
   const taskMet = worstTask <= TARGET.longestTaskMs;
   console.log(
     `\n1000 : 200 = ${ratio.toFixed(2)} (target ≤ ${TARGET.ratio}): ${ratioMet ? 'met' : 'missed'}` +
-      `\nlongest task ${Math.round(worstTask)} ms (target ≤ ${TARGET.longestTaskMs} ms): ${taskMet ? 'met' : 'missed'}`,
+      `\nlongest task ${Math.round(worstTask)} ms (target ≤ ${TARGET.longestTaskMs} ms): ${taskMet ? 'met' : 'missed'}` +
+      `\nlongest task while the modules draw ${Math.round(worstDrawing)} ms: ` +
+      (worstDrawing <= TARGET.longestTaskMs ? 'within the target' : 'over the target'),
   );
 } finally {
   await browser.close();

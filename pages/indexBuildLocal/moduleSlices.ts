@@ -1,7 +1,9 @@
 import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-/** Modules mounted in one task. */
+/** Modules mounted in the first task: the top of the page, drawn in small steps. */
 export const MODULE_SLICE = 3;
+/** Each later slice doubles, up to this many modules per task. */
+export const MAX_SLICE = 12;
 /** How long a slice whose views have not all drawn holds back the next one. */
 export const SLICE_WAIT_MS = 100;
 
@@ -34,7 +36,8 @@ export function useModuleSlices(total: number) {
   useEffect(() => {
     if (mounted >= total) return undefined;
     // A transition, so React may yield while it draws the slice.
-    const advance = () => startTransition(() => setMounted((count) => count + MODULE_SLICE));
+    // Every commit restyles the page: a long list is drawn in growing slices, so it is not redrawn hundreds of times.
+    const advance = () => startTransition(() => setMounted((count) => count + Math.min(count, MAX_SLICE)));
     if (settled.current.size >= mounted) return nextTask(advance);
     const timer = setTimeout(advance, SLICE_WAIT_MS);
     return () => clearTimeout(timer);

@@ -109,7 +109,8 @@ export function singleCountDown(
  */
 export function whenIdle(fn: () => void, timeoutMs = 5000): void {
   const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: timeoutMs });
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(fn, { timeout: timeoutMs });
     else setTimeout(fn, 1);
   };
   if (document.readyState === 'complete') idle();

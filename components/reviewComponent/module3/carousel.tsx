@@ -40,7 +40,8 @@ export default function Carousel({ banners, styleType, height, stand }: Carousel
   const [active, setActive] = useState(0);
   const { box, width } = useOwnWidth();
   const slides = loopSlides(banners);
-  if (width === undefined) return <StillBanner ref={box} banners={banners} styleType={styleType} height={height} />;
+  if (width === undefined)
+    return <StillBanner ref={box} banners={banners} styleType={styleType} height={height} />;
   // The share of the row a slide and its gap take, so Swiper sizes the slides without measuring them.
   const perView = (width + GAP_PX) / (width * SLIDE_SHARE + GAP_PX);
   return (

@@ -62,7 +62,7 @@ describe('carousel setup', () => {
   });
 
   it('hands Swiper its own width and a fixed slide share, so it measures nothing', async () => {
-    const { params } = ((await draw())).swiper();
+    const { params } = (await draw()).swiper();
     // jsdom lays nothing out: the width read once is 0, and the share gives 32.8rem of 36rem slides.
     expect(params.width).toBe(0);
     expect(typeof params.slidesPerView).toBe('number');
@@ -147,7 +147,10 @@ describe('links', () => {
   });
 
   it('opens from the picture but not from the caption in style 2', async () => {
-    const view = await draw({ styleType: 2, imgArr: [banner('a', '/ternwick_frontend_service/index?infoId=x')] });
+    const view = await draw({
+      styleType: 2,
+      imgArr: [banner('a', '/ternwick_frontend_service/index?infoId=x')],
+    });
     fireEvent.click(view.container.querySelector('.captionUnder') as HTMLElement);
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(view.pictures()[0]);

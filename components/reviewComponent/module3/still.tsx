@@ -35,7 +35,12 @@ export function Frame({ banners, height, active, children, ref }: FrameProps) {
  * The first banner standing centred, where a sliding carousel would show it: the whole carousel of a
  * single banner, and what several banners show until the sliding one is ready, without a shift.
  */
-export function StillBanner({ banners, styleType, height, ref }: CarouselProps & { ref?: Ref<HTMLDivElement> }) {
+export function StillBanner({
+  banners,
+  styleType,
+  height,
+  ref,
+}: CarouselProps & { ref?: Ref<HTMLDivElement> }) {
   return (
     <Frame ref={ref} banners={banners} height={height} active={0}>
       <div className={styles.still}>
