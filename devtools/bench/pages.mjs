@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../chromium.mjs';
+import { FLAGS, findChromium } from '../chromium.mjs';
 import { packagedPages, startSite } from '../server/static.mjs';
 import { startStub } from '../stub/server.mjs';
 import { median, outDir, printTable } from './measure.mjs';
@@ -28,16 +28,7 @@ const profile = mkdtempSync(path.join(tmpdir(), 'bench-pages-'));
 const chrome = await chromeLauncher.launch({
   chromePath,
   userDataDir: profile,
-  chromeFlags: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
+  chromeFlags: ['--headless', ...FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 
 const targets = [
