@@ -29,19 +29,19 @@ export const DynamicComponents: ReadonlyMap<string, LoadedOnce<ModuleProps>> = n
 ]);
 
 // Modules that draw one of several style views, each a chunk of its own: the style a record asks for.
-const STYLE_PARTS: Record<string, (record: ModuleRecord) => Promise<unknown>> = {
-  header2: (record) => loadHeaderStyle(chooseStyle(record).view),
-  module20: (record) => loadPanelStyle(getTodayData(mergeConfig(module20Defaults, record).type)),
-};
+const STYLE_PARTS = new Map<string, (record: ModuleRecord) => Promise<unknown>>([
+  ['header2', (record) => loadHeaderStyle(chooseStyle(record).view)],
+  ['module20', (record) => loadPanelStyle(getTodayData(mergeConfig(module20Defaults, record).type))],
+]);
 
 /**
  * Starts loading the code a module record needs, its style view included, so a page's views arrive in
- * one wave instead of a module first and its style after it. A failed load is left to the drawing,
- * which tries again and reports.
+ * one wave instead of a module first and its style after it. The drawing waits for these same loads,
+ * so a failure is reported there, once.
  */
 export function preloadModule(record: ModuleRecord & { name: string }): void {
   DynamicComponents.get(record.name)
     ?.preload()
     .catch(() => {});
-  STYLE_PARTS[record.name]?.(record).catch(() => {});
+  STYLE_PARTS.get(record.name)?.(record).catch(() => {});
 }

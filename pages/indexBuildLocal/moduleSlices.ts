@@ -35,8 +35,8 @@ export function useModuleSlices(total: number) {
 
   useEffect(() => {
     if (mounted >= total) return undefined;
-    // A transition, so React may yield while it draws the slice.
-    // Every commit restyles the page: a long list is drawn in growing slices, so it is not redrawn hundreds of times.
+    // A transition, so React may yield while it draws the slice. Slices grow: every commit restyles
+    // the page, and a long list should not be restyled hundreds of times.
     const advance = () => startTransition(() => setMounted((count) => count + Math.min(count, MAX_SLICE)));
     if (settled.current.size >= mounted) return nextTask(advance);
     const timer = setTimeout(advance, SLICE_WAIT_MS);
