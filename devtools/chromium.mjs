@@ -18,7 +18,8 @@ export function findChromium() {
   return undefined;
 }
 
-const FLAGS = [
+/** Flags of a quiet, reproducible browser (Playwright adds its own headless and sandbox flags). */
+export const FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -86,6 +86,40 @@ describe('banner carousel', () => {
     expect(opened.pageErrors).toEqual([]);
   });
 
+  it('stands a single banner centred without Swiper', async () => {
+    const opened = await openPage(pagePath(SKINCARE_PAGE));
+    const { page } = opened;
+    const banner = page.locator('[data-banner="0"]');
+    await banner.scrollIntoViewIfNeeded();
+    const box = await banner.boundingBox();
+    expect(box && Math.round(box.x + box.width / 2)).toBe(180);
+    expect(await page.locator('.swiper').count()).toBe(0);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('swipes two banners by real touch', async () => {
+    const picture = (name: string) => ({
+      img: { type: 3, bgType: 3, bgImage: `/quendleimg/ternwick/module3/${name}.svg` },
+      title: { text: name },
+      link: '',
+    });
+    const opened = await openWithProps(SKINCARE_PAGE, (current: PageProps) => ({
+      ...current,
+      // Standing a minute: only the swipe moves it.
+      configs: [{ name: 'module3', speed: 60_000, imgArr: [picture('banner1'), picture('banner2')] }],
+    }));
+    const { page } = opened;
+    await page.locator('.swiper-initialized').waitFor();
+    const centred = () =>
+      page.evaluate(() =>
+        document.elementFromPoint(180, 80)?.closest('[data-banner]')?.getAttribute('data-banner'),
+      );
+    expect(await centred()).toBe('0');
+    await touchDrag(page, [300, 80], [60, 80]);
+    await expect.poll(centred, { timeout: 5000 }).toBe('1');
+    expect(opened.pageErrors).toEqual([]);
+  });
+
   it('loops the default banners without blank slides', async () => {
     const opened = await openWithProps(SKINCARE_PAGE, (current: PageProps) => ({
       ...current,

@@ -1,6 +1,7 @@
 import { hostUtils } from './hostUtils';
 import { settings } from './settings';
 import { getPrefixPath } from './assetPath';
+import { whenIdle } from './helpers/timers';
 
 const HOST_HANDLERS = [
   'onNotifyWebMessage',
@@ -31,10 +32,17 @@ const ARMS_ENDPOINT = /^https:\/\/arms-retcode[\w-]*\.aliyuncs\.com\//;
 
 let monitorStarted = false;
 
-/** Starts the error-monitoring client once, outside test environments, off the first-load path. */
+/**
+ * Starts the error-monitoring client once, outside test environments. Its set-up is a long task of its
+ * own, so it waits until the page has loaded and is idle, after the modules' first display.
+ */
 export function startMonitor(): void {
   if (monitorStarted || hostUtils.isTest()) return;
   monitorStarted = true;
+  whenIdle(loadMonitor);
+}
+
+function loadMonitor(): void {
   import('alife-logger')
     .then(({ default: BrowserLogger }) => {
       BrowserLogger.singleton({

@@ -181,6 +181,13 @@ const IMAGE_SIZING: Record<number, CSSProperties> = {
   3: { backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' },
 };
 
+/** The picture a box block draws (types 3 and 4), where it is. */
+export function boxPicture(config: unknown): string | undefined {
+  const block = asRecord(config);
+  const type = toNumber(block?.type);
+  return type === 3 || type === 4 ? toImageLocation(block?.bgImage) : undefined;
+}
+
 /** Inline style of a box block, laid over the caller's style (the block wins). */
 export function boxStyle(config: unknown, base?: CSSProperties): CSSProperties {
   const style: CSSProperties = { ...base };

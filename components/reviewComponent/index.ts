@@ -1,6 +1,9 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
-import type { ModuleRecord } from '@/utils/mergeConfig';
-import { loadOnce } from './loadOnce';
+import type { ComponentType } from 'react';
+import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
+import { chooseStyle, loadStyle as loadHeaderStyle } from './header2/styles';
+import { loadOnce, type LoadedOnce } from './loadOnce';
+import { module20Defaults } from './module20/defaults';
+import { getTodayData, loadStyle as loadPanelStyle } from './module20/getTodayData';
 
 export interface ModuleProps {
   configs: ModuleRecord;
@@ -9,7 +12,7 @@ export interface ModuleProps {
 export type ModuleView = ComponentType<ModuleProps>;
 
 /** The module registry: registry name to module view, each loaded on first use. */
-export const DynamicComponents: ReadonlyMap<string, LazyExoticComponent<ModuleView>> = new Map([
+export const DynamicComponents: ReadonlyMap<string, LoadedOnce<ModuleProps>> = new Map([
   ['module2', loadOnce(() => import('./module2'))],
   ['page30', loadOnce(() => import('./page30'))],
   ['module115', loadOnce(() => import('./module115'))],
@@ -24,3 +27,21 @@ export const DynamicComponents: ReadonlyMap<string, LazyExoticComponent<ModuleVi
   ['header3', loadOnce(() => import('./header3'))],
   ['module7', loadOnce(() => import('./module7'))],
 ]);
+
+// Modules that draw one of several style views, each a chunk of its own: the style a record asks for.
+const STYLE_PARTS = new Map<string, (record: ModuleRecord) => Promise<unknown>>([
+  ['header2', (record) => loadHeaderStyle(chooseStyle(record).view)],
+  ['module20', (record) => loadPanelStyle(getTodayData(mergeConfig(module20Defaults, record).type))],
+]);
+
+/**
+ * Starts loading the code a module record needs, its style view included, so a page's views arrive in
+ * one wave instead of a module first and its style after it. The drawing waits for these same loads,
+ * so a failure is reported there, once.
+ */
+export function preloadModule(record: ModuleRecord & { name: string }): void {
+  DynamicComponents.get(record.name)
+    ?.preload()
+    .catch(() => {});
+  STYLE_PARTS.get(record.name)?.(record).catch(() => {});
+}

@@ -1,4 +1,4 @@
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { DynamicComponents } from '@/components/reviewComponent';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
@@ -6,6 +6,7 @@ interface BoundaryProps {
   /** The console error line when the part fails. */
   report: string;
   children: ReactNode;
+  onFailed?: () => void;
 }
 
 /** Keeps one part's failure (bad configuration, lost chunk) from blanking the rest of the page. */
@@ -18,6 +19,7 @@ export class PartBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   componentDidCatch(error: unknown) {
     console.error(this.props.report, error);
+    this.props.onFailed?.();
   }
 
   render() {
@@ -25,14 +27,29 @@ export class PartBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
-export function ModuleSlot({ record }: { record: ModuleRecord & { name: string } }) {
+// Mounted beside the view inside its Suspense boundary, so it runs once the view has drawn.
+function Settled({ onSettled }: { onSettled: () => void }) {
+  useEffect(onSettled, [onSettled]);
+  return null;
+}
+
+interface SlotProps {
+  index: number;
+  record: ModuleRecord & { name: string };
+  /** Called with the slot's index once its view has drawn or been skipped. */
+  onSettled: (index: number) => void;
+}
+
+export function ModuleSlot({ index, record, onSettled }: SlotProps) {
   const View = DynamicComponents.get(record.name);
+  const settle = useCallback(() => onSettled(index), [index, onSettled]);
   if (!View) return null;
   return (
-    <PartBoundary report={`模块【${record.name}】加载或绘制失败，已跳过`}>
+    <PartBoundary report={`模块【${record.name}】加载或绘制失败，已跳过`} onFailed={settle}>
       <Suspense fallback={null}>
         {/* eslint-disable-next-line react-hooks/static-components -- registry views are created once, at load */}
         <View configs={record} />
+        <Settled onSettled={settle} />
       </Suspense>
     </PartBoundary>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
@@ -11,6 +11,7 @@ const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
 vi.mock('@/components/reviewComponent', async () => {
   const { createElement } = await import('react');
   const { loadOnce } = await import('@/components/reviewComponent/loadOnce');
+  type LoadedOnce<P> = import('@/components/reviewComponent/loadOnce').LoadedOnce<P>;
   type View = ComponentType<{ configs: Record<string, unknown> }>;
   const view = (label: string): { default: View } => ({
     default: ({ configs }) => createElement('p', null, `${label}:${String(configs.text ?? '')}`),
@@ -18,38 +19,41 @@ vi.mock('@/components/reviewComponent', async () => {
   const { toNewPage } = await import('@/utils/links');
   const linker: View = ({ configs }) =>
     createElement('button', { onClick: () => toNewPage(configs.link) }, String(configs.text ?? ''));
+  const registry = new Map<string, LoadedOnce<{ configs: Record<string, unknown> }>>([
+    ['good', loadOnce(async () => view('good'))],
+    ['linker', loadOnce(async () => ({ default: linker }))],
+    [
+      'broken',
+      loadOnce(async (): Promise<{ default: View }> => ({
+        default: () => {
+          throw new Error('bad configuration');
+        },
+      })),
+    ],
+    [
+      'flaky',
+      loadOnce(async () => {
+        loads.flaky += 1;
+        if (loads.flaky === 1) throw new Error('chunk lost');
+        return view('flaky');
+      }),
+    ],
+    [
+      'lost',
+      loadOnce(async () => {
+        loads.lost += 1;
+        throw new Error('chunk lost');
+      }),
+    ],
+  ]);
   return {
-    DynamicComponents: new Map<string, LazyExoticComponent<View>>([
-      ['good', lazy(async () => view('good'))],
-      ['linker', lazy(async () => ({ default: linker }))],
-      [
-        'broken',
-        lazy(async (): Promise<{ default: View }> => ({
-          default: () => {
-            throw new Error('bad configuration');
-          },
-        })),
-      ],
-      [
-        'flaky',
-        loadOnce(async () => {
-          loads.flaky += 1;
-          if (loads.flaky === 1) throw new Error('chunk lost');
-          return view('flaky');
-        }),
-      ],
-      [
-        'lost',
-        loadOnce(async () => {
-          loads.lost += 1;
-          throw new Error('chunk lost');
-        }),
-      ],
-    ]),
+    DynamicComponents: registry,
+    preloadModule: (record: { name: string }) => void registry.get(record.name)?.preload(),
   };
 });
 
 const { Index } = await import('./PageView');
+const { MODULE_SLICE } = await import('./moduleSlices');
 
 function props(configs: unknown[], extra: Partial<PageProps> = {}): PageProps {
   return {
@@ -107,6 +111,21 @@ describe('page renderer', () => {
     const lines = error.mock.calls.map((args) => String(args[0]));
     expect(lines).toContain('模块【broken】加载或绘制失败，已跳过');
     expect(lines).toContain('模块【lost】加载或绘制失败，已跳过');
+  });
+
+  it('mounts a long list in slices, one task each, and still draws every module in order', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const count = MODULE_SLICE * 3 + 2;
+    const configs = Array.from({ length: count }, (_, i) =>
+      i === MODULE_SLICE + 1 ? { name: 'broken' } : { name: 'good', text: String(i) },
+    );
+    render(<Index {...props(configs)} />);
+    const first = await screen.findAllByText(/^good:/);
+    expect(first.length).toBeLessThanOrEqual(MODULE_SLICE);
+    await vi.waitFor(() => expect(screen.getAllByText(/^good:/)).toHaveLength(count - 1));
+    const expected = configs.flatMap((record) => (record.text ? [`good:${record.text}`] : []));
+    expect(screen.getAllByText(/^good:/).map((node) => node.textContent)).toEqual(expected);
+    expect(error.mock.calls.map((args) => String(args[0]))).toContain('模块【broken】加载或绘制失败，已跳过');
   });
 
   it('shows only the page area for an empty or malformed module list', () => {

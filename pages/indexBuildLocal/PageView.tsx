@@ -1,13 +1,15 @@
 import Head from 'next/head';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
-import { DynamicComponents } from '@/components/reviewComponent';
+import { boxPicture } from '@/components/common/styleBlock';
+import { DynamicComponents, preloadModule } from '@/components/reviewComponent';
 import { setLinkTrust } from '@/utils/links';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { normalizePageProps, type PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvent';
 import { ModuleSlot, PartBoundary } from './ModuleSlot';
+import { useModuleSlices } from './moduleSlices';
 import { PageFeatures } from './PageFeatures';
 import styles from './index.module.scss';
 
@@ -34,7 +36,17 @@ export function Index(props: PageProps) {
   // The page record and the module list are taken once and never change while the page lives.
   const [page] = useState(() => normalizePageProps(props));
   const [modules, setModules] = useState<NamedRecord[] | null>(null);
+  const { mounted, onSettled } = useModuleSlices(modules?.length ?? 0);
   const started = useRef(false);
+
+  // While hydrating, before any effect: every view the list needs starts loading in one wave.
+  useState(() => {
+    if (typeof window === 'undefined') return;
+    for (const record of page.configs) {
+      const name = (record as ModuleRecord | null)?.name;
+      if (typeof name === 'string' && DynamicComponents.has(name)) preloadModule(record as NamedRecord);
+    }
+  });
 
   useEffect(() => {
     if (started.current) return;
@@ -42,7 +54,8 @@ export function Index(props: PageProps) {
     (window as unknown as { isDebug: boolean }).isDebug = page.isDebug;
     // Before any module draws, so no link runs under the wrong rule.
     setLinkTrust(!page.configInAddress);
-    setModules(drawnModules(page.configs));
+    // A transition: React may yield while it draws the modules, so the drawing is no single long task.
+    startTransition(() => setModules(drawnModules(page.configs)));
     const subscription = Subscription.init();
     addWindowEvent('onResume', () => subscription.executeEvent());
     addWindowEvent('onRefresh', () => subscription.executeEvent());
@@ -50,21 +63,25 @@ export function Index(props: PageProps) {
 
   const title = typeof page.pageInfo.title === 'string' ? page.pageInfo.title : '';
   const debug = Boolean(page.query.debug);
+  // The page picture is the first thing drawn and often the largest: fetched beside the styles and
+  // scripts rather than once the styles have been applied.
+  const picture = boxPicture(page.pageInfo.pageBg);
 
   return (
     <>
-      {title ? (
-        <Head>
-          <title>{title}</title>
-        </Head>
-      ) : null}
+      <Head>
+        {title ? <title>{title}</title> : null}
+        {picture ? (
+          <link key="page-picture" rel="preload" as="image" href={picture} fetchPriority="high" />
+        ) : null}
+      </Head>
       <Box config={page.pageInfo.pageBg} className={styles.page}>
         <PartBoundary report="页面功能加载或绘制失败，已跳过">
           <PageFeatures pageInfo={page.pageInfo} position={page.position} />
         </PartBoundary>
         <main className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
-          {modules?.map((record, index) => (
-            <ModuleSlot key={index} record={record} />
+          {modules?.slice(0, mounted).map((record, index) => (
+            <ModuleSlot key={index} index={index} record={record} onSettled={onSettled} />
           ))}
         </main>
       </Box>

@@ -102,3 +102,17 @@ export function singleCountDown(
   }, period);
   return timer;
 }
+
+/**
+ * Runs fn once the page has loaded and the event thread is idle (at most timeoutMs later), for work the
+ * first display does not need.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 5000): void {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(fn, { timeout: timeoutMs });
+    else setTimeout(fn, 1);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}

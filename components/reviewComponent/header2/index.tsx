@@ -1,66 +1,17 @@
-import { use, useMemo, type ComponentType } from 'react';
-import { toNumber } from '@/components/common/styleBlock';
+import { use, useMemo } from 'react';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
-import type { FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import type { ModuleProps } from '..';
 import { header2Defaults } from './defaults';
+import { chooseStyle, loadStyle, type StyleChoice } from './styles';
 
-export type StyleNumber = 1 | 2 | 3 | 4 | 5 | 6;
-
-export interface StyleViewProps {
-  /** The style's defaults with the whole module record laid over them. */
-  config: ModuleRecord;
-}
-
-/** What each style folder exports from its index. */
-export interface StyleModule {
-  View: ComponentType<StyleViewProps>;
-  /** The style's default record. */
-  defaults: object;
-  /** The style's fields of the module descriptor. */
-  fields: FieldDescriptor[];
-}
-
-/**
- * The style views by style number, each with its defaults record, loaded on first use: a page draws
- * one style, and the others carry kit parts (carousel, slider) it should not have to load.
- */
-export const STYLE_VIEWS: Partial<Record<StyleNumber, () => Promise<StyleModule>>> = {
-  1: () => import('./style1'),
-  2: () => import('./style2'),
-  3: () => import('./style3'),
-  4: () => import('./style4'),
-  5: () => import('./style5'),
-  6: () => import('./style6'),
-};
-
-export interface StyleChoice {
-  /** The style view drawn. */
-  view: StyleNumber;
-  /** False when the record names no style 1–6: the view then gets no defaults at all. */
-  withDefaults: boolean;
-}
-
-/** The style a record asks for: anything but an existing 2–6 draws the ring header. */
-export function chooseStyle(record: unknown): StyleChoice {
-  const asked = toNumber(mergeConfig(header2Defaults, record).styleType);
-  const known = asked !== undefined && Number.isInteger(asked) && asked >= 1 && asked <= 6;
-  const view = known && STYLE_VIEWS[asked as StyleNumber] ? (asked as StyleNumber) : 1;
-  return { view, withDefaults: known };
-}
-
-const loads = new Map<StyleNumber, Promise<StyleModule>>();
-
-// One load per style for the page; a chunk lost once (flaky network, fresh deploy) is tried again.
-function loadStyle(view: StyleNumber): Promise<StyleModule> {
-  let load = loads.get(view);
-  if (!load) {
-    const loader = STYLE_VIEWS[view] ?? STYLE_VIEWS[1]!;
-    load = loader().catch(() => loader());
-    loads.set(view, load);
-  }
-  return load;
-}
+export {
+  STYLE_VIEWS,
+  chooseStyle,
+  type StyleChoice,
+  type StyleModule,
+  type StyleNumber,
+  type StyleViewProps,
+} from './styles';
 
 function StyleSlot({ choice, record }: { choice: StyleChoice; record: ModuleRecord }) {
   const { View, defaults } = use(loadStyle(choice.view));

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
+import { resetStepQueries } from '@/utils/steps';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { STEP_PATH, dayKey, queryUserStep, stepTarget, useStepCount, type StepRefresh } from './stepSource';
 
@@ -16,6 +17,7 @@ const host = window as unknown as Record<string, ((...args: unknown[]) => void) 
 const flush = () => act(async () => {});
 
 beforeEach(() => {
+  resetStepQueries();
   requestMock.mockReset();
   requestMock.mockResolvedValue({ userStep: 100 });
   delete host.onNotifyWebMessage;
@@ -48,6 +50,35 @@ describe('day key', () => {
 });
 
 describe('steps query', () => {
+  it('shares one request among the views that ask at page start, and sends its own for each later query', async () => {
+    let answer: (value: unknown) => void = () => {};
+    requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const counts: number[] = [];
+    const views = [1, 2, 3].map(() =>
+      render(<Probe onCount={(n) => counts.push(n)} refresh={{ hostEvents: true }} />),
+    );
+    await flush();
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    answer({ userStep: 42 });
+    await flush();
+    expect(counts).toEqual([42, 42, 42]);
+
+    // After the first answer a host event is a new moment: each view asks afresh.
+    host.onResume?.();
+    await flush();
+    expect(requestMock).toHaveBeenCalledTimes(4);
+    expect(counts).toEqual([42, 42, 42, 100, 100, 100]);
+    for (const view of views) view.unmount();
+  });
+
+  it('shares a failed start the same way, and asks again on the next query', async () => {
+    requestMock.mockResolvedValueOnce(undefined);
+    expect(await Promise.all([queryUserStep(), queryUserStep()])).toEqual([undefined, undefined]);
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(await queryUserStep()).toBe(100);
+    expect(requestMock).toHaveBeenCalledTimes(2);
+  });
+
   it('asks the step service at its path with no data of its own', async () => {
     await queryUserStep();
     expect(requestMock).toHaveBeenCalledWith({ url: STEP_PATH });

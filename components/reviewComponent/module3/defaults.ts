@@ -41,5 +41,7 @@ export const module3Defaults: Module3Config = {
 export const MOVE_MS = 2000;
 /** Gap between neighbouring banners, in layout pixels. */
 export const GAP_PX = 32;
+/** A slide's width as a share of the carousel's (32.8rem of 36rem). */
+export const SLIDE_SHARE = 328 / 360;
 export const DEFAULT_STAND_MS = 2000;
 export const DEFAULT_HEIGHT = 164;

@@ -11,8 +11,12 @@ const banner = (name: string, link = '') => ({
   link,
 });
 
-function draw(record: Record<string, unknown> = {}) {
+// A carousel of several banners draws its first banner standing until its Swiper code has loaded.
+async function draw(record: Record<string, unknown> = {}) {
   const view = render(<Module3 configs={{ name: 'module3', ...record }} />);
+  await act(async () => {
+    await import('./carousel');
+  });
   const { container } = view;
   const swiper = () => (container.querySelector('.swiper') as HTMLElement & { swiper: SwiperClass }).swiper;
   return {
@@ -36,8 +40,8 @@ afterEach(() => {
 });
 
 describe('carousel setup', () => {
-  it('loops the three default banners with fixed 2-second moves and a 32 px gap', () => {
-    const view = draw();
+  it('loops the three default banners with fixed 2-second moves and a 32 px gap', async () => {
+    const view = await draw();
     const { params } = view.swiper();
     expect(params).toMatchObject({ loop: true, speed: 2000, spaceBetween: 32, centeredSlides: true });
     expect(params.autoplay).toMatchObject({ enabled: true, delay: 2000, disableOnInteraction: false });
@@ -46,14 +50,22 @@ describe('carousel setup', () => {
     expect(view.container.textContent).toContain('生命无止境，运动无极限');
   });
 
-  it('stands one banner still: no loop, no autoplay, no swipe, one dot', () => {
-    const view = draw({ imgArr: [banner('banner_steps')] });
-    const { params } = view.swiper();
-    expect(params.loop).toBe(false);
-    expect(params.autoplay).toMatchObject({ enabled: false });
-    expect(params.allowTouchMove).toBe(false);
+  it('stands one banner still without Swiper: no carousel, no timer, one dot', async () => {
+    vi.useFakeTimers();
+    const view = await draw({ imgArr: [banner('banner_steps', 'https://example.com/s')] });
+    expect(view.container.querySelector('.swiper')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
     expect(view.slides()).toEqual(['0']);
     expect(view.dots()).toEqual([true]);
+    fireEvent.click(view.pictures()[0]);
+    expect(open).toHaveBeenCalledWith('https://example.com/s');
+  });
+
+  it('hands Swiper its own width and a fixed slide share, so it measures nothing', async () => {
+    const { params } = (await draw()).swiper();
+    // jsdom lays nothing out: the width read once is 0, and the share gives 32.8rem of 36rem slides.
+    expect(params.width).toBe(0);
+    expect(typeof params.slidesPerView).toBe('number');
   });
 
   it.each([
@@ -62,8 +74,8 @@ describe('carousel setup', () => {
     [0, 2000],
     ['', 2000],
     [-10, 2000],
-  ])('keeps each banner %s ms → %i ms before the next', (speed, delay) => {
-    const { params } = draw({ speed }).swiper();
+  ])('keeps each banner %s ms → %i ms before the next', async (speed, delay) => {
+    const { params } = (await draw({ speed })).swiper();
     expect(params.autoplay).toMatchObject({ delay });
     expect(params.speed).toBe(2000);
   });
@@ -77,8 +89,8 @@ describe('carousel setup', () => {
     expect(loopSlides(banners).map((slide) => String(slide.index))).toEqual(expected);
   });
 
-  it('marks the banner shown with its dot, duplicates included', () => {
-    const view = draw({ imgArr: [banner('a'), banner('b')] });
+  it('marks the banner shown with its dot, duplicates included', async () => {
+    const view = await draw({ imgArr: [banner('a'), banner('b')] });
     const show = (slide: number) =>
       act(() => {
         const swiper = view.swiper();
@@ -97,58 +109,61 @@ describe('bad input', () => {
   it.each([
     ['a list that is not a list', 'x', 3],
     ['a list with elements that are not records', [banner('a'), 'b', null, 3], 1],
-  ])('reads %s', (_case, imgArr, dots) => {
-    expect(draw({ imgArr }).dots()).toHaveLength(dots);
+  ])('reads %s', async (_case, imgArr, dots) => {
+    expect((await draw({ imgArr })).dots()).toHaveLength(dots);
   });
 
-  it('draws nothing for an empty list', () => {
-    expect(draw({ imgArr: [] }).container.innerHTML).toBe('');
+  it('draws nothing for an empty list', async () => {
+    expect((await draw({ imgArr: [] })).container.innerHTML).toBe('');
   });
 
-  it('draws the same height from a number and from its text', () => {
-    const heights = [164, '164', 'tall'].map((height) => {
-      const view = draw({ height, imgArr: [banner('a')] });
-      const value = view.pictures()[0].style.height;
+  it('draws the same height from a number and from its text', async () => {
+    const heights: string[] = [];
+    for (const height of [164, '164', 'tall']) {
+      const view = await draw({ height, imgArr: [banner('a')] });
+      heights.push(view.pictures()[0].style.height);
       view.unmount();
-      return value;
-    });
+    }
     expect(heights).toEqual(['164px', '164px', '164px']);
   });
 
-  it('draws empty slides for an unknown style', () => {
-    const view = draw({ styleType: 3, imgArr: [banner('a')] });
+  it('draws empty slides for an unknown style', async () => {
+    const view = await draw({ styleType: 3, imgArr: [banner('a')] });
     expect(view.slides()).toEqual(['0']);
     expect(view.pictures()).toHaveLength(0);
   });
 
-  it('reads the style from its text', () => {
-    const view = draw({ styleType: '2', imgArr: [banner('a')] });
+  it('reads the style from its text', async () => {
+    const view = await draw({ styleType: '2', imgArr: [banner('a')] });
     expect(view.container.querySelector('.captionUnder')?.textContent).toBe('a');
   });
 });
 
 describe('links', () => {
-  it('opens the link of a tapped picture, caption included, in style 1', () => {
-    const view = draw({ imgArr: [banner('a', 'https://example.com/a')] });
+  it('opens the link of a tapped picture, caption included, in style 1', async () => {
+    const view = await draw({ imgArr: [banner('a', 'https://example.com/a')] });
     fireEvent.click(view.container.querySelector('.captionOn') as HTMLElement);
     expect(open).toHaveBeenCalledWith('https://example.com/a');
   });
 
-  it('opens from the picture but not from the caption in style 2', () => {
-    const view = draw({ styleType: 2, imgArr: [banner('a', '/ternwick_frontend_service/index?infoId=x')] });
+  it('opens from the picture but not from the caption in style 2', async () => {
+    const view = await draw({
+      styleType: 2,
+      imgArr: [banner('a', '/ternwick_frontend_service/index?infoId=x')],
+    });
     fireEvent.click(view.container.querySelector('.captionUnder') as HTMLElement);
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(view.pictures()[0]);
     expect(open).toHaveBeenCalledWith('/ternwick_frontend_service/index?infoId=x');
   });
 
-  it('responds to no tap without a link', () => {
-    const view = draw({ imgArr: [banner('a'), { ...banner('b'), link: 7 }] });
+  it('responds to no tap without a link', async () => {
+    const view = await draw({ imgArr: [banner('a'), { ...banner('b'), link: 7 }] });
     for (const picture of view.pictures()) fireEvent.click(picture);
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('asks the host for a web view with an address link', () => {
+  it('asks the host for a web view with an address link', async () => {
     open.mockRestore();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const calls: [string, unknown][] = [];
@@ -157,7 +172,7 @@ describe('links', () => {
       calls.push([method, JSON.parse(args)]);
       return '';
     };
-    const view = draw({ imgArr: [banner('a', 'https://example.com/a')] });
+    const view = await draw({ imgArr: [banner('a', 'https://example.com/a')] });
     fireEvent.click(view.pictures()[0]);
     delete scope._dsbridge;
     expect(calls).toMatchObject([

@@ -16,9 +16,11 @@ import {
 } from './account';
 import { module7Defaults, type ToolEntry } from './defaults';
 import { Entry } from './entry';
-import { bottomNotice, confirm } from './popups';
 import { ARRANGEMENTS, toolAction } from './tools';
 import styles from './index.module.scss';
+
+// The kit's dialog and notice (with their render hook) are only needed once somebody logs out.
+const loadPopups = () => import('./popups');
 
 /** How long the success notice shows before the page closes. */
 const CLOSE_AFTER_MS = 1000;
@@ -33,14 +35,16 @@ function entriesOf(value: unknown): ToolEntry[] {
 async function logOut(keys: AccountKeys): Promise<void> {
   const name = readKey(keys.name);
   let confirmed = false;
+  let popups: Awaited<ReturnType<typeof loadPopups>> | undefined;
   try {
-    confirmed = await confirm('确认退出登陆？');
+    popups = await loadPopups();
+    confirmed = await popups.confirm('确认退出登陆？');
   } catch (error) {
     console.error('确认框失败', error instanceof Error ? error.message : error);
   }
-  if (!confirmed) return;
+  if (!confirmed || !popups) return;
   if (!name) {
-    bottomNotice('请先登陆');
+    popups.bottomNotice('请先登陆');
     return;
   }
   // Still logged in when the storage refused: the page stays open and says so.
@@ -48,7 +52,7 @@ async function logOut(keys: AccountKeys): Promise<void> {
     Toast.showToast({ msg: SAVE_FAILED });
     return;
   }
-  bottomNotice('退出登陆成功');
+  popups.bottomNotice('退出登陆成功');
   setTimeout(() => dsbUtils.close(), CLOSE_AFTER_MS);
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ModuleProps } from '..';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
@@ -10,12 +10,12 @@ import {
   checkedInOn,
   clockText,
   readHistory,
-  wholeSecond,
   withEntry,
   withoutDay,
   writeHistory,
   type Entry,
 } from './history';
+import { usePageClock } from './clock';
 import { HistoryPanel } from './historyPanel';
 import styles from './index.module.scss';
 
@@ -42,18 +42,12 @@ function loadDay(): Day {
 /** Skincare check-in: one routine a day, a running count of the days kept, and the dated history. */
 export default function Page65({ configs }: ModuleProps) {
   const settings = useMemo(() => settingsOf(configs), [configs]);
-  // The clock is taken from the system once and then ticks on its own.
-  const [clock, setClock] = useState(() => wholeSecond(Date.now()));
+  const clock = usePageClock();
   // Module views are drawn in the browser only, so the history can be read for the first drawing.
   const [day, setDay] = useState<Day>(loadDay);
   const [panel, setPanel] = useState<Entry[] | null>(null);
 
   const load = useCallback(() => setDay(loadDay()), []);
-
-  useEffect(() => {
-    const tick = setInterval(() => setClock((before) => before + 1000), 1000);
-    return () => clearInterval(tick);
-  }, []);
 
   const save = (entries: Entry[], done: string) => {
     if (!writeHistory(entries)) {

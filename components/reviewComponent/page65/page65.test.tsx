@@ -59,6 +59,18 @@ describe('first display and the clock', () => {
     expect(stored()[0]).toMatchObject({ date: '2024-03-05', time: '09:06' });
   });
 
+  it('ticks every skincare module on the page from one clock and one timer', () => {
+    page();
+    act(() => vi.advanceTimersByTime(10_000));
+    // A module drawn later shows the page clock, not a clock of its own read from the system.
+    vi.setSystemTime(new Date(2024, 2, 5, 11, 40));
+    page();
+    expect(vi.getTimerCount()).toBe(1);
+    expect(screen.getAllByText('09:05')).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(8_000));
+    expect(screen.getAllByText('09:06')).toHaveLength(2);
+  });
+
   it('stops its clock when the page goes', () => {
     const { unmount } = page();
     unmount();
