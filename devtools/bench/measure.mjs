@@ -1,8 +1,4 @@
 // Shared bits of the browser benchmarks.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export { PACKAGE_DIR as outDir } from '../buildDirs.mjs';
 
 export function median(values) {
