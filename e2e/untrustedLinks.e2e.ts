@@ -225,9 +225,14 @@ describe('a lost page-features chunk', () => {
   }
 
   it('is reported on the console, the modules draw, the ad slot goes and nothing is left unhandled', async () => {
-    // The first load is let finish: a reload while that navigation is still under way can leave
-    // Playwright without an attached page.
-    const opened = await openWithProps(SETTINGS_PAGE, { position: 30006, pageInfo: { showBack: true } });
+    const opened = await openWithProps(
+      SETTINGS_PAGE,
+      { position: 30006, pageInfo: { showBack: true } },
+      {
+        waitUntil: 'commit',
+      },
+    );
+    // The document is already on its way; the chunk comes after first display, so routing now is in time.
     const lost = await loseHostTalk(opened.page);
     await opened.page.reload();
     await opened.page.getByText('用户反馈').waitFor();
