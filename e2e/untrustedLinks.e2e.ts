@@ -3,7 +3,7 @@
 // still navigate but start nothing else on the host; packaged pages and pages from the configuration
 // service keep every link; no web view ever opens a script or device address; and a lost host-talk
 // chunk leaves the page drawn.
-import type { Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   STEPS_PAGE,
@@ -209,9 +209,8 @@ describe('a lost page-features chunk', () => {
   // The host talk's chunk is the one holding the badge's product table.
   const HOST_TALK_MARK = '166172';
 
-  async function loseHostTalk(page: Page): Promise<string[]> {
-    const lost: string[] = [];
-    await page.route('**/_next/static/chunks/*.js', async (route) => {
+  async function loseHostTalk(context: BrowserContext, lost: string[]): Promise<void> {
+    await context.route('**/_next/static/chunks/*.js', async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       if (body.includes(HOST_TALK_MARK)) {
@@ -221,20 +220,15 @@ describe('a lost page-features chunk', () => {
       }
       await route.fulfill({ response, body });
     });
-    return lost;
   }
 
   it('is reported on the console, the modules draw, the ad slot goes and nothing is left unhandled', async () => {
+    const lost: string[] = [];
     const opened = await openWithProps(
       SETTINGS_PAGE,
       { position: 30006, pageInfo: { showBack: true } },
-      {
-        waitUntil: 'commit',
-      },
+      { beforeGoto: (context) => loseHostTalk(context, lost) },
     );
-    // The document is already on its way; the chunk comes after first display, so routing now is in time.
-    const lost = await loseHostTalk(opened.page);
-    await opened.page.reload();
     await opened.page.getByText('用户反馈').waitFor();
     await expect.poll(errorLine(opened, '页面功能加载失败')).toBe(true);
     expect(lost.length).toBeGreaterThan(0);

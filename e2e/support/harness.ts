@@ -222,6 +222,8 @@ export interface OpenPageOptions {
    * own requests keep the headers it gives them.
    */
   headers?: Record<string, string>;
+  /** Runs on the new context before the first navigation (routes that must see the first load). */
+  beforeGoto?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedPage {
@@ -287,6 +289,7 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     await context.addInitScript({ path: EMULATOR_FILE });
   }
   if (hooks.beforeGoto) await hooks.beforeGoto(context);
+  if (options.beforeGoto) await options.beforeGoto(context);
   // Registered last, so it runs first and hands the changed headers on to the routes above.
   if (options.headers) {
     const extra = options.headers;
