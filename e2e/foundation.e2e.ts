@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
 import { openPage, openWithProps, packagedPageList, pagePath, siteUrl, stub } from './support/harness';
 
 const STEPS = packagedPageList().find((page) => page.modules.includes('page42'))!.infoId;
@@ -73,7 +74,7 @@ describe('renderer', () => {
   });
 
   it('skips a module whose code cannot be loaded, after one retry, and draws the rest', async () => {
-    const chunks = path.join(process.cwd(), 'out/_next/static/chunks');
+    const chunks = path.join(PACKAGE_DIR, '_next/static/chunks');
     const timerChunks = readdirSync(chunks).filter(
       (file) => file.endsWith('.js') && readFileSync(path.join(chunks, file), 'utf8').includes('组深蹲'),
     );

@@ -211,6 +211,8 @@ describe('host refreshes', () => {
     const opened = await openHeader(header, { clock: { paused: true } });
     const { page } = opened;
     await page.clock.runFor(1000);
+    // Drawn first: on a busy machine the view's code may arrive after a quiet moment of the network.
+    await expect.poll(async () => ((await page.getByRole('main').textContent()) ?? '').trim()).not.toBe('');
     await quiet(page);
     const before = await stepQueries();
     await opened.fire('onResume');
