@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
 import { checkHostData, HOST_DATA_FILES } from '../utils/hostData/checkFolder';
 import { STEPS_PAGE, openPage, pagePath, siteUrl } from './support/harness';
 
-const out = fileURLToPath(new URL('../out', import.meta.url));
+const out = PACKAGE_DIR;
 
 describe('host data files in the package', () => {
   it('are served at the package root as built, and what is served passes the folder check', async () => {

@@ -211,8 +211,14 @@ describe('host refreshes', () => {
     const opened = await openHeader(header, { clock: { paused: true } });
     const { page } = opened;
     await page.clock.runFor(1000);
-    // Drawn first: on a busy machine the view's code may arrive after a quiet moment of the network.
-    await expect.poll(async () => ((await page.getByRole('main').textContent()) ?? '').trim()).not.toBe('');
+    // Drawn first: on a busy machine the view's code may arrive after that second, and React reveals a
+    // view that arrives late on a timer, which the paused clock must be moved for.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.getByRole('main').evaluate((main) => main.childElementCount);
+      })
+      .toBeGreaterThan(0);
     await quiet(page);
     const before = await stepQueries();
     await opened.fire('onResume');
