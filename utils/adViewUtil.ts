@@ -1,4 +1,4 @@
-import { toNumber } from '@/components/common/styleBlock';
+import { isRecord, toNumber } from '@/utils/helpers/values';
 import { callHost } from './hostMethods';
 
 /** Ad-view states that the host reports through `adViewListener`. */
@@ -55,10 +55,6 @@ const DESIGN_WIDTH = 375;
 const DEFAULT_RETRY = 3;
 const DEFAULT_HEIGHT = 220;
 const DEFAULT_SUCCESS_DELAY = 500;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isPosition(value: unknown): value is AdPosition {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

@@ -1,5 +1,6 @@
 import { maskSecrets } from './appInfo/logMask';
 import { BridgeMiddleware, isSafeAddress } from './bridgeMiddleware';
+import { isRecord, parseRecord } from './helpers/values';
 import { UrlOperation } from './urlOperation';
 
 // Navigation targets are judged in the middleware, where every web-view launch passes.
@@ -21,10 +22,6 @@ interface HostScope {
 
 function scope(): HostScope | undefined {
   return typeof window === 'undefined' ? undefined : (window as unknown as HostScope);
-}
-
-function isRecord(value: unknown): value is BridgeArgs {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 // A host answer is text by contract; anything else a host hands back is turned into text here, so the
@@ -61,12 +58,7 @@ function navigate(address: unknown): void {
 }
 
 function parseArgs(argText: string): BridgeArgs {
-  try {
-    const parsed: unknown = JSON.parse(argText);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  return parseRecord(argText) ?? {};
 }
 
 /** The one channel from page to native host. */

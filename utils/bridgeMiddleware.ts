@@ -1,12 +1,9 @@
 import { Toast } from '@/utils/toast';
 import { maskSecrets } from './appInfo/logMask';
+import { isRecord } from './helpers/values';
 import { settings } from './settings';
 
 type Args = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Args {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function showUpgradeToast(): void {
   try {
