@@ -7,6 +7,13 @@ const STEPS = packagedPageList().find((page) => page.modules.includes('page42'))
 const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
 const SKINCARE = packagedPageList().find((page) => page.modules.includes('page65'))!.infoId;
 
+declare global {
+  interface Window {
+    /** What this file's own early handlers saw, in the page. */
+    seenHandlers?: string[];
+  }
+}
+
 const errorLines = (lines: { type: string; text: string }[]) =>
   lines.filter((line) => line.type === 'error').map((line) => line.text);
 
@@ -32,8 +39,7 @@ describe('page document', () => {
     const { page } = await openPage(pagePath(SETTINGS));
     await page.waitForFunction(() => '__ININIAL_STATE__' in window);
     const published = await page.evaluate(() => {
-      const scope = window as unknown as { __ININIAL_STATE__: Record<string, unknown>; isDebug: unknown };
-      return { isDebug: scope.isDebug, state: scope.__ININIAL_STATE__ };
+      return { isDebug: window.isDebug, state: window.__ININIAL_STATE__ as Record<string, unknown> };
     });
     expect(published.isDebug).toBe(true);
     expect(published.state).toMatchObject({ isDebug: true, position: null, query: { infoId: SETTINGS } });
@@ -162,10 +168,10 @@ describe('host events', () => {
     });
     const { page } = opened;
     await opened.context.addInitScript(() => {
-      const scope = window as unknown as { seen: string[]; onResume: () => void; onRefresh: () => void };
-      scope.seen = [];
-      scope.onResume = () => scope.seen.push('host resume');
-      scope.onRefresh = () => scope.seen.push('host refresh');
+      const seen: string[] = [];
+      window.seenHandlers = seen;
+      window.onResume = () => seen.push('host resume');
+      window.onRefresh = () => seen.push('host refresh');
     });
     await page.reload();
     const counts = () => page.getByTestId('module57-count').allTextContents();
@@ -178,10 +184,7 @@ describe('host events', () => {
     await page.evaluate(() => localStorage.clear());
     await opened.fire('onRefresh');
     await expect.poll(counts).toEqual(['0次', '0次']);
-    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
-      'host resume',
-      'host refresh',
-    ]);
+    expect(await page.evaluate(() => window.seenHandlers)).toEqual(['host resume', 'host refresh']);
     // The reload draws changed props over the packaged document once more: React's hydration notice.
     const errors = opened.pageErrors.map((error) => error.message);
     expect(errors.filter((message) => !/Minified React error #418/.test(message))).toEqual([]);

@@ -194,13 +194,12 @@ describe('the host bridge', () => {
       });
       const seen = await opened.page.evaluate(async () => {
         const { Bridge, dsbUtils } = window.HostProbe;
-        const scope = window as unknown as Record<string, unknown>;
         const answer = <T>(start: (done: (value: T) => void) => void) =>
           new Promise<T>((resolve) => start(resolve));
         const phead = JSON.parse(Bridge.call('getPheadString', {}) ?? '') as Record<string, unknown>;
         dsbUtils.close();
         return {
-          prompt: typeof scope._dswk,
+          prompt: typeof window._dswk,
           phead: { prdid: phead.prdid, phoneid: phead.phoneid },
           netType: await answer((done) => dsbUtils.getNetType(done)),
           installed: await answer((done) => dsbUtils.isAppInstall('com.ternwick.other', 'other://', done)),

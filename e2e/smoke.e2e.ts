@@ -49,10 +49,7 @@ describe('host emulator', () => {
     await expect.poll(async () => (await opened.hostCalls('getAdheadString')).length).toBeGreaterThan(0);
     await opened.clearHostCalls();
     const answer = await opened.page.evaluate(() =>
-      (window as unknown as { _dsbridge(method: string, args: string): string })._dsbridge(
-        'getPheadString',
-        '{}',
-      ),
+      (window._dsbridge as (method: string, args: string) => string)('getPheadString', '{}'),
     );
     expect(JSON.parse(answer)).toMatchObject({ platform: 'android', prdid: expect.any(String) });
     const calls = await opened.hostCalls('getPheadString');

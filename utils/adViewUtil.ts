@@ -113,8 +113,7 @@ export class AdViewUitl {
 
   /** Installs the host's listener; it replaces any earlier handler, as only one party owns the ad views. */
   init(): void {
-    (window as unknown as { adViewListener: (status: unknown) => void }).adViewListener = (status) =>
-      this.onStatus(status);
+    window.adViewListener = (status) => this.onStatus(status);
   }
 
   /** The element's rectangle relative to the viewport, or absent when there is no such element. */

@@ -320,24 +320,18 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     pageErrors,
     consoleLines,
     async hostCalls(method) {
-      const calls = await page.evaluate(
-        () => (window as unknown as { __hostEmulator?: { calls: HostCall[] } }).__hostEmulator?.calls ?? [],
-      );
+      const calls = await page.evaluate(() => window.__hostEmulator?.calls ?? []);
       return method === undefined ? calls : calls.filter((call) => call.method === method);
     },
     async clearHostCalls() {
-      await page.evaluate(() =>
-        (window as unknown as { __hostEmulator?: { clear(): void } }).__hostEmulator?.clear(),
-      );
+      await page.evaluate(() => window.__hostEmulator?.clear());
     },
     async fire(name, ...args) {
       return page.evaluate(
         ([handler, values]) => {
-          const scope = window as unknown as Record<string, unknown> & {
-            __hostEmulator?: { fire(name: string, ...args: unknown[]): boolean };
-          };
-          if (scope.__hostEmulator) return scope.__hostEmulator.fire(handler, ...values);
-          const target = scope[handler];
+          if (window.__hostEmulator) return window.__hostEmulator.fire(handler, ...values);
+          // Runs in the page, so it cannot use the package's helpers: the name is looked up as the host does.
+          const target: unknown = Reflect.get(window, handler);
           if (typeof target !== 'function') return false;
           target(...values);
           return true;
