@@ -3,6 +3,7 @@ import { BridgeMiddleware, isSafeAddress } from './bridgeMiddleware';
 import { isRecord, parseRecord } from './helpers/values';
 import { UrlOperation } from './urlOperation';
 import { pageScope, type PageScope } from './windowEvent';
+import { UNSAFE_ADDRESS } from './sharedTexts';
 
 // Navigation targets are judged in the middleware, where every web-view launch passes.
 export { isSafeAddress };
@@ -45,7 +46,7 @@ function nextCallbackName(host: PageScope): string {
 
 function navigate(address: unknown): void {
   if (!isSafeAddress(address)) {
-    console.error('不安全的跳转地址，已忽略');
+    console.error(UNSAFE_ADDRESS);
     return;
   }
   window.location.assign(address);

@@ -4,7 +4,8 @@ import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo/appInfo';
 import { Crypto } from '@/utils/appInfo/crypto';
 import type { PageRecord } from '@/utils/pageProps';
-import { BACK_ICON, PageFeatures } from './PageFeatures';
+import { BACK_ICON } from '@/utils/sharedTexts';
+import { PageFeatures } from './PageFeatures';
 import { pageScope } from '@/utils/windowEvent';
 
 type Args = Record<string, unknown>;
