@@ -1,9 +1,9 @@
 import { maskSecrets } from './appInfo/logMask';
 import { BridgeMiddleware, isSafeAddress } from './bridgeMiddleware';
 import { isRecord, parseRecord } from './helpers/values';
+import { UNSAFE_ADDRESS } from './sharedTexts';
 import { UrlOperation } from './urlOperation';
 import { pageScope, type PageScope } from './windowEvent';
-import { UNSAFE_ADDRESS } from './sharedTexts';
 
 // Navigation targets are judged in the middleware, where every web-view launch passes.
 export { isSafeAddress };
