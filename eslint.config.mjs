@@ -21,6 +21,27 @@ const config = [
     files: ['public/overlays/**/*.js', 'devtools/**/*.{js,mjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // utils/ sits below the views: it never imports components/ or pages/.
+    files: ['utils/**/*.{ts,tsx}'],
+    ignores: [
+      // Still takes the header styles' field lists from their folders until they become plain data here.
+      'utils/moduleConfig/allModule/header2.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(components|pages)(/|$)',
+              message: 'utils/ sits below components/ and pages/ and never imports them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];
 
 export default config;

@@ -11,10 +11,9 @@ import {
   pagePath,
   stub,
   type PageProps,
+  SETTINGS_PAGE,
+  CHECKIN_PAGE,
 } from './support/harness';
-
-const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
-const CHECK_IN_PAGE = 'a331e0b58671a27f51c6cfaba93fcdfc';
 
 interface TextSample {
   text: string;
@@ -125,7 +124,7 @@ describe('roles and names', () => {
   });
 
   it('puts the check-in tabs in a tab list and checks in from the slider by key', async () => {
-    const opened = await openPage(pagePath(CHECK_IN_PAGE));
+    const opened = await openPage(pagePath(CHECKIN_PAGE));
     const { page } = opened;
     const tabs = page.getByRole('tablist');
     await tabs.getByRole('tab', { name: '待打卡', selected: true }).waitFor();

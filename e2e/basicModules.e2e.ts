@@ -1,9 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { STEPS_PAGE, openPage, openWithProps, pagePath, siteUrl, type PageProps } from './support/harness';
-
-const SKINCARE_PAGE = '49e0941dac4316234959f7ed576b546c';
-const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
+import {
+  STEPS_PAGE,
+  openPage,
+  openWithProps,
+  pagePath,
+  siteUrl,
+  type PageProps,
+  SETTINGS_PAGE,
+  SKINCARE_PAGE,
+  CHECKIN_PAGE,
+} from './support/harness';
 
 function ballBox(page: Page) {
   return page.locator('#module19').evaluate((ball) => {
@@ -76,7 +83,7 @@ describe('banner carousel', () => {
       {
         type: 'webview',
         param: {
-          htmlUrl: siteUrl('/ternwick_frontend_service/index?infoId=a331e0b58671a27f51c6cfaba93fcdfc'),
+          htmlUrl: siteUrl(`/ternwick_frontend_service/index?infoId=${CHECKIN_PAGE}`),
           // The page asks for full screen; the bridge's rule decides, and no page of this package is listed.
           isFullScreen: false,
           showTitle: false,

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  APP_STEP_TAG,
   STEPS_PAGE,
   STEP_PATH,
   deviceHeads,
@@ -13,6 +14,7 @@ import {
   type OpenPageOptions,
   type OpenedPage,
   type PageProps,
+  realErrors,
 } from './support/harness';
 
 const DEVICE = { deviceId: 'e2e-panel-0001', encrypted: true, prdId: '155001', channel: '17' };
@@ -54,13 +56,6 @@ async function totals(page: Page): Promise<[string, string]> {
 
 async function stepPosts(): Promise<number> {
   return (await stub.requests({ path: STEP_PATH, method: 'POST' })).length;
-}
-
-/** Page errors, without the hydration notice that changed props bring with them. */
-function realErrors(opened: OpenedPage): string[] {
-  return opened.pageErrors
-    .map((error) => error.message)
-    .filter((message) => !/Minified React error #(418|423|425)\b/.test(message));
 }
 
 /** The packaged steps page on a Wednesday morning. */
@@ -126,7 +121,7 @@ describe('week steps on the packaged steps page', () => {
     const first = await pauseClock(page);
 
     await stub.setStep(5000);
-    await opened.fire('onNotifyWebMessage', 'AppStepTag', '');
+    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await expect.poll(stepPosts).toBe(first + 1);
     // The week styles do not listen to the step message.
     expect(await bars(page)).toEqual([0, 0, 4321, 0, 0, 0, 0]);

@@ -2,7 +2,14 @@
 // across midnight, saves against a storage that refuses the write, and odd stored goals.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { STEPS_PAGE, openWithProps, stub, type OpenedPage, type PageProps } from './support/harness';
+import {
+  STEPS_PAGE,
+  openWithProps,
+  stub,
+  type OpenedPage,
+  type PageProps,
+  realErrors,
+} from './support/harness';
 
 const SATURDAY_NOON = Date.parse('2024-03-09T12:00:00+08:00');
 
@@ -43,12 +50,6 @@ function refuseWrites(page: Page): Promise<void> {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });
-}
-
-function realErrors(opened: OpenedPage): string[] {
-  return opened.pageErrors
-    .map((error) => error.message)
-    .filter((message) => !/Minified React error #(418|423|425)\b/.test(message));
 }
 
 beforeEach(async () => {

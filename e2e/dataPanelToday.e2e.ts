@@ -2,9 +2,19 @@
 // step service and the host emulator.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { STEPS_PAGE, openWithProps, siteUrl, stub, type OpenedPage, type PageProps } from './support/harness';
+import {
+  APP_STEP_TAG,
+  STEPS_PAGE,
+  openWithProps,
+  siteUrl,
+  stub,
+  type OpenedPage,
+  type PageProps,
+  realErrors,
+  CHECKIN_PAGE,
+} from './support/harness';
 
-const BANNER_PAGE = '/ternwick_frontend_service/index?infoId=a331e0b58671a27f51c6cfaba93fcdfc';
+const BANNER_PAGE = `/ternwick_frontend_service/index?infoId=${CHECKIN_PAGE}`;
 const TITLE = { text: '今日数据', fontSize: 20, color: '#fff', lineHeight: 27, fontWeight: 500 };
 
 type Panel = Record<string, unknown>;
@@ -40,13 +50,6 @@ async function texts(page: Page, style: number): Promise<string[]> {
   return shown.allTextContents();
 }
 
-/** Page errors other than the hydration notice that changed props bring with them on each load. */
-function realErrors(opened: OpenedPage): string[] {
-  return opened.pageErrors
-    .map((error) => error.message)
-    .filter((message) => !/Minified React error #418/.test(message));
-}
-
 beforeEach(async () => {
   await stub.reset();
   await stub.setStep(3000);
@@ -71,7 +74,7 @@ describe('data panel today styles', () => {
 
     // A step-change notification brings the new count to every view.
     await stub.setStep(4500);
-    await opened.fire('onNotifyWebMessage', 'AppStepTag', '');
+    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await expect.poll(() => texts(page, 1)).toEqual(['9公里', '4500', '225']);
     await expect.poll(() => texts(page, 7)).toEqual(['4500/6000步', '75%']);
     await expect.poll(() => texts(page, 8)).toEqual(['9', '4500', '225']);

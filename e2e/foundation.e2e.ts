@@ -2,18 +2,31 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
-import { openPage, openWithProps, packagedPageList, pagePath, siteUrl, stub } from './support/harness';
+import {
+  openPage,
+  openWithProps,
+  pagePath,
+  siteUrl,
+  stub,
+  realErrors,
+  STEPS_PAGE,
+  SETTINGS_PAGE,
+  SKINCARE_PAGE,
+} from './support/harness';
 
-const STEPS = packagedPageList().find((page) => page.modules.includes('page42'))!.infoId;
-const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
-const SKINCARE = packagedPageList().find((page) => page.modules.includes('page65'))!.infoId;
+declare global {
+  interface Window {
+    /** What this file's own early handlers saw, in the page. */
+    seenHandlers?: string[];
+  }
+}
 
 const errorLines = (lines: { type: string; text: string }[]) =>
   lines.filter((line) => line.type === 'error').map((line) => line.text);
 
 describe('page document', () => {
   it('loads the overlays before the body in their order, with the fixed viewport', async () => {
-    const { page } = await openPage(pagePath(SETTINGS));
+    const { page } = await openPage(pagePath(SETTINGS_PAGE));
     const head = await page.evaluate(() => ({
       overlays: [...document.head.querySelectorAll('script[src*="overlays/"]')].map((node) =>
         new URL((node as HTMLScriptElement).src).pathname.replace('/overlays/', ''),
@@ -30,14 +43,17 @@ describe('page document', () => {
   });
 
   it('publishes the page props and the debug flag once drawn', async () => {
-    const { page } = await openPage(pagePath(SETTINGS));
+    const { page } = await openPage(pagePath(SETTINGS_PAGE));
     await page.waitForFunction(() => '__ININIAL_STATE__' in window);
     const published = await page.evaluate(() => {
-      const scope = window as unknown as { __ININIAL_STATE__: Record<string, unknown>; isDebug: unknown };
-      return { isDebug: scope.isDebug, state: scope.__ININIAL_STATE__ };
+      return { isDebug: window.isDebug, state: window.__ININIAL_STATE__ as Record<string, unknown> };
     });
     expect(published.isDebug).toBe(true);
-    expect(published.state).toMatchObject({ isDebug: true, position: null, query: { infoId: SETTINGS } });
+    expect(published.state).toMatchObject({
+      isDebug: true,
+      position: null,
+      query: { infoId: SETTINGS_PAGE },
+    });
     expect(Object.keys(published.state)).toEqual(['pageInfo', 'configs', 'isDebug', 'position', 'query']);
   });
 
@@ -47,7 +63,7 @@ describe('page document', () => {
     [900, '20px'],
     [1080, '20px'],
   ])('sets the root unit at %i px wide to %s', async (width, unit) => {
-    const { page } = await openPage(pagePath(SETTINGS), { width });
+    const { page } = await openPage(pagePath(SETTINGS_PAGE), { width });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(unit);
   });
 
@@ -59,7 +75,7 @@ describe('page document', () => {
 
 describe('renderer', () => {
   it('reports modules the registry lacks, skips nameless ones, and draws the rest', async () => {
-    const opened = await openWithProps(SETTINGS, {
+    const opened = await openWithProps(SETTINGS_PAGE, {
       configs: [
         { name: 'module2', distance: 40 },
         { name: 'module999' },
@@ -80,7 +96,7 @@ describe('renderer', () => {
     );
     expect(timerChunks.length).toBeGreaterThan(0);
     const asked: string[] = [];
-    const opened = await openPage(pagePath(STEPS), {
+    const opened = await openPage(pagePath(STEPS_PAGE), {
       waitUntil: 'commit',
     });
     // Routing set after navigation starts still catches the lazily loaded chunks.
@@ -105,7 +121,7 @@ describe('renderer', () => {
   });
 
   it('draws only the page area for an empty module list, and a flat page colour', async () => {
-    const opened = await openWithProps(SETTINGS, {
+    const opened = await openWithProps(SETTINGS_PAGE, {
       configs: [],
       pageInfo: { pageBg: { type: 1, bgColor: 'rgb(246, 244, 241)' } },
     });
@@ -118,7 +134,7 @@ describe('renderer', () => {
   });
 
   it('never goes blank on malformed configuration', async () => {
-    const opened = await openWithProps(SETTINGS, {
+    const opened = await openWithProps(SETTINGS_PAGE, {
       pageInfo: { pageBg: 'oops', showBack: 'maybe', title: 42 },
       configs: [
         null,
@@ -136,7 +152,7 @@ describe('renderer', () => {
 
 describe('strength timer', () => {
   it('runs through a set and finishes the workout by itself', async () => {
-    const opened = await openPage(pagePath(STEPS), { clock: true });
+    const opened = await openPage(pagePath(STEPS_PAGE), { clock: true });
     const { page } = opened;
     await page.getByText('开始训练').waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -158,15 +174,15 @@ describe('strength timer', () => {
 
 describe('host events', () => {
   it('run the handlers the host had first, then every page observer, on each resume and refresh', async () => {
-    const opened = await openWithProps(SKINCARE, {
+    const opened = await openWithProps(SKINCARE_PAGE, {
       configs: [{ name: 'header3' }, { name: 'module57' }, { name: 'module57' }],
     });
     const { page } = opened;
     await opened.context.addInitScript(() => {
-      const scope = window as unknown as { seen: string[]; onResume: () => void; onRefresh: () => void };
-      scope.seen = [];
-      scope.onResume = () => scope.seen.push('host resume');
-      scope.onRefresh = () => scope.seen.push('host refresh');
+      const seen: string[] = [];
+      window.seenHandlers = seen;
+      window.onResume = () => seen.push('host resume');
+      window.onRefresh = () => seen.push('host refresh');
     });
     await page.reload();
     const counts = () => page.getByTestId('module57-count').allTextContents();
@@ -179,19 +195,15 @@ describe('host events', () => {
     await page.evaluate(() => localStorage.clear());
     await opened.fire('onRefresh');
     await expect.poll(counts).toEqual(['0次', '0次']);
-    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
-      'host resume',
-      'host refresh',
-    ]);
+    expect(await page.evaluate(() => window.seenHandlers)).toEqual(['host resume', 'host refresh']);
     // The reload draws changed props over the packaged document once more: React's hydration notice.
-    const errors = opened.pageErrors.map((error) => error.message);
-    expect(errors.filter((message) => !/Minified React error #418/.test(message))).toEqual([]);
+    expect(realErrors(opened)).toEqual([]);
   });
 });
 
 describe('page-global overlays', () => {
   it('shows a toast of two lines for 3 seconds', async () => {
-    const { page } = await openPage(pagePath(SETTINGS), { clock: true });
+    const { page } = await openPage(pagePath(SETTINGS_PAGE), { clock: true });
     // Time stands still from here on, however slowly the test itself runs.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.evaluate(() => window.showToast({ text: ['第一行', '第二行'] }));
@@ -204,7 +216,7 @@ describe('page-global overlays', () => {
   });
 
   it('covers the page with the loading layer until hideLoading', async () => {
-    const { page } = await openPage(pagePath(SETTINGS));
+    const { page } = await openPage(pagePath(SETTINGS_PAGE));
     await page.evaluate(() => window.showLoading());
     const onTop = () =>
       page.evaluate(() => document.elementFromPoint(180, 200)?.closest('#only_loading_element') !== null);
@@ -217,19 +229,19 @@ describe('page-global overlays', () => {
 
 describe('shell services', () => {
   it('starts the debugging console only when the address asks for it', async () => {
-    const plain = await openPage(pagePath(SETTINGS));
+    const plain = await openPage(pagePath(SETTINGS_PAGE));
     await plain.page.waitForLoadState('networkidle');
     expect(await plain.page.evaluate(() => 'VConsole' in window)).toBe(false);
-    const asked = await openPage(`${pagePath(SETTINGS)}?a=1`);
+    const asked = await openPage(`${pagePath(SETTINGS_PAGE)}?a=1`);
     await asked.page.waitForFunction(() => document.getElementById('__vconsole') !== null);
     expect(asked.pageErrors).toEqual([]);
   });
 
   it('reports errors outside test environments, except the ignored ones', async () => {
     await stub.reset();
-    const opened = await openPage(pagePath(SETTINGS));
+    const opened = await openPage(pagePath(SETTINGS_PAGE));
     // The same package on an address that is not a local development one.
-    await opened.page.goto(siteUrl(pagePath(SETTINGS)).replace('localhost', '127.0.0.1'));
+    await opened.page.goto(siteUrl(pagePath(SETTINGS_PAGE)).replace('localhost', '127.0.0.1'));
     await opened.page.waitForFunction(() => '__bl' in window);
     await opened.page.evaluate(() => {
       setTimeout(() => {
@@ -247,7 +259,7 @@ describe('shell services', () => {
 
   it('starts no monitoring on a local development address', async () => {
     await stub.reset();
-    const opened = await openPage(pagePath(SETTINGS));
+    const opened = await openPage(pagePath(SETTINGS_PAGE));
     await opened.page.evaluate(() =>
       setTimeout(() => {
         throw new Error('local-boom');

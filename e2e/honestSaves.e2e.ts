@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { deviceHeads, openPage, openWithProps, pagePath, type PageProps } from './support/harness';
+import {
+  deviceHeads,
+  openPage,
+  openWithProps,
+  pagePath,
+  type PageProps,
+  SETTINGS_PAGE,
+  SKINCARE_PAGE,
+} from './support/harness';
 
-const SKINCARE_PAGE = '49e0941dac4316234959f7ed576b546c';
-const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
 const DEVICE = { deviceId: 'e2e-saves-0001', prdId: '155001', channel: '1' };
 const SAVE_FAILED = '保存失败，请稍后重试';
 

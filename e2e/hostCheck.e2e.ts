@@ -3,7 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EMULATOR_DEVICE_ID } from '../devtools/host-emulator/deviceHeads.mjs';
-import { deviceHeads, openPage, type HostEmulatorConfig, type OpenedPage } from './support/harness';
+import {
+  APP_STEP_TAG,
+  deviceHeads,
+  openPage,
+  type HostEmulatorConfig,
+  type OpenedPage,
+} from './support/harness';
 
 const AUTO_ROWS = [
   'phead',
@@ -63,7 +69,7 @@ describe('host check page against the emulator', () => {
     expect(all.onResume.status).toBe('waiting');
     await opened.fire('onResume');
     await opened.fire('onRefresh');
-    await opened.fire('onNotifyWebMessage', 'AppStepTag', '');
+    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await row(opened, 'loadAdView').getByRole('button', { name: '发送' }).click();
     for (const id of ['onResume', 'onRefresh', 'onNotifyWebMessage', 'adViewListener']) {
       await waitForStatus(opened, id, 'pass');

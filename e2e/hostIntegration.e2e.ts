@@ -10,21 +10,20 @@ import {
   deviceHeads,
   injectProbe,
   openPage,
-  packagedPageList,
   pagePath,
   serviceKeys,
   stub,
   type HostEmulatorConfig,
   type OpenedPage,
+  SETTINGS_PAGE,
 } from './support/harness';
 
-const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
 const KEY = serviceKeys().signKey;
 const SAMPLE = settingsDefaults().samplePhead;
 
 /** The settings page (no service requests of its own) with the probe in it, once it is drawn. */
 async function openWithProbe(host: HostEmulatorConfig | false): Promise<OpenedPage> {
-  const opened = await openPage(pagePath(SETTINGS), { host });
+  const opened = await openPage(pagePath(SETTINGS_PAGE), { host });
   await opened.page.getByText('用户反馈').waitFor();
   await injectProbe(opened);
   return opened;
@@ -194,13 +193,12 @@ describe('the host bridge', () => {
       });
       const seen = await opened.page.evaluate(async () => {
         const { Bridge, dsbUtils } = window.HostProbe;
-        const scope = window as unknown as Record<string, unknown>;
         const answer = <T>(start: (done: (value: T) => void) => void) =>
           new Promise<T>((resolve) => start(resolve));
         const phead = JSON.parse(Bridge.call('getPheadString', {}) ?? '') as Record<string, unknown>;
         dsbUtils.close();
         return {
-          prompt: typeof scope._dswk,
+          prompt: typeof window._dswk,
           phead: { prdid: phead.prdid, phoneid: phead.phoneid },
           netType: await answer((done) => dsbUtils.getNetType(done)),
           installed: await answer((done) => dsbUtils.isAppInstall('com.ternwick.other', 'other://', done)),
@@ -219,7 +217,7 @@ describe('the host bridge', () => {
         installed: { pkgname: 'com.ternwick.other', installed: true },
         nativeAd: { adPlatform: 'csj', adType: 2, adId: '947' },
         wechat: { success: true },
-        stillHere: pagePath(SETTINGS),
+        stillHere: pagePath(SETTINGS_PAGE),
       });
       expect(JSON.parse(seen.signed)).toMatchObject({
         page: 'e2e',

@@ -13,6 +13,7 @@ import {
   stub,
   type OpenedPage,
   type PageProps,
+  realErrors,
 } from './support/harness';
 
 const DEVICE = { deviceId: 'e2e-kept-0001', encrypted: true, prdId: '155001', channel: '17' };
@@ -32,13 +33,6 @@ function bars(page: Page): Promise<number[]> {
 
 async function stepPosts(): Promise<number> {
   return (await stub.requests({ path: STEP_PATH, method: 'POST' })).length;
-}
-
-/** Page errors, without the hydration notice that changed props bring with them. */
-function realErrors(opened: OpenedPage): string[] {
-  return opened.pageErrors
-    .map((error) => error.message)
-    .filter((message) => !/Minified React error #(418|423|425)\b/.test(message));
 }
 
 function openSteps(localStorage: Record<string, string> = {}): Promise<OpenedPage> {

@@ -6,7 +6,7 @@ import {
   hostHeads,
   openPage,
   openWithProps,
-  packagedPageList,
+  SETTINGS_PAGE,
   pagePath,
   serverUrl,
   siteUrl,
@@ -14,7 +14,6 @@ import {
   type OpenedPage,
 } from './support/harness';
 
-const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
 const VIEWPORT = { width: 360, height: 780 };
 const AD_DEVICE = deviceHeads({
   deviceId: 'e2e-ad-device-7f3c9a21',
@@ -31,7 +30,7 @@ const authorizationOf = (config: HostEmulatorConfig) => JSON.stringify(hostHeads
  * drawn; then the page's clock stops, and the test moves it.
  */
 async function openAdPage(ads: HostEmulatorConfig['ads']): Promise<OpenedPage> {
-  const opened = await openPage(serverUrl(pagePath(SETTINGS)), {
+  const opened = await openPage(serverUrl(pagePath(SETTINGS_PAGE)), {
     ...VIEWPORT,
     host: { ...AD_DEVICE, ads, drawAds: true },
     headers: { authorization: authorizationOf(AD_DEVICE) },
@@ -146,7 +145,7 @@ describe('device-id badge', () => {
     ['channel 17, any product', 155001, 17, DEVICE_ID.slice(-8)],
     ['an unlisted product on channel 331000', 155001, 331000, null],
   ])('%s', async (_case, prdId, channel, shown) => {
-    const opened = await openPage(pagePath(SETTINGS), {
+    const opened = await openPage(pagePath(SETTINGS_PAGE), {
       host: deviceHeads({ deviceId: DEVICE_ID, encrypted: true, prdId, channel }),
     });
     await hostFeaturesStarted(opened);
@@ -176,12 +175,12 @@ describe('back button', () => {
   });
 
   it('is drawn only when the page record asks for it, and a tap asks the host to close the page', async () => {
-    const plain = await openPage(pagePath(SETTINGS));
+    const plain = await openPage(pagePath(SETTINGS_PAGE));
     await plain.page.getByText('用户反馈').waitFor();
     expect(await plain.page.getByAltText('返回').count()).toBe(0);
     await plain.close();
 
-    const opened = await openWithProps(SETTINGS, withBack);
+    const opened = await openWithProps(SETTINGS_PAGE, withBack);
     const back = opened.page.getByAltText('返回');
     await back.waitFor();
     const rect = await back.evaluate((node) => {

@@ -1,9 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, pagePath } from './support/harness';
-
-const CHECKIN_PAGE = 'a331e0b58671a27f51c6cfaba93fcdfc';
-const SKINCARE_PAGE = '49e0941dac4316234959f7ed576b546c';
+import { openPage, pagePath, CHECKIN_PAGE, SKINCARE_PAGE } from './support/harness';
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);

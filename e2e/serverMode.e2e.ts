@@ -3,12 +3,11 @@
 // failures, and the playground that draws pasted configurations through it.
 import { describe, expect, it } from 'vitest';
 import { loadFixtureAnswers } from '../devtools/stub/server.mjs';
-import { openPage, packagedPageList, pagePath, serverUrl, siteUrl, stub } from './support/harness';
+import { SETTINGS_PAGE, openPage, pagePath, serverUrl, siteUrl, stub } from './support/harness';
 
-const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
 // The server keeps a resolved configuration for a while, so tests that watch its fetch use ids it has
 // not seen yet, answered with the settings page's configuration.
-const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS);
+const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS_PAGE);
 const unseenId = (label: string) => `e2e${label}${Date.now().toString(36)}`;
 const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
 
@@ -100,7 +99,7 @@ describe('server mode', () => {
     expect(produced.status).toBe(status);
     if (status === 200) expect(produced.props).toMatchObject({ configs: [], pageInfo: {} });
     else expect(produced.props).not.toHaveProperty('configs');
-    expect(names(await produce(pagePath(SETTINGS)))).toEqual(['module2', 'module7']);
+    expect(names(await produce(pagePath(SETTINGS_PAGE)))).toEqual(['module2', 'module7']);
   });
 
   it.each([
@@ -179,7 +178,7 @@ describe('server mode', () => {
     ],
     ['no head at all', {}, null],
   ])('takes the ad position from %s', async (_case, headers, position) => {
-    const produced = await produce(pagePath(SETTINGS), headers);
+    const produced = await produce(pagePath(SETTINGS_PAGE), headers);
     expect(produced.status).toBe(200);
     expect(produced.props?.position).toBe(position);
   });

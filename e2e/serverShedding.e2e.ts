@@ -3,10 +3,9 @@
 // its cache starts empty for that id.
 import { describe, expect, it } from 'vitest';
 import { CONFIG_PATH, loadFixtureAnswers } from '../devtools/stub/server.mjs';
-import { packagedPageList, pagePath, serverUrl, stub, type StubRequest } from './support/harness';
+import { SETTINGS_PAGE, pagePath, serverUrl, stub, type StubRequest } from './support/harness';
 
-const SETTINGS = packagedPageList().find((page) => page.modules.includes('module7'))!.infoId;
-const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS);
+const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS_PAGE);
 const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
 const SHARED_CACHE = /^public, s-maxage=\d+, stale-while-revalidate=\d+$/;
 

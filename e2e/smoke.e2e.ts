@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  STEP_PATH,
   openPage,
   openWithProps,
   packagedPageList,
@@ -49,10 +50,7 @@ describe('host emulator', () => {
     await expect.poll(async () => (await opened.hostCalls('getAdheadString')).length).toBeGreaterThan(0);
     await opened.clearHostCalls();
     const answer = await opened.page.evaluate(() =>
-      (window as unknown as { _dsbridge(method: string, args: string): string })._dsbridge(
-        'getPheadString',
-        '{}',
-      ),
+      (window._dsbridge as (method: string, args: string) => string)('getPheadString', '{}'),
     );
     expect(JSON.parse(answer)).toMatchObject({ platform: 'android', prdid: expect.any(String) });
     const calls = await opened.hostCalls('getPheadString');
@@ -77,7 +75,7 @@ describe('tool-service stub', () => {
 
   it('answers the step query with the count set through its control', async () => {
     await stub.setStep(8123);
-    const response = await fetch(stubUrl('/tool-step-service/api/index'), {
+    const response = await fetch(stubUrl(STEP_PATH), {
       ...body({ data: { phead: {} }, shandle: '0', handle: '0' }),
       headers: {
         'Content-Type': 'application/json',
@@ -101,16 +99,16 @@ describe('tool-service stub', () => {
         });
         return response.json();
       },
-      [stubUrl('/tool-step-service/api/index'), authorization],
+      [stubUrl(STEP_PATH), authorization],
     );
     expect(answer).toEqual({ success: true, code: 0, data: { userStep: 321 } });
-    const seen = await stub.requests({ path: '/tool-step-service/api/index' });
+    const seen = await stub.requests({ path: STEP_PATH });
     expect(seen.map((request) => request.method)).toEqual(['OPTIONS', 'POST']);
     expect(seen[1].authorization).toEqual(JSON.parse(authorization));
   });
 
   it('refuses a malformed step body', async () => {
-    const response = await fetch(stubUrl('/tool-step-service/api/index'), body({ shandle: '0' }));
+    const response = await fetch(stubUrl(STEP_PATH), body({ shandle: '0' }));
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ success: false, code: 400 });
   });

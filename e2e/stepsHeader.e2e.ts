@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  APP_STEP_TAG,
   STEPS_PAGE,
   STEP_PATH,
   deviceHeads,
@@ -13,6 +14,7 @@ import {
   type OpenPageOptions,
   type OpenedPage,
   type PageProps,
+  realErrors,
 } from './support/harness';
 
 const DEVICE = { deviceId: 'e2e-steps-0001', encrypted: true, prdId: '155001', channel: '17' };
@@ -33,13 +35,6 @@ const shown = (km: string, minutes: string, kcal: string) => [
 
 async function stepPosts() {
   return stub.requests({ path: STEP_PATH, method: 'POST' });
-}
-
-/** Page errors, without the hydration notice that changed props bring with them. */
-function realErrors(opened: OpenedPage): string[] {
-  return opened.pageErrors
-    .map((error) => error.message)
-    .filter((message) => !/Minified React error #(418|423|425)\b/.test(message));
 }
 
 /** The steps page with the header alone: the ring headers are not drawn to be overlapped. */
@@ -192,7 +187,7 @@ describe('ring headers with the step goals page', () => {
     await page.getByTestId('goals-back').click();
     await expect.poll(() => page.getByText('请设置你的每日步数目标').isVisible()).toBe(false);
     expect(await left.textContent()).toBe('3000');
-    await opened.fire('onNotifyWebMessage', 'AppStepTag', '');
+    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await expect.poll(() => left.textContent()).toBe('5000');
     expect(realErrors(opened)).toEqual([]);
   });

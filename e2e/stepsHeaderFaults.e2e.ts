@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  APP_STEP_TAG,
   STEPS_PAGE,
   STEP_PATH,
   openWithProps,
@@ -11,6 +12,7 @@ import {
   type OpenPageOptions,
   type OpenedPage,
   type PageProps,
+  realErrors,
 } from './support/harness';
 
 type ModuleRecord = Record<string, unknown>;
@@ -25,12 +27,6 @@ function withHeader(header: ModuleRecord) {
 
 function openHeader(header: ModuleRecord, options: OpenPageOptions = {}): Promise<OpenedPage> {
   return openWithProps(STEPS_PAGE, withHeader(header), options);
-}
-
-function realErrors(opened: OpenedPage): string[] {
-  return opened.pageErrors
-    .map((error) => error.message)
-    .filter((message) => !/Minified React error #418/.test(message));
 }
 
 /** From now on every write to local storage is refused, as on a full storage. */
@@ -224,7 +220,7 @@ describe('host refreshes', () => {
     await opened.fire('onResume');
     await page.waitForTimeout(700);
     expect((await stepQueries()) - before).toBe(onResume);
-    await opened.fire('onNotifyWebMessage', 'AppStepTag', '');
+    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await page.waitForTimeout(700);
     expect((await stepQueries()) - before).toBe(onResume + stepTag);
     expect(realErrors(opened)).toEqual([]);

@@ -3,12 +3,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  APP_STEP_TAG,
   STEPS_PAGE,
   openWithProps,
   stub,
   type OpenPageOptions,
   type OpenedPage,
   type PageProps,
+  realErrors,
 } from './support/harness';
 
 // 10:00 on 5 January 2024 in the web view's time zone (Asia/Shanghai); the clock runs on from there.
@@ -34,13 +36,6 @@ function withHeader(header: ModuleRecord) {
 
 function openHeader(header: ModuleRecord, options: OpenPageOptions = {}): Promise<OpenedPage> {
   return openWithProps(STEPS_PAGE, withHeader(header), options);
-}
-
-/** Page errors other than the hydration notice that changed props bring with them on a reload. */
-function realErrors(opened: OpenedPage): string[] {
-  return opened.pageErrors
-    .map((error) => error.message)
-    .filter((message) => !/Minified React error #418/.test(message));
 }
 
 function stored(page: Page, key: string): Promise<string | null> {
@@ -272,7 +267,7 @@ describe('green activity header (style 6)', () => {
     await opened.screenshot('steps-header-style6-steps');
 
     await stub.setStep(9600);
-    await opened.fire('onNotifyWebMessage', 'AppStepTag', '');
+    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await expect.poll(() => amount(page)).toBe('今日步数9600步');
     expect(await score(page)).toBe('绿色得分X10');
 

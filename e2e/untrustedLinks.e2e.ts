@@ -14,9 +14,10 @@ import {
   type OpenedPage,
   type OpenPageOptions,
   type PageProps,
+  SETTINGS_PAGE,
+  CHECKIN_PAGE,
 } from './support/harness';
 
-const SETTINGS_PAGE = 'f435a902c1ca1c9416c4a2784171f3d3';
 // The server mode keeps what it resolved for a while, so each service page gets an id of its own.
 let servicePages = 0;
 const serviceId = () => `e2e0links${Date.now().toString(36)}${(servicePages += 1)}`;
@@ -111,7 +112,7 @@ describe('a page configured in its address', () => {
 
   it.each([
     ['an address', 'https://example.com/news', 'https://example.com/news'],
-    ['a site path', '/ternwick_frontend_service/index?infoId=a331e0b58671a27f51c6cfaba93fcdfc', null],
+    ['a site path', `/ternwick_frontend_service/index?infoId=${CHECKIN_PAGE}`, null],
   ])('still opens %s in a web view', async (_case, ballLink, htmlUrl) => {
     const opened = await openPage(idLess({}, [...LOOKS_NORMAL, invisibleBall(ballLink)]));
     await tapMiddle(opened);

@@ -15,7 +15,7 @@ export default function MyApp({ Component, pageProps }: AppProps) {
   });
 
   useEffect(() => {
-    (window as unknown as { __ININIAL_STATE__: unknown }).__ININIAL_STATE__ = pageProps;
+    window.__ININIAL_STATE__ = pageProps;
     // Published once, at first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,5 @@
-// Page-global entry points that the overlay scripts in public/overlays install before the body is drawn.
+// Page globals: the entry points the overlay scripts in public/overlays install before the body is drawn,
+// and the names the native host and its tools reach the page by.
 
 export {};
 
@@ -34,10 +35,34 @@ declare global {
     text?: string;
   }
 
+  /** A page function the native host calls by name; it may pass anything, so each handler judges its arguments. */
+  type HostCalledHandler = (...args: unknown[]) => void;
+
   interface Window {
     showToast(options?: OverlayToastOptions): void;
     showBigToast(options?: OverlayBigToastOptions): void;
     showLoading(options?: OverlayLoadingOptions): void;
     hideLoading(): void;
+
+    // Called by the host (the table HOST_HANDLERS in utils/hostContract.ts says when).
+    onResume?: HostCalledHandler;
+    onRefresh?: HostCalledHandler;
+    onPause?: HostCalledHandler;
+    onNotifyWebMessage?: HostCalledHandler;
+    adViewListener?: HostCalledHandler;
+
+    // Put there by the host: its channels, judged by shape before each call.
+    _dswk?: unknown;
+    _dsbridge?: unknown;
+    /** Counter of the bridge callbacks the page places as dscb0, dscb1, … */
+    dscb?: unknown;
+
+    // Read by the host's own tools.
+    isDebug?: boolean;
+    /** The page's props; the misspelt name is the one those tools read. */
+    __ININIAL_STATE__?: unknown;
+
+    /** The debug console's constructor, once its script has run. */
+    VConsole?: new () => unknown;
   }
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdViewStatus, AdViewUitl, openAdView, type AdViewStatusRecord } from './adViewUtil';
 import { utils } from './utils';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
 type Args = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 
 /** A host on the function channel that records every call. */
 function host() {

@@ -1,4 +1,4 @@
-import { toNumber } from '@/components/common/styleBlock';
+import { isRecord, toNumber } from '@/utils/helpers/values';
 import { callHost } from './hostMethods';
 
 /** Ad-view states that the host reports through `adViewListener`. */
@@ -55,10 +55,6 @@ const DESIGN_WIDTH = 375;
 const DEFAULT_RETRY = 3;
 const DEFAULT_HEIGHT = 220;
 const DEFAULT_SUCCESS_DELAY = 500;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isPosition(value: unknown): value is AdPosition {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -117,8 +113,7 @@ export class AdViewUitl {
 
   /** Installs the host's listener; it replaces any earlier handler, as only one party owns the ad views. */
   init(): void {
-    (window as unknown as { adViewListener: (status: unknown) => void }).adViewListener = (status) =>
-      this.onStatus(status);
+    window.adViewListener = (status) => this.onStatus(status);
   }
 
   /** The element's rectangle relative to the viewport, or absent when there is no such element. */

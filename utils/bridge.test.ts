@@ -10,9 +10,9 @@ vi.mock('./settings', async (importOriginal) => {
 
 import { Bridge, isSafeAddress } from './bridge';
 import { BridgeMiddleware } from './bridgeMiddleware';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 
 function clearHost() {
   for (const name of Object.keys(scope)) {

@@ -1,6 +1,9 @@
 import { maskSecrets } from './appInfo/logMask';
 import { BridgeMiddleware, isSafeAddress } from './bridgeMiddleware';
+import { isRecord, parseRecord } from './helpers/values';
+import { UNSAFE_ADDRESS } from './sharedTexts';
 import { UrlOperation } from './urlOperation';
+import { pageScope, type PageScope } from './windowEvent';
 
 // Navigation targets are judged in the middleware, where every web-view launch passes.
 export { isSafeAddress };
@@ -12,19 +15,8 @@ export type BridgeCallback = (answer: string) => void;
 
 type HostFunction = (method: string, args: string) => unknown;
 
-interface HostScope {
-  _dswk?: unknown;
-  _dsbridge?: unknown;
-  dscb?: unknown;
-  [name: string]: unknown;
-}
-
-function scope(): HostScope | undefined {
-  return typeof window === 'undefined' ? undefined : (window as unknown as HostScope);
-}
-
-function isRecord(value: unknown): value is BridgeArgs {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+function scope(): PageScope | undefined {
+  return typeof window === 'undefined' ? undefined : pageScope();
 }
 
 // A host answer is text by contract; anything else a host hands back is turned into text here, so the
@@ -45,7 +37,7 @@ function answerText(answer: unknown): string {
 /** Callbacks are placed at window level under this prefix and a counter: dscb0, dscb1, … */
 export const CALLBACK_PREFIX = 'dscb';
 
-function nextCallbackName(host: HostScope): string {
+function nextCallbackName(host: PageScope): string {
   const counter =
     typeof host.dscb === 'number' && Number.isInteger(host.dscb) && host.dscb >= 0 ? host.dscb : 0;
   host.dscb = counter + 1;
@@ -54,19 +46,14 @@ function nextCallbackName(host: HostScope): string {
 
 function navigate(address: unknown): void {
   if (!isSafeAddress(address)) {
-    console.error('不安全的跳转地址，已忽略');
+    console.error(UNSAFE_ADDRESS);
     return;
   }
   window.location.assign(address);
 }
 
 function parseArgs(argText: string): BridgeArgs {
-  try {
-    const parsed: unknown = JSON.parse(argText);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  return parseRecord(argText) ?? {};
 }
 
 /** The one channel from page to native host. */

@@ -1,12 +1,10 @@
 import { Toast } from '@/utils/toast';
 import { maskSecrets } from './appInfo/logMask';
+import { isRecord } from './helpers/values';
 import { settings } from './settings';
+import { UNSAFE_ADDRESS } from './sharedTexts';
 
 type Args = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Args {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function showUpgradeToast(): void {
   try {
@@ -72,7 +70,7 @@ export class BridgeMiddleware {
     if (!isRecord(args)) return args;
     // Every web-view open passes here, with or without a host, whoever built the record.
     if (opensUnsafeAddress(method, args)) {
-      console.error('不安全的跳转地址，已忽略');
+      console.error(UNSAFE_ADDRESS);
       return { ...args, filtration: true };
     }
     let record = args;

@@ -5,10 +5,10 @@ vi.mock('@/utils/toast', () => ({ Toast: { showToast } }));
 
 import { dsbUtils } from './dsbUtils';
 import { Storage } from './storage/storage';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
 type Args = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 
 function clearHost() {
   for (const name of Object.keys(scope)) {

@@ -1,5 +1,6 @@
 import { maskSecrets } from './appInfo/logMask';
 import { Bridge, type BridgeArgs } from './bridge';
+import { isRecord, parseRecord } from './helpers/values';
 import type { FieldSpecs, HostArgs, RecordOf } from './hostContract';
 import { callHost } from './hostMethods';
 import { hostUtils } from './hostUtils';
@@ -9,20 +10,9 @@ import { UrlOperation, type QueryValue } from './urlOperation';
 export type ProtocolParam = Record<string, unknown>;
 export type AnswerRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is AnswerRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A callback answer read as a record; unreadable answers give nothing, and the caller is then not called. */
 function readRecord(answer: unknown): AnswerRecord | undefined {
-  if (isRecord(answer)) return answer;
-  if (typeof answer !== 'string' || answer === '') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(answer);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
+  return isRecord(answer) ? answer : parseRecord(answer);
 }
 
 function rawText(answer: unknown): string {

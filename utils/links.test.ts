@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dsbUtils } from './dsbUtils';
 import { setLinkTrust, toNewPage } from './links';
 import { utils } from './utils';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
 type Args = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 const ORIGIN = window.location.origin;
 
 /** A host on the function channel that records every call. */

@@ -1,13 +1,10 @@
 import { Bridge } from './bridge';
 import { dsbUtils, isJumpProtocol, type ProtocolParam } from './dsbUtils';
+import { isRecord } from './helpers/values';
 import { hostUtils } from './hostUtils';
 
 const GATEWAY = '/fennix';
 const GATEWAY_MARK = '/fennix/tallowmere';
-
-function isRecord(value: unknown): value is ProtocolParam {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Links through the asset gateway open on the page's own origin instead. The gateway part is replaced

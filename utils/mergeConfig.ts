@@ -1,3 +1,5 @@
+import { isRecord } from './helpers/values';
+
 /** A module record: the envelope fields, then the module's own fields. */
 export interface ModuleRecord {
   id?: number;
@@ -11,6 +13,6 @@ export interface ModuleRecord {
  * nested records and lists are never merged.
  */
 export function mergeConfig<T extends object>(defaults: T, record: unknown): T & ModuleRecord {
-  const own = record !== null && typeof record === 'object' && !Array.isArray(record) ? record : {};
+  const own = isRecord(record) ? record : {};
   return { ...defaults, ...own } as T & ModuleRecord;
 }

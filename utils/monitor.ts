@@ -75,7 +75,7 @@ export function startDebugConsole(): void {
   const script = document.createElement('script');
   script.src = getPrefixPath('/overlays/vconsole.min.js');
   script.onload = () => {
-    const VConsole = (window as unknown as { VConsole?: new () => unknown }).VConsole;
+    const VConsole = window.VConsole;
     if (VConsole) new VConsole();
   };
   // A missing console script leaves the page working.

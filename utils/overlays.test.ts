@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'acorn';
+import { pageScope } from '@/utils/windowEvent';
 
 const OVERLAYS = ['rem', 'toast', 'bigToast', 'loading'] as const;
 type Overlay = (typeof OVERLAYS)[number];
@@ -51,7 +52,7 @@ describe('overlay scripts', () => {
     ['bigToast', ['showBigToast']],
     ['loading', ['showLoading', 'hideLoading']],
   ] as const)('%s alone installs %j', (name, globals) => {
-    const scope = window as unknown as Record<string, unknown>;
+    const scope = pageScope();
     for (const global of globals) delete scope[global];
     load(name);
     for (const global of globals) expect(typeof scope[global]).toBe('function');

@@ -1,3 +1,4 @@
+import { isRecord } from './helpers/values';
 import type { ModuleRecord } from './mergeConfig';
 
 /** The page record: page-level settings. */
@@ -25,10 +26,6 @@ export interface PageProps {
 
 /** Page props after normalisation: whether the configuration came in the address is always decided. */
 export type DrawnPageProps = PageProps & { configInAddress: boolean };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Only a configuration resolved by page id (packaged, or from the configuration service) is trusted, and

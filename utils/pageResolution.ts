@@ -1,4 +1,4 @@
-import { toNumber } from '@/components/common/styleBlock';
+import { isRecord, toNumber } from '@/utils/helpers/values';
 import { createSwrCache, type Loaded, type Served, type SwrCache } from './configCache';
 import {
   createPageHtmlCache,
@@ -7,7 +7,7 @@ import {
   type PageRequest,
   type PageResponse,
 } from './pageHtmlCache';
-import { isRecord, type PageProps, type PageRecord } from './pageProps';
+import type { PageProps, PageRecord } from './pageProps';
 import { compatibleHead, request } from './request';
 import { settings } from './settings';
 

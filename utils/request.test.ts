@@ -3,9 +3,9 @@ import { AppInfo } from './appInfo/appInfo';
 import { ANSWER_TOO_LARGE, compatibleHead, getBasePostData, request } from './request';
 import { settings } from './settings';
 import { utils } from './utils';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 const NOW = 1767225600000;
 const PHEAD = { prdid: '7', phoneid: 'dev-plain', access_token: 'tok-secret', channel: 'c' };
 

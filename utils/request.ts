@@ -1,5 +1,6 @@
 import { AppInfo, type HeadRecord } from './appInfo/appInfo';
 import { maskSecrets } from './appInfo/logMask';
+import { isRecord } from './helpers/values';
 import { hostUtils } from './hostUtils';
 import { settings } from './settings';
 
@@ -39,10 +40,6 @@ export interface RequestOptions<T = unknown> {
 }
 
 const DEFAULT_TIMEOUT = 10000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isResultForm(answer: ServiceAnswer): boolean {
   return isRecord(answer.result) && answer.result.status === 1 && answer.result.errorcode === 0;

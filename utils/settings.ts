@@ -1,5 +1,6 @@
 // Build settings, read in one place. Next.js inlines `process.env.NEXT_PUBLIC_*` at build time, so each
 // variable is read by its literal name. Every value has a working local default.
+import { parseRecord } from './helpers/values';
 import defaults from './settingsDefaults.json';
 
 export type BuildEnv = 'local' | 'test' | 'release';
@@ -36,17 +37,12 @@ export type SampleHead = Readonly<Record<string, HeadValue>>;
 
 /** A head record given as JSON text; anything that is not a record of plain values keeps the default. */
 function head(value: string | undefined, fallback: SampleHead): SampleHead {
-  if (!value) return fallback;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return fallback;
-    const entries = Object.entries(parsed).filter(([, field]) =>
-      ['string', 'number', 'boolean'].includes(typeof field),
-    );
-    return Object.fromEntries(entries) as SampleHead;
-  } catch {
-    return fallback;
-  }
+  const parsed = parseRecord(value);
+  if (!parsed) return fallback;
+  const entries = Object.entries(parsed).filter(([, field]) =>
+    ['string', 'number', 'boolean'].includes(typeof field),
+  );
+  return Object.fromEntries(entries) as SampleHead;
 }
 
 // One test device (Android id 8f3a6c1e9b2d4075, logged out). `signatureWebD` is that id under the page key

@@ -1,4 +1,4 @@
-import { asRecord, toNumber } from '@/components/common/styleBlock';
+import { asRecord, toNumber } from '@/utils/helpers/values';
 import { FormatCheck } from './formatCheck';
 import { request } from './request';
 import { addWindowEvent } from './windowEvent';

@@ -4,9 +4,6 @@
 export const TOAST_MARK = 'only_toast_element';
 export const TOAST_LINE_MARK = 'only_toast_element_text';
 
-/** What every save says when the storage refuses the write. */
-export const SAVE_FAILED = '保存失败，请稍后重试';
-
 const DEFAULT_DURATION = 3000;
 
 export interface ToastTextClass {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Subscription } from './Subscription';
 import { addWindowEvent } from './windowEvent';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 const call = (name: string, ...args: unknown[]) => (scope[name] as (...a: unknown[]) => void)(...args);
 
 afterEach(() => {

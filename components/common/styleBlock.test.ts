@@ -1,34 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  blockText,
-  boxStyle,
-  buttonStyle,
-  iconForm,
-  rem,
-  textStyle,
-  toImageLocation,
-  toNumber,
-} from './styleBlock';
+import { blockText, boxStyle, buttonStyle, iconForm, rem, textStyle, toImageLocation } from './styleBlock';
 
-describe('value forms', () => {
-  it.each([
-    [18, 18],
-    ['18', 18],
-    ['0.53', 0.53],
-    [' 2 ', 2],
-    ['', undefined],
-    ['12px', undefined],
-    ['abc', undefined],
-    [null, undefined],
-    [true, undefined],
-    [Number.NaN, undefined],
-    ['1' + '0'.repeat(400), undefined],
-    ['1e3', undefined],
-    [{}, undefined],
-  ])('toNumber(%j) is %j', (value, expected) => {
-    expect(toNumber(value)).toBe(expected);
-  });
-
+describe('units', () => {
   it('turns design pixels into root units', () => {
     expect(rem(12)).toBe('1.2rem');
     expect(rem(360)).toBe('36rem');

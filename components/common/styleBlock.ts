@@ -1,10 +1,14 @@
 import type { CSSProperties } from 'react';
 import { toColor } from '@/utils/helpers/colors';
+import { asRecord, toNumber, toText, type Fields } from '@/utils/helpers/values';
 
 // Style blocks come from configuration: every field is read defensively, and a field that is absent,
 // empty or malformed sets nothing, so the caller's presentation stays in place. Every value that reaches
 // CSS goes through a guard of its kind (number, colour, picture, keyword): the server drawing writes
 // style values into the attribute as they are, so free text there could add declarations of its own.
+
+// The value guards are the package's own; views take them from here together with the style readers.
+export { asRecord, toNumber, toText };
 
 export type NumLike = number | string;
 
@@ -67,28 +71,6 @@ export interface IconBlock {
   height?: NumLike;
   svgString?: string;
   size?: NumLike;
-}
-
-type Fields = Record<string, unknown>;
-
-/** The block as a record of fields, or nothing when it is not a record. */
-export function asRecord(value: unknown): Fields | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
-}
-
-/** A number given as a number or as decimal text; anything else is absent. */
-export function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  const number = Number(trimmed);
-  return Number.isFinite(number) ? number : undefined;
-}
-
-/** A non-empty text, else absent. */
-export function toText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function isOn(value: unknown): boolean {

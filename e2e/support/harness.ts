@@ -14,6 +14,7 @@ import { deviceHeads, type EmulatorDevice } from '../../devtools/host-emulator/d
 import { packagedPages, type PackagedPage } from '../../devtools/server/static.mjs';
 import type { StubReport, StubRequest } from '../../devtools/stub/server.mjs';
 import { serviceKeys, signAuthorization } from '../../devtools/stub/signature.mjs';
+import { APP_STEP_TAG, STEP_PATH } from '@/utils/steps';
 import { hostHeads, WEBVIEW_USER_AGENT } from './hostHeads';
 
 export type { StubReport, StubRequest };
@@ -45,10 +46,24 @@ export function packagedPageList(): PackagedPage[] {
   return packagedPages();
 }
 
+/** The packaged page that holds this module; each page below is known by a module only it has. */
+function packagedPageWith(moduleName: string): string {
+  const found = packagedPages().find((page) => page.modules.includes(moduleName));
+  if (!found) throw new Error(`no packaged page holds ${moduleName}`);
+  return found.infoId;
+}
+
 /** The packaged steps page (steps header, data panel, timer, ball, banner), which most step tests open. */
-export const STEPS_PAGE = 'cb14cf983efe5d55e060d6a7314d5773';
-/** The step service's path, as the stub records its requests. */
-export const STEP_PATH = '/tool-step-service/api/index';
+export const STEPS_PAGE = packagedPageWith('page42');
+/** The habit check-in page (check-in list, reading checklist). */
+export const CHECKIN_PAGE = packagedPageWith('page30');
+/** The skincare check-in page (clock, drink card, introduction bubble). */
+export const SKINCARE_PAGE = packagedPageWith('page65');
+/** The settings page (settings list). */
+export const SETTINGS_PAGE = packagedPageWith('module7');
+
+/** The step service's path, as the stub records its requests, and the host's tag for a changed step count. */
+export { APP_STEP_TAG, STEP_PATH };
 
 export function pagePath(infoId: string): string {
   return `/indexBuildLocal/${infoId}`;
@@ -253,6 +268,11 @@ interface OpenHooks {
 // React's production messages for a server drawing that does not match the first client drawing.
 const HYDRATION_ERROR = /Minified React error #(418|423|425)\b|Hydration failed/;
 
+/** The page's errors, without the hydration notice that props changed before a load bring with them. */
+export function realErrors(opened: Pick<OpenedPage, 'pageErrors'>): string[] {
+  return opened.pageErrors.map((error) => error.message).filter((message) => !HYDRATION_ERROR.test(message));
+}
+
 async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks = {}): Promise<OpenedPage> {
   const { width = 360, height = 780, host = {}, emulatorConfig, clock, waitUntil = 'load' } = options;
   const browser = options.browser ?? (await sharedBrowser());
@@ -323,24 +343,18 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     pageErrors,
     consoleLines,
     async hostCalls(method) {
-      const calls = await page.evaluate(
-        () => (window as unknown as { __hostEmulator?: { calls: HostCall[] } }).__hostEmulator?.calls ?? [],
-      );
+      const calls = await page.evaluate(() => window.__hostEmulator?.calls ?? []);
       return method === undefined ? calls : calls.filter((call) => call.method === method);
     },
     async clearHostCalls() {
-      await page.evaluate(() =>
-        (window as unknown as { __hostEmulator?: { clear(): void } }).__hostEmulator?.clear(),
-      );
+      await page.evaluate(() => window.__hostEmulator?.clear());
     },
     async fire(name, ...args) {
       return page.evaluate(
         ([handler, values]) => {
-          const scope = window as unknown as Record<string, unknown> & {
-            __hostEmulator?: { fire(name: string, ...args: unknown[]): boolean };
-          };
-          if (scope.__hostEmulator) return scope.__hostEmulator.fire(handler, ...values);
-          const target = scope[handler];
+          if (window.__hostEmulator) return window.__hostEmulator.fire(handler, ...values);
+          // Runs in the page, so it cannot use the package's helpers: the name is looked up as the host does.
+          const target: unknown = Reflect.get(window, handler);
           if (typeof target !== 'function') return false;
           target(...values);
           return true;

@@ -106,15 +106,14 @@ export default function HostCheckView() {
     };
     // The ad code owns `adViewListener` and assigns it rather than chaining; the check listens beside it.
     AdViewUitl.getIns();
-    const scope = window as unknown as { adViewListener?: (...args: unknown[]) => void };
     for (const { id, judge } of INCOMING) {
       const listener = arrive(id, judge);
       if (id !== 'adViewListener') {
         addWindowEvent(id, listener);
         continue;
       }
-      const adListener = scope.adViewListener;
-      scope.adViewListener = (...args: unknown[]) => {
+      const adListener = window.adViewListener;
+      window.adViewListener = (...args: unknown[]) => {
         listener(...args);
         adListener?.(...args);
       };

@@ -13,9 +13,9 @@ import {
   runAutoChecks,
   type Outcome,
 } from './checks';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 
 afterEach(() => {
   for (const name of Object.keys(scope).filter((key) => key.startsWith('dscb') || key === '_dsbridge')) {

@@ -4,12 +4,13 @@ import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo/appInfo';
 import { Crypto } from '@/utils/appInfo/crypto';
 import type { PageRecord } from '@/utils/pageProps';
-import { BACK_ICON, PageFeatures } from './PageFeatures';
+import { BACK_ICON } from '@/utils/sharedTexts';
+import { PageFeatures } from './PageFeatures';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
 type Args = Record<string, unknown>;
 type Head = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 
 const OUTSIDE = { prdId: '13620', activityChannel: '331000' };
 

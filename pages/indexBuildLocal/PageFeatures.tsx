@@ -3,10 +3,10 @@ import { Icon } from '@/components/common/icon';
 import { isOn, rem } from '@/components/common/styleBlock';
 import type { PageRecord } from '@/utils/pageProps';
 import styles from './PageFeatures.module.scss';
+import { BACK_ICON } from '@/utils/sharedTexts';
 
 /** The element the host places the page's ad view over. */
 export const AD_ELEMENT_ID = 'viewId';
-export const BACK_ICON = '/quendleimg/ternwick/common/back.svg';
 
 // Slot room by ad position, in design pixels; the tall feed ad of 40024 sits nearly on the edge.
 const TALL_SLOT = { position: 40024, height: 278, gap: 2 };

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
+import { pageScope } from '@/utils/windowEvent';
 
 const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
 
@@ -68,7 +69,7 @@ function props(configs: unknown[], extra: Partial<PageProps> = {}): PageProps {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  const scope = window as unknown as Record<string, unknown>;
+  const scope = pageScope();
   delete scope.onResume;
   delete scope.onRefresh;
 });
@@ -144,7 +145,7 @@ describe('page renderer', () => {
     );
     const page = container.querySelector('.page') as HTMLElement;
     expect(page.style.backgroundColor).toBe('rgb(1, 2, 3)');
-    expect((window as unknown as { isDebug: boolean }).isDebug).toBe(false);
+    expect(window.isDebug).toBe(false);
   });
 
   it.each([
@@ -159,13 +160,12 @@ describe('page renderer', () => {
 
   it('runs the page observers on every onResume and onRefresh, after handlers already there', () => {
     const seen: string[] = [];
-    (window as unknown as Record<string, unknown>).onResume = () => seen.push('before');
+    window.onResume = () => seen.push('before');
     render(<Index {...props([])} />);
     Subscription.init().addEvent(() => seen.push('observer 1'));
     Subscription.init().addEvent(() => seen.push('observer 2'));
-    const host = window as unknown as { onResume: () => void; onRefresh: () => void };
-    act(() => host.onResume());
-    act(() => host.onRefresh());
+    act(() => window.onResume!());
+    act(() => window.onRefresh!());
     expect(seen).toEqual(['before', 'observer 1', 'observer 2', 'observer 1', 'observer 2']);
   });
 
@@ -178,7 +178,7 @@ describe('page renderer', () => {
     ],
     ['an id-less page without the mark', { query: { infoId: '' } }, ['launchSceneSdkPage']],
   ])('lets the links of %s reach the host accordingly', async (_case, extra, reached) => {
-    const scope = window as unknown as Record<string, unknown>;
+    const scope = pageScope();
     const calls: string[] = [];
     // Only the links' calls: the page features talk to the host too.
     scope._dsbridge = (method: string) => {

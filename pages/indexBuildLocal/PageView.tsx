@@ -51,7 +51,7 @@ export function Index(props: PageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    (window as unknown as { isDebug: boolean }).isDebug = page.isDebug;
+    window.isDebug = page.isDebug;
     // Before any module draws, so no link runs under the wrong rule.
     setLinkTrust(!page.configInAddress);
     // A transition: React may yield while it draws the modules, so the drawing is no single long task.

@@ -4,9 +4,9 @@ import { settings } from '../settings';
 import { utils } from '../utils';
 import { AppInfo, isLogin } from './appInfo';
 import { Crypto } from './crypto';
+import { pageScope } from '@/utils/windowEvent';
 
-type Scope = Record<string, unknown>;
-const scope = window as unknown as Scope;
+const scope = pageScope();
 
 // Independent of the code under test: Node's own AES and MD5.
 const nodeEncrypt = (text: string, key: string, iv: string) => {

@@ -1,3 +1,4 @@
+import { isRecord, parseRecord } from '../helpers/values';
 import type { AD_HEAD_FIELDS, PHEAD_FIELDS } from '../hostContract';
 import { callHost } from '../hostMethods';
 import { hostUtils } from '../hostUtils';
@@ -14,25 +15,10 @@ export interface AuthorizationHeader {
   Authorization: string;
 }
 
-function isRecord(value: unknown): value is HeadRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A head answer read as a record; the empty text, non-JSON or a non-record gives nothing. */
-function parseHead(answer: string | undefined): HeadRecord | undefined {
-  if (!answer) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(answer);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function fetchHead(method: 'getPheadString' | 'getAdheadString'): { answer: string; head?: HeadRecord } {
   try {
     const answer = callHost(method, {}) ?? '';
-    return { answer, head: parseHead(answer) };
+    return { answer, head: parseRecord(answer) };
   } catch {
     return { answer: '' };
   }

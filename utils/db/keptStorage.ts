@@ -2,6 +2,8 @@
 // typed must survive: a value that cannot be read is moved to a backup key before anything is written over
 // it, and a write that fails says so instead of pretending it worked.
 
+import { isRecord } from '../helpers/values';
+
 export type StoredRecord = Record<string, unknown>;
 
 export interface StoredList {
@@ -21,10 +23,6 @@ function area(): Storage | undefined {
     // Storage switched off in the web view: reading it throws.
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is StoredRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function parse(raw: string): StoredList {

@@ -1,13 +1,8 @@
 // Small operations on records and lists.
 
-export type PlainRecord = Record<string, unknown>;
+import { isPlainRecord as isRecord } from './values';
 
-/** A plain key-value record: not a list, a moment or any other kind of object. */
-export function isRecord(value: unknown): value is PlainRecord {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export type PlainRecord = Record<string, unknown>;
 
 // A field named "__proto__" (JSON.parse makes it an own field) must stay a field, not become the prototype.
 function putField(target: PlainRecord, key: string, value: unknown): void {

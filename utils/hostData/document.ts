@@ -2,6 +2,8 @@
 // with a plain JSON reader, so anything it would choke on (a BOM, a truncated text, absurd size or depth)
 // is refused here with one line rather than an exception.
 
+import { isRecord } from '../helpers/values';
+
 export interface Violation {
   file: string;
   /** JSON path of the offending value, "$" for the document itself. */
@@ -53,8 +55,6 @@ export function parseDocument(text: string, file: string): ReadResult<unknown> {
 }
 
 export type Json = unknown;
-export const isRecord = (value: Json): value is Record<string, Json> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const key = (path: string, name: string | number) =>
   typeof name === 'number'

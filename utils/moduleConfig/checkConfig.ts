@@ -1,5 +1,6 @@
 import { toColor } from '../helpers/colors';
 import { contrastRatio, parseColour, requiredContrast, type Rgba } from '../helpers/contrast';
+import { isRecord } from '../helpers/values';
 import { protocolReach } from '../links';
 import type { FieldDescriptor, ModuleDescriptor, ShowCondition } from './ConfigMode';
 import { MODULE_DESCRIPTORS } from './descriptors';
@@ -38,10 +39,6 @@ const ENVELOPE: ReadonlySet<string> = new Set(['id', 'name', 'desc']);
 const LIST_ELEMENT: ReadonlySet<string> = new Set(['id']);
 const NOTHING: ReadonlySet<string> = new Set();
 const NUMBER_TEXT = /^-?(\d+\.?\d*|\.\d+)$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function shown(value: unknown): string {
   if (value === undefined) return 'nothing';

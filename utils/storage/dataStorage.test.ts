@@ -27,13 +27,13 @@ beforeEach(() => {
   at(10, 22);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   showToast.mockReset();
-  (window as unknown as { showToast?: unknown }).showToast = showToast;
+  window.showToast = showToast;
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete (window as unknown as { showToast?: unknown }).showToast;
+  Reflect.deleteProperty(window, 'showToast');
 });
 
 describe('date texts', () => {
@@ -119,7 +119,7 @@ describe('drinking water', () => {
     fillStorage();
     expect(DataStorage.setDrinkData(100)).toBe(false);
     expect(showToast).not.toHaveBeenCalled();
-    delete (window as unknown as { showToast?: unknown }).showToast;
+    Reflect.deleteProperty(window, 'showToast');
     expect(() => DataStorage.setDrinkData()).not.toThrow();
   });
 });

@@ -1,6 +1,17 @@
 import { FlagStore } from './flags';
 import { Storage, type StorageOptions, type StoredShape } from './storage';
-import { fromJsonText, isRecord, recordOf, toNumber, type PlainRecord } from './values';
+import type { PlainRecord } from '../helpers/records';
+import { asPlainRecord, isPlainRecord, toNumberAnyNotation } from '../helpers/values';
+
+/** Values kept as JSON text inside the envelope; a value stored already parsed is taken as it is. */
+function fromJsonText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
 
 export interface DrinkTotals {
   /** Decimal texts as stored; the numbers 0 when nothing was drunk today. */
@@ -92,7 +103,7 @@ function dayKey(moment: Date): string {
 }
 
 function drinkAmount(entry: string): number {
-  return toNumber(entry.split('_')[1]) ?? 0;
+  return toNumberAnyNotation(entry.split('_')[1]) ?? 0;
 }
 
 function listOf<T>(value: unknown, keep: (item: unknown) => item is T): T[] {
@@ -109,17 +120,17 @@ function isId(item: unknown): item is string | number {
 
 /** A goal is a positive finite number (or its decimal text); anything else takes the field's default. */
 function goalOf(value: unknown): number | undefined {
-  const goal = toNumber(value);
+  const goal = toNumberAnyNotation(value);
   return goal !== undefined && goal > 0 ? goal : undefined;
 }
 
 /** The step map in any of the forms it is found in: a record, or the JSON text of one (enveloped or raw). */
 function stepMapOf(value: unknown): PlainRecord | undefined {
-  return recordOf(fromJsonText(value));
+  return asPlainRecord(fromJsonText(value));
 }
 
 function isNumeric(value: unknown): boolean {
-  return toNumber(value) !== undefined;
+  return toNumberAnyNotation(value) !== undefined;
 }
 
 /** "count_amount" of the drink texts, both parts numbers. */
@@ -142,7 +153,7 @@ const SHAPE: Partial<Record<string, StoredShape>> = {
   [KEY.month]: isNumeric,
   [KEY.date]: isNumeric,
   [KEY.dailyGoals]: (value) => {
-    const goals = recordOf(fromJsonText(value));
+    const goals = asPlainRecord(fromJsonText(value));
     return (
       goals !== undefined &&
       GOAL_FIELDS.every((field) => goals[field] === undefined || goalOf(goals[field]) !== undefined)
@@ -152,14 +163,14 @@ const SHAPE: Partial<Record<string, StoredShape>> = {
     const map = stepMapOf(value);
     return map !== undefined && Object.values(map).every(isNumeric);
   },
-  [KEY.signIn]: isRecord,
-  [KEY.secondDay]: isRecord,
-  [KEY.module186]: isRecord,
-  [KEY.withdrawInfo]: isRecord,
-  [KEY.signModal]: isRecord,
-  [KEY.logDays]: isRecord,
+  [KEY.signIn]: isPlainRecord,
+  [KEY.secondDay]: isPlainRecord,
+  [KEY.module186]: isPlainRecord,
+  [KEY.withdrawInfo]: isPlainRecord,
+  [KEY.signModal]: isPlainRecord,
+  [KEY.logDays]: isPlainRecord,
   [KEY.withdrawDialogTime]: isNumeric,
-  [KEY.star]: (value) => recordOf(fromJsonText(value)) !== undefined,
+  [KEY.star]: (value) => asPlainRecord(fromJsonText(value)) !== undefined,
   [KEY.lottery]: isJsonList,
   [KEY.taskClick]: isJsonList,
   [KEY.guideStep]: isJsonList,
@@ -222,7 +233,11 @@ export class DataStorage extends FlagStore {
   static getDrinkData(): DrinkTotals {
     const stored = Storage.get(KEY.drinkTotals);
     const parts = typeof stored === 'string' ? stored.split('_') : [];
-    if (parts.length === 2 && toNumber(parts[0]) !== undefined && toNumber(parts[1]) !== undefined) {
+    if (
+      parts.length === 2 &&
+      toNumberAnyNotation(parts[0]) !== undefined &&
+      toNumberAnyNotation(parts[1]) !== undefined
+    ) {
       return { count: parts[0], ml: parts[1] };
     }
     return { count: 0, ml: 0 };
@@ -231,7 +246,7 @@ export class DataStorage extends FlagStore {
   // ---- health check-in ----
 
   static healthSingIn(): number {
-    return toNumber(Storage.get(KEY.sportDay)) ?? 0;
+    return toNumberAnyNotation(Storage.get(KEY.sportDay)) ?? 0;
   }
 
   /** Adds one day; answers whether the storage took it. */
@@ -241,9 +256,9 @@ export class DataStorage extends FlagStore {
 
   static getDate(): CheckInDate {
     return {
-      year: toNumber(Storage.get(KEY.year)) ?? 0,
-      month: toNumber(Storage.get(KEY.month)) ?? 0,
-      date: toNumber(Storage.get(KEY.date)) ?? 0,
+      year: toNumberAnyNotation(Storage.get(KEY.year)) ?? 0,
+      month: toNumberAnyNotation(Storage.get(KEY.month)) ?? 0,
+      date: toNumberAnyNotation(Storage.get(KEY.date)) ?? 0,
     };
   }
 
@@ -263,7 +278,7 @@ export class DataStorage extends FlagStore {
    * NaN, a word) takes its default, the one rule every view goes by.
    */
   static getDailyGoals(): DailyGoals {
-    const stored = recordOf(fromJsonText(Storage.get(KEY.dailyGoals)));
+    const stored = asPlainRecord(fromJsonText(Storage.get(KEY.dailyGoals)));
     const goals = { ...GOAL_DEFAULTS };
     for (const field of GOAL_FIELDS) goals[field] = goalOf(stored?.[field]) ?? GOAL_DEFAULTS[field];
     return goals;
@@ -284,7 +299,7 @@ export class DataStorage extends FlagStore {
     const map: WeekListStep = {};
     if (!stored) return map;
     for (const [day, steps] of Object.entries(stored)) {
-      const count = toNumber(steps);
+      const count = toNumberAnyNotation(steps);
       if (count !== undefined) map[day] = count;
     }
     return map;
@@ -297,11 +312,11 @@ export class DataStorage extends FlagStore {
   // ---- sign-in streak ----
 
   static getSingToday(): SignInRecord {
-    const stored = recordOf(Storage.get(KEY.signIn));
+    const stored = asPlainRecord(Storage.get(KEY.signIn));
     const time = stored?.time;
     return {
-      countDay: toNumber(stored?.countDay) ?? 0,
-      continuouDay: toNumber(stored?.continuouDay) ?? 0,
+      countDay: toNumberAnyNotation(stored?.countDay) ?? 0,
+      continuouDay: toNumberAnyNotation(stored?.continuouDay) ?? 0,
       time: typeof time === 'string' || typeof time === 'number' ? String(time) : '',
     };
   }
@@ -317,10 +332,10 @@ export class DataStorage extends FlagStore {
   // ---- return visit marker ----
 
   static getSecondDayUsers(): SecondDayUsers {
-    const stored = recordOf(Storage.get(KEY.secondDay));
+    const stored = asPlainRecord(Storage.get(KEY.secondDay));
     const date = stored?.date;
     if (typeof date !== 'string' && typeof date !== 'number') return { date: 0, num: 0 };
-    return { date, hasSecond: toNumber(stored?.hasSecond) ?? 0 };
+    return { date, hasSecond: toNumberAnyNotation(stored?.hasSecond) ?? 0 };
   }
 
   /** True also when nothing needed writing (a later visit with state 0). */
@@ -336,7 +351,7 @@ export class DataStorage extends FlagStore {
   // ---- task page record, kept until the next morning ----
 
   static getModule186Data(): PlainRecord {
-    return recordOf(Storage.get(KEY.module186)) ?? { totalTime: 0, taskItem: {} };
+    return asPlainRecord(Storage.get(KEY.module186)) ?? { totalTime: 0, taskItem: {} };
   }
 
   static setModule186Data(data: PlainRecord): boolean {
@@ -350,20 +365,20 @@ export class DataStorage extends FlagStore {
   // ---- withdraw and charge records ----
 
   static getChargeWidthdrawInfo(): PlainRecord {
-    return recordOf(Storage.get(KEY.withdrawInfo)) ?? {};
+    return asPlainRecord(Storage.get(KEY.withdrawInfo)) ?? {};
   }
 
   /** The five-yuan item's amount is its condition's result value. */
   static setChargeWidthdrawInfo(item: PlainRecord, index: number): boolean {
     const fiveYuan = item.withdrawAmount === 5 || item.withdrawAmount === '5';
-    const condition = recordOf(item.withdrawCondition);
+    const condition = asPlainRecord(item.withdrawCondition);
     const amount = fiveYuan ? condition?.resultValue : item.withdrawAmount;
     return store(KEY.withdrawInfo, { ...item, amount, index });
   }
 
   static getChargeSignModalInfo(): ChargeSignModalInfo {
-    const stored = recordOf(Storage.get(KEY.signModal));
-    return { a: toNumber(stored?.a) ?? 0, b: toNumber(stored?.b) ?? 0 };
+    const stored = asPlainRecord(Storage.get(KEY.signModal));
+    return { a: toNumberAnyNotation(stored?.a) ?? 0, b: toNumberAnyNotation(stored?.b) ?? 0 };
   }
 
   static setChargeSignModalInfo(data: ChargeSignModalInfo): boolean {
@@ -371,10 +386,10 @@ export class DataStorage extends FlagStore {
   }
 
   static getLogDays(): LogDays {
-    const stored = recordOf(Storage.get(KEY.logDays));
+    const stored = asPlainRecord(Storage.get(KEY.logDays));
     return {
-      today: toNumber(stored?.today) ?? new Date().getDate(),
-      logDays: toNumber(stored?.logDays) ?? 0,
+      today: toNumberAnyNotation(stored?.today) ?? new Date().getDate(),
+      logDays: toNumberAnyNotation(stored?.logDays) ?? 0,
     };
   }
 
@@ -385,14 +400,14 @@ export class DataStorage extends FlagStore {
    */
   static setLogDays(): boolean {
     const today = new Date().getDate();
-    if (!recordOf(Storage.get(KEY.logDays))) return store(KEY.logDays, { today, logDays: 0 });
+    if (!asPlainRecord(Storage.get(KEY.logDays))) return store(KEY.logDays, { today, logDays: 0 });
     const { today: counted, logDays } = DataStorage.getLogDays();
     return counted === today || store(KEY.logDays, { today, logDays: logDays + 1 });
   }
 
   /** The withdraw dialog opens again only 1.5 s after it last did. */
   static getIsNeedShowWithdrawDialog(): boolean {
-    const shownAt = toNumber(Storage.get(KEY.withdrawDialogTime)) ?? 0;
+    const shownAt = toNumberAnyNotation(Storage.get(KEY.withdrawDialogTime)) ?? 0;
     return Date.now() - shownAt >= WITHDRAW_DIALOG_GAP;
   }
 
@@ -403,13 +418,13 @@ export class DataStorage extends FlagStore {
   // ---- records kept as JSON text ----
 
   static getStarData(): StarInfo {
-    const stored = recordOf(fromJsonText(Storage.get(KEY.star)));
-    return { ...stored, star: toNumber(stored?.star) ?? 0 };
+    const stored = asPlainRecord(fromJsonText(Storage.get(KEY.star)));
+    return { ...stored, star: toNumberAnyNotation(stored?.star) ?? 0 };
   }
 
   /** An empty record writes nothing (true: nothing needed writing). */
   static setStarData(info: StarInfo | null | undefined): boolean {
-    if (!isRecord(info) || Object.keys(info).length === 0) return true;
+    if (!isPlainRecord(info) || Object.keys(info).length === 0) return true;
     return store(KEY.star, JSON.stringify(info));
   }
 

@@ -1,5 +1,5 @@
 import { Storage, type StorageOptions } from './storage';
-import { toNumber } from './values';
+import { toNumberAnyNotation } from '../helpers/values';
 
 // The one-value flags and values of the record store, as one table. Each row names its key, its pattern and
 // the operations made from it; `DataStorage` exposes them as its own class-level operations.
@@ -140,7 +140,7 @@ function reader(row: FlagRow): () => unknown {
     const mark = row.stores ?? true;
     return () => (Storage.get(key) === mark ? mark : absent);
   }
-  if (row.value === 'number') return () => toNumber(Storage.get(key)) ?? absent;
+  if (row.value === 'number') return () => toNumberAnyNotation(Storage.get(key)) ?? absent;
   return () => Storage.get(key);
 }
 
@@ -149,7 +149,8 @@ function reader(row: FlagRow): () => unknown {
 function writer(row: FlagRow): (value?: unknown) => boolean {
   const { key } = row;
   const options: StorageOptions | undefined = row.expires ? { expires: row.expires } : undefined;
-  const fits = row.value === 'number' ? (value: unknown) => toNumber(value) !== undefined : undefined;
+  const fits =
+    row.value === 'number' ? (value: unknown) => toNumberAnyNotation(value) !== undefined : undefined;
   const store = (value: unknown) => Storage.set(key, value, options, fits);
   if (row.pattern === 'presence') return () => store(row.stores ?? key);
   if (row.pattern === 'true') return () => store(row.stores ?? true);

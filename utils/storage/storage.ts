@@ -1,5 +1,6 @@
 import { restoreRaw, UNREADABLE_SUFFIX, writeKept } from '../db/keptStorage';
-import { isRecord, type PlainRecord } from '../helpers/records';
+import type { PlainRecord } from '../helpers/records';
+import { isPlainRecord } from '../helpers/values';
 
 // Values live in the web view's local storage, each wrapped in an envelope
 // {operateTime, expires?, data?, resetData?} (field order is part of the stored format, other pages read it).
@@ -147,7 +148,7 @@ function readRaw(key: unknown): string | undefined {
 function parseRecord(raw: string): PlainRecord | undefined {
   try {
     const parsed: unknown = JSON.parse(raw);
-    return isRecord(parsed) ? parsed : undefined;
+    return isPlainRecord(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
@@ -172,7 +173,7 @@ export class Storage {
    */
   static set(key: string, value: unknown, options?: StorageOptions, fits?: StoredShape): boolean {
     if (!isKey(key) || !localArea()) return false;
-    const { expires: form, resetData } = isRecord(options) ? (options as StorageOptions) : NO_OPTIONS;
+    const { expires: form, resetData } = isPlainRecord(options) ? (options as StorageOptions) : NO_OPTIONS;
     const operateTime = Date.now();
     if (!namesExpiry(form)) return writeEnvelope(key, { operateTime, data: value }, fits);
     const expires = expiryMoment(form, operateTime);

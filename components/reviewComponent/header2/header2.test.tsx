@@ -7,7 +7,6 @@ import { recordSurface } from './testSupport';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
-const host = window as unknown as Record<string, ((...args: unknown[]) => void) | undefined>;
 
 /** Draws the module as the page does, and waits until its style view is loaded. */
 async function draw(record: Record<string, unknown>) {
@@ -32,9 +31,9 @@ beforeEach(() => {
   requestMock.mockResolvedValue({ userStep: 4321 });
   recordSurface();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  delete host.onNotifyWebMessage;
-  delete host.onResume;
-  delete host.onRefresh;
+  delete window.onNotifyWebMessage;
+  delete window.onResume;
+  delete window.onRefresh;
 });
 
 afterEach(() => {
@@ -119,7 +118,7 @@ describe('drawing', () => {
     requestMock.mockResolvedValueOnce({ userStep: 111 }).mockResolvedValueOnce({ userStep: 222 });
     const log = vi.mocked(console.log);
     log.mockClear();
-    await act(async () => host.onNotifyWebMessage?.('AppStepTag', ''));
+    await act(async () => window.onNotifyWebMessage?.('AppStepTag', ''));
     expect(requestMock).toHaveBeenCalledTimes(2);
     expect(counts()).toEqual(['111', '222']);
     expect(log.mock.calls.filter(([first]) => first === 'onNotifyWebMessage')).toHaveLength(2);

@@ -13,16 +13,15 @@ function Probe({ onCount, refresh }: { onCount: (n: number) => void; refresh: St
   return null;
 }
 
-const host = window as unknown as Record<string, ((...args: unknown[]) => void) | undefined>;
 const flush = () => act(async () => {});
 
 beforeEach(() => {
   resetStepQueries();
   requestMock.mockReset();
   requestMock.mockResolvedValue({ userStep: 100 });
-  delete host.onNotifyWebMessage;
-  delete host.onResume;
-  delete host.onRefresh;
+  delete window.onNotifyWebMessage;
+  delete window.onResume;
+  delete window.onRefresh;
 });
 
 afterEach(() => {
@@ -64,7 +63,7 @@ describe('steps query', () => {
     expect(counts).toEqual([42, 42, 42]);
 
     // After the first answer a host event is a new moment: each view asks afresh.
-    host.onResume?.();
+    window.onResume?.();
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(4);
     expect(counts).toEqual([42, 42, 42, 100, 100, 100]);
@@ -139,7 +138,7 @@ describe('refresh moments', () => {
 
     let answer: (value: unknown) => void = () => {};
     requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
-    host.onResume?.();
+    window.onResume?.();
     view.unmount();
     answer({ userStep: 5 });
     await flush();
@@ -151,9 +150,9 @@ describe('refresh moments', () => {
     const view = render(<Probe onCount={() => {}} refresh={{ hostEvents: true, everyMs: 30_000 }} />);
     await flush();
     view.unmount();
-    host.onNotifyWebMessage?.('AppStepTag', '');
-    host.onResume?.();
-    host.onRefresh?.();
+    window.onNotifyWebMessage?.('AppStepTag', '');
+    window.onResume?.();
+    window.onRefresh?.();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(requestMock).toHaveBeenCalledTimes(1);
   });
@@ -161,9 +160,9 @@ describe('refresh moments', () => {
   it('without host events listens to none', async () => {
     render(<Probe onCount={() => {}} refresh={{ everyMs: 5000 }} />);
     await flush();
-    expect(host.onNotifyWebMessage).toBeUndefined();
-    expect(host.onResume).toBeUndefined();
-    expect(host.onRefresh).toBeUndefined();
+    expect(window.onNotifyWebMessage).toBeUndefined();
+    expect(window.onResume).toBeUndefined();
+    expect(window.onRefresh).toBeUndefined();
   });
 
   it('with host events queries on "AppStepTag", onResume and onRefresh, and logs every message', async () => {
@@ -172,22 +171,22 @@ describe('refresh moments', () => {
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(1);
 
-    host.onNotifyWebMessage?.('OtherTag', 'hello');
+    window.onNotifyWebMessage?.('OtherTag', 'hello');
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('onNotifyWebMessage', 'OtherTag', 'hello');
 
-    host.onNotifyWebMessage?.('AppStepTag', '{"step":1}');
+    window.onNotifyWebMessage?.('AppStepTag', '{"step":1}');
     expect(log).toHaveBeenCalledWith('onNotifyWebMessage', 'AppStepTag', '{"step":1}');
-    host.onResume?.();
-    host.onRefresh?.();
+    window.onResume?.();
+    window.onRefresh?.();
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(4);
   });
 
   it('keeps listeners already chained under the host names, and they run first', async () => {
     const order: string[] = [];
-    host.onResume = () => order.push('earlier');
+    window.onResume = () => order.push('earlier');
     requestMock.mockImplementation(async () => {
       order.push('query');
       return { userStep: 1 };
@@ -195,7 +194,7 @@ describe('refresh moments', () => {
     render(<Probe onCount={() => {}} refresh={{ hostEvents: true }} />);
     await flush();
     order.length = 0;
-    host.onResume?.();
+    window.onResume?.();
     expect(order).toEqual(['earlier', 'query']);
   });
 });

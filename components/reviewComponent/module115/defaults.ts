@@ -43,4 +43,3 @@ export const module115Defaults: Module115Config = {
 };
 
 /** The dialog's close control (not configured). */
-export const CLOSE_IMG = '/quendleimg/ternwick/common/close.svg';

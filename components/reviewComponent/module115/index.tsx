@@ -6,11 +6,12 @@ import { Text } from '@/components/common/text';
 import { isOn, toText } from '@/components/common/styleBlock';
 import { LocalStorageDB, type DbResult } from '@/utils/db/LocalStorageDB';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { CLOSE_ICON, SAVE_FAILED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import { NEW_BOOK, PALETTE, STORE_NAME, bookOf, slashDate, type Book } from './books';
 import { BookDialog } from './bookDialog';
 import { BookView } from './bookView';
-import { CLOSE_IMG, module115Defaults } from './defaults';
+import { module115Defaults } from './defaults';
 import styles from './index.module.scss';
 
 function loadBooks(): Book[] {
@@ -118,7 +119,7 @@ export default function Module115({ configs }: ModuleProps) {
             modalBg={config.modalBg}
             tips={config.tips}
             buttonColor2={toText(config.buttonColor2)}
-            closeImg={CLOSE_IMG}
+            closeImg={CLOSE_ICON}
             onSave={(bookName, colorIndex) => save(dialog.book, bookName, colorIndex)}
             onMark={(finish) => mark(dialog.book, finish)}
             onClose={close}

@@ -4,6 +4,7 @@ import { setLinkTrust } from '@/utils/links';
 import { utils } from '@/utils/utils';
 import Module19 from '.';
 import { placeBall } from './ball';
+import { pageScope } from '@/utils/windowEvent';
 
 const STEP_LINK = '{"type":"requestStepCountPermission","parmas":{}}';
 
@@ -185,7 +186,7 @@ describe('the packaged ball', () => {
     // As the renderer sets it for a packaged page.
     setLinkTrust(true);
     const calls: [string, string][] = [];
-    const scope = window as unknown as Record<string, unknown>;
+    const scope = pageScope();
     scope._dsbridge = (method: string, args: string) => {
       calls.push([method, args]);
       return '';

@@ -2,20 +2,18 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { request } from '@/utils/request';
-
-type HostScope = Record<string, unknown>;
+import { pageScope } from '@/utils/windowEvent';
 
 /** Forgets the host listeners of earlier tests: they live on the window for the whole file. */
 export function resetHost(): void {
-  const scope = window as unknown as HostScope;
-  delete scope.onNotifyWebMessage;
-  delete scope.onResume;
-  delete scope.onRefresh;
+  delete window.onNotifyWebMessage;
+  delete window.onResume;
+  delete window.onRefresh;
 }
 
 /** Calls a page-global function as the host does, then lets the answers arrive. */
 export async function hostCalls(name: string, ...args: unknown[]): Promise<void> {
-  const handler = (window as unknown as HostScope)[name];
+  const handler = pageScope()[name];
   await act(async () => {
     if (typeof handler === 'function') handler(...args);
   });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { utils } from '@/utils/utils';
 import Module3 from '.';
 import { loopSlides } from './banners';
+import { pageScope } from '@/utils/windowEvent';
 
 const banner = (name: string, link = '') => ({
   img: { type: 3, bgType: 3, bgImage: `/quendleimg/ternwick/module3/${name}.svg` },
@@ -167,7 +168,7 @@ describe('links', () => {
     open.mockRestore();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const calls: [string, unknown][] = [];
-    const scope = window as unknown as Record<string, unknown>;
+    const scope = pageScope();
     scope._dsbridge = (method: string, args: string) => {
       calls.push([method, JSON.parse(args)]);
       return '';

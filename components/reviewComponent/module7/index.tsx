@@ -4,7 +4,8 @@ import type { ModuleProps } from '..';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { SAVE_FAILED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import {
   accountKeys,
   clearAccount,

@@ -1,4 +1,5 @@
 import type { BoxBlock, ButtonBlock } from '@/components/common/styleBlock';
+import { CLOSE_ICON } from '@/utils/sharedTexts';
 
 /** One configured plan: a name and a symbol, or a picture when `iconIsImg` is on. */
 export interface ConfiguredPlan {
@@ -36,5 +37,5 @@ export const page30Defaults: Page30Config = {
 export const page30Pictures = {
   add: '/quendleimg/ternwick/page30/add.svg',
   arrow: '/quendleimg/ternwick/page30/arrow.svg',
-  close: '/quendleimg/ternwick/common/close.svg',
+  close: CLOSE_ICON,
 };

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ModuleProps } from '..';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { SAVE_FAILED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import { addWindowEvent } from '@/utils/windowEvent';
 import { cssUrl, toText } from '@/components/common/styleBlock';
 import { page30Defaults, page30Pictures } from './defaults';

@@ -253,7 +253,7 @@ describe('tabs and reloads', () => {
   it('reloads the stored list when the host resumes the page', () => {
     page();
     localStorage.setItem(STORE_KEY, JSON.stringify([storedPlan({ id: 3, text: '新的' })]));
-    act(() => (window as unknown as { onResume: () => void }).onResume());
+    act(() => window.onResume!());
     expect(cardNames()).toEqual(['🌇新的']);
   });
 });

@@ -4,7 +4,8 @@ import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { asRecord, toText } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { SAVE_FAILED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import { page65Defaults } from './defaults';
 import {
   checkedInOn,

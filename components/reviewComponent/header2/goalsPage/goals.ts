@@ -1,4 +1,5 @@
 import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
+import { STEPS_NOT_WHOLE } from '@/utils/sharedTexts';
 
 /** The three inputs as the user last typed or stepped them. */
 export interface GoalInputs {
@@ -38,6 +39,6 @@ export function checkGoals(inputs: GoalInputs): GoalCheck {
   const kilocalorie = inputNumber(inputs.kilocalorie);
   if (steps <= 0 || meter <= 0) return { ok: false, message: '步数和米不能为负数和零！' };
   if (kilocalorie <= 0) return { ok: false, message: '千卡不能为负数和零！' };
-  if (!Number.isInteger(steps)) return { ok: false, message: '请设置步数为整数！' };
+  if (!Number.isInteger(steps)) return { ok: false, message: STEPS_NOT_WHOLE };
   return { ok: true, goals: { steps, meter, kilocalorie } };
 }

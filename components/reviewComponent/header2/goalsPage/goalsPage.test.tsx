@@ -7,7 +7,6 @@ import { Toast } from '@/utils/toast';
 import { checkGoals, inputNumber, loadGoalInputs, stepInput } from './goals';
 import { GoalsPopup } from './popup';
 
-const host = window as unknown as Record<string, ((...args: unknown[]) => void) | undefined>;
 const stored = () => localStorage.getItem('dailyGoals');
 
 describe('goal inputs', () => {
@@ -95,7 +94,7 @@ describe('step goals page', () => {
   beforeEach(() => {
     toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
     enable = vi.spyOn(dsbUtils, 'enableOnResumeOnPause').mockImplementation(() => {});
-    delete host.onResume;
+    delete window.onResume;
   });
 
   afterEach(() => {
@@ -173,7 +172,7 @@ describe('step goals page', () => {
     expect(input('每日步数目标').value).toBe('7777');
     expect(enable).toHaveBeenCalledTimes(1);
 
-    act(() => host.onResume?.());
+    act(() => window.onResume?.());
     expect(input('每日步数目标').value).toBe('6000');
   });
 

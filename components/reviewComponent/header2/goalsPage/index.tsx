@@ -4,12 +4,11 @@ import { Button } from '@/components/common/button';
 import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { BACK_ICON, SAVE_FAILED, SAVED, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
 import styles from './index.module.scss';
-
-const BACK_ICON = '/quendleimg/ternwick/common/back.svg';
 
 const ROWS: ReadonlyArray<{ field: GoalField; unit: string; label: string }> = [
   { field: 'steps', unit: '步数', label: '每日步数目标' },
@@ -60,7 +59,7 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
-    Toast.showToast({ msg: '保存成功' });
+    Toast.showToast({ msg: SAVED });
   };
 
   const size = labelSize(savebtn);
@@ -80,7 +79,7 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
       </div>
 
       <div className={styles.sheet}>
-        <div className={styles.heading}>请设置你的每日步数目标</div>
+        <div className={styles.heading}>{STEP_GOAL_PROMPT}</div>
         {ROWS.map(({ field, unit, label }) => (
           <div key={field} className={styles.row}>
             <button

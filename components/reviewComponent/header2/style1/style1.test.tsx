@@ -9,7 +9,6 @@ import { Style1View, figureCentre } from './view';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
-const host = window as unknown as Record<string, ((...args: unknown[]) => void) | undefined>;
 
 async function draw(config: Record<string, unknown> = {}) {
   await act(async () => {
@@ -37,9 +36,9 @@ beforeEach(() => {
   requestMock.mockReset();
   surface = recordSurface();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  delete host.onNotifyWebMessage;
-  delete host.onResume;
-  delete host.onRefresh;
+  delete window.onNotifyWebMessage;
+  delete window.onResume;
+  delete window.onRefresh;
 });
 
 afterEach(() => {
@@ -94,11 +93,11 @@ describe('ring header', () => {
 
     DataStorage.setDailyGoals({ steps: 8000, meter: 1500, kilocalorie: 200 });
     requestMock.mockResolvedValue({ userStep: 2000 });
-    await act(async () => host.onNotifyWebMessage?.('AppStepTag', ''));
+    await act(async () => window.onNotifyWebMessage?.('AppStepTag', ''));
     expect(left()).toBe('6000');
-    await act(async () => host.onNotifyWebMessage?.('SomethingElse', ''));
-    await act(async () => host.onResume?.());
-    await act(async () => host.onRefresh?.());
+    await act(async () => window.onNotifyWebMessage?.('SomethingElse', ''));
+    await act(async () => window.onResume?.());
+    await act(async () => window.onRefresh?.());
     expect(requestMock).toHaveBeenCalledTimes(5);
   });
 

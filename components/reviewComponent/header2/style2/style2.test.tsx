@@ -8,7 +8,6 @@ import { Style2View, dateText, ringFooter } from './view';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
-const host = window as unknown as Record<string, ((...args: unknown[]) => void) | undefined>;
 
 async function draw(config: Record<string, unknown> = {}) {
   await act(async () => {
@@ -36,9 +35,9 @@ beforeEach(() => {
   requestMock.mockReset();
   surface = recordSurface();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  delete host.onNotifyWebMessage;
-  delete host.onResume;
-  delete host.onRefresh;
+  delete window.onNotifyWebMessage;
+  delete window.onResume;
+  delete window.onRefresh;
 });
 
 afterEach(() => {
@@ -115,7 +114,7 @@ describe('gradient ring header', () => {
     await animate();
     const before = surface.strokes().length;
     requestMock.mockResolvedValue({ userStep: 1200 });
-    await act(async () => host.onNotifyWebMessage?.('AppStepTag', ''));
+    await act(async () => window.onNotifyWebMessage?.('AppStepTag', ''));
     await animate();
     expect(surface.strokes().slice(before)).toHaveLength(1);
     expect(surface.calls.some((call) => call.kind === 'clear')).toBe(false);
@@ -129,8 +128,8 @@ describe('gradient ring header', () => {
     DataStorage.setDailyGoals({ steps: 9000, meter: 1500, kilocalorie: 200 });
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(text('header2-target')).toBe('目标9000');
-    await act(async () => host.onResume?.());
-    await act(async () => host.onRefresh?.());
+    await act(async () => window.onResume?.());
+    await act(async () => window.onRefresh?.());
     expect(requestMock).toHaveBeenCalledTimes(4);
   });
 

@@ -11,9 +11,6 @@ vi.mock('../stepSource', async (original) => ({
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { View, defaults, fields } from '.';
 
-type Host = { onNotifyWebMessage: (tag: string, message: string) => void; onResume: () => void };
-const host = () => window as unknown as Host;
-
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 1, 5, 9, 0) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -23,9 +20,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  const scope = window as unknown as Record<string, unknown>;
-  delete scope.onNotifyWebMessage;
-  delete scope.onResume;
+  delete window.onNotifyWebMessage;
+  delete window.onResume;
 });
 
 async function settle() {
@@ -109,13 +105,13 @@ describe('today', () => {
     DataStorage.setDailyGoals({ steps: 1000, meter: 500, kilocalorie: 50 });
     expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标6000步', '#C3BAFF', `${(1000 / 6000) * 100}`]);
 
-    act(() => host().onResume());
+    act(() => window.onResume!());
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
     expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标1000步', '#8A78F9', '100']);
 
     steps.queryUserStep.mockResolvedValue(1500);
-    act(() => host().onNotifyWebMessage('OtherTag', ''));
-    act(() => host().onNotifyWebMessage('AppStepTag', ''));
+    act(() => window.onNotifyWebMessage!('OtherTag', ''));
+    act(() => window.onNotifyWebMessage!('AppStepTag', ''));
     await settle();
     expect(steps.queryUserStep).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('1500步');
@@ -132,12 +128,12 @@ describe('host refreshes', () => {
     );
     await settle();
     steps.queryUserStep.mockClear();
-    act(() => host().onNotifyWebMessage('AppStepTag', ''));
+    act(() => window.onNotifyWebMessage!('AppStepTag', ''));
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
     view.unmount();
     const goals = vi.spyOn(DataStorage, 'getDailyGoals');
-    act(() => host().onNotifyWebMessage('AppStepTag', ''));
-    act(() => host().onResume());
+    act(() => window.onNotifyWebMessage!('AppStepTag', ''));
+    act(() => window.onResume!());
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
     expect(goals).not.toHaveBeenCalled();
   });
@@ -157,7 +153,7 @@ describe('month', () => {
       ['54公里', '54公里，目标45公里', '#8A78F9', '100'],
     ]);
     DataStorage.setDailyGoals({ steps: 3000, meter: 1500, kilocalorie: 150 });
-    act(() => host().onResume());
+    act(() => window.onResume!());
     expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('90000步');
     expect(cardsOf(1)[1]).toEqual(['90000步', '90000步，目标90000步', '#8A78F9', '100']);
   });

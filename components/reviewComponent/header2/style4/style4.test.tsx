@@ -132,14 +132,10 @@ describe('steps query answers', () => {
   it('queries at first display, on "AppStepTag" and as a page observer, not on resume by itself', async () => {
     await draw(100);
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
-    const host = window as unknown as {
-      onNotifyWebMessage: (tag: string, m: string) => void;
-      onResume?: unknown;
-    };
-    act(() => host.onNotifyWebMessage('OtherTag', ''));
+    act(() => window.onNotifyWebMessage!('OtherTag', ''));
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
     steps.queryUserStep.mockResolvedValue(200);
-    act(() => host.onNotifyWebMessage('AppStepTag', ''));
+    act(() => window.onNotifyWebMessage!('AppStepTag', ''));
     await settle();
     expect(today()).toBe('200步数');
     steps.queryUserStep.mockResolvedValue(300);
@@ -147,7 +143,7 @@ describe('steps query answers', () => {
     await settle();
     expect(today()).toBe('300步数');
     expect(localStorage.getItem('header22_0105_step')).toBe('300');
-    expect(host.onResume).toBeUndefined();
+    expect(window.onResume).toBeUndefined();
   });
 
   it('in development double mounting answers one observer run with one query, and none once gone', async () => {
@@ -163,12 +159,7 @@ describe('steps query answers', () => {
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
     view.unmount();
     act(() => Subscription.init().executeEvent());
-    act(() =>
-      (window as unknown as { onNotifyWebMessage: (t: string, m: string) => void }).onNotifyWebMessage(
-        'AppStepTag',
-        '',
-      ),
-    );
+    act(() => window.onNotifyWebMessage!('AppStepTag', ''));
     expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
   });
 

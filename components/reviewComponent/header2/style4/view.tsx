@@ -4,7 +4,8 @@ import { Button } from '@/components/common/button';
 import { toText } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import type { StyleViewProps } from '..';
 import { queryUserStep } from '../stepSource';
 import {
@@ -96,7 +97,7 @@ export function Style4View({ config }: StyleViewProps) {
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
-    Toast.showToast({ msg: '保存成功' });
+    Toast.showToast({ msg: SAVED });
     if (turn.face === 'target') flip();
   };
 

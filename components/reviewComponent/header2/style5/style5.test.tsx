@@ -4,6 +4,7 @@ import { request } from '@/utils/request';
 import { style5Defaults } from '../defaults';
 import { walkingFigures } from './figures';
 import { Style5View } from './view';
+import { pageScope } from '@/utils/windowEvent';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
@@ -81,7 +82,7 @@ describe('walking data header', () => {
 
   it('listens to no host event', async () => {
     requestMock.mockResolvedValue({ userStep: 1 });
-    const host = window as unknown as Record<string, unknown>;
+    const host = pageScope();
     delete host.onNotifyWebMessage;
     await draw();
     expect(host.onNotifyWebMessage).toBeUndefined();

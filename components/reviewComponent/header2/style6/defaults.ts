@@ -1,5 +1,6 @@
 import type { BoxBlock } from '@/components/common/styleBlock';
 import { ConfigType, type FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
+import { BACK_ICON } from '@/utils/sharedTexts';
 import { KIND_OPTIONS } from './kinds';
 
 const PICTURES = '/quendleimg/ternwick/header2/style6';
@@ -8,7 +9,7 @@ export const style6Pictures = {
   clock: `${PICTURES}/clock.svg`,
   add: `${PICTURES}/add.svg`,
   star: `${PICTURES}/star.svg`,
-  back: '/quendleimg/ternwick/common/back.svg',
+  back: BACK_ICON,
 };
 
 export interface Style6Config {

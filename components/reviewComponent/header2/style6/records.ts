@@ -25,7 +25,7 @@ export function storageKey(kind: Kind): string {
   return `module190_data_${kind}`;
 }
 
-function recordOf(element: unknown): GreenRecord | undefined {
+function readGreenRecord(element: unknown): GreenRecord | undefined {
   const fields = asRecord(element);
   const value = toNumber(fields?.value);
   const date = toNumber(fields?.date);
@@ -42,7 +42,7 @@ function parse(raw: string): StoredRecords {
   if (!Array.isArray(data)) return { state: 'unreadable', records: [] };
   const records: GreenRecord[] = [];
   for (const element of data) {
-    const record = recordOf(element);
+    const record = readGreenRecord(element);
     // One record that cannot be read makes the list unreadable: rewriting the rest would lose it.
     if (!record) return { state: 'unreadable', records: [] };
     records.push(record);

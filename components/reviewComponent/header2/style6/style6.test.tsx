@@ -47,9 +47,7 @@ function draw(record: Record<string, unknown>) {
 }
 
 function notify(tag: string) {
-  act(() =>
-    (window as unknown as { onNotifyWebMessage: (t: string, m: string) => void }).onNotifyWebMessage(tag, ''),
-  );
+  act(() => window.onNotifyWebMessage!(tag, ''));
 }
 
 describe('descriptor', () => {

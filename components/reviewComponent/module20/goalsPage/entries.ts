@@ -1,5 +1,6 @@
 import { toNumber } from '@/components/common/styleBlock';
 import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
+import { STEPS_NOT_WHOLE } from '@/utils/sharedTexts';
 
 /** The page's three entries, each as the user last typed or stepped it. */
 export type GoalEntries = Record<keyof DailyGoals, string>;
@@ -54,6 +55,6 @@ export function checkGoals(entries: GoalEntries): GoalCheck {
   if (goals.steps <= 0 || goals.meter <= 0 || goals.kilocalorie <= 0) {
     return { ok: false, message: '值不能为负数和零！' };
   }
-  if (!Number.isInteger(goals.steps)) return { ok: false, message: '请设置步数为整数！' };
+  if (!Number.isInteger(goals.steps)) return { ok: false, message: STEPS_NOT_WHOLE };
   return { ok: true, goals };
 }

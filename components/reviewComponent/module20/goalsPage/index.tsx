@@ -4,7 +4,8 @@ import { PagePopup } from '@/components/common/pagePopup';
 import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { BACK_ICON, SAVE_FAILED, SAVED, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import { PICTURES } from '../defaults';
 import { GOAL_FIELDS, checkGoals, minus, plus, type GoalEntries, type GoalField } from './entries';
 import styles from './index.module.scss';
@@ -12,7 +13,6 @@ import styles from './index.module.scss';
 const ICONS = `${PICTURES}/goalsPage`;
 /** Above the page's own back button and ad slot, below the app's toasts that tell the save's outcome. */
 const GOALS_LAYER = 30000;
-const BACK = '/quendleimg/ternwick/common/back.svg';
 
 export interface GoalsPageProps {
   /** The merged record: `pageBox` draws the header area, `pageButton` the save button. */
@@ -38,7 +38,7 @@ export function GoalsPage({ config, shown, entries, onEntries, onClose }: GoalsP
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
-    Toast.showToast({ msg: '保存成功' });
+    Toast.showToast({ msg: SAVED });
   };
 
   return (
@@ -50,11 +50,11 @@ export function GoalsPage({ config, shown, entries, onEntries, onClose }: GoalsP
       >
         <div className={styles.topBar}>
           {/* eslint-disable-next-line @next/next/no-img-element */}
-          <img className={styles.back} src={BACK} alt="返回" role="button" onClick={onClose} />
+          <img className={styles.back} src={BACK_ICON} alt="返回" role="button" onClick={onClose} />
           <span className={styles.heading}>每日目标</span>
         </div>
         <div className={styles.title}>你的每日目标达标了吗？</div>
-        <div className={styles.line}>请设置你的每日步数目标</div>
+        <div className={styles.line}>{STEP_GOAL_PROMPT}</div>
       </Box>
       <div className={styles.card}>
         {GOAL_FIELDS.map(({ field, unit }) => (

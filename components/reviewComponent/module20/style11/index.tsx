@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Text } from '@/components/common/text';
 import { cssUrl, toText } from '@/components/common/styleBlock';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
 import type { PanelViewProps } from '../getTodayData';
@@ -56,7 +57,7 @@ export function FlipCard({ config }: PanelViewProps) {
       return;
     }
     setTarget(picker.chosen);
-    Toast.showToast({ msg: '保存成功' });
+    Toast.showToast({ msg: SAVED });
   };
 
   const turn = () => setTurned((current) => !current);

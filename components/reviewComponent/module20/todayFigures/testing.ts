@@ -3,18 +3,15 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { request } from '@/utils/request';
 
-type HostScope = Record<string, unknown>;
-
 /** Forgets the host listeners of earlier tests: they live on the window for the whole file. */
 export function resetHost(): void {
-  delete (window as unknown as HostScope).onNotifyWebMessage;
+  delete window.onNotifyWebMessage;
 }
 
 /** Calls `onNotifyWebMessage` as the host does and lets the answers arrive. */
 export async function notify(tag: string, message = ''): Promise<void> {
-  const handler = (window as unknown as HostScope).onNotifyWebMessage;
   await act(async () => {
-    if (typeof handler === 'function') handler(tag, message);
+    window.onNotifyWebMessage?.(tag, message);
   });
 }
 

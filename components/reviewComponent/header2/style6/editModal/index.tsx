@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal } from '@/components/common/modal';
 import { toNumber } from '@/components/common/styleBlock';
-import { SAVE_FAILED, Toast } from '@/utils/toast';
+import { SAVE_FAILED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
 import { dialogTexts, type Kind } from '../kinds';
 import { appendRecord } from '../load';
 import { style6Pictures } from '../defaults';
