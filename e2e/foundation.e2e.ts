@@ -165,6 +165,7 @@ describe('renderer', () => {
     expect(before.map((tile) => tile.fill)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     expect(before[1].left).toBeGreaterThan(before[0].left + before[0].width);
     expect(before[1].top).toBe(before[0].top);
+    await opened.screenshot('settings-before-its-code');
 
     release();
     // Taken over by the view once a tap reaches the host.

@@ -244,7 +244,8 @@ describe('modules drawn ahead', () => {
         ]),
       );
       // The same elements: taken over, not drawn again.
-      expect([...container.querySelectorAll('p')].slice(0, 2)).toEqual(drawnAhead);
+      const taken = [...container.querySelectorAll('p')].slice(0, 2);
+      expect(taken.every((node, index) => node === drawnAhead[index])).toBe(true);
       expect(mismatch).not.toHaveBeenCalled();
       expect(error.mock.calls.map((args) => args[0])).toEqual(['配置了没有的模块【module999】，请检查!!!']);
     } finally {
