@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
 import {
@@ -12,6 +13,7 @@ import {
   STEPS_PAGE,
   SETTINGS_PAGE,
   SKINCARE_PAGE,
+  type OpenedPage,
 } from './support/harness';
 
 declare global {
@@ -23,6 +25,60 @@ declare global {
 
 const errorLines = (lines: { type: string; text: string }[]) =>
   lines.filter((line) => line.type === 'error').map((line) => line.text);
+
+/** The exported script chunks that hold a text (a module's own). */
+function chunksHolding(text: string): string[] {
+  const chunks = path.join(PACKAGE_DIR, '_next/static/chunks');
+  const found = readdirSync(chunks).filter(
+    (file) => file.endsWith('.js') && readFileSync(path.join(chunks, file), 'utf8').includes(text),
+  );
+  expect(found.length).toBeGreaterThan(0);
+  return found;
+}
+
+/**
+ * Opens a packaged page with the given chunks answered by `answer` (held back, or lost), routed before
+ * the first navigation so that no load of the page escapes it.
+ */
+async function openWithChunks(
+  infoId: string,
+  chunks: string[],
+  answer: (route: Route) => Promise<void>,
+): Promise<{ opened: OpenedPage; asked: string[] }> {
+  const asked: string[] = [];
+  const opened = await openPage(pagePath(infoId), {
+    waitUntil: 'domcontentloaded',
+    beforeGoto: (context) =>
+      context.route(
+        (url) => chunks.some((file) => url.pathname.endsWith(file)),
+        (route) => {
+          asked.push(route.request().url());
+          return answer(route);
+        },
+      ),
+  });
+  return { opened, asked };
+}
+
+/** Box and look of the settings tiles, as drawn now. */
+function settingsTiles(page: Page) {
+  return page
+    .getByRole('main')
+    .locator('button')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const { left, top, width, height } = node.getBoundingClientRect();
+        return {
+          text: node.textContent,
+          left,
+          top,
+          width,
+          height,
+          fill: getComputedStyle(node).backgroundColor,
+        };
+      }),
+    );
+}
 
 describe('page document', () => {
   it('loads the overlays before the body in their order, with the fixed viewport', async () => {
@@ -90,24 +146,9 @@ describe('renderer', () => {
   });
 
   it('skips a module whose code cannot be loaded, after one retry, and draws the rest', async () => {
-    const chunks = path.join(PACKAGE_DIR, '_next/static/chunks');
-    const timerChunks = readdirSync(chunks).filter(
-      (file) => file.endsWith('.js') && readFileSync(path.join(chunks, file), 'utf8').includes('组深蹲'),
+    const { opened, asked } = await openWithChunks(STEPS_PAGE, chunksHolding('组深蹲'), (route) =>
+      route.abort(),
     );
-    expect(timerChunks.length).toBeGreaterThan(0);
-    const asked: string[] = [];
-    const opened = await openPage(pagePath(STEPS_PAGE), {
-      waitUntil: 'commit',
-    });
-    // Routing set after navigation starts still catches the lazily loaded chunks.
-    await opened.context.route(
-      (url) => timerChunks.some((file) => url.pathname.endsWith(file)),
-      (route) => {
-        asked.push(route.request().url());
-        return route.abort();
-      },
-    );
-    await opened.page.reload();
     await expect
       .poll(() =>
         errorLines(opened.consoleLines).some((line) => line.includes('模块【page42】加载或绘制失败')),
@@ -118,6 +159,74 @@ describe('renderer', () => {
     // The spacing bands around it are still there.
     const column = opened.page.getByRole('main');
     expect(await column.evaluate((node) => node.children.length)).toBeGreaterThan(2);
+  });
+
+  it('shows the settings list before its code arrives, and nothing moves when it does', async () => {
+    const exported = await (await fetch(siteUrl(pagePath(SETTINGS_PAGE)))).text();
+    expect(exported).toContain('隐私设置');
+    expect(exported).toContain('用户反馈');
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { opened, asked } = await openWithChunks(
+      SETTINGS_PAGE,
+      chunksHolding('确认退出登陆？'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const { page } = opened;
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    const before = await settingsTiles(page);
+    expect(before.map((tile) => tile.text)).toEqual(['隐私设置', '用户反馈']);
+    // Styled already: two white tiles side by side.
+    expect(before.map((tile) => tile.fill)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    expect(before[1].left).toBeGreaterThan(before[0].left + before[0].width);
+    expect(before[1].top).toBe(before[0].top);
+    await opened.screenshot('settings-before-its-code');
+
+    release();
+    // Taken over by the view once a tap reaches the host.
+    await expect
+      .poll(async () => {
+        await page.getByText('隐私设置').click();
+        return (await opened.hostCalls('openPrivacySecurityPage')).length;
+      })
+      .toBeGreaterThan(0);
+    expect(await settingsTiles(page)).toEqual(before);
+    const shifted = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) =>
+            resolve(
+              list
+                .getEntries()
+                .reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0),
+            ),
+          ).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(0), 500);
+        }),
+    );
+    expect(shifted).toBe(0);
+    expect(errorLines(opened.consoleLines)).toEqual([]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('takes a drawn-ahead module away when its code cannot be loaded, and keeps the rest', async () => {
+    const { opened } = await openWithChunks(SETTINGS_PAGE, chunksHolding('确认退出登陆？'), (route) =>
+      route.abort(),
+    );
+    await expect
+      .poll(() =>
+        errorLines(opened.consoleLines).some((line) => line.includes('模块【module7】加载或绘制失败')),
+      )
+      .toBe(true);
+    // No dead list stays behind; the spacing band above it does.
+    await expect.poll(() => opened.page.getByText('隐私设置').count()).toBe(0);
+    const column = opened.page.getByRole('main');
+    expect(await column.evaluate((node) => node.children.length)).toBe(1);
+    expect(opened.pageErrors).toEqual([]);
   });
 
   it('draws only the page area for an empty module list, and a flat page colour', async () => {

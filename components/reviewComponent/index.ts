@@ -4,6 +4,11 @@ import { chooseStyle, loadStyle as loadHeaderStyle } from './header2/styles';
 import { loadOnce, type LoadedOnce } from './loadOnce';
 import { module20Defaults } from './module20/defaults';
 import { getTodayData, loadStyle as loadPanelStyle } from './module20/getTodayData';
+import { drawsFromRecord as settingsFromRecord } from './module7/tools';
+// The style sheets of the modules that may be drawn ahead go with the page's own, so the exported
+// document is styled before any module code arrives.
+import './module2/index.module.scss';
+import './module7/index.module.scss';
 
 export interface ModuleProps {
   configs: ModuleRecord;
@@ -44,4 +49,19 @@ export function preloadModule(record: ModuleRecord & { name: string }): void {
     ?.preload()
     .catch(() => {});
   STYLE_PARTS.get(record.name)?.(record).catch(() => {});
+}
+
+// Modules whose first frame, for a given record, comes from the record alone: nothing stored, nothing
+// from the host, no clock. The same on the server as on the phone, so it may be drawn ahead.
+const DRAWN_AHEAD = new Map<string, (record: ModuleRecord) => boolean>([
+  ['module2', () => true],
+  ['module7', settingsFromRecord],
+]);
+
+/**
+ * Whether a module may be drawn into the exported document and taken over by its view once the code
+ * arrives, without the view drawing anything different.
+ */
+export function drawsAhead(record: ModuleRecord & { name: string }): boolean {
+  return DRAWN_AHEAD.get(record.name)?.(record) ?? false;
 }

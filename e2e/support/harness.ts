@@ -238,7 +238,7 @@ export interface OpenPageOptions {
    */
   headers?: Record<string, string>;
   /** Runs on the new context before the first navigation (routes that must see the first load). */
-  beforeGoto?: (context: BrowserContext) => Promise<void>;
+  beforeGoto?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenedPage {

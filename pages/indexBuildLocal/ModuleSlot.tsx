@@ -1,4 +1,4 @@
-import { Component, Suspense, useCallback, useEffect, type ReactNode } from 'react';
+import { Component, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { DynamicComponents } from '@/components/reviewComponent';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
@@ -40,7 +40,9 @@ interface SlotProps {
   onSettled: (index: number) => void;
 }
 
-export function ModuleSlot({ index, record, onSettled }: SlotProps) {
+// Memoised: a page drawing again (the router settling, the full list replacing the drawn-ahead one)
+// must not reach a slot still waiting for its view, or React drops the slot's server drawing.
+export const ModuleSlot = memo(function ModuleSlot({ index, record, onSettled }: SlotProps) {
   const View = DynamicComponents.get(record.name);
   const settle = useCallback(() => onSettled(index), [index, onSettled]);
   if (!View) return null;
@@ -53,4 +55,4 @@ export function ModuleSlot({ index, record, onSettled }: SlotProps) {
       </Suspense>
     </PartBoundary>
   );
-}
+});

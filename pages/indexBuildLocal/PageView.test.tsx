@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
+import { prerender } from 'react-dom/static';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageProps } from '@/utils/pageProps';
@@ -50,10 +52,11 @@ vi.mock('@/components/reviewComponent', async () => {
   return {
     DynamicComponents: registry,
     preloadModule: (record: { name: string }) => void registry.get(record.name)?.preload(),
+    drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
   };
 });
 
-const { Index } = await import('./PageView');
+const { Index, modulesAhead } = await import('./PageView');
 const { MODULE_SLICE } = await import('./moduleSlices');
 
 function props(configs: unknown[], extra: Partial<PageProps> = {}): PageProps {
@@ -205,5 +208,54 @@ describe('page renderer', () => {
     } finally {
       delete scope._dsbridge;
     }
+  });
+});
+
+describe('modules drawn ahead', () => {
+  it('puts the leading ones into the document and hydrates them without a change', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const configs = [
+      { name: 'good', text: 'a', ahead: true },
+      { name: 'module999', ahead: true },
+      { name: 'good', text: 'b', ahead: true },
+      { name: 'good', text: 'c' },
+      { name: 'good', text: 'd', ahead: true },
+    ];
+    const { prelude } = await prerender(<Index {...props(configs)} />);
+    const html = await new Response(prelude).text();
+    // Up to the first module that has to wait for the browser, whatever follows it.
+    expect(html.match(/good:\w/g)).toEqual(['good:a', 'good:b']);
+
+    const container = document.createElement('div');
+    container.innerHTML = html;
+    document.body.append(container);
+    const drawnAhead = [...container.querySelectorAll('p')];
+    const mismatch = vi.fn();
+    try {
+      await act(async () => {
+        hydrateRoot(container, <Index {...props(configs)} />, { onRecoverableError: mismatch });
+      });
+      await vi.waitFor(() =>
+        expect([...container.querySelectorAll('p')].map((node) => node.textContent)).toEqual([
+          'good:a',
+          'good:b',
+          'good:c',
+          'good:d',
+        ]),
+      );
+      // The same elements: taken over, not drawn again.
+      const taken = [...container.querySelectorAll('p')].slice(0, 2);
+      expect(taken.every((node, index) => node === drawnAhead[index])).toBe(true);
+      expect(mismatch).not.toHaveBeenCalled();
+      expect(error.mock.calls.map((args) => args[0])).toEqual(['配置了没有的模块【module999】，请检查!!!']);
+    } finally {
+      container.remove();
+    }
+  });
+
+  it('draws at most one first slice ahead, and nothing when the first module has to wait', () => {
+    const ahead = Array.from({ length: MODULE_SLICE + 2 }, () => ({ name: 'good', ahead: true }));
+    expect(modulesAhead(ahead)).toEqual(ahead.slice(0, MODULE_SLICE));
+    expect(modulesAhead([{ name: 'good' }, ...ahead])).toEqual([]);
   });
 });

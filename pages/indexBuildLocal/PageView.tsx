@@ -2,28 +2,27 @@ import Head from 'next/head';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { boxPicture } from '@/components/common/styleBlock';
-import { DynamicComponents, preloadModule } from '@/components/reviewComponent';
+import { drawsAhead, DynamicComponents, preloadModule } from '@/components/reviewComponent';
 import { setLinkTrust } from '@/utils/links';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { normalizePageProps, type PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvent';
 import { ModuleSlot, PartBoundary } from './ModuleSlot';
-import { useModuleSlices } from './moduleSlices';
+import { MODULE_SLICE, useModuleSlices } from './moduleSlices';
 import { PageFeatures } from './PageFeatures';
 import styles from './index.module.scss';
 
 type NamedRecord = ModuleRecord & { name: string };
 
-/** The drawn module list: records without a name are skipped, unknown names are reported and skipped. */
-export function drawnModules(configs: unknown[]): NamedRecord[] {
+function namedModules(configs: unknown[], onUnknown: (name: string) => void): NamedRecord[] {
   const drawn: NamedRecord[] = [];
   for (const record of configs) {
     if (record === null || typeof record !== 'object' || Array.isArray(record)) continue;
     const name = (record as ModuleRecord).name;
     if (typeof name !== 'string' || name === '') continue;
     if (!DynamicComponents.has(name)) {
-      console.error('配置了没有的模块【' + name + '】，请检查!!!');
+      onUnknown(name);
       continue;
     }
     drawn.push(record as NamedRecord);
@@ -31,11 +30,29 @@ export function drawnModules(configs: unknown[]): NamedRecord[] {
   return drawn;
 }
 
+/** The drawn module list: records without a name are skipped, unknown names are reported and skipped. */
+export function drawnModules(configs: unknown[]): NamedRecord[] {
+  return namedModules(configs, (name) => console.error('配置了没有的模块【' + name + '】，请检查!!!'));
+}
+
+/**
+ * The top of the drawn list that the exported document already shows: the leading modules that draw
+ * from their records alone, at most one first slice. It stops at the first other module, so nothing
+ * drawn ahead moves when a module above it arrives.
+ */
+export function modulesAhead(configs: unknown[]): NamedRecord[] {
+  const drawn = namedModules(configs, () => {});
+  const end = drawn.findIndex((record, index) => index === MODULE_SLICE || !drawsAhead(record));
+  return end === -1 ? drawn : drawn.slice(0, end);
+}
+
 /** The configured page. */
 export function Index(props: PageProps) {
   // The page record and the module list are taken once and never change while the page lives.
   const [page] = useState(() => normalizePageProps(props));
   const [modules, setModules] = useState<NamedRecord[] | null>(null);
+  // Drawn on the server and hydrated as their views arrive; the full list keeps them at the same places.
+  const [ahead] = useState(() => modulesAhead(page.configs));
   const { mounted, onSettled } = useModuleSlices(modules?.length ?? 0);
   const started = useRef(false);
 
@@ -80,7 +97,7 @@ export function Index(props: PageProps) {
           <PageFeatures pageInfo={page.pageInfo} position={page.position} />
         </PartBoundary>
         <main className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
-          {modules?.slice(0, mounted).map((record, index) => (
+          {(modules ?? ahead).slice(0, mounted).map((record, index) => (
             <ModuleSlot key={index} index={index} record={record} onSettled={onSettled} />
           ))}
         </main>

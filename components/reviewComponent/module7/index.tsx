@@ -17,7 +17,7 @@ import {
 } from './account';
 import { module7Defaults, type ToolEntry } from './defaults';
 import { Entry } from './entry';
-import { ARRANGEMENTS, toolAction } from './tools';
+import { ARRANGEMENTS, entriesOf, toolAction } from './tools';
 import styles from './index.module.scss';
 
 // The kit's dialog and notice (with their render hook) are only needed once somebody logs out.
@@ -25,13 +25,6 @@ const loadPopups = () => import('./popups');
 
 /** How long the success notice shows before the page closes. */
 const CLOSE_AFTER_MS = 1000;
-
-function entriesOf(value: unknown): ToolEntry[] {
-  if (!Array.isArray(value)) return module7Defaults.toolsList;
-  return value.filter(
-    (item): item is ToolEntry => item !== null && typeof item === 'object' && !Array.isArray(item),
-  );
-}
 
 async function logOut(keys: AccountKeys): Promise<void> {
   const name = readKey(keys.name);

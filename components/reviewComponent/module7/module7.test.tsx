@@ -8,6 +8,7 @@ import { AppInfo } from '@/utils/appInfo/appInfo';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import Module7 from '.';
+import { drawsFromRecord } from './tools';
 
 const PRD = '155001';
 const VERSION = '2.3.0';
@@ -103,6 +104,37 @@ describe('labels', () => {
   it('reads a list that is not a list as the defaults and drops elements that are not records', () => {
     expect(draw({ toolsList: 'none' }).entries()).toHaveLength(8);
     expect(draw({ toolsList: [entry('a', 2), 'b', null] }).entries()).toHaveLength(1);
+  });
+});
+
+describe('first frame from the record alone', () => {
+  // Drawn with nothing readable (as on the server) and with a stored flag and a known version.
+  function markups(record: Record<string, unknown>): [string, string] {
+    vi.spyOn(AppInfo, 'getHeader').mockReturnValue({ Authorization: '' });
+    const blank = draw(record);
+    const before = blank.container.innerHTML;
+    blank.unmount();
+    vi.spyOn(AppInfo, 'getHeader').mockReturnValue({
+      Authorization: JSON.stringify({ prdId: PRD, appVersion: VERSION }),
+    });
+    localStorage.setItem(`${PRD}_notice`, '1');
+    const known = draw(record);
+    return [before, known.container.innerHTML];
+  }
+
+  it.each([
+    ['the exported tiles', { styleType: 4, toolsList: [entry('隐私设置', 3), entry('用户反馈', 6)] }, true],
+    ['a row list of host screens', { styleType: 2, toolsList: [entry('a', 2), entry('b', 8)] }, true],
+    ['a tool code given as text', { styleType: 4, toolsList: [entry('a', '1')] }, true],
+    ['the push flag in a label', { styleType: 4, toolsList: [entry('推送', 1)] }, false],
+    ['the push flag at the row end', { styleType: 2, toolsList: [entry('推送', 1)] }, false],
+    ['the version', { styleType: 3, toolsList: [entry('版本', 5)] }, false],
+    ['the default list', {}, false],
+    ['a list that is not a list', { toolsList: 'none' }, false],
+  ])('%s: drawn the same before the browser is read exactly when it says so', (_case, record, alone) => {
+    expect(drawsFromRecord({ name: 'module7', ...record })).toBe(alone);
+    const [before, known] = markups(record);
+    expect(before === known).toBe(alone);
   });
 });
 

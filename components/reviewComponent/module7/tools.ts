@@ -1,4 +1,6 @@
 import { asRecord, type TextBlock } from '@/components/common/styleBlock';
+import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
+import { module7Defaults, type ToolEntry } from './defaults';
 
 /** What a tap on an entry does, by tool code. */
 export type ToolAction =
@@ -61,4 +63,23 @@ export function labelBlock(
 /** Whether the row ends with a separate state or arrow item. */
 export function hasTrailing(styleType: number): boolean {
   return styleType === 2 || styleType === 3;
+}
+
+/** The entries of a configured list: the default ones when the list is missing, records only. */
+export function entriesOf(value: unknown): ToolEntry[] {
+  if (!Array.isArray(value)) return module7Defaults.toolsList;
+  return value.filter(
+    (item): item is ToolEntry => item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
+}
+
+const NO_STATE: EntryState = { noticeOn: false, appVersion: '' };
+
+/**
+ * Whether the list draws from its record alone: no entry shows the stored push flag or the app version,
+ * which only the browser can read. Such a list looks the same before and after those reads.
+ */
+export function drawsFromRecord(record: ModuleRecord): boolean {
+  const { toolsList } = mergeConfig(module7Defaults, record);
+  return entriesOf(toolsList).every((entry) => stateText(toolAction(entry.tool), NO_STATE) === undefined);
 }
