@@ -93,7 +93,9 @@ describe('goal cards header (style 3)', () => {
     );
 
   it('draws the count against the goals, switches to the month and keeps new goals over a reload', async () => {
-    await stub.setStep(6000);
+    // Answered late, so the view has displayed (and summed its month) before the first answer is stored,
+    // whichever of the header's chunks arrives first.
+    await stub.setStep(6000, { delayMs: 800 });
     const opened = await openHeader(
       { styleType: 3 },
       {
