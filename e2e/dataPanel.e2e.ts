@@ -13,7 +13,7 @@ import {
   stub,
   type OpenPageOptions,
   type OpenedPage,
-  type PageProps,
+  withGoalRings,
   realErrors,
 } from './support/harness';
 
@@ -166,23 +166,6 @@ describe('week steps on the packaged steps page', () => {
 });
 
 describe('daily goals page of the goal rings', () => {
-  const GOALS_BUTTON = { text: '目标设置', type: 2, gradient1Color: '#6477ff', gradient2Color: '#8c98ff' };
-
-  /**
-   * The steps page with the goal rings. The floating ball lies above every layer of the page, full-screen
-   * panels and toasts included, and on this page it sits on the goals page's back control: it is left out.
-   */
-  function withRings(current: PageProps): PageProps {
-    const configs = (current.configs as Array<Record<string, unknown>>)
-      .filter((record) => record.name !== 'module19')
-      .map((record) =>
-        record.name === 'module20'
-          ? { ...record, type: 12, themeColor: '#6477ff', isShowButton: true, ButtonTitle: GOALS_BUTTON }
-          : record,
-      );
-    return { ...current, configs };
-  }
-
   async function save(page: Page, toast: string): Promise<void> {
     await page.getByText('保存', { exact: true }).click();
     await page.getByText(toast).waitFor();
@@ -192,7 +175,7 @@ describe('daily goals page of the goal rings', () => {
 
   it('opens over the page, validates, saves, and the rings measure against the saved goals', async () => {
     await stub.setStep(3000);
-    const opened = await openWithProps(STEPS_PAGE, withRings, { host: deviceHeads(DEVICE), clock: true });
+    const opened = await openWithProps(STEPS_PAGE, withGoalRings, { host: deviceHeads(DEVICE), clock: true });
     const { page } = opened;
     const shares = () =>
       page

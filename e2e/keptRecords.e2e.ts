@@ -12,7 +12,7 @@ import {
   pagePath,
   stub,
   type OpenedPage,
-  type PageProps,
+  withGoalRings,
   realErrors,
 } from './support/harness';
 
@@ -84,24 +84,11 @@ describe('per-day step map in the encodings other builds left', () => {
 });
 
 describe('daily goals that cannot be read', () => {
-  const GOALS_BUTTON = { text: '目标设置', type: 2, gradient1Color: '#6477ff', gradient2Color: '#8c98ff' };
   const GARBAGE = '{"steps":8000,"meter":15';
-
-  /** The data panel with its goal rings and their goals page; the floating ball, which covers it, left out. */
-  function withRings(current: PageProps): PageProps {
-    const configs = (current.configs as Array<Record<string, unknown>>)
-      .filter((record) => record.name !== 'module19')
-      .map((record) =>
-        record.name === 'module20'
-          ? { ...record, type: 12, themeColor: '#6477ff', isShowButton: true, ButtonTitle: GOALS_BUTTON }
-          : record,
-      );
-    return { ...current, configs };
-  }
 
   it('are kept under "dailyGoals_unreadable" once a goal is saved', async () => {
     await stub.setStep(3000);
-    const opened = await openWithProps(STEPS_PAGE, withRings, {
+    const opened = await openWithProps(STEPS_PAGE, withGoalRings, {
       host: deviceHeads(DEVICE),
       clock: true,
       localStorage: { dailyGoals: GARBAGE },

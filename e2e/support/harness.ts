@@ -69,6 +69,23 @@ export function pagePath(infoId: string): string {
   return `/indexBuildLocal/${infoId}`;
 }
 
+/**
+ * The steps page with the data panel drawn as goal rings with a "目标设置" button (their daily goals
+ * page). The floating ball lies above every layer of the page, full-screen panels and toasts included,
+ * and sits on the goals page's back control, so it is left out.
+ */
+export function withGoalRings(current: PageProps): PageProps {
+  const button = { text: '目标设置', type: 2, gradient1Color: '#6477ff', gradient2Color: '#8c98ff' };
+  const configs = (current.configs as Array<Record<string, unknown>>)
+    .filter((record) => record.name !== 'module19')
+    .map((record) =>
+      record.name === 'module20'
+        ? { ...record, type: 12, themeColor: '#6477ff', isShowButton: true, ButtonTitle: button }
+        : record,
+    );
+  return { ...current, configs };
+}
+
 // ---- stub control ----------------------------------------------------------------------------------
 
 export interface StubSteering {
