@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { chooseStyle, loadStyle as loadHeaderStyle } from './header2/styles';
-import { loadOnce, type LoadedOnce } from './loadOnce';
+import { loadOnce, type LoadedOnce } from '@/components/common/loadOnce';
 import { module20Defaults } from './module20/defaults';
 import { getTodayData, loadStyle as loadPanelStyle } from './module20/getTodayData';
 import { drawsFromRecord as settingsFromRecord } from './module7/tools';
@@ -10,11 +9,9 @@ import { drawsFromRecord as settingsFromRecord } from './module7/tools';
 import './module2/index.module.scss';
 import './module7/index.module.scss';
 
-export interface ModuleProps {
-  configs: ModuleRecord;
-}
+import type { ModuleProps } from './types';
 
-export type ModuleView = ComponentType<ModuleProps>;
+export type { ModuleProps, ModuleView } from './types';
 
 /** The module registry: registry name to module view, each loaded on first use. */
 export const DynamicComponents: ReadonlyMap<string, LoadedOnce<ModuleProps>> = new Map([

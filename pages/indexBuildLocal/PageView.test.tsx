@@ -13,8 +13,8 @@ const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
 // load once, one whose code never loads.
 vi.mock('@/components/reviewComponent', async () => {
   const { createElement } = await import('react');
-  const { loadOnce } = await import('@/components/reviewComponent/loadOnce');
-  type LoadedOnce<P> = import('@/components/reviewComponent/loadOnce').LoadedOnce<P>;
+  const { loadOnce } = await import('@/components/common/loadOnce');
+  type LoadedOnce<P> = import('@/components/common/loadOnce').LoadedOnce<P>;
   type View = ComponentType<{ configs: Record<string, unknown> }>;
   const view = (label: string): { default: View } => ({
     default: ({ configs }) => createElement('p', null, `${label}:${String(configs.text ?? '')}`),

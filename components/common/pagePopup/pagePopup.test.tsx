@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PagePopup } from '.';
+import { PagePopup } from './index';
 
 const state = (container: HTMLElement) => container.firstElementChild?.getAttribute('data-state') ?? '0';
 const scrolling = () => [document.body.style.overflow, document.documentElement.style.overflow];

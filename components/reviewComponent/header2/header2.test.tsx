@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
-import Header2, { STYLE_VIEWS, chooseStyle } from '.';
+import Header2, { STYLE_VIEWS, chooseStyle } from './index';
 import { recordSurface } from './testSupport';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));

@@ -1,6 +1,6 @@
 import { use, useMemo } from 'react';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { header2Defaults } from './defaults';
 import { chooseStyle, loadStyle, type StyleChoice } from './styles';
 

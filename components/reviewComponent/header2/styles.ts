@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { toNumber } from '@/components/common/styleBlock';
+import { cachedLoad } from '@/components/common/loadOnce';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import type { FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { header2Defaults } from './defaults';
@@ -27,12 +28,12 @@ export interface StyleModule {
  * one style, and the others carry kit parts (carousel, slider) it should not have to load.
  */
 export const STYLE_VIEWS: Partial<Record<StyleNumber, () => Promise<StyleModule>>> = {
-  1: () => import('./style1'),
-  2: () => import('./style2'),
-  3: () => import('./style3'),
-  4: () => import('./style4'),
-  5: () => import('./style5'),
-  6: () => import('./style6'),
+  1: cachedLoad(() => import('./style1')),
+  2: cachedLoad(() => import('./style2')),
+  3: cachedLoad(() => import('./style3')),
+  4: cachedLoad(() => import('./style4')),
+  5: cachedLoad(() => import('./style5')),
+  6: cachedLoad(() => import('./style6')),
 };
 
 export interface StyleChoice {
@@ -50,15 +51,7 @@ export function chooseStyle(record: unknown): StyleChoice {
   return { view, withDefaults: known };
 }
 
-const loads = new Map<StyleNumber, Promise<StyleModule>>();
-
-// One load per style for the page; a chunk lost once (flaky network, fresh deploy) is tried again.
+/** The style view's one load for the page. */
 export function loadStyle(view: StyleNumber): Promise<StyleModule> {
-  let load = loads.get(view);
-  if (!load) {
-    const loader = STYLE_VIEWS[view] ?? STYLE_VIEWS[1]!;
-    load = loader().catch(() => loader());
-    loads.set(view, load);
-  }
-  return load;
+  return (STYLE_VIEWS[view] ?? STYLE_VIEWS[1]!)();
 }

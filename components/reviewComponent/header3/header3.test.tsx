@@ -1,7 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import Header3 from '.';
+import Header3 from './index';
 import { countdownText, slotKind } from './drinks';
 
 const START = new Date(2024, 9, 22, 9, 0, 0);

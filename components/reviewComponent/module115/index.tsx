@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { Icon } from '@/components/common/icon';
 import { Modal } from '@/components/common/modal';
 import { Text } from '@/components/common/text';

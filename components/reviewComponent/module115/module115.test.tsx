@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/utils/toast';
-import Module115 from '.';
+import Module115 from './index';
 import { bookOf } from './books';
 
 const KEY = 'MODULE_115_page_data';

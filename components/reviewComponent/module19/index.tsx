@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type TouchEvent } from 'react';
 import { Box } from '@/components/common/box';
 import { cssUrl, isOn, toNumber, toText } from '@/components/common/styleBlock';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { utils } from '@/utils/utils';
 import { clampBall, deviceScreen, placeBall, type Point, type Screen } from './ball';

@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLinkTrust } from '@/utils/links';
 import { utils } from '@/utils/utils';
-import Module19 from '.';
+import Module19 from './index';
 import { placeBall } from './ball';
 import { pageScope } from '@/utils/windowEvent';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Box } from '@/components/common/box';
 import { toNumber } from '@/components/common/styleBlock';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { module2Defaults } from './defaults';
 import styles from './index.module.scss';

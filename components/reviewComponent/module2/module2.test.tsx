@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import Module2 from '.';
+import Module2 from './index';
 
 function band(record: Record<string, unknown>): HTMLElement {
   const { container } = render(<Module2 configs={{ name: 'module2', ...record }} />);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { cachedLoad } from '@/components/common/loadOnce';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
 /** What the frame hands every style view. */
@@ -23,9 +24,9 @@ export type PanelStyle = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 |
 
 type Loader = () => Promise<PanelStyleModule>;
 
-const todayFigures: Loader = () => import('./todayFigures');
-const goalButton: Loader = () => import('./goalButton');
-const weekSteps: Loader = () => import('./weekSteps');
+const todayFigures: Loader = cachedLoad(() => import('./todayFigures'));
+const goalButton: Loader = cachedLoad(() => import('./goalButton'));
+const weekSteps: Loader = cachedLoad(() => import('./weekSteps'));
 
 /**
  * The style views by `type`, each loaded on first use: a page draws one style, and the others carry
@@ -37,17 +38,17 @@ export const STYLE_VIEWS: Record<PanelStyle, Loader> = {
   3: todayFigures,
   4: todayFigures,
   5: todayFigures,
-  6: () => import('./style6'),
-  7: () => import('./style7'),
+  6: cachedLoad(() => import('./style6')),
+  7: cachedLoad(() => import('./style7')),
   8: goalButton,
   9: goalButton,
   10: goalButton,
-  11: () => import('./style11'),
-  12: () => import('./style12'),
+  11: cachedLoad(() => import('./style11')),
+  12: cachedLoad(() => import('./style12')),
   13: weekSteps,
   14: weekSteps,
   15: weekSteps,
-  16: () => import('./style16'),
+  16: cachedLoad(() => import('./style16')),
 };
 
 /** Drawn for any `type` the table lacks. */
@@ -61,21 +62,7 @@ export function getTodayData(type: unknown): PanelStyle {
   return typeof type === 'number' && Object.hasOwn(STYLE_VIEWS, type) ? (type as PanelStyle) : FALLBACK_STYLE;
 }
 
-const loads = new Map<Loader, Promise<PanelStyleModule>>();
-
-/** One load per view for the page; a chunk lost once (flaky network, fresh deploy) is tried again. */
+/** The style view's one load for the page; styles sharing a view share its load. */
 export function loadStyle(style: PanelStyle): Promise<PanelStyleModule> {
-  const loader = STYLE_VIEWS[style];
-  let load = loads.get(loader);
-  if (!load) {
-    load = loader()
-      .catch(() => loader())
-      .catch((error: unknown) => {
-        // Given up for now; a later drawing may try again.
-        loads.delete(loader);
-        throw error;
-      });
-    loads.set(loader, load);
-  }
-  return load;
+  return STYLE_VIEWS[style]();
 }

@@ -1,7 +1,7 @@
 import { use, useCallback, useMemo, useState } from 'react';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { module20Defaults } from './defaults';
 import { getTodayData, loadStyle, type PanelStyle } from './getTodayData';
 import { GoalsPage } from './goalsPage';

@@ -5,7 +5,7 @@ import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
-import Module20 from '.';
+import Module20 from './index';
 import { getTodayData, loadStyle, type PanelStyle } from './getTodayData';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from './hostTesting';
 import { figuresOf, round2 } from './stepSource';

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { toNumber } from '@/components/common/styleBlock';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { bannerHeight, bannersOf, standMs } from './banners';
 import { module3Defaults } from './defaults';

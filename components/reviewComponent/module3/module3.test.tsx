@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { utils } from '@/utils/utils';
-import Module3 from '.';
+import Module3 from './index';
 import { loopSlides } from './banners';
 import { pageScope } from '@/utils/windowEvent';
 

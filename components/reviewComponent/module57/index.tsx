@@ -3,7 +3,7 @@ import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
 import { asRecord, isOn, toNumber, toText } from '@/components/common/styleBlock';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';

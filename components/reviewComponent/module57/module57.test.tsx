@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
-import Module57 from '.';
+import Module57 from './index';
 
 function draw(record: Record<string, unknown> = {}) {
   const view = render(<Module57 configs={{ name: 'module57', ...record }} />);

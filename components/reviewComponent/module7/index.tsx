@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { toNumber } from '@/components/common/styleBlock';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/mergeConfig';

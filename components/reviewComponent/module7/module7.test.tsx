@@ -7,7 +7,7 @@ vi.mock('./popups', () => popups);
 import { AppInfo } from '@/utils/appInfo/appInfo';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
-import Module7 from '.';
+import Module7 from './index';
 import { drawsFromRecord } from './tools';
 
 const PRD = '155001';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Text } from '@/components/common/text';
 import { cssUrl, toText } from '@/components/common/styleBlock';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { POINTER_MASK, module75Defaults } from './defaults';
 import styles from './index.module.scss';

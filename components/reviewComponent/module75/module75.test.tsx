@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import Module75 from '.';
+import Module75 from './index';
 import { module75Defaults } from './defaults';
 
 function draw(record: Record<string, unknown>) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/utils/toast';
-import Page30 from '.';
+import Page30 from './index';
 import { NEVER, STORE_KEY, type Plan } from './plans';
 
 const NOW = new Date(2024, 2, 5, 9, 30);

@@ -3,7 +3,7 @@ import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { Toast } from '@/utils/toast';
 import { INFO_STRIP, PRAISE, TIP_PICTURE, buttonLabels, page42Defaults } from './defaults';

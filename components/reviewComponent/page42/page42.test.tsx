@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import Page42 from '.';
+import Page42 from './index';
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ Toast: toast }));

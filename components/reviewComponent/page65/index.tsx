@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { ModuleProps } from '..';
+import type { ModuleProps } from '../types';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { asRecord, toText } from '@/components/common/styleBlock';

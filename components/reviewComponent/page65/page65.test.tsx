@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/utils/toast';
-import Page65 from '.';
+import Page65 from './index';
 import { HISTORY_KEY, type Entry } from './history';
 
 const NOW = new Date(2024, 2, 5, 9, 5, 42, 500);

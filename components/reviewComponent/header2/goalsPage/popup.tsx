@@ -1,5 +1,5 @@
 import { PagePopup } from '@/components/common/pagePopup';
-import { DailyGoals } from '.';
+import { DailyGoals } from './index';
 
 export interface GoalsPopupProps {
   open: boolean;

@@ -9,7 +9,7 @@ vi.mock('../stepSource', async (original) => ({
 }));
 
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { View, defaults, fields } from '.';
+import { View, defaults, fields } from './index';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 1, 5, 9, 0) });

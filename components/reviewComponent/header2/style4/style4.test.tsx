@@ -43,7 +43,7 @@ vi.mock('antd-mobile', async (original) => ({
 
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
-import { View, defaults, fields } from '.';
+import { View, defaults, fields } from './index';
 
 let toasts: string[];
 

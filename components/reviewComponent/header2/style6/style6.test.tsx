@@ -8,7 +8,7 @@ vi.mock('../stepSource', async (original) => ({
 }));
 
 import { Toast } from '@/utils/toast';
-import { View, defaults, fields } from '.';
+import { View, defaults, fields } from './index';
 
 const TEN_AM = new Date(2024, 0, 5, 10, 0);
 const MIDNIGHT = new Date(2024, 0, 5).getTime();

@@ -5,7 +5,7 @@ import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
-import { FlipCard } from '.';
+import { FlipCard } from './index';
 import { module20Defaults } from '../defaults';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '../hostTesting';
 import { style11Defaults } from './defaults';

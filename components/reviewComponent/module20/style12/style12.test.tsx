@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
-import { GoalRingsView } from '.';
+import { GoalRingsView } from './index';
 import { module20Defaults } from '../defaults';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '../hostTesting';
 import { style12Defaults } from './defaults';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
-import { GoalBarsView } from '.';
+import { GoalBarsView } from './index';
 import { module20Defaults } from '../defaults';
 import { answerSteps, hostCalls, resetHost, settle, storeEnvelope } from '../hostTesting';
 import { style16Defaults } from './defaults';

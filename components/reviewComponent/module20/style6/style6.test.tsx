@@ -4,7 +4,7 @@ import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';
-import HealthCheckIn from '.';
+import HealthCheckIn from './index';
 import { answerSteps, notify, resetHost, settle, stepQueries } from '../todayFigures/testing';
 
 vi.mock('@/utils/request', async (original) => ({

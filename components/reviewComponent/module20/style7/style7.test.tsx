@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
-import StepRing, { sharePercent } from '.';
+import StepRing, { sharePercent } from './index';
 import { answerSteps, notify, resetHost, settle, stepQueries } from '../todayFigures/testing';
 
 vi.mock('@/utils/request', async (original) => ({

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
-import TodayFigures from '.';
+import TodayFigures from './index';
 import { stepQueries } from './testing';
 import { figuresOf } from './todaySteps';
 

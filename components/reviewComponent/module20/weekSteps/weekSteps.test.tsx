@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { WeekSteps } from '.';
+import { WeekSteps } from './index';
 import { module20Defaults } from '../defaults';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '../hostTesting';
 import { dayKey } from '../stepSource';

@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import type { ModuleRecord } from '@/utils/mergeConfig';
+
+export interface ModuleProps {
+  configs: ModuleRecord;
+}
+
+export type ModuleView = ComponentType<ModuleProps>;
