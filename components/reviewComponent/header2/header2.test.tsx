@@ -1,9 +1,10 @@
+import { resetHost } from '@/test/support/host';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import Header2, { STYLE_VIEWS, chooseStyle } from './index';
-import { recordSurface } from './testSupport';
+import { recordSurface } from '@/test/support/canvas';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
@@ -31,9 +32,7 @@ beforeEach(() => {
   requestMock.mockResolvedValue({ userStep: 4321 });
   recordSurface();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  delete window.onNotifyWebMessage;
-  delete window.onResume;
-  delete window.onRefresh;
+  resetHost();
 });
 
 afterEach(() => {

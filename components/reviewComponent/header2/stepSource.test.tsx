@@ -1,3 +1,4 @@
+import { resetHost } from '@/test/support/host';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
@@ -19,9 +20,7 @@ beforeEach(() => {
   resetStepQueries();
   requestMock.mockReset();
   requestMock.mockResolvedValue({ userStep: 100 });
-  delete window.onNotifyWebMessage;
-  delete window.onResume;
-  delete window.onRefresh;
+  resetHost();
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
 import Module20 from './index';
 import { getTodayData, loadStyle, type PanelStyle } from './getTodayData';
-import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from './hostTesting';
+import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { figuresOf, round2 } from './stepSource';
 
 vi.mock('@/utils/request', async (original) => ({

@@ -1,10 +1,11 @@
+import { resetHost } from '@/test/support/host';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { style1Defaults } from '../defaults';
 import { ringFrames } from '../ring';
-import { recordSurface } from '../testSupport';
+import { recordSurface } from '@/test/support/canvas';
 import { Style1View, figureCentre } from './view';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
@@ -36,9 +37,7 @@ beforeEach(() => {
   requestMock.mockReset();
   surface = recordSurface();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  delete window.onNotifyWebMessage;
-  delete window.onResume;
-  delete window.onRefresh;
+  resetHost();
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
 import { FlipCard } from './index';
 import { module20Defaults } from '../defaults';
-import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '../hostTesting';
+import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { style11Defaults } from './defaults';
 import { grownEntries, pickerEntries, startIndex } from './picker';
 

@@ -4,7 +4,7 @@ import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { GoalRingsView } from './index';
 import { module20Defaults } from '../defaults';
-import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '../hostTesting';
+import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { style12Defaults } from './defaults';
 import { ringsOf } from './rings';
 

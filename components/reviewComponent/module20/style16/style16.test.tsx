@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { GoalBarsView } from './index';
 import { module20Defaults } from '../defaults';
-import { answerSteps, hostCalls, resetHost, settle, storeEnvelope } from '../hostTesting';
+import { answerSteps, hostCalls, resetHost, settle, storeEnvelope } from '@/test/support/host';
 import { style16Defaults } from './defaults';
 
 vi.mock('@/utils/request', async (original) => ({

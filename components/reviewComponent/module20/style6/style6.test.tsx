@@ -5,7 +5,7 @@ import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';
 import HealthCheckIn from './index';
-import { answerSteps, notify, resetHost, settle, stepQueries } from '../todayFigures/testing';
+import { answerSteps, notify, resetHost, settle, stepQueries } from '@/test/support/host';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import StepRing, { sharePercent } from './index';
-import { answerSteps, notify, resetHost, settle, stepQueries } from '../todayFigures/testing';
+import { answerSteps, notify, resetHost, settle, stepQueries } from '@/test/support/host';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),

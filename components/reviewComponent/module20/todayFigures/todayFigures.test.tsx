@@ -4,7 +4,7 @@ import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
 import TodayFigures from './index';
-import { stepQueries } from './testing';
+import { stepQueries } from '@/test/support/host';
 import { figuresOf } from './todaySteps';
 
 vi.mock('@/utils/request', async (original) => ({

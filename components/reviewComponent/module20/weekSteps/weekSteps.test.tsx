@@ -5,7 +5,7 @@ import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { WeekSteps } from './index';
 import { module20Defaults } from '../defaults';
-import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '../hostTesting';
+import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { dayKey } from '../stepSource';
 import { buildWeek, lastSevenDays, weekIndex, weekRange } from './week';
 

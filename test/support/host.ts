@@ -1,4 +1,4 @@
-// Test helpers of the data panel: the host's calls and the step service's answers.
+// The host's calls and the step service's answers, as views meet them in unit tests.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { request } from '@/utils/request';
@@ -17,6 +17,11 @@ export async function hostCalls(name: string, ...args: unknown[]): Promise<void>
   await act(async () => {
     if (typeof handler === 'function') handler(...args);
   });
+}
+
+/** Calls `onNotifyWebMessage` as the host does and lets the answers arrive. */
+export function notify(tag: string, message = ''): Promise<void> {
+  return hostCalls('onNotifyWebMessage', tag, message);
 }
 
 /** Every later steps query answers with this: a count, any answer record, or nothing (a failure). */

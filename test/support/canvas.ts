@@ -1,4 +1,4 @@
-// Test helpers of the steps header: a recording 2D context for the ring surface.
+// A recording 2D context, for views that draw on a canvas.
 import { vi } from 'vitest';
 
 export interface StrokeCall {
