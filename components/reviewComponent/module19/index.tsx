@@ -3,7 +3,7 @@ import { Box } from '@/components/common/box';
 import { cssUrl, isOn, toNumber, toText } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { utils } from '@/utils/utils';
+import { toNewPage } from '@/utils/links';
 import { clampBall, deviceScreen, placeBall, type Point, type Screen } from './ball';
 import { module19Defaults } from './defaults';
 import styles from './index.module.scss';
@@ -105,7 +105,7 @@ export default function Module19({ configs }: ModuleProps) {
 
   const onClick = () => {
     if (mark.current === 'dragged') return;
-    if (link) utils.toNewPage(link);
+    if (link) toNewPage(link);
   };
 
   const bgImg = toText(config.bgImg);

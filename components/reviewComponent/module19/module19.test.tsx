@@ -1,7 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLinkTrust } from '@/utils/links';
-import { utils } from '@/utils/utils';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { setLinkTrust, toNewPage } from '@/utils/links';
 import Module19 from './index';
 import { placeBall } from './ball';
 import { pageScope } from '@/utils/windowEvent';
@@ -26,11 +25,16 @@ function touchDrag(ball: HTMLElement, from: [number, number], to: [number, numbe
   fireEvent.touchEnd(ball, { touches: [] });
 }
 
-let open: ReturnType<typeof vi.spyOn>;
+// Taps are recorded, not followed; a test that follows one to the host puts the real opener back.
+vi.mock('@/utils/links', async (actual) => ({ ...(await actual<object>()), toNewPage: vi.fn() }));
+
+let open: Mock<typeof toNewPage>;
+const { toNewPage: realToNewPage } = await vi.importActual<typeof import('@/utils/links')>('@/utils/links');
 
 beforeEach(() => {
   setScreen(360, 640);
-  open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+  open = vi.mocked(toNewPage);
+  open.mockReset();
 });
 
 afterEach(() => {
@@ -182,7 +186,7 @@ describe('tap', () => {
 
 describe('the packaged ball', () => {
   it('calls "requestStepCountPermission" with an empty record', () => {
-    open.mockRestore();
+    open.mockImplementation(realToNewPage);
     // As the renderer sets it for a packaged page.
     setLinkTrust(true);
     const calls: [string, string][] = [];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { utils } from '@/utils/utils';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { toNewPage } from '@/utils/links';
 import Module3 from './index';
 import { loopSlides } from './banners';
 import { pageScope } from '@/utils/windowEvent';
@@ -29,10 +29,15 @@ async function draw(record: Record<string, unknown> = {}) {
   };
 }
 
-let open: ReturnType<typeof vi.spyOn>;
+// Taps are recorded, not followed; a test that follows one to the host puts the real opener back.
+vi.mock('@/utils/links', async (actual) => ({ ...(await actual<object>()), toNewPage: vi.fn() }));
+
+let open: Mock<typeof toNewPage>;
+const { toNewPage: realToNewPage } = await vi.importActual<typeof import('@/utils/links')>('@/utils/links');
 
 beforeEach(() => {
-  open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+  open = vi.mocked(toNewPage);
+  open.mockReset();
 });
 
 afterEach(() => {
@@ -165,7 +170,7 @@ describe('links', () => {
   });
 
   it('asks the host for a web view with an address link', async () => {
-    open.mockRestore();
+    open.mockImplementation(realToNewPage);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const calls: [string, unknown][] = [];
     const scope = pageScope();

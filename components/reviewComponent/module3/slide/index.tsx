@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { toText } from '@/components/common/styleBlock';
-import { utils } from '@/utils/utils';
+import { toNewPage } from '@/utils/links';
 import type { Banner } from '../defaults';
 import styles from '../index.module.scss';
 
@@ -20,7 +20,7 @@ export function Slide({ banner, styleType, height }: SlideProps) {
   const open = (event: MouseEvent) => {
     // The carousel marks the click that ends a swipe; that one is not a tap.
     if (event.defaultPrevented || !link) return;
-    utils.toNewPage(link);
+    toNewPage(link);
   };
   const caption = (
     <Text config={banner.title} className={styleType === 1 ? styles.captionOn : styles.captionUnder} />
