@@ -1,7 +1,7 @@
 import { FlagStore } from './flags';
 import { Storage, type StorageOptions, type StoredShape } from './storage';
 import type { PlainRecord } from '../helpers/records';
-import { asPlainRecord, isPlainRecord, toNumberAnyNotation } from '../helpers/values';
+import { asPlainRecord, isPlainRecord, toNumber, toNumberAnyNotation } from '../helpers/values';
 
 /** Values kept as JSON text inside the envelope; a value stored already parsed is taken as it is. */
 function fromJsonText(value: unknown): unknown {
@@ -241,6 +241,12 @@ export class DataStorage extends FlagStore {
       return { count: parts[0], ml: parts[1] };
     }
     return { count: 0, ml: 0 };
+  }
+
+  /** Today's drinks and millilitres as numbers, for drawing. */
+  static drinkTotals(): { count: number; ml: number } {
+    const { count, ml } = DataStorage.getDrinkData();
+    return { count: toNumber(count) ?? 0, ml: toNumber(ml) ?? 0 };
   }
 
   // ---- health check-in ----

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
-import { asRecord, toNumber } from '@/components/common/styleBlock';
+import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
@@ -13,16 +13,6 @@ import { TARGET_TEXT, TIP_LINES, header3Defaults } from './defaults';
 import { DAILY_LIMIT } from './drinks';
 import { Slots } from './slots';
 import styles from './index.module.scss';
-
-interface Totals {
-  count: number;
-  ml: number;
-}
-
-function readTotals(): Totals {
-  const { count, ml } = DataStorage.getDrinkData();
-  return { count: toNumber(count) ?? 0, ml: toNumber(ml) ?? 0 };
-}
 
 function overlayToast(text: string): void {
   if (typeof window.showToast === 'function') window.showToast({ text });
@@ -37,11 +27,11 @@ function look(block: unknown, extra?: Record<string, unknown>): Record<string, u
 export default function Header3({ configs }: ModuleProps) {
   const config = mergeConfig(header3Defaults, configs);
   // Module views are drawn in the page only, so the first drawing is the first display.
-  const [totals, setTotals] = useState<Totals>(readTotals);
+  const [totals, setTotals] = useState(DataStorage.drinkTotals);
   const [drawnWith, setDrawnWith] = useState(configs);
   if (drawnWith !== configs) {
     setDrawnWith(configs);
-    setTotals(readTotals());
+    setTotals(DataStorage.drinkTotals());
   }
   const countdown = useSyncExternalStore(drinkCountdown.subscribe, drinkCountdown.text, () => '');
 
@@ -63,7 +53,7 @@ export default function Header3({ configs }: ModuleProps) {
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
-    setTotals(readTotals());
+    setTotals(DataStorage.drinkTotals());
     drinkCountdown.check(DataStorage.getOperateTime());
     if (typeof config.onRefresh === 'function') (config.onRefresh as () => void)();
   };

@@ -2,23 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
-import { asRecord, isOn, toNumber, toText } from '@/components/common/styleBlock';
+import { asRecord, isOn, toText } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import { module57Defaults } from './defaults';
 import styles from './index.module.scss';
-
-interface Totals {
-  count: number;
-  ml: number;
-}
-
-function readTotals(): Totals {
-  const { count, ml } = DataStorage.getDrinkData();
-  return { count: toNumber(count) ?? 0, ml: toNumber(ml) ?? 0 };
-}
 
 /** An icon block or a plain location names a picture. */
 function hasPicture(icon: unknown): boolean {
@@ -29,14 +19,14 @@ function hasPicture(icon: unknown): boolean {
 export default function Module57({ configs }: ModuleProps) {
   const config = mergeConfig(module57Defaults, configs);
   // Module views are drawn in the page only, so the first drawing is the first display.
-  const [totals, setTotals] = useState<Totals>(readTotals);
+  const [totals, setTotals] = useState(DataStorage.drinkTotals);
   const subscribed = useRef(false);
 
   useEffect(() => {
     // The page's observers are never removed: one per card, even if the effect runs again.
     if (subscribed.current) return;
     subscribed.current = true;
-    Subscription.init().addEvent(() => setTotals(readTotals()));
+    Subscription.init().addEvent(() => setTotals(DataStorage.drinkTotals()));
   }, []);
 
   const showIcon = isOn(config.isShowIcon) && hasPicture(config.tagUrl);
