@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadProjectModule } from '../tsModule.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, 'hostdata');
@@ -524,6 +525,12 @@ const SCENES = [
   [47, '后台计步', [3, 6, 101]],
 ];
 const NAMES = { 1: '悬浮窗', 2: '通知使用权', 3: '自启动', 6: '系统省电', 10: '通知显示', 31: '修改系统设置', 32: '锁屏显示', 100: '后台弹出界面', 101: '后台白名单' };
+// The fixed scene texts are the reader's own; the scan lines between them name the scene.
+const { SCENE_TEXTS } = await loadProjectModule('utils/hostData/readers.ts');
+const SCENE_KEYS = Object.keys(SCENE_TEXTS);
+const TEXTS_BEFORE_SCAN = SCENE_KEYS.slice(0, SCENE_KEYS.indexOf('fix_progress_text'));
+const TEXTS_AFTER_SCAN = SCENE_KEYS.slice(TEXTS_BEFORE_SCAN.length);
+const sceneTexts = (keys) => Object.fromEntries(keys.map((key) => [key, SCENE_TEXTS[key]]));
 const perType = (types, text) => types.map((id) => ({ id, text: text(NAMES[id]) }));
 write('scenes_config.json', {
   version: 1,
@@ -539,24 +546,10 @@ write('scenes_config.json', {
     accessibility_service_name: 'com.ternwick.steps.fixer.FixerAccessibilityService',
     need_scan: 1,
     request_permissions: { default_permissions: types },
-    problem_title: '开启辅助功能',
-    problem_sub_title: '修复解决以下问题',
-    problem_button_text: '一键修复',
-    problem_title_manually: '开启必备权限',
-    problem_sub_title_manually: '所需开启权限如下',
-    problem_item_title_manually: '需手动开启以下权限',
-    problem_button_text_manually: '手动开启',
+    ...sceneTexts(TEXTS_BEFORE_SCAN),
     scan_progress_text: '正在扫描',
     scan_progress_sub_text: `检查${description}所需权限`,
-    fix_progress_text: '正在扫描修复',
-    fix_progress_sub_text: '需要一点时间，请耐心等待',
-    success_title: '修复完成',
-    success_sub_title: '您可以放心使用啦',
-    success_button_text: '完成',
-    fail_title: '自动修复出现异常',
-    fail_sub_title: '需手动开启以下权限',
-    fail_button_text: '继续修复',
-    miui_summary: '点击开启后',
+    ...sceneTexts(TEXTS_AFTER_SCAN),
     success_auto_text: perType(types, (name) => `${name}已自动开启`),
     success_manually_text: perType(types, (name) => `${name}已手动开启`),
     fail_auto_text: perType(types, (name) => `${name}自动开启失败`),
