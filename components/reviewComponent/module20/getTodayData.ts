@@ -1,53 +1,32 @@
-import type { ComponentType } from 'react';
 import { cachedLoad } from '@/components/common/loadOnce';
-import type { ModuleRecord } from '@/utils/mergeConfig';
-
-/** What the frame hands every style view. */
-export interface PanelViewProps {
-  /** The merged record, carrying the frame's figures as `step`, `calorie` and `journey` too. */
-  config: ModuleRecord;
-  step: number;
-  calorie: number;
-  journey: number;
-  /** Shows the daily goals page (styles 8, 9, 10 and 12). */
-  openGoals: () => void;
-}
-
-/** What each style folder exports from its index. */
-export interface PanelStyleModule {
-  View: ComponentType<PanelViewProps>;
-  /** The style's own defaults (its pictures), laid over the panel's and under the module record. */
-  defaults?: object;
-}
-
-export type PanelStyle = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16;
+import type { PanelStyle, PanelStyleModule } from './types';
 
 type Loader = () => Promise<PanelStyleModule>;
 
-const todayFigures: Loader = cachedLoad(() => import('./todayFigures'));
-const goalButton: Loader = cachedLoad(() => import('./goalButton'));
-const weekSteps: Loader = cachedLoad(() => import('./weekSteps'));
+const style1: Loader = cachedLoad(() => import('./style1'));
+const style8: Loader = cachedLoad(() => import('./style8'));
+const style13: Loader = cachedLoad(() => import('./style13'));
 
 /**
  * The style views by `type`, each loaded on first use: a page draws one style, and the others carry
  * kit parts (carousel, rings) it should not have to load. Several numbers share one view.
  */
 export const STYLE_VIEWS: Record<PanelStyle, Loader> = {
-  1: todayFigures,
-  2: todayFigures,
-  3: todayFigures,
-  4: todayFigures,
-  5: todayFigures,
+  1: style1,
+  2: style1,
+  3: style1,
+  4: style1,
+  5: style1,
   6: cachedLoad(() => import('./style6')),
   7: cachedLoad(() => import('./style7')),
-  8: goalButton,
-  9: goalButton,
-  10: goalButton,
+  8: style8,
+  9: style8,
+  10: style8,
   11: cachedLoad(() => import('./style11')),
   12: cachedLoad(() => import('./style12')),
-  13: weekSteps,
-  14: weekSteps,
-  15: weekSteps,
+  13: style13,
+  14: style13,
+  15: style13,
   16: cachedLoad(() => import('./style16')),
 };
 

@@ -3,10 +3,11 @@ import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import type { ModuleProps } from '../types';
 import { module20Defaults } from './defaults';
-import { getTodayData, loadStyle, type PanelStyle } from './getTodayData';
+import { getTodayData, loadStyle } from './getTodayData';
 import { GoalsPage } from './goalsPage';
 import { NO_ENTRIES, loadGoalEntries, type GoalEntries } from './goalsPage/entries';
-import { NO_FIGURES, figuresOf, queryUserStep, type StepFigures } from './stepSource';
+import { NO_FIGURES, figuresOf, queryUserStep, type StepFigures } from './shared/stepSource';
+import type { PanelStyle } from './types';
 import styles from './index.module.scss';
 
 interface SlotProps {

@@ -6,9 +6,10 @@ import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
 import Module20 from './index';
-import { getTodayData, loadStyle, type PanelStyle } from './getTodayData';
+import { getTodayData, loadStyle } from './getTodayData';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
-import { figuresOf, round2 } from './stepSource';
+import { figuresOf, round2 } from './shared/stepSource';
+import type { PanelStyle } from './types';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),

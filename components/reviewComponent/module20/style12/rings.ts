@@ -1,5 +1,5 @@
 import type { DailyGoals } from '@/utils/storage/dataStorage';
-import { round2 } from '../stepSource';
+import { round2 } from '../shared/stepSource';
 
 export interface RingFigure {
   value: number;

@@ -1,4 +1,4 @@
-import { round2 } from '../stepSource';
+import { round2 } from '../shared/stepSource';
 
 export interface GoalBar {
   title: string;

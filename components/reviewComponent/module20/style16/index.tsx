@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { toText } from '@/components/common/styleBlock';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import type { PanelViewProps } from '../getTodayData';
-import { fillShare, queryUserStep } from '../stepSource';
+import { fillShare, queryUserStep } from '../shared/stepSource';
+import type { PanelViewProps } from '../types';
 import { GOAL_BARS, barLabel, barValues } from './bars';
 import { STYLE16_PICTURES, style16Defaults } from './defaults';
 import styles from './index.module.scss';

@@ -4,17 +4,17 @@ import { asRecord, isOn } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';
-import type { PanelViewProps } from '../getTodayData';
-import { Figure } from '../todayFigures/figure';
-import { TitleBlock } from '../todayFigures/headerRow';
-import { useTodaySteps } from '../todayFigures/todaySteps';
-import { linkOf, type TodayViewProps } from '../todayFigures/viewProps';
+import { linkOf } from '../shared/fields';
+import { Figure } from '../shared/figure';
+import { TitleBlock } from '../shared/headerRow';
+import { useTodaySteps } from '../shared/todaySteps';
+import type { PanelViewProps } from '../types';
 import { checkIn, dateLabel, dayOf, isCheckedIn } from './checkIn';
 import { style6Defaults } from './defaults';
 import styles from './index.module.scss';
 
 /** Style 6: today's steps and a once-a-day health check-in with its running day count. */
-export function HealthCheckIn(props: TodayViewProps) {
+export function HealthCheckIn(props: PanelViewProps) {
   const config = mergeConfig(style6Defaults, props.config);
   const step = useTodaySteps();
   // Set at first display and after a check-in only, not when the day turns while the page is open.

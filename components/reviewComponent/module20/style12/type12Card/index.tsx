@@ -1,6 +1,6 @@
 import { Icon } from '@/components/common/icon';
-import { utils } from '@/utils/utils';
-import { fillShare } from '../../stepSource';
+import { fillShare } from '../../shared/stepSource';
+import { trackOf } from '../../shared/trackColor';
 import styles from './index.module.scss';
 
 export interface Type12CardProps {
@@ -17,12 +17,6 @@ const SIDE = 60;
 const TRACK = 9;
 const RADIUS = (SIDE - TRACK) / 2;
 const TURN = 2 * Math.PI * RADIUS;
-
-/** A faint track of the fill colour; a colour that is not hexadecimal gets a neutral one. */
-function trackOf(color: string): string {
-  const faint = utils.getRgbaColor(color, 0.16);
-  return faint.startsWith('rgba(') ? faint : 'rgba(31, 42, 55, 0.08)';
-}
 
 /** One goal ring: filled to the share of its target reached (none against a target of 0). */
 export function Type12Card({ icon, value, unit, target, color }: Type12CardProps) {

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { queryUserStep } from '../stepSource';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-
-export { figuresOf, NO_FIGURES, type StepFigures as TodayFigures } from '../stepSource';
+import { queryUserStep } from './stepSource';
 
 /**
  * Today's steps for the views that keep their own count: asked at first display and again on each

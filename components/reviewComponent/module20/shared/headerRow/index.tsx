@@ -4,7 +4,7 @@ import { Text } from '@/components/common/text';
 import { isOn } from '@/components/common/styleBlock';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { utils } from '@/utils/utils';
-import { hasPicture, linkOf } from '../viewProps';
+import { hasPicture, linkOf } from '../fields';
 import styles from './index.module.scss';
 
 interface TitleProps {

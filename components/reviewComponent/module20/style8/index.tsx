@@ -3,12 +3,13 @@ import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
 import { isOn } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
-import type { PanelViewProps } from '../getTodayData';
-import { Figure } from '../todayFigures/figure';
-import { TitleBlock } from '../todayFigures/headerRow';
-import { figuresOf, useTodaySteps, type TodayFigures } from '../todayFigures/todaySteps';
-import { hasPicture, type TodayViewProps } from '../todayFigures/viewProps';
-import { goalButtonDefaults } from './defaults';
+import { hasPicture } from '../shared/fields';
+import { Figure } from '../shared/figure';
+import { TitleBlock } from '../shared/headerRow';
+import { figuresOf, type StepFigures } from '../shared/stepSource';
+import { useTodaySteps } from '../shared/todaySteps';
+import type { PanelViewProps } from '../types';
+import { style8Defaults } from './defaults';
 import styles from './index.module.scss';
 
 type Layout = 8 | 9 | 10;
@@ -31,7 +32,7 @@ export function metresOf(journey: number): number {
 }
 
 /** The three figures of a layout, in card order. Energy is in kilocalories in all three. */
-export function shownFigures(layout: Layout, { step, calorie, journey }: TodayFigures): Shown[] {
+export function shownFigures(layout: Layout, { step, calorie, journey }: StepFigures): Shown[] {
   if (layout === 8) {
     return [
       { id: 'journey', value: journey, label: '里程' },
@@ -50,8 +51,8 @@ export function shownFigures(layout: Layout, { step, calorie, journey }: TodayFi
 const GOAL_TITLE = '走路目标';
 
 /** Styles 8 to 10: today's figures, with a button that opens the daily goals page. */
-export function GoalFigures(props: TodayViewProps) {
-  const config = mergeConfig(goalButtonDefaults, props.config);
+export function GoalFigures(props: PanelViewProps) {
+  const config = mergeConfig(style8Defaults, props.config);
   const layout = goalLayoutOf(config.type);
   const figures = figuresOf(useTodaySteps());
   const button = isOn(config.isShowButton) ? (
@@ -104,5 +105,5 @@ export function GoalFigures(props: TodayViewProps) {
 }
 
 export const View: ComponentType<PanelViewProps> = GoalFigures;
-export const defaults = goalButtonDefaults;
+export const defaults = style8Defaults;
 export default GoalFigures;

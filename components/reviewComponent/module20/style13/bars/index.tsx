@@ -1,4 +1,4 @@
-import { fillShare } from '../../stepSource';
+import { fillShare } from '../../shared/stepSource';
 import type { Bar } from '../week';
 import styles from './index.module.scss';
 

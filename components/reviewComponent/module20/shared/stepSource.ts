@@ -1,4 +1,4 @@
-export { APP_STEP_TAG, STEP_PATH, dayKey, onAppStepTag, queryUserStep } from '@/utils/steps';
+export { dayKey, queryUserStep } from '@/utils/steps';
 
 /** Today's walking figures: steps, kilocalories and kilometres. */
 export interface StepFigures {

@@ -1,5 +1,5 @@
 import { Icon } from '@/components/common/icon';
-import { useFittedText } from '../../fitText';
+import { useFittedText } from './fitText';
 import styles from './index.module.scss';
 
 export interface FigureProps {

@@ -1,18 +1,18 @@
 import type { ComponentType } from 'react';
 import { Box } from '@/components/common/box';
+import { toNumber } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
-import type { PanelViewProps } from '../getTodayData';
-import { STYLE_PICTURES, todayFiguresDefaults } from './defaults';
-import { Figure } from './figure';
-import { HeaderRow } from './headerRow';
-import type { TodayFigures as Figures } from './todaySteps';
-import { frameFigures, type TodayViewProps } from './viewProps';
+import { Figure } from '../shared/figure';
+import { HeaderRow } from '../shared/headerRow';
+import { NO_FIGURES, type StepFigures } from '../shared/stepSource';
+import type { PanelViewProps } from '../types';
+import { STYLE_PICTURES, style1Defaults } from './defaults';
 import styles from './index.module.scss';
 
 type Style = 1 | 2 | 3 | 4 | 5;
 
 interface FigureSpec {
-  key: keyof Figures;
+  key: keyof StepFigures;
   label: string;
   unit?: string;
   /** The picture field drawn beside it. */
@@ -73,10 +73,17 @@ export function todayStyleOf(type: unknown): Style {
   return value === 1 || value === 2 || value === 3 || value === 4 ? value : 5;
 }
 
+/** The frame's figures, from the props or else from the merged record; anything unreadable is 0. */
+function frameFigures(props: PanelViewProps): StepFigures {
+  const pick = (key: keyof StepFigures) =>
+    toNumber(props[key]) ?? toNumber(props.config[key]) ?? NO_FIGURES[key];
+  return { step: pick('step'), calorie: pick('calorie'), journey: pick('journey') };
+}
+
 /** Styles 1 to 5: today's distance, steps and energy as the panel's frame keeps them. */
-export function TodayFigures(props: TodayViewProps) {
+export function TodayFigures(props: PanelViewProps) {
   const style = todayStyleOf(props.config.type);
-  const config = mergeConfig({ ...todayFiguresDefaults, ...STYLE_PICTURES[style] }, props.config);
+  const config = mergeConfig({ ...style1Defaults, ...STYLE_PICTURES[style] }, props.config);
   const layout = LAYOUTS[style];
   const figures = frameFigures(props);
   return (
@@ -110,5 +117,5 @@ export function TodayFigures(props: TodayViewProps) {
 }
 
 export const View: ComponentType<PanelViewProps> = TodayFigures;
-export const defaults = todayFiguresDefaults;
+export const defaults = style1Defaults;
 export default TodayFigures;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { fillShare, dayKey } from '../../stepSource';
+import { fillShare, dayKey } from '../../shared/stepSource';
 import { lastSevenDays } from '../week';
 import styles from './index.module.scss';
 

@@ -6,7 +6,7 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { WeekSteps } from './index';
 import { module20Defaults } from '../defaults';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
-import { dayKey } from '../stepSource';
+import { dayKey } from '../shared/stepSource';
 import { buildWeek, lastSevenDays, weekIndex, weekRange } from './week';
 
 vi.mock('@/utils/request', async (original) => ({

@@ -5,7 +5,7 @@ import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
 import TodayFigures from './index';
 import { stepQueries } from '@/test/support/host';
-import { figuresOf } from './todaySteps';
+import { figuresOf } from '../shared/stepSource';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Icon } from '@/components/common/icon';
 import { asRecord, toText } from '@/components/common/styleBlock';
-import { DataStorage } from '@/utils/storage/dataStorage';
+import { DataStorage, type WeekListStep } from '@/utils/storage/dataStorage';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
-import type { PanelViewProps } from '../getTodayData';
-import { dayKey, queryUserStep } from '../stepSource';
+import { dayKey, queryUserStep } from '../shared/stepSource';
+import type { PanelViewProps } from '../types';
 import { Bars } from './bars';
+import { style13Defaults } from './defaults';
 import { Type15Step } from './type15Step';
 import { barsFromStore, buildWeek, totalOf, weekIndex, weekRange, withToday, type Bar } from './week';
-import type { WeekListStep } from '@/utils/storage/dataStorage';
 import styles from './index.module.scss';
 
 type Layout = 13 | 14 | 15;
@@ -133,4 +133,5 @@ export function WeekSteps({ config }: PanelViewProps) {
 }
 
 export const View = WeekSteps;
+export const defaults = style13Defaults;
 export default WeekSteps;
