@@ -24,10 +24,6 @@ const config = [
   {
     // utils/ sits below the views: it never imports components/ or pages/.
     files: ['utils/**/*.{ts,tsx}'],
-    ignores: [
-      // Still takes the header styles' field lists from their folders until they become plain data here.
-      'utils/moduleConfig/allModule/header2.ts',
-    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { checkPageConfig } from '@/utils/moduleConfig/checkConfig';
-import { style1Defaults, style2Defaults, style5Defaults } from './header2/defaults';
+import { style1Defaults } from './header2/style1/defaults';
+import { style2Defaults } from './header2/style2/defaults';
 import { style3Defaults } from './header2/style3/defaults';
 import { style4Defaults } from './header2/style4/defaults';
+import { style5Defaults } from './header2/style5/defaults';
 import { style6Defaults } from './header2/style6/defaults';
 import { header3Defaults } from './header3/defaults';
 import { module115Defaults } from './module115/defaults';

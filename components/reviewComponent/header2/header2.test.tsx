@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
-import Header2, { STYLE_VIEWS, chooseStyle } from './index';
+import { header2 as descriptor } from '@/utils/moduleConfig/allModule/header2';
+import Header2 from './index';
+import { STYLE_VIEWS, chooseStyle } from './styles';
 import { recordSurface } from '@/test/support/canvas';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
@@ -55,13 +57,17 @@ describe('style choice', () => {
     expect(chooseStyle(record)).toEqual({ view, withDefaults });
   });
 
-  it('holds a loader for each of the six styles, each giving a view, its defaults and its fields', async () => {
+  it('holds a loader for each of the six styles, each with defaults for exactly the fields offered for it', async () => {
     expect(Object.keys(STYLE_VIEWS).map(Number)).toEqual([1, 2, 3, 4, 5, 6]);
-    for (const load of Object.values(STYLE_VIEWS)) {
+    for (const [number, load] of Object.entries(STYLE_VIEWS)) {
       const style = await load();
       expect(typeof style.View).toBe('function');
-      expect(style.defaults).toBeTypeOf('object');
-      expect(Array.isArray(style.fields)).toBe(true);
+      const offered = descriptor.config
+        .filter((field) =>
+          [field.show ?? []].flat().some((c) => c.key === 'styleType' && c.value.includes(Number(number))),
+        )
+        .map((field) => field.key);
+      expect(Object.keys(style.defaults).sort(), `style ${number}`).toEqual(offered.sort());
     }
   });
 });

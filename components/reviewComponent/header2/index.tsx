@@ -4,15 +4,6 @@ import type { ModuleProps } from '../types';
 import { header2Defaults } from './defaults';
 import { chooseStyle, loadStyle, type StyleChoice } from './styles';
 
-export {
-  STYLE_VIEWS,
-  chooseStyle,
-  type StyleChoice,
-  type StyleModule,
-  type StyleNumber,
-  type StyleViewProps,
-} from './styles';
-
 function StyleSlot({ choice, record }: { choice: StyleChoice; record: ModuleRecord }) {
   const { View, defaults } = use(loadStyle(choice.view));
   const config = useMemo(

@@ -1,27 +1,10 @@
-import type { ComponentType } from 'react';
 import { toNumber } from '@/components/common/styleBlock';
 import { cachedLoad } from '@/components/common/loadOnce';
-import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
-import type { FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
+import { mergeConfig } from '@/utils/mergeConfig';
 import { header2Defaults } from './defaults';
+import type { StyleModule, StyleNumber } from './types';
 
 // The style table apart from the module view, so the page can start a style's load with the module's.
-
-export type StyleNumber = 1 | 2 | 3 | 4 | 5 | 6;
-
-export interface StyleViewProps {
-  /** The style's defaults with the whole module record laid over them. */
-  config: ModuleRecord;
-}
-
-/** What each style folder exports from its index. */
-export interface StyleModule {
-  View: ComponentType<StyleViewProps>;
-  /** The style's default record. */
-  defaults: object;
-  /** The style's fields of the module descriptor. */
-  fields: FieldDescriptor[];
-}
 
 /**
  * The style views by style number, each with its defaults record, loaded on first use: a page draws

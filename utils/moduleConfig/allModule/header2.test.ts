@@ -46,26 +46,57 @@ describe('steps header descriptor', () => {
       2,
       ['headerTite', 'barLineWidth', 'barStartColor', 'barEndColor', 'bgConfig', 'savebtn', 'pageBackground'],
     ],
+    [3, ['headerBg', 'isShowBtn', 'targetBtn', 'cardBg', 'savebtn', 'pageBackground']],
+    [4, ['bgImg', 'updateBtn', 'cardBg', 'saveBtn', 'progressBarColor']],
     [5, ['bg', 'headerImg', 'headerImgTop', 'distanceIcon', 'durationIcon', 'calorieIcon']],
+    [6, ['type', 'themCol', 'bgConfig']],
   ])('style %i has its fields in order', (style, keys) => {
     expect(fieldsOf(style).map((field) => field.key)).toEqual(keys);
   });
 
-  it('marks the goals page fields of the ring styles as the second layer, style 1 only while isJump is on', () => {
-    const second = (style: number) => fieldsOf(style).filter((field) => field.grade === 2);
+  it.each([
+    [1, ['savebtn', 'pageBackground']],
+    [2, ['savebtn', 'pageBackground']],
+    [3, ['savebtn', 'pageBackground']],
+    [4, ['saveBtn', 'progressBarColor']],
+    [5, []],
+    [6, []],
+  ])('style %i puts the goals page fields on the second layer', (style, keys) => {
     expect(
-      second(1).map((field) => [field.key, conditions(field).find((c) => c.key === 'isJump')?.value]),
-    ).toEqual([
-      ['savebtn', [true]],
-      ['pageBackground', [true]],
-    ]);
-    expect(second(2).map((field) => field.key)).toEqual(['savebtn', 'pageBackground']);
-    expect(second(5)).toEqual([]);
+      fieldsOf(style)
+        .filter((field) => field.grade === 2)
+        .map((field) => field.key),
+    ).toEqual(keys);
   });
 
-  it('keeps the show conditions a style gives its own fields', () => {
-    const style3 = fieldsOf(3);
-    expect(style3.length).toBeGreaterThan(0);
-    expect(style3.find((field) => field.key === 'targetBtn')).toBeDefined();
+  it.each([
+    [1, 'isJump', ['savebtn', 'pageBackground']],
+    [3, 'isShowBtn', ['targetBtn', 'savebtn', 'pageBackground']],
+  ])('style %i offers some fields only while %s is on', (style, key, keys) => {
+    const gated = fieldsOf(style).filter((field) =>
+      conditions(field).some((c) => c.key === key && c.value.length === 1 && c.value[0] === true),
+    );
+    expect(gated.map((field) => field.key)).toEqual(keys);
+    // Every other field of the style hangs on the style alone.
+    const rest = fieldsOf(style).filter((field) => !gated.includes(field));
+    expect(rest.every((field) => conditions(field).length === 1)).toBe(true);
+  });
+
+  it('gives the editor the controls the views read', () => {
+    const typesOf = (style: number) => fieldsOf(style).map((field) => [field.key, field.type]);
+    expect(typesOf(4)).toEqual([
+      ['bgImg', 'Box'],
+      ['updateBtn', 'button'],
+      ['cardBg', 'Box'],
+      ['saveBtn', 'button'],
+      ['progressBarColor', 'col'],
+    ]);
+    expect(typesOf(6)).toEqual([
+      ['type', 'sel'],
+      ['themCol', 'col'],
+      ['bgConfig', 'Box'],
+    ]);
+    const kinds = fieldsOf(6).find((field) => field.key === 'type')?.opt;
+    expect(kinds?.map((option) => option.value)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

@@ -1,32 +1,11 @@
-// Field lists only: the style views themselves stay out of the descriptor.
-import { style1Fields } from '@/components/reviewComponent/header2/style1/fields';
-import { style2Fields } from '@/components/reviewComponent/header2/style2/fields';
-import { style3Fields } from '@/components/reviewComponent/header2/style3/defaults';
-import { style4Fields } from '@/components/reviewComponent/header2/style4/defaults';
-import { style5Fields } from '@/components/reviewComponent/header2/style5/fields';
-import { style6Fields } from '@/components/reviewComponent/header2/style6/defaults';
-import { ConfigType, type FieldDescriptor, type ModuleDescriptor, type ShowCondition } from '../ConfigMode';
+import { ConfigType, type ModuleDescriptor, type ShowCondition } from '../ConfigMode';
 
 const PREVIEWS = '/quendleimg/ternwick/header2/preview';
 
-/** Each field of a style is offered only while that style is chosen, besides its own conditions. */
-function onlyForStyle(style: number, fields: FieldDescriptor[]): FieldDescriptor[] {
-  return fields.map((field) => {
-    const own: ShowCondition[] = field.show === undefined ? [] : [field.show].flat();
-    if (own.some((condition) => condition.key === 'styleType')) return field;
-    const show = [{ key: 'styleType', value: [style] }, ...own];
-    return { ...field, show: show.length === 1 ? show[0] : show };
-  });
-}
-
-const STYLE_FIELDS: Array<[number, FieldDescriptor[]]> = [
-  [1, style1Fields],
-  [2, style2Fields],
-  [3, style3Fields],
-  [4, style4Fields],
-  [5, style5Fields],
-  [6, style6Fields],
-];
+/** Offered only while this style is chosen. */
+const style = (value: number): ShowCondition => ({ key: 'styleType', value: [value] });
+/** Offered only while this switch is on. */
+const on = (key: string): ShowCondition => ({ key, value: [true] });
 
 export const header2: ModuleDescriptor = {
   name: 'header2',
@@ -44,7 +23,74 @@ export const header2: ModuleDescriptor = {
         img: `${PREVIEWS}/style${value}.svg`,
       })),
     },
-    ...STYLE_FIELDS.flatMap(([style, fields]) => onlyForStyle(style, fields)),
+    // Style 1: the ring; its goals page opens only while isJump is on.
+    { key: 'headerTite', desc: '标题', type: ConfigType.Text, onBg: 'headerBackground', show: style(1) },
+    { key: 'footerTitle', desc: '底部标题', type: ConfigType.Text, onBg: 'headerBackground', show: style(1) },
+    { key: 'textColor', desc: '其他文案颜色', type: ConfigType.Col, show: style(1) },
+    { key: 'personIcon', desc: '进度条Icon', type: ConfigType.Img, show: style(1) },
+    { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: style(1) },
+    { key: 'barColor', desc: '进度条颜色', type: ConfigType.Col, show: style(1) },
+    { key: 'headerBackground', desc: '头部背景', type: ConfigType.Box, show: style(1) },
+    { key: 'isJump', desc: '跳转制定目标页', type: ConfigType.Switch, show: style(1) },
+    { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, grade: 2, show: [style(1), on('isJump')] },
+    { key: 'pageBackground', desc: '背景', type: ConfigType.Box, grade: 2, show: [style(1), on('isJump')] },
+    // Style 2: the gradient ring.
+    { key: 'headerTite', desc: '标题', type: ConfigType.Text, onBg: 'bgConfig', show: style(2) },
+    { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: style(2) },
+    { key: 'barStartColor', desc: '进度条渐变色', type: ConfigType.Col, show: style(2) },
+    { key: 'barEndColor', desc: '进度条渐变色', type: ConfigType.Col, show: style(2) },
+    { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: style(2) },
+    { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, grade: 2, show: style(2) },
+    { key: 'pageBackground', desc: '背景', type: ConfigType.Box, grade: 2, show: style(2) },
+    // Style 3: goal cards; the button and its goals page only while isShowBtn is on.
+    { key: 'headerBg', desc: '头部背景', type: ConfigType.Box, show: style(3) },
+    { key: 'isShowBtn', desc: '是否显示设置按钮', type: ConfigType.Switch, show: style(3) },
+    { key: 'targetBtn', desc: '目标设置按钮', type: ConfigType.Button, show: [style(3), on('isShowBtn')] },
+    { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box, show: style(3) },
+    {
+      key: 'savebtn',
+      desc: '保存按钮',
+      type: ConfigType.Button,
+      grade: 2,
+      show: [style(3), on('isShowBtn')],
+    },
+    {
+      key: 'pageBackground',
+      desc: '背景',
+      type: ConfigType.Box,
+      grade: 2,
+      show: [style(3), on('isShowBtn')],
+    },
+    // Style 4: recent days.
+    { key: 'bgImg', desc: '背景', type: ConfigType.Box, show: style(4) },
+    { key: 'updateBtn', desc: '制定目标按钮', type: ConfigType.Button, show: style(4) },
+    { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box, show: style(4) },
+    { key: 'saveBtn', desc: '保存按钮', type: ConfigType.Button, grade: 2, show: style(4) },
+    { key: 'progressBarColor', desc: '进度条颜色', type: ConfigType.Col, grade: 2, show: style(4) },
+    // Style 5: walking data.
+    { key: 'bg', desc: '背景', type: ConfigType.Box, show: style(5) },
+    { key: 'headerImg', desc: '背景图片', type: ConfigType.Img, show: style(5) },
+    { key: 'headerImgTop', desc: '背景距离顶部距离', type: ConfigType.Num, show: style(5) },
+    { key: 'distanceIcon', desc: '步行距离icon', type: ConfigType.Icon, show: style(5) },
+    { key: 'durationIcon', desc: '步行时间icon', type: ConfigType.Icon, show: style(5) },
+    { key: 'calorieIcon', desc: '卡路里icon', type: ConfigType.Icon, show: style(5) },
+    // Style 6: green activity, of one kind 1–6.
+    {
+      key: 'type',
+      desc: '功能类型',
+      type: ConfigType.Sel,
+      opt: [
+        { value: 1, name: '骑行' },
+        { value: 2, name: '步数' },
+        { value: 3, name: '骑行（自行车）' },
+        { value: 4, name: '公交' },
+        { value: 5, name: '光盘' },
+        { value: 6, name: '堆肥' },
+      ],
+      show: style(6),
+    },
+    { key: 'themCol', desc: '主题色', type: ConfigType.Col, show: style(6) },
+    { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: style(6) },
   ],
 };
 

@@ -1,3 +1,2 @@
 export { Style1View as View } from './view';
-export { style1Defaults as defaults } from '../defaults';
-export { style1Fields as fields } from './fields';
+export { style1Defaults as defaults } from './defaults';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { style1Defaults } from '../defaults';
-import { ringFrames } from '../ring';
+import { style1Defaults } from './defaults';
+import { ringFrames } from '../shared/ring';
 import { recordSurface } from '@/test/support/canvas';
 import { Style1View, figureCentre } from './view';
 

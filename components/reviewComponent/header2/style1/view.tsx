@@ -4,12 +4,12 @@ import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
 import { isOn, rem, toNumber, toText } from '@/components/common/styleBlock';
 import { getRgbaColor } from '@/utils/helpers/colors';
-import type { StyleViewProps } from '..';
-import { GoalsPopup } from '../goalsPage/popup';
-import { BACKING, SURFACE, ringFraction, strokeArc } from '../ring';
-import { stepTarget, useStepCount } from '../stepSource';
-import { fitSize } from '../fit';
-import { useRing } from '../useRing';
+import type { StyleViewProps } from '../types';
+import { GoalsPopup } from '../shared/goalsPage';
+import { BACKING, SURFACE, ringFraction, strokeArc } from '../shared/ring';
+import { stepTarget, useStepCount } from '../shared/stepSource';
+import { fitSize } from '../shared/fit';
+import { useRing } from '../shared/useRing';
 import styles from './index.module.scss';
 
 const REFRESH_MS = 30_000;

@@ -1,3 +1,2 @@
 export { Style2View as View } from './view';
-export { style2Defaults as defaults } from '../defaults';
-export { style2Fields as fields } from './fields';
+export { style2Defaults as defaults } from './defaults';

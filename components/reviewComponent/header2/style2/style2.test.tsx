@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { style2Defaults } from '../defaults';
+import { style2Defaults } from './defaults';
 import { recordSurface } from '@/test/support/canvas';
 import { Style2View, dateText, ringFooter } from './view';
 

@@ -3,12 +3,12 @@ import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
 import { rem, toNumber, toText } from '@/components/common/styleBlock';
-import type { StyleViewProps } from '..';
-import { header2Pictures, style2Defaults } from '../defaults';
-import { GoalsPopup } from '../goalsPage/popup';
-import { BACKING, SURFACE, TOP, ringFraction, strokeArc, surfaceContext } from '../ring';
-import { stepTarget, useStepCount } from '../stepSource';
-import { useRing } from '../useRing';
+import type { StyleViewProps } from '../types';
+import { style2Defaults, style2Pictures } from './defaults';
+import { GoalsPopup } from '../shared/goalsPage';
+import { BACKING, SURFACE, TOP, ringFraction, strokeArc, surfaceContext } from '../shared/ring';
+import { stepTarget, useStepCount } from '../shared/stepSource';
+import { useRing } from '../shared/useRing';
 import styles from './index.module.scss';
 
 const REFRESH_MS = 30_000;
@@ -98,7 +98,7 @@ export function Style2View({ config }: StyleViewProps) {
       <div className={styles.bar}>
         <div className={styles.date}>
           {/* eslint-disable-next-line @next/next/no-img-element */}
-          <img className={styles.barIcon} src={header2Pictures.calendar} alt="" />
+          <img className={styles.barIcon} src={style2Pictures.calendar} alt="" />
           <span data-testid="header2-date">{dateText(new Date())}</span>
         </div>
         <div
@@ -108,7 +108,7 @@ export function Style2View({ config }: StyleViewProps) {
           data-testid="header2-goals"
         >
           {/* eslint-disable-next-line @next/next/no-img-element */}
-          <img className={styles.barIcon} src={header2Pictures.settings} alt="" />
+          <img className={styles.barIcon} src={style2Pictures.settings} alt="" />
           <span>目标设置</span>
         </div>
       </div>

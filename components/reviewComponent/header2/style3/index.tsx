@@ -1,2 +1,2 @@
 export { Style3View as View } from './view';
-export { style3Defaults as defaults, style3Fields as fields } from './defaults';
+export { style3Defaults as defaults } from './defaults';

@@ -3,13 +3,13 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('../stepSource', async (original) => ({
-  ...(await original<typeof import('../stepSource')>()),
+vi.mock('../shared/stepSource', async (original) => ({
+  ...(await original<typeof import('../shared/stepSource')>()),
   queryUserStep: steps.queryUserStep,
 }));
 
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { View, defaults, fields } from './index';
+import { View, defaults } from './index';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 1, 5, 9, 0) });
@@ -59,21 +59,6 @@ function cardsOf(slide: 0 | 1) {
     ];
   });
 }
-
-describe('descriptor', () => {
-  it('shows the button and goals page fields only with the button on', () => {
-    const withButton = fields.filter((field) => Array.isArray(field.show)).map((field) => field.key);
-    expect(fields.map((field) => field.key)).toEqual([
-      'headerBg',
-      'isShowBtn',
-      'targetBtn',
-      'cardBg',
-      'savebtn',
-      'pageBackground',
-    ]);
-    expect(withButton).toEqual(['targetBtn', 'savebtn', 'pageBackground']);
-  });
-});
 
 describe('today', () => {
   it('shows the figures of the count against the daily goals and keeps the count in the step map', async () => {

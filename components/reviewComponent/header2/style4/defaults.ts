@@ -1,5 +1,4 @@
 import type { BoxBlock, ButtonBlock, NumLike } from '@/components/common/styleBlock';
-import { ConfigType, type FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
 
 /** A button block whose label size (layout pixels) this style reads too. */
 export type LabelledButton = ButtonBlock & { fontSize?: NumLike };
@@ -19,13 +18,3 @@ export const style4Defaults: Style4Config = {
   saveBtn: { type: 1, bgColor: '#FFEBA5', text: '保存', color: '#333333', fontSize: 14 },
   progressBarColor: '#ff6d62',
 };
-
-const ONLY_STYLE4 = { key: 'styleType', value: [4] };
-
-export const style4Fields: FieldDescriptor[] = [
-  { key: 'bgImg', desc: '背景', type: ConfigType.Box, show: ONLY_STYLE4 },
-  { key: 'updateBtn', desc: '制定目标按钮', type: ConfigType.Button, show: ONLY_STYLE4 },
-  { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box, show: ONLY_STYLE4 },
-  { key: 'saveBtn', desc: '保存按钮', type: ConfigType.Button, grade: 2, show: ONLY_STYLE4 },
-  { key: 'progressBarColor', desc: '进度条颜色', type: ConfigType.Col, grade: 2, show: ONLY_STYLE4 },
-];

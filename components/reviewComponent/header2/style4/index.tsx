@@ -1,2 +1,2 @@
 export { Style4View as View } from './view';
-export { style4Defaults as defaults, style4Fields as fields } from './defaults';
+export { style4Defaults as defaults } from './defaults';

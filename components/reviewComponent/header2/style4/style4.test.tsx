@@ -8,8 +8,8 @@ vi.hoisted(() => {
 });
 
 const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('../stepSource', async (original) => ({
-  ...(await original<typeof import('../stepSource')>()),
+vi.mock('../shared/stepSource', async (original) => ({
+  ...(await original<typeof import('../shared/stepSource')>()),
   queryUserStep: steps.queryUserStep,
 }));
 
@@ -43,7 +43,7 @@ vi.mock('antd-mobile', async (original) => ({
 
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
-import { View, defaults, fields } from './index';
+import { View, defaults } from './index';
 
 let toasts: string[];
 
@@ -92,18 +92,6 @@ async function toTargetCard() {
   act(() => vi.advanceTimersByTime(400));
   expect(card().dataset.face).toBe('target');
 }
-
-describe('descriptor', () => {
-  it('offers its fields for style 4, the save button and colour on the second layer', () => {
-    expect(fields.map((field) => [field.key, field.type, field.grade])).toEqual([
-      ['bgImg', 'Box', undefined],
-      ['updateBtn', 'button', undefined],
-      ['cardBg', 'Box', undefined],
-      ['saveBtn', 'button', 2],
-      ['progressBarColor', 'col', 2],
-    ]);
-  });
-});
 
 describe('steps query answers', () => {
   it("stores today's count as text, reads the target and the three days before", async () => {

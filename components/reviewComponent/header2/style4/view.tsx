@@ -6,8 +6,8 @@ import { mergeConfig } from '@/utils/mergeConfig';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
-import type { StyleViewProps } from '..';
-import { queryUserStep } from '../stepSource';
+import type { StyleViewProps } from '../types';
+import { queryUserStep } from '../shared/stepSource';
 import {
   dayBack,
   emptyRecentDays,

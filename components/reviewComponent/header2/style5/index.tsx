@@ -1,3 +1,2 @@
 export { Style5View as View } from './view';
-export { style5Defaults as defaults } from '../defaults';
-export { style5Fields as fields } from './fields';
+export { style5Defaults as defaults } from './defaults';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
-import { style5Defaults } from '../defaults';
+import { style5Defaults } from './defaults';
 import { walkingFigures } from './figures';
 import { Style5View } from './view';
 import { pageScope } from '@/utils/windowEvent';

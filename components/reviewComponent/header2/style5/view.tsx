@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { toNumber, toText } from '@/components/common/styleBlock';
-import type { StyleViewProps } from '..';
-import { useStepCount } from '../stepSource';
-import { fitSize } from '../fit';
+import type { StyleViewProps } from '../types';
+import { useStepCount } from '../shared/stepSource';
+import { fitSize } from '../shared/fit';
 import { walkingFigures } from './figures';
 import styles from './index.module.scss';
 

@@ -1,7 +1,5 @@
 import type { BoxBlock } from '@/components/common/styleBlock';
-import { ConfigType, type FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { BACK_ICON } from '@/utils/sharedTexts';
-import { KIND_OPTIONS } from './kinds';
 
 const PICTURES = '/quendleimg/ternwick/header2/style6';
 
@@ -31,11 +29,3 @@ export const style6Defaults: Style6Config = {
     angle: 180,
   },
 };
-
-const ONLY_STYLE6 = { key: 'styleType', value: [6] };
-
-export const style6Fields: FieldDescriptor[] = [
-  { key: 'type', desc: '功能类型', type: ConfigType.Sel, opt: KIND_OPTIONS, show: ONLY_STYLE6 },
-  { key: 'themCol', desc: '主题色', type: ConfigType.Col, show: ONLY_STYLE6 },
-  { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: ONLY_STYLE6 },
-];

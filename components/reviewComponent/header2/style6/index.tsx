@@ -1,2 +1,2 @@
 export { Style6View as View } from './view';
-export { style6Defaults as defaults, style6Fields as fields } from './defaults';
+export { style6Defaults as defaults } from './defaults';

@@ -21,15 +21,6 @@ export const KINDS: Record<Kind, KindInfo> = {
   6: { title: '堆肥打卡', unit: '盘', factor: 100, adding: 'clockIn' },
 };
 
-export const KIND_OPTIONS = [
-  { value: 1, name: '骑行' },
-  { value: 2, name: '步数' },
-  { value: 3, name: '骑行（自行车）' },
-  { value: 4, name: '公交' },
-  { value: 5, name: '光盘' },
-  { value: 6, name: '堆肥' },
-];
-
 /**
  * The configured kind. A value outside 1–6 would name a record list no view keeps, so it takes the
  * default kind.

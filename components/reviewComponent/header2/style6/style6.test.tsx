@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('../stepSource', async (original) => ({
-  ...(await original<typeof import('../stepSource')>()),
+vi.mock('../shared/stepSource', async (original) => ({
+  ...(await original<typeof import('../shared/stepSource')>()),
   queryUserStep: steps.queryUserStep,
 }));
 
 import { Toast } from '@/utils/toast';
-import { View, defaults, fields } from './index';
+import { header2 } from '@/utils/moduleConfig/allModule/header2';
+import { View, defaults } from './index';
+import { KINDS } from './kinds';
 
 const TEN_AM = new Date(2024, 0, 5, 10, 0);
 const MIDNIGHT = new Date(2024, 0, 5).getTime();
@@ -49,19 +51,6 @@ function draw(record: Record<string, unknown>) {
 function notify(tag: string) {
   act(() => window.onNotifyWebMessage!(tag, ''));
 }
-
-describe('descriptor', () => {
-  it('offers its fields only for style 6', () => {
-    expect(fields.map((field) => [field.key, field.type])).toEqual([
-      ['type', 'sel'],
-      ['themCol', 'col'],
-      ['bgConfig', 'Box'],
-    ]);
-    expect(fields.every((field) => JSON.stringify(field.show) === '{"key":"styleType","value":[6]}')).toBe(
-      true,
-    );
-  });
-});
 
 describe('record dialog', () => {
   const type = (value: string) => fireEvent.change(screen.getByRole('spinbutton'), { target: { value } });
@@ -244,6 +233,11 @@ describe('configuration', () => {
     notify('AppStepTag');
     expect(amount()).toBe('公交累计乘坐7站');
     expect(score()).toBe('绿色得分X2');
+  });
+
+  it('the editor offers exactly the kinds the view draws', () => {
+    const field = header2.config.find((entry) => entry.key === 'type');
+    expect(field?.opt?.map((option) => option.value)).toEqual(Object.keys(KINDS).map(Number));
   });
 
   it.each([7, 'x', 0])('an unknown type %j works as kind 1', (type) => {

@@ -10,8 +10,8 @@ import { EditModal } from './editModal';
 import { KINDS, kindOf, type Kind } from './kinds';
 import { appendRecord, clockedIn, loadSteps, readShown } from './load';
 import { amountParts, greenScore, isToday, todayAmount, type GreenRecord } from './records';
-import type { StyleViewProps } from '..';
-import { queryUserStep } from '../stepSource';
+import type { StyleViewProps } from '../types';
+import { queryUserStep } from '../shared/stepSource';
 import styles from './index.module.scss';
 
 function settingsOf(config: ModuleRecord) {

@@ -1,7 +1,7 @@
 import { ProgressCircle } from 'antd-mobile';
 import { progressAria } from '@/components/common/progressAria';
 import type { CSSProperties } from 'react';
-import { fitSize } from '../../fit';
+import { fitSize } from '../../shared/fit';
 import { progress } from '../figures';
 import styles from './index.module.scss';
 

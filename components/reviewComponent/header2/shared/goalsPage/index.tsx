@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
+import { PagePopup } from '@/components/common/pagePopup';
 import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { DataStorage } from '@/utils/storage/dataStorage';
@@ -117,6 +118,22 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
         </Button>
       </div>
     </Box>
+  );
+}
+
+export interface GoalsPopupProps {
+  open: boolean;
+  onClose: () => void;
+  pageBackground?: unknown;
+  savebtn?: unknown;
+}
+
+/** The step goals page in its page popup, drawn from its first opening on. */
+export function GoalsPopup({ open, onClose, pageBackground, savebtn }: GoalsPopupProps) {
+  return (
+    <PagePopup visible={open}>
+      <DailyGoals pageBackground={pageBackground} savebtn={savebtn} onClose={onClose} />
+    </PagePopup>
   );
 }
 

@@ -5,7 +5,7 @@ import { dsbUtils } from '@/utils/dsbUtils';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
 import { checkGoals, inputNumber, loadGoalInputs, stepInput } from './goals';
-import { GoalsPopup } from './popup';
+import { GoalsPopup } from './index';
 
 const stored = () => localStorage.getItem('dailyGoals');
 

@@ -1,0 +1,23 @@
+import type { BoxBlock, IconBlock, NumLike } from '@/components/common/styleBlock';
+
+// Style 5's pictures sit in the module's picture folder, not in a style folder.
+const PICTURES = '/quendleimg/ternwick/header2';
+
+export interface Style5Config {
+  bg: BoxBlock;
+  headerImg: string;
+  /** Layout pixels from the top of the header. */
+  headerImgTop: NumLike;
+  distanceIcon: IconBlock | string;
+  durationIcon: IconBlock | string;
+  calorieIcon: IconBlock | string;
+}
+
+export const style5Defaults: Style5Config = {
+  bg: { type: 2, gradient1Color: '#2093DC', gradient2Color: '#F7F7F7', angle: 180 },
+  headerImg: `${PICTURES}/walk_top.svg`,
+  headerImgTop: 60,
+  distanceIcon: { type: 1, iconSrc: `${PICTURES}/distance.svg` },
+  durationIcon: { type: 1, iconSrc: `${PICTURES}/duration.svg` },
+  calorieIcon: { type: 1, iconSrc: `${PICTURES}/calorie.svg` },
+};
