@@ -1,6 +1,31 @@
+import { readdirSync } from 'node:fs';
 import next from 'eslint-config-next/core-web-vitals';
 import nextTs from 'eslint-config-next/typescript';
 import prettier from 'eslint-config-prettier';
+
+const MODULES = readdirSync('components/reviewComponent', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// One way only: pages/ → a module folder → components/common/ → utils/.
+const LAYERS = [
+  {
+    target: './utils',
+    from: ['./components', './pages'],
+    message: 'utils/ sits below components/ and pages/ and never imports them.',
+  },
+  {
+    target: './components/common',
+    from: './components/reviewComponent',
+    message: 'components/common/ sits below the module folders and never imports them.',
+  },
+  ...MODULES.map((name) => ({
+    target: `./components/reviewComponent/${name}`,
+    from: './components/reviewComponent',
+    except: [`./${name}`, './types.ts'],
+    message: 'A module folder stands on its own: share through components/common/ or utils/.',
+  })),
+];
 
 const config = [
   {
@@ -22,16 +47,18 @@ const config = [
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // utils/ sits below the views: it never imports components/ or pages/.
-    files: ['utils/**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx}'],
     rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYERS }],
+      'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^(@/|(\\.\\./)+)(components|pages)(/|$)',
-              message: 'utils/ sits below components/ and pages/ and never imports them.',
+              regex: '^(\\.|\\.\\.(/\\.\\.)*(/index)?)$',
+              message:
+                'Import the file that holds the name (a leaf such as ./types), never a parent or own-folder index.',
             },
           ],
         },
