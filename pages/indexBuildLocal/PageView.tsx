@@ -56,13 +56,16 @@ export function Index(props: PageProps) {
   const { mounted, onSettled } = useModuleSlices(modules?.length ?? 0);
   const started = useRef(false);
 
-  // While hydrating, before any effect: every view the list needs starts loading in one wave.
+  // Every view the list needs starts loading in one wave, in a task of its own right after hydration:
+  // adding the chunks' scripts and styles inside the hydrating task would make it a long one.
   useState(() => {
     if (typeof window === 'undefined') return;
-    for (const record of page.configs) {
-      const name = (record as ModuleRecord | null)?.name;
-      if (typeof name === 'string' && DynamicComponents.has(name)) preloadModule(record as NamedRecord);
-    }
+    setTimeout(() => {
+      for (const record of page.configs) {
+        const name = (record as ModuleRecord | null)?.name;
+        if (typeof name === 'string' && DynamicComponents.has(name)) preloadModule(record as NamedRecord);
+      }
+    });
   });
 
   useEffect(() => {
