@@ -1,53 +1,43 @@
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import type { Plan } from '../plans';
+import { lazy, Suspense, type CSSProperties } from 'react';
+import { PlanCard, planKey, SLIDE_GAP, type PlanCarouselProps } from './cards';
 import styles from './index.module.scss';
 
-export interface PlanCarouselProps {
-  plans: Plan[];
-  current: number;
-  themeColor: string;
-  /** Icons holding a picture location are drawn as pictures (configured plans with picture icons). */
-  pictureIcons: boolean;
-  onChange: (index: number) => void;
-}
+export type { PlanCarouselProps } from './cards';
 
-function PlanIcon({ icon, picture }: { icon: string; picture: boolean }) {
-  if (picture && icon.includes('.')) {
-    // eslint-disable-next-line @next/next/no-img-element
-    return <img className={styles.picture} src={icon} alt="" draggable={false} />;
-  }
-  return <div className={styles.symbol}>{icon}</div>;
+// Swiper measures the whole page as it starts: it comes after the first frame, in a task of its own,
+// while the cards already stand where its first slide puts them.
+const SwipingPlans = lazy(() => import('./swiping'));
+
+/** The cards standing as the Swiper starts: the first one centred, the next one beside it. */
+function StandingPlans({ plans, current, themeColor, pictureIcons }: PlanCarouselProps) {
+  return (
+    <div className={styles.standing} style={{ '--gap': `${SLIDE_GAP}px` } as CSSProperties}>
+      {plans.map((plan, index) => (
+        <div key={planKey(plan, index)} className={styles.slide}>
+          <PlanCard
+            plan={plan}
+            isCurrent={index === current}
+            themeColor={themeColor}
+            pictureIcons={pictureIcons}
+          />
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** The shown plans as cards, the current one centred, with one dot per plan below. */
-export function PlanCarousel({ plans, current, themeColor, pictureIcons, onChange }: PlanCarouselProps) {
+export function PlanCarousel(props: PlanCarouselProps) {
+  const { plans, current, themeColor } = props;
   return (
     <div className={styles.carousel}>
-      <Swiper
-        className={styles.swiper}
-        slidesPerView="auto"
-        centeredSlides
-        spaceBetween={8}
-        onSlideChange={(swiper) => onChange(swiper.activeIndex)}
-      >
-        {plans.map((plan, index) => (
-          <SwiperSlide key={`${plan.id}-${index}`} className={styles.slide}>
-            <div
-              className={index === current ? `${styles.card} ${styles.current}` : styles.card}
-              style={index === current ? { borderColor: themeColor } : undefined}
-              data-testid="plan-card"
-            >
-              <PlanIcon icon={plan.icon} picture={pictureIcons} />
-              <div className={styles.name}>{plan.text}</div>
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <Suspense fallback={<StandingPlans {...props} />}>
+        <SwipingPlans {...props} />
+      </Suspense>
       <div className={styles.dots}>
         {plans.map((plan, index) => (
           <span
-            key={`${plan.id}-${index}`}
+            key={planKey(plan, index)}
             className={styles.dot}
             style={{ backgroundColor: index === current ? themeColor : '#d8d8d8' }}
           />

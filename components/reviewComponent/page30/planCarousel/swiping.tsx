@@ -1,0 +1,34 @@
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { PlanCard, planKey, SLIDE_GAP, type PlanCarouselProps } from './cards';
+import styles from './index.module.scss';
+
+/** The cards in a Swiper, the current one centred. */
+export default function SwipingPlans({
+  plans,
+  current,
+  themeColor,
+  pictureIcons,
+  onChange,
+}: PlanCarouselProps) {
+  return (
+    <Swiper
+      className={styles.swiper}
+      slidesPerView="auto"
+      centeredSlides
+      spaceBetween={SLIDE_GAP}
+      onSlideChange={(swiper) => onChange(swiper.activeIndex)}
+    >
+      {plans.map((plan, index) => (
+        <SwiperSlide key={planKey(plan, index)} className={styles.slide}>
+          <PlanCard
+            plan={plan}
+            isCurrent={index === current}
+            themeColor={themeColor}
+            pictureIcons={pictureIcons}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
