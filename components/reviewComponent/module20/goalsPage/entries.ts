@@ -1,5 +1,6 @@
 import { toNumber } from '@/components/common/styleBlock';
 import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
+import type { GoalCheck } from '@/utils/dailyGoals';
 import { STEPS_NOT_WHOLE } from '@/utils/sharedTexts';
 
 /** The page's three entries, each as the user last typed or stepped it. */
@@ -42,8 +43,6 @@ export function plus(text: string): string {
 function tidy(value: number): string {
   return String(Number(value.toFixed(6)));
 }
-
-export type GoalCheck = { ok: true; goals: DailyGoals } | { ok: false; message: string };
 
 /** The save checks in order; the first that fails names its toast. */
 export function checkGoals(entries: GoalEntries): GoalCheck {

@@ -3,9 +3,8 @@ import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
 import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleRecord } from '@/utils/mergeConfig';
-import { DataStorage } from '@/utils/storage/dataStorage';
-import { BACK_ICON, SAVE_FAILED, SAVED, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
-import { Toast } from '@/utils/toast';
+import { saveDailyGoals } from '@/utils/dailyGoals';
+import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { PICTURES } from '../defaults';
 import { GOAL_FIELDS, checkGoals, minus, plus, type GoalEntries, type GoalField } from './entries';
 import styles from './index.module.scss';
@@ -28,18 +27,7 @@ export function GoalsPage({ config, shown, entries, onEntries, onClose }: GoalsP
   const pageBox = asRecord(config.pageBox);
   const set = (field: GoalField, text: string) => onEntries({ ...entries, [field]: text });
 
-  const save = () => {
-    const check = checkGoals(entries);
-    if (!check.ok) {
-      Toast.showToast({ msg: check.message });
-      return;
-    }
-    if (!DataStorage.setDailyGoals(check.goals)) {
-      Toast.showToast({ msg: SAVE_FAILED });
-      return;
-    }
-    Toast.showToast({ msg: SAVED });
-  };
+  const save = () => saveDailyGoals(checkGoals(entries));
 
   return (
     <PagePopup visible={shown} zIndex={GOALS_LAYER} className={styles.page}>

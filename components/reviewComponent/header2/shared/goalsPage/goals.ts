@@ -1,4 +1,5 @@
-import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import type { GoalCheck } from '@/utils/dailyGoals';
 import { STEPS_NOT_WHOLE } from '@/utils/sharedTexts';
 
 /** The three inputs as the user last typed or stepped them. */
@@ -29,8 +30,6 @@ export function stepInput(text: string, delta: 1 | -1): string {
   const next = Math.max(0, inputNumber(text) + delta);
   return String(Number(next.toFixed(6)));
 }
-
-export type GoalCheck = { ok: true; goals: DailyGoals } | { ok: false; message: string };
 
 /** The save checks, in order; the first that fails names its message. */
 export function checkGoals(inputs: GoalInputs): GoalCheck {

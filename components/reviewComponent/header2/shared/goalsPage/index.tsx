@@ -4,9 +4,8 @@ import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
 import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { DataStorage } from '@/utils/storage/dataStorage';
-import { BACK_ICON, SAVE_FAILED, SAVED, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
-import { Toast } from '@/utils/toast';
+import { saveDailyGoals } from '@/utils/dailyGoals';
+import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
 import styles from './index.module.scss';
@@ -49,19 +48,7 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
   const change = (field: GoalField, value: string) =>
     setInputs((current) => ({ ...current, [field]: value }));
 
-  const save = () => {
-    const check = checkGoals(inputs);
-    if (!check.ok) {
-      Toast.showToast({ msg: check.message });
-      return;
-    }
-    // A refused write leaves the stored goals and the typed values as they were.
-    if (!DataStorage.setDailyGoals(check.goals)) {
-      Toast.showToast({ msg: SAVE_FAILED });
-      return;
-    }
-    Toast.showToast({ msg: SAVED });
-  };
+  const save = () => saveDailyGoals(checkGoals(inputs));
 
   const size = labelSize(savebtn);
   return (
