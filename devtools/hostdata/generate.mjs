@@ -7,6 +7,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadProjectModule } from '../tsModule.mjs';
 
+// Names and texts the readers hold are taken from them, not restated.
+const { NAMED_PERMISSION_TYPES, SCENE_TEXTS } = await loadProjectModule('utils/hostData/readers.ts');
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, 'hostdata');
 const account = JSON.parse(readFileSync(path.join(root, 'utils/settingsDefaults.json'), 'utf8')).hostData;
@@ -187,12 +190,7 @@ const MATCH_ITEMS = [
   [602, [], [1, 31], [1, 31, 3, 2]],
 ];
 write('necessary_permission_config.json', {
-  悬浮窗: 1,
-  通知使用权: 2,
-  自启动: 3,
-  修改系统设置: 31,
-  锁屏显示: 32,
-  后台弹出界面: 100,
+  ...NAMED_PERMISSION_TYPES,
   version: 1,
   match_items: MATCH_ITEMS.map(([match_id, feature_items, permissions, allpermissions]) => ({
     match_id,
@@ -525,8 +523,7 @@ const SCENES = [
   [47, '后台计步', [3, 6, 101]],
 ];
 const NAMES = { 1: '悬浮窗', 2: '通知使用权', 3: '自启动', 6: '系统省电', 10: '通知显示', 31: '修改系统设置', 32: '锁屏显示', 100: '后台弹出界面', 101: '后台白名单' };
-// The fixed scene texts are the reader's own; the scan lines between them name the scene.
-const { SCENE_TEXTS } = await loadProjectModule('utils/hostData/readers.ts');
+// The scan lines sit between the fixed scene texts and name the scene.
 const SCENE_KEYS = Object.keys(SCENE_TEXTS);
 const TEXTS_BEFORE_SCAN = SCENE_KEYS.slice(0, SCENE_KEYS.indexOf('fix_progress_text'));
 const TEXTS_AFTER_SCAN = SCENE_KEYS.slice(TEXTS_BEFORE_SCAN.length);
