@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { playRing, surfaceContext, type RingFrame } from './ring';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { playRing, ringFraction, surfaceContext, type RingFrame } from './ring';
+import { stepTarget, useStepCount } from './stepSource';
 
 export type DrawRing = (context: CanvasRenderingContext2D, frame: RingFrame) => void;
 
@@ -51,4 +52,25 @@ export function useRing(draw: DrawRing) {
   }, []);
 
   return { canvasRef, play, redraw };
+}
+
+const REFRESH_MS = 30_000;
+
+/**
+ * Today's count and step goal for a ring header, asked again every 30 s and on the host's events; each
+ * answer plays the ring to its new fraction.
+ */
+export function useRingSteps(play: (fraction: number) => void): { steps: number; target: number } {
+  const [steps, setSteps] = useState(0);
+  const [target, setTarget] = useState(6000);
+  useStepCount(
+    (count) => {
+      const goal = stepTarget();
+      setSteps(count);
+      setTarget(goal);
+      play(ringFraction(count, goal));
+    },
+    { everyMs: REFRESH_MS, hostEvents: true },
+  );
+  return { steps, target };
 }

@@ -6,13 +6,11 @@ import { isOn, rem, toNumber, toText } from '@/components/common/styleBlock';
 import { getRgbaColor } from '@/utils/helpers/colors';
 import type { StyleViewProps } from '../types';
 import { GoalsPopup } from '../shared/goalsPage';
-import { BACKING, SURFACE, ringFraction, strokeArc } from '../shared/ring';
-import { stepTarget, useStepCount } from '../shared/stepSource';
+import { BACKING, SURFACE, strokeArc } from '../shared/ring';
 import { fitSize } from '../shared/fit';
-import { useRing } from '../shared/useRing';
+import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
 
-const REFRESH_MS = 30_000;
 const RADIUS = 80;
 const FIGURE = 54;
 /** Shown width of the drawing surface, in design pixels. */
@@ -42,8 +40,6 @@ export function figureCentre(angle: number): { x: number; y: number } {
 /** Ring header: today's steps inside a ring toward the step target, a walking figure on the ring. */
 export function Style1View({ config }: StyleViewProps) {
   const settings = useMemo(() => readSettings(config), [config]);
-  const [steps, setSteps] = useState(0);
-  const [target, setTarget] = useState(6000);
   const [goalsOpen, setGoalsOpen] = useState(false);
   const figure = useRef<HTMLImageElement | null>(null);
 
@@ -73,15 +69,7 @@ export function Style1View({ config }: StyleViewProps) {
     return () => image.removeEventListener('load', onLoad);
   }, [settings.personIcon, redraw]);
 
-  useStepCount(
-    (count) => {
-      const goal = stepTarget();
-      setSteps(count);
-      setTarget(goal);
-      play(ringFraction(count, goal));
-    },
-    { everyMs: REFRESH_MS, hostEvents: true },
-  );
+  const { steps, target } = useRingSteps(play);
 
   const track: CSSProperties = {
     width: rem((2 * RADIUS + (settings.lineWidth ?? 0)) * UNIT),

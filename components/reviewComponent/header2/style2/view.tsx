@@ -6,12 +6,10 @@ import { rem, toNumber, toText } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '../types';
 import { style2Defaults, style2Pictures } from './defaults';
 import { GoalsPopup } from '../shared/goalsPage';
-import { BACKING, SURFACE, TOP, ringFraction, strokeArc, surfaceContext } from '../shared/ring';
-import { stepTarget, useStepCount } from '../shared/stepSource';
-import { useRing } from '../shared/useRing';
+import { BACKING, SURFACE, TOP, strokeArc, surfaceContext } from '../shared/ring';
+import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
 
-const REFRESH_MS = 30_000;
 const BACK_CIRCLE_DELAY = 100;
 const BACK_CIRCLE_COLOR = 'rgba(255, 255, 255, 0.4)';
 /** Shown width of the drawing surface, in design pixels. */
@@ -62,8 +60,6 @@ function barGradient(context: CanvasRenderingContext2D, { radius, start, end }: 
 /** Gradient ring header: today's date, steps in a gradient ring toward the target, distance and calories. */
 export function Style2View({ config }: StyleViewProps) {
   const settings = useMemo(() => readSettings(config), [config]);
-  const [steps, setSteps] = useState(0);
-  const [target, setTarget] = useState(6000);
   const [goalsOpen, setGoalsOpen] = useState(false);
 
   // The surface is never cleared: each arc is stroked over the earlier ones and the faint full circle.
@@ -82,15 +78,7 @@ export function Style2View({ config }: StyleViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useStepCount(
-    (count) => {
-      const goal = stepTarget();
-      setSteps(count);
-      setTarget(goal);
-      play(ringFraction(count, goal));
-    },
-    { everyMs: REFRESH_MS, hostEvents: true },
-  );
+  const { steps, target } = useRingSteps(play);
 
   const footer = ringFooter(steps);
   return (
