@@ -3,7 +3,7 @@ import next from 'eslint-config-next/core-web-vitals';
 import nextTs from 'eslint-config-next/typescript';
 import prettier from 'eslint-config-prettier';
 
-const MODULES = readdirSync('components/reviewComponent', { withFileTypes: true })
+const MODULES = readdirSync(new URL('./components/reviewComponent', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
