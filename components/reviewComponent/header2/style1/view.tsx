@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
 import { isOn, rem, toNumber, toText } from '@/components/common/styleBlock';
 import { getRgbaColor } from '@/utils/helpers/colors';
 import type { StyleViewProps } from '../types';
-import { GoalsPopup } from '../shared/goalsPage';
+import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, strokeArc } from '../shared/ring';
 import { fitSize } from '../shared/fit';
 import { useRing, useRingSteps } from '../shared/useRing';
@@ -40,7 +40,7 @@ export function figureCentre(angle: number): { x: number; y: number } {
 /** Ring header: today's steps inside a ring toward the step target, a walking figure on the ring. */
 export function Style1View({ config }: StyleViewProps) {
   const settings = useMemo(() => readSettings(config), [config]);
-  const [goalsOpen, setGoalsOpen] = useState(false);
+  const [openGoals, goalsPopup] = useGoalsPopup(config);
   const figure = useRef<HTMLImageElement | null>(null);
 
   const { canvasRef, play, redraw } = useRing((context, frame) => {
@@ -109,12 +109,7 @@ export function Style1View({ config }: StyleViewProps) {
       </div>
       {settings.isJump ? (
         <>
-          <div
-            className={styles.footer}
-            role="button"
-            onClick={() => setGoalsOpen(true)}
-            data-testid="header2-footer"
-          >
+          <div className={styles.footer} role="button" onClick={openGoals} data-testid="header2-footer">
             <Text config={config.footerTitle} className={styles.footerTitle} />
             <span className={styles.left} style={textColor} data-testid="header2-left">
               {Math.max(target - steps, 0)}
@@ -126,12 +121,7 @@ export function Style1View({ config }: StyleViewProps) {
               <path d="M5.5 2.5 11 8l-5.5 5.5z" fill={settings.textColor ?? 'currentColor'} />
             </svg>
           </div>
-          <GoalsPopup
-            open={goalsOpen}
-            onClose={() => setGoalsOpen(false)}
-            pageBackground={config.pageBackground}
-            savebtn={config.savebtn}
-          />
+          {goalsPopup}
         </>
       ) : null}
     </Box>

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
 import { rem, toNumber, toText } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '../types';
 import { style2Defaults, style2Pictures } from './defaults';
-import { GoalsPopup } from '../shared/goalsPage';
+import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, TOP, strokeArc, surfaceContext } from '../shared/ring';
 import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
@@ -60,7 +60,7 @@ function barGradient(context: CanvasRenderingContext2D, { radius, start, end }: 
 /** Gradient ring header: today's date, steps in a gradient ring toward the target, distance and calories. */
 export function Style2View({ config }: StyleViewProps) {
   const settings = useMemo(() => readSettings(config), [config]);
-  const [goalsOpen, setGoalsOpen] = useState(false);
+  const [openGoals, goalsPopup] = useGoalsPopup(config);
 
   // The surface is never cleared: each arc is stroked over the earlier ones and the faint full circle.
   const { canvasRef, play } = useRing((context, frame) => {
@@ -89,12 +89,7 @@ export function Style2View({ config }: StyleViewProps) {
           <img className={styles.barIcon} src={style2Pictures.calendar} alt="" />
           <span data-testid="header2-date">{dateText(new Date())}</span>
         </div>
-        <div
-          className={styles.settings}
-          role="button"
-          onClick={() => setGoalsOpen(true)}
-          data-testid="header2-goals"
-        >
+        <div className={styles.settings} role="button" onClick={openGoals} data-testid="header2-goals">
           {/* eslint-disable-next-line @next/next/no-img-element */}
           <img className={styles.barIcon} src={style2Pictures.settings} alt="" />
           <span>目标设置</span>
@@ -136,12 +131,7 @@ export function Style2View({ config }: StyleViewProps) {
         </div>
       </div>
 
-      <GoalsPopup
-        open={goalsOpen}
-        onClose={() => setGoalsOpen(false)}
-        pageBackground={config.pageBackground}
-        savebtn={config.savebtn}
-      />
+      {goalsPopup}
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import type { StyleViewProps } from '../types';
-import { GoalsPopup } from '../shared/goalsPage';
+import { useGoalsPopup } from '../shared/goalsPage';
 import { dayKey, queryUserStep } from '../shared/stepSource';
 import { Card } from './card';
 import { style3Defaults } from './defaults';
@@ -27,7 +27,7 @@ export function Style3View({ config }: StyleViewProps) {
   const [tab, setTab] = useState(0);
   const [targets, setTargets] = useState(() => DataStorage.getDailyGoals());
   const [today, setToday] = useState<Figures>(() => derive(0));
-  const [goalsOpen, setGoalsOpen] = useState(false);
+  const [openGoals, goalsPopup] = useGoalsPopup(settings);
   const swiper = useRef<SwiperRef>(null);
   const alive = useRef(true);
   const cards = useMemo(() => cardList(targets), [targets]);
@@ -82,7 +82,7 @@ export function Style3View({ config }: StyleViewProps) {
           ))}
         </div>
         {settings.isShowBtn ? (
-          <Button config={settings.targetBtn} className={styles.targetBtn} onClick={() => setGoalsOpen(true)}>
+          <Button config={settings.targetBtn} className={styles.targetBtn} onClick={openGoals}>
             目标设置
           </Button>
         ) : null}
@@ -113,14 +113,7 @@ export function Style3View({ config }: StyleViewProps) {
         </Swiper.Item>
       </Swiper>
 
-      {settings.isShowBtn ? (
-        <GoalsPopup
-          open={goalsOpen}
-          onClose={() => setGoalsOpen(false)}
-          pageBackground={settings.pageBackground}
-          savebtn={settings.savebtn}
-        />
-      ) : null}
+      {settings.isShowBtn ? goalsPopup : null}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
@@ -122,6 +122,24 @@ export function GoalsPopup({ open, onClose, pageBackground, savebtn }: GoalsPopu
       <DailyGoals pageBackground={pageBackground} savebtn={savebtn} onClose={onClose} />
     </PagePopup>
   );
+}
+
+/**
+ * A header's goals popup and its opener: the popup element is placed in the view, the opener is given
+ * to the view's goal button.
+ */
+export function useGoalsPopup(config: Readonly<Record<string, unknown>>): [() => void, ReactNode] {
+  const [open, setOpen] = useState(false);
+  const openGoals = useCallback(() => setOpen(true), []);
+  const popup = (
+    <GoalsPopup
+      open={open}
+      onClose={() => setOpen(false)}
+      pageBackground={config.pageBackground}
+      savebtn={config.savebtn}
+    />
+  );
+  return [openGoals, popup];
 }
 
 export default DailyGoals;
