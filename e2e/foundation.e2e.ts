@@ -248,7 +248,9 @@ describe('renderer', () => {
 
     release();
     await page.locator('.swiper-initialized').waitFor();
-    expect(await cards()).toEqual(standing);
+    // The standing cards go once the carousel has started over them.
+    await expect.poll(cards).toEqual(standing);
+    expect(await page.locator('.swiper').isVisible()).toBe(true);
     expect(await layoutShift(page)).toBe(0);
     expect(errorLines(opened.consoleLines)).toEqual([]);
     expect(realErrors(opened)).toEqual([]);

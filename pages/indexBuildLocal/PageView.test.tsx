@@ -10,7 +10,7 @@ import { pageScope } from '@/utils/windowEvent';
 const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
 
 // A small registry: a working view, one that throws on its configuration, one whose code fails to
-// load once, one whose code never loads.
+// load once, one whose code never loads, one whose code comes late and one whose code never comes.
 vi.mock('@/components/reviewComponent', async () => {
   const { createElement } = await import('react');
   const { loadOnce } = await import('@/components/common/loadOnce');
@@ -41,6 +41,13 @@ vi.mock('@/components/reviewComponent', async () => {
         return view('flaky');
       }),
     ],
+    [
+      'slow',
+      loadOnce(
+        () => new Promise<{ default: View }>((resolve) => setTimeout(() => resolve(view('slow')), 400)),
+      ),
+    ],
+    ['hung', loadOnce(() => new Promise<{ default: View }>(() => {}))],
     [
       'lost',
       loadOnce(async () => {
@@ -131,6 +138,24 @@ describe('page renderer', () => {
     expect(screen.getAllByText(/^good:/).map((node) => node.textContent)).toEqual(expected);
     expect(error.mock.calls.map((args) => String(args[0]))).toContain('模块【broken】加载或绘制失败，已跳过');
   });
+
+  it.each([
+    { name: 'slow', drawn: ['slow:', 'good:1', 'good:2', 'good:3', 'good:4'] },
+    { name: 'hung', drawn: ['good:1', 'good:2', 'good:3', 'good:4'] },
+  ])(
+    'holds the modules below a view whose code is $name, so none of them moves down later',
+    async ({ name, drawn }) => {
+      const configs = [{ name }, ...[1, 2, 3, 4].map((i) => ({ name: 'good', text: String(i) }))];
+      render(<Index {...props(configs)} />);
+      const shown = () => screen.queryAllByText(/^(good|slow):/).map((node) => node.textContent);
+      // The rest of the first slice draws; the next slice waits for the late view.
+      await vi.waitFor(() => expect(shown()).toEqual(['good:1', 'good:2']));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(shown()).toEqual(['good:1', 'good:2']);
+      // A late view draws first, then the rest; a view that never comes holds them only so long.
+      await vi.waitFor(() => expect(shown()).toEqual(drawn), { timeout: 2000 });
+    },
+  );
 
   it('shows only the page area for an empty or malformed module list', () => {
     for (const configs of [[], undefined, 'x', { name: 'good' }]) {

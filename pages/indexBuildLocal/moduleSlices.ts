@@ -4,8 +4,12 @@ import { startTransition, useCallback, useEffect, useReducer, useRef, useState }
 export const MODULE_SLICE = 3;
 /** Each later slice doubles, up to this many modules per task. */
 export const MAX_SLICE = 12;
-/** How long a slice whose views have not all drawn holds back the next one. */
-export const SLICE_WAIT_MS = 100;
+/**
+ * How long a slice whose views have not all drawn holds back the next one. Longer than React's pause
+ * before it reveals a view whose code has just arrived, so a module below never draws before one above
+ * it and then moves down; short enough that a view whose code hangs does not keep the rest away.
+ */
+export const SLICE_WAIT_MS = 1000;
 
 // A new task, not a microtask, so the browser may paint and take input between slices.
 function nextTask(run: () => void): () => void {

@@ -1,12 +1,16 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { cachedLoad } from '@/components/common/loadOnce';
 import { PlanCard, planKey, SLIDE_GAP, type PlanCarouselProps } from './cards';
+import type { SwipingProps } from './swiping';
 import styles from './index.module.scss';
 
 export type { PlanCarouselProps } from './cards';
 
 // Swiper measures the whole page as it starts: it comes after the first frame, in a task of its own,
-// while the cards already stand where its first slide puts them.
-const SwipingPlans = lazy(() => import('./swiping'));
+// while the cards already stand where its first slide puts them. It starts hidden over them and takes
+// their place once started, so no frame shows it half set up. Loaded outside the drawing, so the
+// module's own first drawing never waits for it.
+const loadSwiping = cachedLoad(() => import('./swiping'));
 
 /** The cards standing as the Swiper starts: the first one centred, the next one beside it. */
 function StandingPlans({ plans, current, themeColor, pictureIcons }: PlanCarouselProps) {
@@ -29,11 +33,24 @@ function StandingPlans({ plans, current, themeColor, pictureIcons }: PlanCarouse
 /** The shown plans as cards, the current one centred, with one dot per plan below. */
 export function PlanCarousel(props: PlanCarouselProps) {
   const { plans, current, themeColor } = props;
+  const [Swiping, setSwiping] = useState<ComponentType<SwipingProps> | null>(null);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    loadSwiping().then(
+      (loaded) => alive && setSwiping(() => loaded.default),
+      (error: unknown) => console.error('打卡计划滑动加载失败，计划卡片不可滑动', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
   return (
     <div className={styles.carousel}>
-      <Suspense fallback={<StandingPlans {...props} />}>
-        <SwipingPlans {...props} />
-      </Suspense>
+      <div className={styles.stage}>
+        {started ? null : <StandingPlans {...props} />}
+        {Swiping ? <Swiping {...props} waiting={!started} onStarted={() => setStarted(true)} /> : null}
+      </div>
       <div className={styles.dots}>
         {plans.map((plan, index) => (
           <span

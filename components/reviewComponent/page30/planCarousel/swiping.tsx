@@ -3,6 +3,12 @@ import 'swiper/css';
 import { PlanCard, planKey, SLIDE_GAP, type PlanCarouselProps } from './cards';
 import styles from './index.module.scss';
 
+export interface SwipingProps extends PlanCarouselProps {
+  /** Laid out but not shown, until it has started. */
+  waiting: boolean;
+  onStarted: () => void;
+}
+
 /** The cards in a Swiper, the current one centred. */
 export default function SwipingPlans({
   plans,
@@ -10,10 +16,13 @@ export default function SwipingPlans({
   themeColor,
   pictureIcons,
   onChange,
-}: PlanCarouselProps) {
+  waiting,
+  onStarted,
+}: SwipingProps) {
   return (
     <Swiper
-      className={styles.swiper}
+      className={waiting ? `${styles.swiper} ${styles.waiting}` : styles.swiper}
+      onAfterInit={onStarted}
       slidesPerView="auto"
       centeredSlides
       spaceBetween={SLIDE_GAP}
