@@ -60,12 +60,7 @@ export function Index(props: PageProps) {
   // adding the chunks' scripts and styles inside the hydrating task would make it a long one.
   useState(() => {
     if (typeof window === 'undefined') return;
-    setTimeout(() => {
-      for (const record of page.configs) {
-        const name = (record as ModuleRecord | null)?.name;
-        if (typeof name === 'string' && DynamicComponents.has(name)) preloadModule(record as NamedRecord);
-      }
-    });
+    setTimeout(() => namedModules(page.configs, () => {}).forEach(preloadModule));
   });
 
   useEffect(() => {
