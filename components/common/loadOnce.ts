@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 /**
  * A chunk loaded once for the page. A web view that kept an old page may miss a chunk once (a flaky
@@ -19,4 +19,35 @@ export type LoadedOnce<P> = LazyExoticComponent<ComponentType<P>> & {
 export function loadOnce<P>(loader: () => Promise<{ default: ComponentType<P> }>): LoadedOnce<P> {
   const start = cachedLoad(loader);
   return Object.assign(lazy(start), { preload: start });
+}
+
+/**
+ * A part that comes after its view's first drawing, such as a carousel over cards that already stand:
+ * nothing until its code is here, so the view's drawing never waits for it (a lazy view would hold the
+ * whole module back while it loads). No load without `load`; a load that fails for good goes to
+ * `onFailed`.
+ */
+export function useLoadedPart<P>(
+  load: (() => Promise<{ default: ComponentType<P> }>) | undefined,
+  onFailed: (error: unknown) => void,
+): ComponentType<P> | undefined {
+  const [part, setPart] = useState<ComponentType<P>>();
+  useEffect(() => {
+    if (!load) return undefined;
+    let alive = true;
+    load().then(
+      (loaded) => {
+        if (alive) setPart(() => loaded.default);
+      },
+      (error: unknown) => {
+        if (alive) onFailed(error);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // The part is loaded once for the view; a new failure handler does not start another load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load]);
+  return part;
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { useState } from 'react';
+import { cachedLoad, useLoadedPart } from '@/components/common/loadOnce';
 import { toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
@@ -7,7 +8,7 @@ import { module3Defaults } from './defaults';
 import { StillBanner } from './still';
 
 // Swiper and its styles come only with a carousel that moves: a single banner stands without them.
-const Carousel = lazy(() => import('./carousel'));
+const loadCarousel = cachedLoad(() => import('./carousel'));
 
 /** Banner carousel: pictures sliding by themselves, one centred at a time, each opening its link. */
 export default function Module3({ configs }: ModuleProps) {
@@ -15,12 +16,15 @@ export default function Module3({ configs }: ModuleProps) {
   const banners = bannersOf(config.imgArr);
   const styleType = toNumber(config.styleType);
   const height = bannerHeight(config.height);
-  if (banners.length === 0) return null;
-  const still = <StillBanner banners={banners} styleType={styleType} height={height} />;
-  if (banners.length === 1) return still;
-  return (
-    <Suspense fallback={still}>
-      <Carousel banners={banners} styleType={styleType} height={height} stand={standMs(config.speed)} />
-    </Suspense>
+  // The first banner stands until the carousel's code is here; code lost for good skips the module.
+  const [lost, setLost] = useState<{ error: unknown }>();
+  const Carousel = useLoadedPart(banners.length > 1 ? loadCarousel : undefined, (error) =>
+    setLost({ error }),
   );
+  if (lost) throw lost.error;
+  if (banners.length === 0) return null;
+  if (!Carousel || banners.length === 1)
+    return <StillBanner banners={banners} styleType={styleType} height={height} />;
+  // eslint-disable-next-line react-hooks/static-components -- loaded once for the page, always the same component
+  return <Carousel banners={banners} styleType={styleType} height={height} stand={standMs(config.speed)} />;
 }

@@ -18,26 +18,23 @@ function PlanIcon({ icon, picture }: { icon: string; picture: boolean }) {
   return <div className={styles.symbol}>{icon}</div>;
 }
 
-/** One plan's card; the current one is full size and framed in the theme colour. */
+/** The card of the plan at `index`; the current one is full size and framed in the theme colour. */
 export function PlanCard({
-  plan,
-  isCurrent,
+  plans,
+  current,
   themeColor,
   pictureIcons,
-}: {
-  plan: Plan;
-  isCurrent: boolean;
-  themeColor: string;
-  pictureIcons: boolean;
-}) {
+  index,
+}: PlanCarouselProps & { index: number }) {
+  const isCurrent = index === current;
   return (
     <div
       className={isCurrent ? `${styles.card} ${styles.current}` : styles.card}
       style={isCurrent ? { borderColor: themeColor } : undefined}
       data-testid="plan-card"
     >
-      <PlanIcon icon={plan.icon} picture={pictureIcons} />
-      <div className={styles.name}>{plan.text}</div>
+      <PlanIcon icon={plans[index].icon} picture={pictureIcons} />
+      <div className={styles.name}>{plans[index].text}</div>
     </div>
   );
 }

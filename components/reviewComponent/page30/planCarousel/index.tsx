@@ -1,7 +1,6 @@
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
-import { cachedLoad } from '@/components/common/loadOnce';
+import { useState, type CSSProperties } from 'react';
+import { cachedLoad, useLoadedPart } from '@/components/common/loadOnce';
 import { PlanCard, planKey, SLIDE_GAP, type PlanCarouselProps } from './cards';
-import type { SwipingProps } from './swiping';
 import styles from './index.module.scss';
 
 export type { PlanCarouselProps } from './cards';
@@ -13,17 +12,12 @@ export type { PlanCarouselProps } from './cards';
 const loadSwiping = cachedLoad(() => import('./swiping'));
 
 /** The cards standing as the Swiper starts: the first one centred, the next one beside it. */
-function StandingPlans({ plans, current, themeColor, pictureIcons }: PlanCarouselProps) {
+function StandingPlans(props: PlanCarouselProps) {
   return (
     <div className={styles.standing} style={{ '--gap': `${SLIDE_GAP}px` } as CSSProperties}>
-      {plans.map((plan, index) => (
+      {props.plans.map((plan, index) => (
         <div key={planKey(plan, index)} className={styles.slide}>
-          <PlanCard
-            plan={plan}
-            isCurrent={index === current}
-            themeColor={themeColor}
-            pictureIcons={pictureIcons}
-          />
+          <PlanCard {...props} index={index} />
         </div>
       ))}
     </div>
@@ -33,22 +27,15 @@ function StandingPlans({ plans, current, themeColor, pictureIcons }: PlanCarouse
 /** The shown plans as cards, the current one centred, with one dot per plan below. */
 export function PlanCarousel(props: PlanCarouselProps) {
   const { plans, current, themeColor } = props;
-  const [Swiping, setSwiping] = useState<ComponentType<SwipingProps> | null>(null);
+  const Swiping = useLoadedPart(loadSwiping, (error) =>
+    console.error('打卡计划滑动加载失败，计划卡片不可滑动', error),
+  );
   const [started, setStarted] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    loadSwiping().then(
-      (loaded) => alive && setSwiping(() => loaded.default),
-      (error: unknown) => console.error('打卡计划滑动加载失败，计划卡片不可滑动', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
   return (
     <div className={styles.carousel}>
       <div className={styles.stage}>
         {started ? null : <StandingPlans {...props} />}
+        {/* eslint-disable-next-line react-hooks/static-components -- loaded once for the page, always the same component */}
         {Swiping ? <Swiping {...props} waiting={!started} onStarted={() => setStarted(true)} /> : null}
       </div>
       <div className={styles.dots}>

@@ -10,15 +10,7 @@ export interface SwipingProps extends PlanCarouselProps {
 }
 
 /** The cards in a Swiper, the current one centred. */
-export default function SwipingPlans({
-  plans,
-  current,
-  themeColor,
-  pictureIcons,
-  onChange,
-  waiting,
-  onStarted,
-}: SwipingProps) {
+export default function SwipingPlans({ waiting, onStarted, ...props }: SwipingProps) {
   return (
     <Swiper
       className={waiting ? `${styles.swiper} ${styles.waiting}` : styles.swiper}
@@ -26,16 +18,11 @@ export default function SwipingPlans({
       slidesPerView="auto"
       centeredSlides
       spaceBetween={SLIDE_GAP}
-      onSlideChange={(swiper) => onChange(swiper.activeIndex)}
+      onSlideChange={(swiper) => props.onChange(swiper.activeIndex)}
     >
-      {plans.map((plan, index) => (
+      {props.plans.map((plan, index) => (
         <SwiperSlide key={planKey(plan, index)} className={styles.slide}>
-          <PlanCard
-            plan={plan}
-            isCurrent={index === current}
-            themeColor={themeColor}
-            pictureIcons={pictureIcons}
-          />
+          <PlanCard {...props} index={index} />
         </SwiperSlide>
       ))}
     </Swiper>

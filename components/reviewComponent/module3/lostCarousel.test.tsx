@@ -1,0 +1,35 @@
+import { Component, type ReactNode } from 'react';
+import { render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? 'skipped' : this.props.children;
+  }
+}
+
+afterEach(() => {
+  vi.doUnmock('./carousel');
+  vi.resetModules();
+  vi.restoreAllMocks();
+});
+
+it('stands the first banner while the carousel code loads, and skips the module when it is lost', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.doMock('./carousel', () => {
+    throw new Error('chunk lost');
+  });
+  const { default: Module3 } = await import('./index');
+  const imgArr = ['a', 'b'].map((name) => ({ img: { type: 1, bgColor: '#ccd8ee' }, title: { text: name } }));
+  render(
+    <Boundary>
+      <Module3 configs={{ name: 'module3', imgArr }} />
+    </Boundary>,
+  );
+  expect(screen.getByText('a')).toBeTruthy();
+  await vi.waitFor(() => expect(screen.getByText('skipped')).toBeTruthy());
+});
