@@ -1,6 +1,7 @@
 // A small cache for what a server fetches per key: fresh for a while, then served stale while one
 // request refreshes it, bounded in entries and bytes (least recently used go first). Concurrent misses
 // for one key share one load, so a burst for one page costs one fetch.
+import { createLruStore } from './lruStore';
 
 export interface CacheLimits {
   /** How long a kept value is served without loading again; 0 keeps nothing. */
@@ -29,7 +30,6 @@ export interface Served<V> {
 
 interface Entry<V> {
   value: V;
-  size: number;
   storedAt: number;
 }
 
@@ -42,32 +42,12 @@ export interface SwrCache<V> {
 
 export function createSwrCache<V>(limits: CacheLimits): SwrCache<V> {
   const now = limits.now ?? Date.now;
-  const entries = new Map<string, Entry<V>>();
+  const entries = createLruStore<Entry<V>>(limits);
   const loading = new Map<string, Promise<Loaded<V>>>();
-  let bytes = 0;
-
-  function remove(key: string): void {
-    const entry = entries.get(key);
-    if (!entry) return;
-    entries.delete(key);
-    bytes -= entry.size;
-  }
 
   function store(key: string, loaded: Loaded<V>): void {
-    remove(key);
-    if (limits.ttlMs <= 0 || loaded.size > limits.maxBytes) return;
-    entries.set(key, { value: loaded.value, size: loaded.size, storedAt: now() });
-    bytes += loaded.size;
-    for (const oldest of entries.keys()) {
-      if (entries.size <= limits.maxEntries && bytes <= limits.maxBytes) break;
-      remove(oldest);
-    }
-  }
-
-  // Map order is use order: a served entry moves to the end, the first is the least recently used.
-  function touch(key: string, entry: Entry<V>): void {
-    entries.delete(key);
-    entries.set(key, entry);
+    if (limits.ttlMs <= 0) entries.delete(key);
+    else entries.set(key, { value: loaded.value, storedAt: now() }, loaded.size);
   }
 
   function load(key: string, loader: () => Promise<Loaded<V>>): Promise<Loaded<V>> {
@@ -91,21 +71,19 @@ export function createSwrCache<V>(limits: CacheLimits): SwrCache<V> {
       if (entry) {
         const ageMs = now() - entry.storedAt;
         if (ageMs < limits.ttlMs + limits.staleMs) {
-          touch(key, entry);
           // A refresh that fails leaves the stale value in place until its window ends.
           if (ageMs >= limits.ttlMs) void load(key, loader).catch(() => undefined);
           return { value: entry.value, keep: true, ageMs };
         }
-        remove(key);
+        entries.delete(key);
       }
       const loaded = await load(key, loader);
       return { value: loaded.value, keep: loaded.keep, ageMs: 0 };
     },
-    stats: () => ({ entries: entries.size, bytes, loading: loading.size }),
+    stats: () => ({ ...entries.stats(), loading: loading.size }),
     clear() {
       entries.clear();
       loading.clear();
-      bytes = 0;
     },
   };
 }

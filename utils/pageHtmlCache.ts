@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+import { createLruStore } from './lruStore';
 
 // The server mode's rendered pages, kept per address and ad position for as long as the configuration
 // they were drawn from is still fresh, so a burst for one page draws it once. Drawing a page costs far
@@ -65,27 +66,8 @@ export interface PageHtmlCache {
 
 export function createPageHtmlCache(limits: PageCacheLimits): PageHtmlCache {
   const now = limits.now ?? Date.now;
-  const pages = new Map<string, KeptPage>();
-  let bytes = 0;
-
-  function remove(key: string): void {
-    const page = pages.get(key);
-    if (!page) return;
-    pages.delete(key);
-    bytes -= page.body.length;
-  }
-
-  function store(key: string, page: KeptPage): void {
-    remove(key);
-    if (page.body.length > limits.maxBytes) return;
-    pages.set(key, page);
-    bytes += page.body.length;
-    // Map order is use order: the first entries are the least recently used.
-    for (const oldest of pages.keys()) {
-      if (pages.size <= limits.maxEntries && bytes <= limits.maxBytes) break;
-      remove(oldest);
-    }
-  }
+  const pages = createLruStore<KeptPage>(limits);
+  const store = (key: string, page: KeptPage) => pages.set(key, page, page.body.length);
 
   return {
     answer(key, res, cacheControl) {
@@ -93,11 +75,9 @@ export function createPageHtmlCache(limits: PageCacheLimits): PageHtmlCache {
       if (!page) return false;
       const at = now();
       if (at >= page.until) {
-        remove(key);
+        pages.delete(key);
         return false;
       }
-      pages.delete(key);
-      pages.set(key, page);
       for (const [name, value] of page.headers) res.setHeader(name, value);
       res.setHeader('Cache-Control', cacheControl(page.configAgeMs + (at - page.storedAt)));
       res.statusCode = 200;
@@ -156,10 +136,7 @@ export function createPageHtmlCache(limits: PageCacheLimits): PageHtmlCache {
       };
     },
 
-    stats: () => ({ entries: pages.size, bytes }),
-    clear() {
-      pages.clear();
-      bytes = 0;
-    },
+    stats: () => pages.stats(),
+    clear: () => pages.clear(),
   };
 }
