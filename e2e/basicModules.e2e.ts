@@ -10,6 +10,7 @@ import {
   SETTINGS_PAGE,
   SKINCARE_PAGE,
   CHECKIN_PAGE,
+  touchDrag,
 } from './support/harness';
 
 function ballBox(page: Page) {
@@ -17,22 +18,6 @@ function ballBox(page: Page) {
     const { left, top, width, height } = ball.getBoundingClientRect();
     return { left, top, width, height };
   });
-}
-
-/** Drags with real touch events from one screen point to another. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = ([x, y]: [number, number]) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let step = 1; step <= 6; step += 1) {
-    const at: [number, number] = [
-      from[0] + ((to[0] - from[0]) * step) / 6,
-      from[1] + ((to[1] - from[1]) * step) / 6,
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('skincare page: drinking water', () => {

@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
 import {
+  layoutShift,
   openPage,
   openWithProps,
   pagePath,
@@ -11,7 +12,6 @@ import {
   stub,
   realErrors,
   STEPS_PAGE,
-  CHECKIN_PAGE,
   SETTINGS_PAGE,
   SKINCARE_PAGE,
   type OpenedPage,
@@ -59,21 +59,6 @@ async function openWithChunks(
       ),
   });
   return { opened, asked };
-}
-
-/** The page's layout shift so far. */
-function layoutShift(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) =>
-          resolve(
-            list.getEntries().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0),
-          ),
-        ).observe({ type: 'layout-shift', buffered: true });
-        setTimeout(() => resolve(0), 500);
-      }),
-  );
 }
 
 /** Box and look of the settings tiles, as drawn now. */
@@ -214,46 +199,6 @@ describe('renderer', () => {
     expect(await layoutShift(page)).toBe(0);
     expect(errorLines(opened.consoleLines)).toEqual([]);
     expect(opened.pageErrors).toEqual([]);
-  });
-
-  it('stands the plan cards where the carousel puts them, and nothing moves when it takes over', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { opened, asked } = await openWithChunks(
-      CHECKIN_PAGE,
-      chunksHolding('slidesPerView'),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
-    const { page } = opened;
-    const cards = () =>
-      page.getByTestId('plan-card').evaluateAll((nodes) =>
-        nodes.map((node) => {
-          // To a tenth of a pixel: the carousel places its cards by a rounded translation.
-          const [left, top, width, height] = ['left', 'top', 'width', 'height'].map(
-            (side) => Math.round(node.getBoundingClientRect()[side as 'left'] * 10) / 10,
-          );
-          return { text: node.textContent, left, top, width, height };
-        }),
-      );
-    await expect.poll(() => asked.length).toBeGreaterThan(0);
-    await expect.poll(async () => (await cards()).length).toBeGreaterThan(1);
-    expect(await page.locator('.swiper').count()).toBe(0);
-    const standing = await cards();
-    // The first card centred, the next one showing beside it.
-    expect(standing[0].left + standing[0].width / 2).toBeCloseTo(180, 0);
-    expect(standing[1].left).toBeLessThan(360);
-
-    release();
-    await page.locator('.swiper-initialized').waitFor();
-    // The standing cards go once the carousel has started over them.
-    await expect.poll(cards).toEqual(standing);
-    expect(await page.locator('.swiper').isVisible()).toBe(true);
-    expect(await layoutShift(page)).toBe(0);
-    expect(errorLines(opened.consoleLines)).toEqual([]);
-    expect(realErrors(opened)).toEqual([]);
   });
 
   it('takes a drawn-ahead module away when its code cannot be loaded, and keeps the rest', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, pagePath, CHECKIN_PAGE, SKINCARE_PAGE } from './support/harness';
+import { layoutShift, openPage, pagePath, touchDrag, CHECKIN_PAGE, SKINCARE_PAGE } from './support/harness';
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
@@ -57,6 +57,40 @@ describe('check-in page', () => {
     await page.getByText('打卡记录').waitFor();
     expect(await page.getByText('早睡早起').count()).toBe(1);
     expect(await page.getByText('本月打卡').locator('..').textContent()).toBe('本月打卡1天');
+    expect(opened.pageErrors).toEqual([]);
+  });
+  it('a swipe by real touch centres the next plan, and that plan is checked in', async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE));
+    const { page } = opened;
+    await page.getByText('滑动打卡').waitFor();
+    const cards = page.getByTestId('plan-card');
+    const centres = () =>
+      cards.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const box = node.getBoundingClientRect();
+          return Math.round(box.left + box.width / 2);
+        }),
+      );
+    const centred = () => page.locator('[data-testid="plan-card"][aria-current="true"]').textContent();
+    expect((await centres())[0]).toBe(180);
+    expect(await centred()).toBe('🌇早睡早起');
+
+    const box = await cards.first().boundingBox();
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    // Past half a card: the row snaps on to the next one.
+    await touchDrag(page, [280, y], [160, y]);
+    await expect.poll(async () => (await centres())[1], { timeout: 3000 }).toBe(180);
+    expect(await centred()).toBe('📖看书1小时');
+    expect(await layoutShift(page)).toBe(0);
+    await opened.screenshot('record-pages-checkin-swiped');
+
+    await slideKnob(page, 140);
+    await expect.poll(() => selectedTab(page).textContent()).toBe('已打卡');
+    expect((await stored(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([
+      { total: 0 },
+      { total: 1 },
+      { total: 0 },
+    ]);
     expect(opened.pageErrors).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   type OpenPageOptions,
   type OpenedPage,
   type PageProps,
+  touchDrag,
   realErrors,
 } from './support/harness';
 
@@ -54,17 +55,7 @@ async function dragSlider(page: Page, share: number): Promise<void> {
   const y = thumb.y + thumb.height / 2;
   const from = thumb.x + thumb.width / 2;
   const to = track.x + track.width * share;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from + ((to - from) * step) / 10),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, [from, y], [to, y], 10);
 }
 
 /** Waits for the page's finite transitions (circle fills, slides) to end. */

@@ -33,8 +33,8 @@ const ARMS_ENDPOINT = /^https:\/\/arms-retcode[\w-]*\.aliyuncs\.com\//;
 let monitorStarted = false;
 
 /**
- * Starts the error-monitoring client once, outside test environments. Its set-up is a long task of its
- * own, so it waits until the page has loaded and is idle, after the modules' first display.
+ * Starts the error-monitoring client once, outside test environments. Its code and its set-up are each a
+ * long task on a slow phone, so each waits for an idle moment of its own once the page has loaded.
  */
 export function startMonitor(): void {
   if (monitorStarted || hostUtils.isTest()) return;
@@ -42,23 +42,31 @@ export function startMonitor(): void {
   whenIdle(loadMonitor);
 }
 
+const START_FAILED = '监控启动失败';
+
+function startClient(BrowserLogger: typeof import('alife-logger').default): void {
+  try {
+    BrowserLogger.singleton({
+      pid: settings.monitorAppId,
+      appType: 'web',
+      imgUrl: settings.reportEndpoint,
+      sendResource: true,
+      enableLinkTrace: true,
+      behavior: true,
+      sample: 1,
+      ignore: { ignoreErrors: [isIgnoredError] },
+      // The client refuses endpoints outside its own service unless told otherwise.
+      debug: !ARMS_ENDPOINT.test(settings.reportEndpoint),
+    });
+  } catch (error) {
+    console.error(START_FAILED, error);
+  }
+}
+
 function loadMonitor(): void {
   import('alife-logger')
-    .then(({ default: BrowserLogger }) => {
-      BrowserLogger.singleton({
-        pid: settings.monitorAppId,
-        appType: 'web',
-        imgUrl: settings.reportEndpoint,
-        sendResource: true,
-        enableLinkTrace: true,
-        behavior: true,
-        sample: 1,
-        ignore: { ignoreErrors: [isIgnoredError] },
-        // The client refuses endpoints outside its own service unless told otherwise.
-        debug: !ARMS_ENDPOINT.test(settings.reportEndpoint),
-      });
-    })
-    .catch((error: unknown) => console.error('监控启动失败', error));
+    .then(({ default: BrowserLogger }) => whenIdle(() => startClient(BrowserLogger)))
+    .catch((error: unknown) => console.error(START_FAILED, error));
 }
 
 let consoleStarted = false;

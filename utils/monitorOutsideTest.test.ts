@@ -22,4 +22,16 @@ describe('monitoring client outside test environments', () => {
     expect(ignore('dscb3 is not defined')).toBe(true);
     expect(ignore('boom')).toBe(false);
   });
+
+  it('says so, and lets the page run on, when the client fails to start', async () => {
+    vi.resetModules();
+    singleton.mockImplementationOnce(() => {
+      throw new Error('bad settings');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { startMonitor } = await import('./monitor');
+    startMonitor();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('监控启动失败', expect.any(Error)));
+    error.mockRestore();
+  });
 });

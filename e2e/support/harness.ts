@@ -24,6 +24,44 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
 const SHOTS_DIR = path.join(root, 'test-results', 'e2e');
 
+// ---- touch -----------------------------------------------------------------------------------------
+
+/** Drags with real touch events from one screen point to another, in `steps` even moves. */
+export async function touchDrag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  steps = 6,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]: [number, number]) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= steps; step += 1) {
+    const at: [number, number] = [
+      from[0] + ((to[0] - from[0]) * step) / steps,
+      from[1] + ((to[1] - from[1]) * step) / steps,
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The page's layout shift so far. */
+export function layoutShift(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) =>
+          resolve(
+            list.getEntries().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0),
+          ),
+        ).observe({ type: 'layout-shift', buffered: true });
+        setTimeout(() => resolve(0), 500);
+      }),
+  );
+}
+
 // ---- addresses -------------------------------------------------------------------------------------
 
 /** The site's address, with an optional path ("/indexBuildLocal/<id>"). */

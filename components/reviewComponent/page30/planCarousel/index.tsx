@@ -1,47 +1,76 @@
-import { useState, type CSSProperties } from 'react';
-import { cachedLoad, useLoadedPart } from '@/components/common/loadOnce';
-import { PlanCard, planKey, SLIDE_GAP, type PlanCarouselProps } from './cards';
+import { useRef } from 'react';
+import type { Plan } from '../plans';
 import styles from './index.module.scss';
 
-export type { PlanCarouselProps } from './cards';
-
-// Swiper measures the whole page as it starts: it comes after the first frame, in a task of its own,
-// while the cards already stand where its first slide puts them. It starts hidden over them and takes
-// their place once started, so no frame shows it half set up. Loaded outside the drawing, so the
-// module's own first drawing never waits for it.
-const loadSwiping = cachedLoad(() => import('./swiping'));
-
-/** The cards standing as the Swiper starts: the first one centred, the next one beside it. */
-function StandingPlans(props: PlanCarouselProps) {
-  return (
-    <div className={styles.standing} style={{ '--gap': `${SLIDE_GAP}px` } as CSSProperties}>
-      {props.plans.map((plan, index) => (
-        <div key={planKey(plan, index)} className={styles.slide}>
-          <PlanCard {...props} index={index} />
-        </div>
-      ))}
-    </div>
-  );
+export interface PlanCarouselProps {
+  plans: Plan[];
+  current: number;
+  themeColor: string;
+  /** Icons holding a picture location are drawn as pictures (configured plans with picture icons). */
+  pictureIcons: boolean;
+  onChange: (index: number) => void;
 }
 
-/** The shown plans as cards, the current one centred, with one dot per plan below. */
-export function PlanCarousel(props: PlanCarouselProps) {
-  const { plans, current, themeColor } = props;
-  const Swiping = useLoadedPart(loadSwiping, (error) =>
-    console.error('打卡计划滑动加载失败，计划卡片不可滑动', error),
-  );
-  const [started, setStarted] = useState(false);
+function PlanIcon({ icon, picture }: { icon: string; picture: boolean }) {
+  if (picture && icon.includes('.')) {
+    // eslint-disable-next-line @next/next/no-img-element
+    return <img className={styles.picture} src={icon} alt="" draggable={false} />;
+  }
+  return <div className={styles.symbol}>{icon}</div>;
+}
+
+/** The card nearest the middle of a row scrolled by `scrollLeft`, cards `step` pixels apart. */
+export function centredCard(scrollLeft: number, step: number, count: number): number {
+  if (!(step > 0) || count < 1) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / step)));
+}
+
+/**
+ * The shown plans as cards, the current one centred, with one dot per plan below. The row is the
+ * browser's own snapping scroller: a carousel library would measure the whole page as it starts, which
+ * costs a slow phone a long task, and the browser's scrolling follows the finger more closely anyway.
+ */
+export function PlanCarousel({ plans, current, themeColor, pictureIcons, onChange }: PlanCarouselProps) {
+  const row = useRef<HTMLDivElement>(null);
+  // The card last told; the parent remounts the row whenever it resets the position.
+  const told = useRef(current);
+
+  // Read on every scrolled frame: the layout is clean then, so the two reads cost nothing.
+  const followScroll = () => {
+    const cards = row.current?.children;
+    if (!row.current || !cards || cards.length < 2) return;
+    const step = (cards[1] as HTMLElement).offsetLeft - (cards[0] as HTMLElement).offsetLeft;
+    const index = centredCard(row.current.scrollLeft, step, cards.length);
+    if (index !== told.current) {
+      told.current = index;
+      onChange(index);
+    }
+  };
+
   return (
     <div className={styles.carousel}>
-      <div className={styles.stage}>
-        {started ? null : <StandingPlans {...props} />}
-        {/* eslint-disable-next-line react-hooks/static-components -- loaded once for the page, always the same component */}
-        {Swiping ? <Swiping {...props} waiting={!started} onStarted={() => setStarted(true)} /> : null}
+      <div ref={row} className={styles.row} onScroll={followScroll}>
+        {plans.map((plan, index) => {
+          const isCurrent = index === current;
+          return (
+            <div key={`${plan.id}-${index}`} className={styles.slide}>
+              <div
+                className={isCurrent ? `${styles.card} ${styles.current}` : styles.card}
+                style={isCurrent ? { borderColor: themeColor } : undefined}
+                data-testid="plan-card"
+                aria-current={isCurrent || undefined}
+              >
+                <PlanIcon icon={plan.icon} picture={pictureIcons} />
+                <div className={styles.name}>{plan.text}</div>
+              </div>
+            </div>
+          );
+        })}
       </div>
       <div className={styles.dots}>
         {plans.map((plan, index) => (
           <span
-            key={planKey(plan, index)}
+            key={`${plan.id}-${index}`}
             className={styles.dot}
             style={{ backgroundColor: index === current ? themeColor : '#d8d8d8' }}
           />

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { NEVER, type Plan } from '../plans';
+import { centredCard, PlanCarousel } from './index';
 
 const plan = (id: number, text: string): Plan => ({
   id,
@@ -14,42 +15,45 @@ const plan = (id: number, text: string): Plan => ({
 });
 const PLANS = [plan(0, '早睡早起'), plan(1, '看书1小时'), plan(2, '喝8杯水')];
 
-async function draw() {
-  const { PlanCarousel } = await import('./index');
-  const view = render(
-    <PlanCarousel plans={PLANS} current={0} themeColor="#5c59ff" pictureIcons={false} onChange={() => {}} />,
-  );
-  const cards = () => screen.queryAllByTestId('plan-card').map((card) => card.textContent);
-  return { ...view, cards };
-}
-
-afterEach(() => {
-  vi.doUnmock('./swiping');
-  vi.resetModules();
-  vi.restoreAllMocks();
-});
-
 describe('plan carousel', () => {
-  it('stands the cards at once, then the carousel takes their place with the same cards', async () => {
-    const { container, cards } = await draw();
-    expect(container.querySelector('.standing')).not.toBeNull();
-    expect(cards()).toEqual(['🌇早睡早起', '🌇看书1小时', '🌇喝8杯水']);
-    await vi.waitFor(() => expect(container.querySelector('.swiper-initialized')).not.toBeNull());
-    await vi.waitFor(() => expect(container.querySelector('.standing')).toBeNull());
-    expect(cards()).toEqual(['🌇早睡早起', '🌇看书1小时', '🌇喝8杯水']);
+  it.each([
+    ['at rest', 0, 0],
+    ['short of half a card', 89, 0],
+    ['past half a card', 91, 1],
+    ['pulled beyond the start', -40, 0],
+    ['pulled beyond the end', 900, 2],
+  ])('takes the card nearest the middle when scrolled %s', (_, scrollLeft, card) => {
+    expect(centredCard(scrollLeft, 180, 3)).toBe(card);
   });
 
-  it('keeps the standing cards and says so when the carousel code cannot be loaded', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.doMock('./swiping', () => {
-      throw new Error('chunk lost');
-    });
-    const { container, cards } = await draw();
-    await act(async () => {
-      await vi.waitFor(() => expect(error).toHaveBeenCalled());
-    });
-    expect(String(error.mock.calls[0][0])).toContain('打卡计划滑动加载失败');
-    expect(container.querySelector('.standing')).not.toBeNull();
-    expect(cards()).toHaveLength(3);
+  it('gives the first card for a row not laid out', () => {
+    expect(centredCard(120, 0, 3)).toBe(0);
+  });
+
+  it('tells each change of the centred card once as the row scrolls', () => {
+    const onChange = vi.fn();
+    const { container } = render(
+      <PlanCarousel plans={PLANS} current={0} themeColor="#5c59ff" pictureIcons={false} onChange={onChange} />,
+    );
+    const row = container.querySelector('.row') as HTMLElement;
+    [...row.children].forEach((slide, index) =>
+      Object.defineProperty(slide, 'offsetLeft', { value: 94 + index * 180 }),
+    );
+    for (const scrollLeft of [40, 100, 150, 200, 380]) {
+      row.scrollLeft = scrollLeft;
+      fireEvent.scroll(row);
+    }
+    expect(onChange.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('frames the current card and its dot in the theme colour', () => {
+    const { container } = render(
+      <PlanCarousel plans={PLANS} current={1} themeColor="#5c59ff" pictureIcons={false} onChange={() => {}} />,
+    );
+    const cards = screen.getAllByTestId('plan-card');
+    expect(cards.map((card) => card.getAttribute('aria-current'))).toEqual([null, 'true', null]);
+    expect(cards[1].style.borderColor).toBe('rgb(92, 89, 255)');
+    const dots = [...container.querySelectorAll<HTMLElement>('.dot')].map((dot) => dot.style.backgroundColor);
+    expect(dots).toEqual(['rgb(216, 216, 216)', 'rgb(92, 89, 255)', 'rgb(216, 216, 216)']);
   });
 });
