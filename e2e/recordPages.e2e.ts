@@ -84,6 +84,17 @@ describe('check-in page', () => {
     expect(await layoutShift(page)).toBe(0);
     await opened.screenshot('record-pages-checkin-swiped');
 
+    // The last plan can be centred too, and a swipe past it leaves it there.
+    for (let swipe = 0; swipe < 2; swipe += 1) {
+      await touchDrag(page, [280, y], [160, y]);
+      await expect.poll(async () => (await centres())[2], { timeout: 3000 }).toBe(180);
+    }
+    expect(await centred()).toBe('🥛喝8杯水');
+    // Back to the second plan, the one to check in.
+    await touchDrag(page, [80, y], [200, y]);
+    await expect.poll(async () => (await centres())[1], { timeout: 3000 }).toBe(180);
+    expect(await centred()).toBe('📖看书1小时');
+
     await slideKnob(page, 140);
     await expect.poll(() => selectedTab(page).textContent()).toBe('已打卡');
     expect((await stored(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([

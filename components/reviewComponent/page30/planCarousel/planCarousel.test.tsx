@@ -33,7 +33,13 @@ describe('plan carousel', () => {
   it('tells each change of the centred card once as the row scrolls', () => {
     const onChange = vi.fn();
     const { container } = render(
-      <PlanCarousel plans={PLANS} current={0} themeColor="#5c59ff" pictureIcons={false} onChange={onChange} />,
+      <PlanCarousel
+        plans={PLANS}
+        current={0}
+        themeColor="#5c59ff"
+        pictureIcons={false}
+        onChange={onChange}
+      />,
     );
     const row = container.querySelector('.row') as HTMLElement;
     [...row.children].forEach((slide, index) =>
@@ -48,7 +54,13 @@ describe('plan carousel', () => {
 
   it('frames the current card and its dot in the theme colour', () => {
     const { container } = render(
-      <PlanCarousel plans={PLANS} current={1} themeColor="#5c59ff" pictureIcons={false} onChange={() => {}} />,
+      <PlanCarousel
+        plans={PLANS}
+        current={1}
+        themeColor="#5c59ff"
+        pictureIcons={false}
+        onChange={() => {}}
+      />,
     );
     const cards = screen.getAllByTestId('plan-card');
     expect(cards.map((card) => card.getAttribute('aria-current'))).toEqual([null, 'true', null]);
