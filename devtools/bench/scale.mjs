@@ -42,24 +42,24 @@ async function postConfig(stubUrl, size) {
   if (!response.ok) throw new Error(`stub refused the ${size}-module page: ${response.status}`);
 }
 
-// In the page, before its scripts: when the column first holds a module and when it holds them all
-// (seen from inside the committing task), and every long task, with its end.
+// In the page, before its scripts: when the column holds all its modules (seen from inside the
+// committing task), when the framework's scripts have run, and every long task, with its start.
 function watchDrawing(size) {
-  const probe = { firstAt: 0, drawnAt: 0, tasks: [] };
+  const probe = { startedAt: 0, drawnAt: 0, tasks: [] };
+  // Deferred scripts, the framework's set-up among them, run before this event.
+  addEventListener('DOMContentLoaded', () => (probe.startedAt = performance.now()), { once: true });
   window.__scaleProbe = probe;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      probe.tasks.push([entry.startTime + entry.duration, entry.duration]);
+    for (const entry of list.getEntries()) probe.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   // The empty page: drawn once it has loaded.
   if (size === 0) {
-    addEventListener('load', () => (probe.drawnAt = probe.firstAt = performance.now()));
+    addEventListener('load', () => (probe.drawnAt = performance.now()));
     return;
   }
   new MutationObserver(() => {
     const column = document.querySelector('[class*="column"]');
     const count = column ? column.childElementCount : 0;
-    if (count > 0 && !probe.firstAt) probe.firstAt = performance.now();
     if (count >= size && !probe.drawnAt) probe.drawnAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }
@@ -74,14 +74,14 @@ async function draw(browser, url, size) {
   await page.waitForFunction(() => window.__scaleProbe.drawnAt > 0, null, { timeout: 120_000, polling: 100 });
   // Tasks that end the drawing are reported a moment later.
   await page.waitForTimeout(500);
-  const { firstAt, drawnAt, tasks } = await page.evaluate(() => window.__scaleProbe);
+  const { startedAt, drawnAt, tasks } = await page.evaluate(() => window.__scaleProbe);
   await context.close();
   const longest = (list) => Math.max(0, ...list.map(([, duration]) => duration));
-  // The framework's own start (script set-up, hydration) ends before the first module is drawn.
   return {
     drawnAt,
     longest: longest(tasks),
-    drawing: longest(tasks.filter(([end]) => end >= firstAt)),
+    // What comes after the framework's script set-up: hydration and the modules' loading and drawing.
+    drawing: longest(tasks.filter(([start]) => start >= startedAt)),
   };
 }
 
@@ -103,7 +103,7 @@ try {
   const drawing = new Map([...runs].map(([size, list]) => [size, median(list.map((r) => r.drawing))]));
   console.log(`Module list scaling at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS} rounds`);
   printTable(
-    ['modules', 'drawn after', 'vs 200', 'longest task', 'longest while drawing modules'],
+    ['modules', 'drawn after', 'vs 200', 'longest task', "longest after the framework's start"],
     SIZES.map((size) => [
       String(size),
       `${Math.round(drawn.get(size))} ms`,
@@ -113,7 +113,8 @@ try {
     ]),
   );
   console.log(
-    `(the empty 404 page of the same build: longest task ${Math.round(median(empty.map((r) => r.longest)))} ms)`,
+    `(the empty 404 page of the same build: longest task ${Math.round(median(empty.map((r) => r.longest)))} ms, ` +
+      `${Math.round(median(empty.map((r) => r.drawing)))} ms after the framework's start)`,
   );
   const ratio = drawn.get(1000) / drawn.get(200);
   const worstTask = Math.max(...longest.values());
@@ -123,7 +124,7 @@ try {
   console.log(
     `\n1000 : 200 = ${ratio.toFixed(2)} (target ≤ ${TARGET.ratio}): ${ratioMet ? 'met' : 'missed'}` +
       `\nlongest task ${Math.round(worstTask)} ms (target ≤ ${TARGET.longestTaskMs} ms): ${taskMet ? 'met' : 'missed'}` +
-      `\nlongest task while the modules draw ${Math.round(worstDrawing)} ms: ` +
+      `\nlongest task after the framework's start ${Math.round(worstDrawing)} ms: ` +
       (worstDrawing <= TARGET.longestTaskMs ? 'within the target' : 'over the target'),
   );
 } finally {
