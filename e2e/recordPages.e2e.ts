@@ -25,6 +25,26 @@ async function slideKnob(page: Page, units: number): Promise<void> {
   await cdp.detach();
 }
 
+/** Where each plan card's middle is across the screen. */
+function planCentres(page: Page): Promise<number[]> {
+  return page.getByTestId('plan-card').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return Math.round(box.left + box.width / 2);
+    }),
+  );
+}
+
+function centredPlan(page: Page): Promise<string | null> {
+  return page.locator('[data-testid="plan-card"][aria-current="true"]').textContent();
+}
+
+async function planRowMiddle(page: Page): Promise<number> {
+  const box = await page.getByTestId('plan-card').first().boundingBox();
+  if (!box) throw new Error('no plan cards on the page');
+  return box.y + box.height / 2;
+}
+
 function selectedTab(page: Page) {
   return page.getByRole('tab', { selected: true });
 }
@@ -63,20 +83,12 @@ describe('check-in page', () => {
     const opened = await openPage(pagePath(CHECKIN_PAGE));
     const { page } = opened;
     await page.getByText('滑动打卡').waitFor();
-    const cards = page.getByTestId('plan-card');
-    const centres = () =>
-      cards.evaluateAll((nodes) =>
-        nodes.map((node) => {
-          const box = node.getBoundingClientRect();
-          return Math.round(box.left + box.width / 2);
-        }),
-      );
-    const centred = () => page.locator('[data-testid="plan-card"][aria-current="true"]').textContent();
+    const centres = () => planCentres(page);
+    const centred = () => centredPlan(page);
     expect((await centres())[0]).toBe(180);
     expect(await centred()).toBe('🌇早睡早起');
 
-    const box = await cards.first().boundingBox();
-    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    const y = await planRowMiddle(page);
     // Past half a card: the row snaps on to the next one.
     await touchDrag(page, [280, y], [160, y]);
     await expect.poll(async () => (await centres())[1], { timeout: 3000 }).toBe(180);
@@ -102,6 +114,31 @@ describe('check-in page', () => {
       { total: 1 },
       { total: 0 },
     ]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+  it('a mouse drags the plans as a finger would, and the row glides to the card nearest the middle', async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE));
+    const { page } = opened;
+    await page.getByText('滑动打卡').waitFor();
+    const y = await planRowMiddle(page);
+    const mouseDrag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 8 });
+      await page.mouse.up();
+    };
+
+    await mouseDrag(280, 150);
+    await expect.poll(async () => (await planCentres(page))[1], { timeout: 3000 }).toBe(180);
+    expect(await centredPlan(page)).toBe('📖看书1小时');
+    // Short of half a card: back to where it was.
+    await mouseDrag(200, 160);
+    await page.waitForTimeout(700);
+    expect((await planCentres(page))[1]).toBe(180);
+    expect(await centredPlan(page)).toBe('📖看书1小时');
+    // Snapping is back after the glide: a finger swipe still lands on a card.
+    await touchDrag(page, [280, y], [160, y]);
+    await expect.poll(async () => (await planCentres(page))[2], { timeout: 3000 }).toBe(180);
     expect(opened.pageErrors).toEqual([]);
   });
 });

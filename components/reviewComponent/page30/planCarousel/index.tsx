@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type PointerEvent } from 'react';
 import type { Plan } from '../plans';
 import styles from './index.module.scss';
 
@@ -19,10 +19,18 @@ function PlanIcon({ icon, picture }: { icon: string; picture: boolean }) {
   return <div className={styles.symbol}>{icon}</div>;
 }
 
+const GLIDE_MS = 500;
+
 /** The card nearest the middle of a row scrolled by `scrollLeft`, cards `step` pixels apart. */
 export function centredCard(scrollLeft: number, step: number, count: number): number {
   if (!(step > 0) || count < 1) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / step)));
+}
+
+/** Pixels from one card of the row to the next; none while it holds fewer than two. */
+function cardStep(row: HTMLElement): number {
+  const [first, second] = row.children as HTMLCollectionOf<HTMLElement>;
+  return first && second ? second.offsetLeft - first.offsetLeft : 0;
 }
 
 /**
@@ -35,21 +43,55 @@ export function PlanCarousel({ plans, current, themeColor, pictureIcons, onChang
   // The card last told; the parent remounts the row whenever it resets the position.
   const told = useRef(current);
 
-  // Read on every scrolled frame: the layout is clean then, so the two reads cost nothing.
+  // Read on every scrolled frame: the layout is clean then, so the reads cost nothing.
   const followScroll = () => {
-    const cards = row.current?.children;
-    if (!row.current || !cards || cards.length < 2) return;
-    const step = (cards[1] as HTMLElement).offsetLeft - (cards[0] as HTMLElement).offsetLeft;
-    const index = centredCard(row.current.scrollLeft, step, cards.length);
+    if (!row.current) return;
+    const index = centredCard(row.current.scrollLeft, cardStep(row.current), plans.length);
     if (index !== told.current) {
       told.current = index;
       onChange(index);
     }
   };
 
+  // A mouse (a page previewed on a computer) drags the row as a finger would; snapping waits for the
+  // release, then the row glides to the card nearest the middle.
+  const drag = useRef<{ x: number; left: number } | null>(null);
+  const startDrag = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0 || !row.current) return;
+    drag.current = { x: event.clientX, left: row.current.scrollLeft };
+    row.current.setPointerCapture(event.pointerId);
+    row.current.classList.add(styles.dragged);
+  };
+  const moveDrag = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current && row.current)
+      row.current.scrollLeft = drag.current.left - (event.clientX - drag.current.x);
+  };
+  const endDrag = () => {
+    const el = row.current;
+    if (!drag.current || !el) return;
+    drag.current = null;
+    const step = cardStep(el);
+    el.scrollTo({ left: centredCard(el.scrollLeft, step, plans.length) * step, behavior: 'smooth' });
+    // Snapping comes back once the glide has ended, so it does not cut the glide short; a glide of
+    // nothing ends no scroll, hence the timer too.
+    const settle = () => {
+      if (!drag.current) el.classList.remove(styles.dragged);
+    };
+    el.addEventListener('scrollend', settle, { once: true });
+    setTimeout(settle, GLIDE_MS);
+  };
+
   return (
     <div className={styles.carousel}>
-      <div ref={row} className={styles.row} onScroll={followScroll}>
+      <div
+        ref={row}
+        className={styles.row}
+        onScroll={followScroll}
+        onPointerDown={startDrag}
+        onPointerMove={moveDrag}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+      >
         {plans.map((plan, index) => {
           const isCurrent = index === current;
           return (
