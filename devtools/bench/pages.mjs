@@ -52,6 +52,7 @@ async function audit(url) {
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
+    benchmarkIndex: result.lhr.environment.benchmarkIndex,
   };
 }
 
@@ -64,7 +65,9 @@ try {
   const medians = new Map(
     [...runs].map(([name, list]) => [
       name,
-      Object.fromEntries(['score', 'lcp', 'tbt', 'cls'].map((key) => [key, median(list.map((r) => r[key]))])),
+      Object.fromEntries(
+        ['score', 'lcp', 'tbt', 'cls', 'benchmarkIndex'].map((key) => [key, median(list.map((r) => r[key]))]),
+      ),
     ]),
   );
   const empty = medians.get('404');
@@ -94,11 +97,15 @@ try {
       `${Math.round(m.tbt)} ms`,
       tbtRatio.toFixed(2),
       m.cls.toFixed(3),
+      String(Math.round(m.benchmarkIndex)),
       name === '404' ? '' : missed.length ? `missed: ${missed.join(', ')}` : 'met',
     ]);
   }
   console.log(`Lighthouse mobile, median of ${ROUNDS} rounds`);
-  printTable(['page', 'score', 'LCP', 'vs 404', 'TBT', 'vs 404', 'CLS', 'targets'], rows);
+
+  printTable(['page', 'score', 'LCP', 'vs 404', 'TBT', 'vs 404', 'CLS', 'CPU index', 'targets'], rows);
+  // Lighthouse's measure of the machine's speed at each page's runs: the machine's own swings move every
+  // figure, the empty page's too, so a ratio is only as steady as the two indices behind it.
   console.log(
     `\ntargets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp}× and TBT ≤ ${TARGET.tbt}× the 404 page, ` +
       `CLS ≤ ${TARGET.cls}: ${allMet ? 'all met' : 'NOT all met'}`,
