@@ -52,6 +52,8 @@ async function audit(url) {
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
+    // Lighthouse's measure of the machine's speed at this run: the machine's own swings move every
+    // figure, the empty page's too, so a ratio is only as steady as the two indices behind it.
     benchmarkIndex: result.lhr.environment.benchmarkIndex,
   };
 }
@@ -102,10 +104,7 @@ try {
     ]);
   }
   console.log(`Lighthouse mobile, median of ${ROUNDS} rounds`);
-
   printTable(['page', 'score', 'LCP', 'vs 404', 'TBT', 'vs 404', 'CLS', 'CPU index', 'targets'], rows);
-  // Lighthouse's measure of the machine's speed at each page's runs: the machine's own swings move every
-  // figure, the empty page's too, so a ratio is only as steady as the two indices behind it.
   console.log(
     `\ntargets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp}× and TBT ≤ ${TARGET.tbt}× the 404 page, ` +
       `CLS ≤ ${TARGET.cls}: ${allMet ? 'all met' : 'NOT all met'}`,
