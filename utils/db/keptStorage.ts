@@ -3,6 +3,7 @@
 // it, and a write that fails says so instead of pretending it worked.
 
 import { isRecord } from '../helpers/values';
+import { storageChanged } from '../storage/changes';
 
 export type StoredRecord = Record<string, unknown>;
 
@@ -84,6 +85,7 @@ export function writeKept(key: string, text: string, readable: (raw: string) => 
       return false;
     }
     storage.setItem(key, text);
+    storageChanged(key);
     return true;
   } catch (error) {
     console.error('写入本地存储失败', key, error);
@@ -101,6 +103,7 @@ export function restoreRaw(key: string, raw: string | null): boolean {
   try {
     if (raw === null) storage.removeItem(key);
     else storage.setItem(key, raw);
+    storageChanged(key);
     return true;
   } catch (error) {
     console.error('恢复本地存储失败', key, error);
@@ -119,6 +122,7 @@ export function removeKey(key: string): boolean {
   if (!storage) return false;
   try {
     storage.removeItem(key);
+    storageChanged(key);
     return true;
   } catch {
     return false;

@@ -1,6 +1,7 @@
 import { restoreRaw, UNREADABLE_SUFFIX, writeKept } from '../db/keptStorage';
 import type { PlainRecord } from '../helpers/records';
 import { isPlainRecord } from '../helpers/values';
+import { storageChanged } from './changes';
 
 // Values live in the web view's local storage, each wrapped in an envelope
 // {operateTime, expires?, data?, resetData?} (field order is part of the stored format, other pages read it).
@@ -260,6 +261,7 @@ export class Storage {
     if (!isKey(key)) return;
     try {
       localArea()?.removeItem(key);
+      storageChanged(key);
     } catch {
       // storage withdrawn: nothing to remove
     }
@@ -273,6 +275,7 @@ export class Storage {
     }
     try {
       localArea()?.clear();
+      storageChanged(null);
     } catch {
       // storage withdrawn: nothing to clear
     }
