@@ -99,6 +99,23 @@ describe('drinking water', () => {
     expect(Storage.get('2024-10-22')).toBe('1_300');
   });
 
+  it("removes past days' expired dated keys when a new day's drink is written", () => {
+    at(10, 1, 9, 0, 0);
+    DataStorage.setDrinkData();
+    at(10, 5, 9, 0, 0);
+    DataStorage.setDrinkData();
+    localStorage.setItem('2024-10-03', 'not an envelope');
+    Storage.set('2024-10-04x', 'other family', { expires: '1d' });
+    at(10, 9, 10, 0, 0);
+    DataStorage.setDrinkData();
+    expect(Storage.getkeys().filter((key) => key.startsWith('2024-10')).sort()).toEqual([
+      '2024-10-03',
+      '2024-10-04x',
+      '2024-10-05',
+      '2024-10-09',
+    ]);
+  });
+
   it.each([
     ['not a pair', 'garbage'],
     ['a missing total', '3_'],

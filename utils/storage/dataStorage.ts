@@ -90,6 +90,8 @@ const GOAL_DEFAULTS: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 }
 const GOAL_FIELDS = Object.keys(GOAL_DEFAULTS) as Array<keyof DailyGoals>;
 
 const END_OF_DAY = { expires: '0n' } as const;
+/** The dated key of a drinking day: 2024-10-22. */
+const DRINK_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const WITHDRAW_DIALOG_GAP = 1500;
@@ -226,8 +228,19 @@ export class DataStorage extends FlagStore {
       { key: KEY.drinkTotals, value: `${list.length}_${total}`, options: END_OF_DAY, fits: isDrinkPair },
       { key: day, value: `${list.length}_${amount}`, options: { expires: '7d' }, fits: isDrinkPair },
     ]);
-    if (stored) overlayToast(`喝水${amount}ml~`);
+    if (stored) {
+      overlayToast(`喝水${amount}ml~`);
+      DataStorage.pruneDrinkDays(day);
+    }
     return stored;
+  }
+
+  /**
+   * Expiry is lazy and nothing reads past days, so each drinking day would leave its dated key behind:
+   * reading them purges the expired ones. A value that is not an envelope reads as itself and stays.
+   */
+  private static pruneDrinkDays(today: string): void {
+    for (const key of Storage.getkeys()) if (DRINK_DAY.test(key) && key !== today) Storage.get(key);
   }
 
   static getDrinkData(): DrinkTotals {

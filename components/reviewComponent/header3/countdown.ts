@@ -3,7 +3,9 @@ import { WAIT_SECONDS, countdownText } from './drinks';
 type Listener = () => void;
 
 // One countdown per page: every drinking header on the page shows the same wait, driven by one timer.
-let remaining = 0;
+// Each tick reads the clock again instead of counting down: a web view's timers stop while it is hidden
+// and the clock may be moved, and the wait shown must be the wait that is left.
+let lastWrite = 0;
 let text = '';
 let timer: ReturnType<typeof setInterval> | undefined;
 const listeners = new Set<Listener>();
@@ -19,9 +21,14 @@ function stop(): void {
   timer = undefined;
 }
 
+/** Seconds left of the wait after the drink at `lastWrite`; a write in the future waits one full wait. */
+function left(): number {
+  return Math.min(WAIT_SECONDS, WAIT_SECONDS - (Date.now() / 1000 - lastWrite));
+}
+
 function tick(): void {
+  const remaining = left();
   if (remaining > 0) {
-    remaining -= 1;
     publish(countdownText(remaining));
     return;
   }
@@ -37,7 +44,7 @@ export const drinkCountdown = {
       // The timer lives only while a header shows it.
       if (listeners.size === 0) {
         stop();
-        remaining = 0;
+        lastWrite = 0;
         text = '';
       }
     };
@@ -48,20 +55,19 @@ export const drinkCountdown = {
     return text;
   },
 
-  /**
-   * Starts the wait left after the drink written at `lastWrite` (seconds since the epoch), or ends it.
-   * A write time in the future (the clock was set back) waits no longer than one full wait.
-   */
-  check(lastWrite: number): void {
-    const left = Math.min(WAIT_SECONDS, WAIT_SECONDS - (Date.now() / 1000 - lastWrite));
+  /** Whether a drink must wait now, judged by the clock (a sleeping timer may not have ticked). */
+  waiting(): boolean {
+    tick();
+    return text !== '';
+  },
+
+  /** Starts the wait left after the drink written at `write` (seconds since the epoch), or ends it. */
+  check(write: number): void {
+    // Every header of the page checks the same drink: one timer goes on.
+    if (write === lastWrite && timer !== undefined) return;
+    lastWrite = write;
     stop();
-    if (!(left > 0)) {
-      remaining = 0;
-      publish('');
-      return;
-    }
-    remaining = left;
-    publish(countdownText(remaining));
-    timer = setInterval(tick, 1000);
+    tick();
+    if (text !== '') timer = setInterval(tick, 1000);
   },
 };

@@ -134,8 +134,6 @@ describe('drinking', () => {
     const view = draw();
     expect(view.countdown()).toBe('00:00');
     seconds(1);
-    expect(view.countdown()).toBe('00:00');
-    seconds(1);
     expect(view.countdown()).toBe('');
     expect(view.button().textContent).toBe('喝水打卡');
     fireEvent.click(view.button());
@@ -153,19 +151,63 @@ describe('drinking', () => {
     const stopped = vi.spyOn(globalThis, 'clearInterval');
     const first = draw();
     const second = draw();
+    const countdowns = () => started.mock.calls.filter(([, delay]) => delay === 1000);
     fireEvent.click(first.button());
     expect(second.countdown()).toBe('01:00');
-    expect(started).toHaveBeenCalledOnce();
+    expect(countdowns()).toHaveLength(1);
     seconds(5);
     expect(first.countdown()).toBe('00:55');
     expect(second.countdown()).toBe('00:55');
     first.unmount();
     seconds(1);
     expect(second.countdown()).toBe('00:54');
-    const timer = started.mock.results[0].value as number;
+    const timer = started.mock.results[started.mock.calls.findIndex(([, delay]) => delay === 1000)]
+      .value as number;
     expect(stopped).not.toHaveBeenCalledWith(timer);
     second.unmount();
     expect(stopped).toHaveBeenCalledWith(timer);
+  });
+});
+
+describe('a page left open', () => {
+  const evening = new Date(2024, 9, 22, 23, 40, 0);
+  const full = async () => {
+    vi.setSystemTime(evening);
+    drinks(8);
+    const view = draw();
+    expect(view.total()).toBe('2400ml');
+    return view;
+  };
+
+  it.each([
+    [
+      'resumed the next morning, its timers asleep',
+      () => {
+        vi.setSystemTime(new Date(2024, 9, 23, 8, 0, 0));
+        window.onResume?.();
+      },
+    ],
+    ['in the foreground over midnight', () => vi.advanceTimersByTime(21 * 60_000)],
+  ])('%s: shows the new day and takes its first drink', async (_, overnight) => {
+    const view = await full();
+    await act(async () => overnight());
+    expect(view.total()).toBe('0ml');
+    expect(view.slots()[0]).toBe('cup');
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['喝水300ml~']);
+    expect(view.total()).toBe('300ml');
+  });
+
+  it('shows the wait that is left after its timers slept', () => {
+    const view = draw();
+    fireEvent.click(view.button());
+    vi.setSystemTime(new Date(START.getTime() + 45_000));
+    seconds(1);
+    expect(view.countdown()).toBe('00:14');
+    // A tap before the sleeping timer ticked is judged by the clock too.
+    vi.setSystemTime(new Date(START.getTime() + 61_500));
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['喝水300ml~', '喝水300ml~']);
   });
 });
 
@@ -218,10 +260,9 @@ describe('configuration', () => {
     expect(view.container.querySelector('.target')?.textContent).toBe('2400ml');
   });
 
-  it('reads the day again when given its configuration anew', () => {
+  it('keeps the day and its wait when given its configuration anew', async () => {
     const view = draw();
-    drinks(2);
-    expect(view.total()).toBe('0ml');
+    await act(async () => drinks(2));
     view.rerender(<Header3 configs={{ name: 'header3', title1: { text: '已喝' } }} />);
     expect(view.total()).toBe('600ml');
     expect(within(view.container).queryByTestId('header3-countdown')?.textContent).toBe('01:00');

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
@@ -6,6 +6,7 @@ import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
+import { useDrinkRecord } from '@/utils/storage/drinkRecord';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { drinkCountdown } from './countdown';
@@ -26,25 +27,22 @@ function look(block: unknown, extra?: Record<string, unknown>): Record<string, u
 /** Drinking-water header: today's total, a 300 ml drink button with a one-minute wait, eight slots. */
 export default function Header3({ configs }: ModuleProps) {
   const config = mergeConfig(header3Defaults, configs);
-  // Module views are drawn in the page only, so the first drawing is the first display.
-  const [totals, setTotals] = useState(DataStorage.drinkTotals);
-  const [drawnWith, setDrawnWith] = useState(configs);
-  if (drawnWith !== configs) {
-    setDrawnWith(configs);
-    setTotals(DataStorage.drinkTotals());
-  }
+  // The day's drinks as every drinking view of the page sees them: a new day, a resume or a drink recorded
+  // elsewhere shows at once.
+  const totals = useDrinkRecord();
   const countdown = useSyncExternalStore(drinkCountdown.subscribe, drinkCountdown.text, () => '');
 
   useEffect(() => {
-    drinkCountdown.check(DataStorage.getOperateTime());
-  }, [configs]);
+    drinkCountdown.check(totals.lastWrite);
+  }, [configs, totals.lastWrite]);
 
   const drink = () => {
-    if (totals.count >= DAILY_LIMIT) {
+    // Judged on the day of the tap, from what is stored now, not from what was drawn.
+    if (DataStorage.drinkTotals().count >= DAILY_LIMIT) {
       overlayToast('今日已完成~');
       return;
     }
-    if (drinkCountdown.text() !== '') {
+    if (drinkCountdown.waiting()) {
       overlayToast('请过段时间打卡~');
       return;
     }
@@ -53,7 +51,6 @@ export default function Header3({ configs }: ModuleProps) {
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
-    setTotals(DataStorage.drinkTotals());
     drinkCountdown.check(DataStorage.getOperateTime());
     if (typeof config.onRefresh === 'function') (config.onRefresh as () => void)();
   };

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
 import { asRecord, isOn, toText } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { DataStorage } from '@/utils/storage/dataStorage';
-import { Subscription } from '@/utils/Subscription';
+import { useDrinkRecord } from '@/utils/storage/drinkRecord';
 import { module57Defaults } from './defaults';
 import styles from './index.module.scss';
 
@@ -15,19 +13,10 @@ function hasPicture(icon: unknown): boolean {
   return typeof icon === 'string' ? icon !== '' : toText(asRecord(icon)?.iconSrc) !== undefined;
 }
 
-/** Drinking-water card: today's drinks and millilitres, read at first display and on every resume. */
+/** Drinking-water card: today's drinks and millilitres, as the page's drinking record has them now. */
 export default function Module57({ configs }: ModuleProps) {
   const config = mergeConfig(module57Defaults, configs);
-  // Module views are drawn in the page only, so the first drawing is the first display.
-  const [totals, setTotals] = useState(DataStorage.drinkTotals);
-  const subscribed = useRef(false);
-
-  useEffect(() => {
-    // The page's observers are never removed: one per card, even if the effect runs again.
-    if (subscribed.current) return;
-    subscribed.current = true;
-    Subscription.init().addEvent(() => setTotals(DataStorage.drinkTotals()));
-  }, []);
+  const totals = useDrinkRecord();
 
   const showIcon = isOn(config.isShowIcon) && hasPicture(config.tagUrl);
   return (

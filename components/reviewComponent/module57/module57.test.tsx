@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { Subscription } from '@/utils/Subscription';
 import Module57 from './index';
 
 function draw(record: Record<string, unknown> = {}) {
@@ -13,7 +12,7 @@ function draw(record: Record<string, unknown> = {}) {
   return { ...view, figures };
 }
 
-const resume = () => act(() => Subscription.init().executeEvent());
+const resume = () => act(async () => window.onResume?.());
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,21 +29,23 @@ describe('drinking-water card', () => {
     expect(draw().figures()).toEqual(['2次', '500ml']);
   });
 
-  it('shows a drink recorded elsewhere only after the next resume', () => {
+  it('shows a drink recorded elsewhere on the page at once, and one from another page', async () => {
     const { figures } = draw();
-    DataStorage.setDrinkData();
-    expect(figures()).toEqual(['0次', '0ml']);
-    resume();
+    await act(async () => DataStorage.setDrinkData());
     expect(figures()).toEqual(['1次', '300ml']);
+    const before = localStorage.getItem('todayData');
+    localStorage.setItem('todayData', before!.replace('"1_300"', '"2_600"'));
+    await act(async () => window.dispatchEvent(new StorageEvent('storage', { key: 'todayData' })));
+    expect(figures()).toEqual(['2次', '600ml']);
   });
 
-  it('comes back to zeros on the first resume after midnight', () => {
+  it('comes back to zeros on the first resume after midnight', async () => {
     vi.useFakeTimers({ now: new Date(2024, 9, 22, 23, 59, 0), toFake: ['Date'] });
     DataStorage.setDrinkData();
     const { figures } = draw();
     expect(figures()).toEqual(['1次', '300ml']);
     vi.setSystemTime(new Date(2024, 9, 23, 0, 0, 30));
-    resume();
+    await resume();
     expect(figures()).toEqual(['0次', '0ml']);
   });
 

@@ -1,0 +1,19 @@
+import { DataStorage } from './dataStorage';
+import { liveRecord, useLiveRecord } from './liveRecord';
+
+export interface DrinkRecord {
+  count: number;
+  ml: number;
+  /** Seconds since the epoch of the latest drink (kept after the day's list expired); 0 when none. */
+  lastWrite: number;
+}
+
+/** Today's drinks, shared by every drinking view of the page. */
+export const drinkRecord = liveRecord(['todayDrinkList', 'todayData'], (): DrinkRecord => {
+  const { count, ml } = DataStorage.drinkTotals();
+  return { count, ml, lastWrite: DataStorage.getOperateTime() };
+});
+
+export function useDrinkRecord(): DrinkRecord {
+  return useLiveRecord(drinkRecord);
+}
