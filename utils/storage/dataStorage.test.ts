@@ -108,12 +108,11 @@ describe('drinking water', () => {
     Storage.set('2024-10-04x', 'other family', { expires: '1d' });
     at(10, 9, 10, 0, 0);
     DataStorage.setDrinkData();
-    expect(Storage.getkeys().filter((key) => key.startsWith('2024-10')).sort()).toEqual([
-      '2024-10-03',
-      '2024-10-04x',
-      '2024-10-05',
-      '2024-10-09',
-    ]);
+    expect(
+      Storage.getkeys()
+        .filter((key) => key.startsWith('2024-10'))
+        .sort(),
+    ).toEqual(['2024-10-03', '2024-10-04x', '2024-10-05', '2024-10-09']);
   });
 
   it.each([
