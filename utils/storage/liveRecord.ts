@@ -11,6 +11,8 @@ export interface LiveRecord<T> {
   /** The record now; the same value until something it is read from changes. */
   get(): T;
   subscribe(listener: () => void): () => void;
+  /** Read the storage again: a view that found it written where the page could not see it. */
+  refresh(): void;
 }
 
 /** The keys a record is read from: a list, or a test for families whose keys carry a day or a number. */
@@ -89,6 +91,7 @@ export function liveRecord<T>(keys: RecordKeys, read: () => T): LiveRecord<T> {
       snapshot = { value, text };
       return value;
     },
+    refresh: invalidate,
     subscribe(listener) {
       if (listeners.size === 0) start();
       listeners.add(listener);

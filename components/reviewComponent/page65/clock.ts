@@ -1,15 +1,21 @@
 import { useSyncExternalStore } from 'react';
-import { wholeSecond } from './history';
 
-// One page clock for every skincare module on the page: one timer and one render pass a second
-// however many modules show it. Taken from the system when the first module appears, it then ticks on
-// its own; when the last module goes the timer stops, and the next one starts from the system again.
-let clock = 0;
+// One page clock for every skincare module on the page: one timer however many modules show it. Each
+// tick reads the system clock, so a web view whose timers slept in the background, or a clock moved by
+// hand, shows the right time at the next tick. The value is the minute, so the views draw once a minute.
+const MINUTE = 60_000;
 let timer: ReturnType<typeof setInterval> | undefined;
 const listeners = new Set<() => void>();
 
+const read = () => Math.floor(Date.now() / MINUTE) * MINUTE;
+
+function tell(): void {
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
+  timer ??= setInterval(tell, 1000);
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0 && timer !== undefined) {
@@ -19,20 +25,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-function start(): void {
-  if (timer !== undefined) return;
-  clock = wholeSecond(Date.now());
-  timer = setInterval(() => {
-    clock += 1000;
-    for (const listener of listeners) listener();
-  }, 1000);
-}
-
-const read = () => clock;
-
-/** The shared page clock, in milliseconds. */
+/** The shared page clock, in milliseconds, to the minute. */
 export function usePageClock(): number {
-  // Started while drawing, so even the first drawing shows the clock rather than 0.
-  start();
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,5 +1,6 @@
 import { toNumber } from '@/components/common/styleBlock';
 import { readList, writeList, type StoredRecord } from '@/utils/db/keptStorage';
+import { liveRecord } from '@/utils/storage/liveRecord';
 
 export const HISTORY_KEY = 'module181_historyList';
 
@@ -9,7 +10,7 @@ export interface Entry {
   id: number;
   /** Local date, YYYY-MM-DD. */
   date: string;
-  /** The page clock's hours and minutes, HH:MM. */
+  /** Hours and minutes of the check-in, HH:MM. */
   time: string;
   [member: string]: unknown;
 }
@@ -44,6 +45,9 @@ export function readHistory(): Entry[] {
   return readList(HISTORY_KEY).records.map(entryOf);
 }
 
+/** The history as every skincare view of the page sees it. */
+export const historyRecord = liveRecord([HISTORY_KEY], readHistory);
+
 /** False when storage refused the write; the stored history is then unchanged. */
 export function writeHistory(entries: readonly Entry[]): boolean {
   return writeList(HISTORY_KEY, entries);
@@ -54,8 +58,8 @@ export function checkedInOn(entries: readonly Entry[], now: Date): boolean {
   return entries.some((entry) => entry.date === today);
 }
 
-export function withEntry(entries: readonly Entry[], now: Date, clock: number): Entry[] {
-  return [{ id: wholeSecond(now.getTime()), date: isoDate(now), time: clockText(clock) }, ...entries];
+export function withEntry(entries: readonly Entry[], now: Date): Entry[] {
+  return [{ id: wholeSecond(now.getTime()), date: isoDate(now), time: clockText(now.getTime()) }, ...entries];
 }
 
 export function withoutDay(entries: readonly Entry[], now: Date): Entry[] {

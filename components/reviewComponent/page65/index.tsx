@@ -1,15 +1,18 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { asRecord, toText } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
+import { useLiveRecord } from '@/utils/storage/liveRecord';
+import { todaySource, useToday } from '@/utils/today';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { page65Defaults } from './defaults';
 import {
   checkedInOn,
   clockText,
+  historyRecord,
   readHistory,
   withEntry,
   withoutDay,
@@ -30,44 +33,42 @@ function settingsOf(configs: ModuleProps['configs']) {
   };
 }
 
-interface Day {
-  entries: Entry[];
-  checkedIn: boolean;
-}
-
-function loadDay(): Day {
-  const entries = readHistory();
-  return { entries, checkedIn: checkedInOn(entries, new Date()) };
-}
-
 /** Skincare check-in: one routine a day, a running count of the days kept, and the dated history. */
 export default function Page65({ configs }: ModuleProps) {
   const settings = useMemo(() => settingsOf(configs), [configs]);
   const clock = usePageClock();
-  // Module views are drawn in the browser only, so the history can be read for the first drawing.
-  const [day, setDay] = useState<Day>(loadDay);
+  // The stored history and the day, live: a new day offers its check-in, another view's write shows.
+  const entries = useLiveRecord(historyRecord);
+  const today = useToday();
+  const checkedIn = checkedInOn(entries, new Date(today.start));
   const [panel, setPanel] = useState<Entry[] | null>(null);
 
-  const load = useCallback(() => setDay(loadDay()), []);
-
-  const save = (entries: Entry[], done: string) => {
-    if (!writeHistory(entries)) {
+  const save = (next: Entry[], done: string) => {
+    if (!writeHistory(next)) {
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
     Toast.showToast({ msg: done });
-    load();
   };
 
+  // Both taps are judged on the day and the history of the moment of the tap, not on what was drawn.
   const checkIn = () => {
+    todaySource.check();
     const now = new Date();
     const history = readHistory();
-    // Checked in meanwhile (the page open twice): show it rather than count the day twice.
-    if (checkedInOn(history, now)) return load();
-    save(withEntry(history, now, clock), '打卡成功');
+    // Checked in meanwhile (the page open twice): the view shows it; the day is not counted twice.
+    if (checkedInOn(history, now)) return historyRecord.refresh();
+    save(withEntry(history, now), '打卡成功');
   };
 
-  const cancel = () => save(withoutDay(readHistory(), new Date()), '取消打卡成功');
+  const cancel = () => {
+    todaySource.check();
+    const history = readHistory();
+    const kept = withoutDay(history, new Date());
+    // Nothing of today to take back (the day turned under the page): nothing changed, nothing to say.
+    if (kept.length === history.length) return historyRecord.refresh();
+    save(kept, '取消打卡成功');
+  };
 
   return (
     <div className={styles.page}>
@@ -78,7 +79,7 @@ export default function Page65({ configs }: ModuleProps) {
         </div>
       </div>
       <Text config={settings.littleTitle} className={styles.subtitle} />
-      {day.checkedIn ? (
+      {checkedIn ? (
         <Box config={settings.signedBtn} className={`${styles.sign} ${styles.signed}`}>
           <div className={styles.signedText}>今日已打卡</div>
           <div
@@ -102,7 +103,7 @@ export default function Page65({ configs }: ModuleProps) {
         <span className={styles.flag}>🚩</span>
         计划已坚持
         <span className={styles.count} style={{ color: settings.themeColor }}>
-          {day.entries.length}
+          {entries.length}
         </span>
         天
       </div>

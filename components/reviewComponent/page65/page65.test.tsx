@@ -19,6 +19,9 @@ function page(record: Record<string, unknown> = {}) {
   return render(<Page65 configs={{ name: 'page65', ...record }} />);
 }
 
+/** A tap, and the views told of the write it made. */
+const tap = (text: string) => act(async () => fireEvent.click(screen.getByText(text)));
+
 function counter(): string {
   return document.querySelector('.kept')?.textContent ?? '';
 }
@@ -47,27 +50,26 @@ describe('first display and the clock', () => {
     expect(screen.getByText(/^保持水分：/)).toBeTruthy();
   });
 
-  it('ticks on its own and is not read from the system again', () => {
+  it('reads the system clock at every tick: after timers slept or the clock moved, the next tick is right', async () => {
     page();
     act(() => vi.advanceTimersByTime(18_000));
     expect(screen.getByText('09:06')).toBeTruthy();
-    // A system clock that jumps does not move the page clock.
     vi.setSystemTime(new Date(2024, 2, 5, 11, 40));
     act(() => vi.advanceTimersByTime(1000));
-    expect(screen.getByText('09:06')).toBeTruthy();
-    fireEvent.click(screen.getByText('打卡'));
-    expect(stored()[0]).toMatchObject({ date: '2024-03-05', time: '09:06' });
+    expect(screen.getByText('11:40')).toBeTruthy();
+    // A tap before any tick is stored with the time of the tap.
+    vi.setSystemTime(new Date(2024, 2, 5, 12, 2, 30));
+    await tap('打卡');
+    expect(stored()[0]).toMatchObject({ date: '2024-03-05', time: '12:02' });
   });
 
   it('ticks every skincare module on the page from one clock and one timer', () => {
     page();
-    act(() => vi.advanceTimersByTime(10_000));
-    // A module drawn later shows the page clock, not a clock of its own read from the system.
-    vi.setSystemTime(new Date(2024, 2, 5, 11, 40));
+    const timers = vi.getTimerCount();
     page();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(timers);
     expect(screen.getAllByText('09:05')).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(8_000));
+    act(() => vi.advanceTimersByTime(18_000));
     expect(screen.getAllByText('09:06')).toHaveLength(2);
   });
 
@@ -79,10 +81,10 @@ describe('first display and the clock', () => {
 });
 
 describe('checking in and cancelling', () => {
-  it('stores the entry first with the page clock time, toasts and switches to the checked-in state', () => {
+  it('stores the entry first with the page clock time, toasts and switches to the checked-in state', async () => {
     store([{ id: 1, date: '2024-03-01', time: '21:00' }]);
     page();
-    fireEvent.click(screen.getByText('打卡'));
+    await tap('打卡');
     expect(stored()).toEqual([
       { id: SECOND, date: '2024-03-05', time: '09:05' },
       { id: 1, date: '2024-03-01', time: '21:00' },
@@ -92,15 +94,15 @@ describe('checking in and cancelling', () => {
     expect(counter()).toBe('🚩计划已坚持2天');
   });
 
-  it('responds only to the cancel control once checked in', () => {
+  it('responds only to the cancel control once checked in', async () => {
     page();
-    fireEvent.click(screen.getByText('打卡'));
-    fireEvent.click(screen.getByText('今日已打卡'));
+    await tap('打卡');
+    await tap('今日已打卡');
     expect(stored()).toHaveLength(1);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
-  it('cancels every entry of today, imported ones too, and keeps the other days', () => {
+  it('cancels every entry of today, imported ones too, and keeps the other days', async () => {
     store([
       { id: 3, date: '2024-03-05', time: '08:00' },
       { id: 2, date: '2024-03-05', time: '07:00', source: 'import' },
@@ -109,18 +111,18 @@ describe('checking in and cancelling', () => {
     ]);
     page();
     expect(counter()).toBe('🚩计划已坚持4天');
-    fireEvent.click(screen.getByText('取消打卡'));
+    await tap('取消打卡');
     expect(stored()).toEqual([{ id: 1, date: '2024-03-04', time: '22:00' }]);
     expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '取消打卡成功' });
     expect(screen.getByText('打卡')).toBeTruthy();
     expect(counter()).toBe('🚩计划已坚持1天');
   });
 
-  it('counts the days kept, not a run: three days with gaps give 3', () => {
+  it('counts the days kept, not a run: three days with gaps give 3', async () => {
     for (const day of [1, 4, 9]) {
       vi.setSystemTime(new Date(2024, 2, day, 20, 0));
       const { unmount } = page();
-      fireEvent.click(screen.getByText('打卡'));
+      await tap('打卡');
       unmount();
     }
     page();
@@ -128,21 +130,57 @@ describe('checking in and cancelling', () => {
     expect(stored().map((entry) => entry.date)).toEqual(['2024-03-09', '2024-03-04', '2024-03-01']);
   });
 
-  it('does not store a second entry for a day checked in meanwhile elsewhere', () => {
+  it('does not store a second entry for a day checked in meanwhile elsewhere', async () => {
     page();
     store([{ id: 1, date: '2024-03-05', time: '08:00' }]);
-    fireEvent.click(screen.getByText('打卡'));
+    await tap('打卡');
     expect(stored()).toEqual([{ id: 1, date: '2024-03-05', time: '08:00' }]);
     expect(screen.getByText('今日已打卡')).toBeTruthy();
   });
 });
 
+describe('a page left open over midnight', () => {
+  it.each([
+    ['in the foreground', () => vi.advanceTimersByTime(15 * 3_600_000)],
+    [
+      'resumed the next morning, its timers asleep',
+      () => {
+        vi.setSystemTime(new Date(2024, 2, 6, 7, 30));
+        window.onResume?.();
+      },
+    ],
+  ])('%s: offers the new day its check-in and takes back nothing of yesterday', async (_, overnight) => {
+    page();
+    await tap('打卡');
+    toast.mockClear();
+    await act(async () => overnight());
+    expect(screen.getByText('打卡')).toBeTruthy();
+    expect(screen.queryByText('取消打卡')).toBeNull();
+    expect(counter()).toBe('🚩计划已坚持1天');
+    await tap('打卡');
+    expect(stored().map((entry) => entry.date)).toEqual(['2024-03-06', '2024-03-05']);
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '打卡成功' });
+  });
+
+  it('says nothing when the day turned between drawing and the cancel tap', async () => {
+    page();
+    await tap('打卡');
+    toast.mockClear();
+    // The tap arrives before any timer saw the new day.
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 1));
+    await tap('取消打卡');
+    expect(stored().map((entry) => entry.date)).toEqual(['2024-03-05']);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByText('打卡')).toBeTruthy();
+  });
+});
+
 describe('storage that cannot be read or written', () => {
-  it('starts empty over unreadable history and keeps that text under the backup key on check-in', () => {
+  it('starts empty over unreadable history and keeps that text under the backup key on check-in', async () => {
     localStorage.setItem(HISTORY_KEY, '{"broken":');
     page();
     expect(counter()).toBe('🚩计划已坚持0天');
-    fireEvent.click(screen.getByText('打卡'));
+    await tap('打卡');
     expect(localStorage.getItem(HISTORY_KEY + '_unreadable')).toBe('{"broken":');
     expect(stored()).toEqual([{ id: SECOND, date: '2024-03-05', time: '09:05' }]);
   });
