@@ -5,4 +5,5 @@ afterEach(() => {
   if (typeof document === 'undefined') return;
   cleanup();
   localStorage.clear();
+  sessionStorage.clear();
 });

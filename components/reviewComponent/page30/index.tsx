@@ -3,7 +3,8 @@ import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
-import { addWindowEvent } from '@/utils/windowEvent';
+import { useLiveRecord } from '@/utils/storage/liveRecord';
+import { useToday, type Today } from '@/utils/today';
 import { cssUrl, toText } from '@/components/common/styleBlock';
 import { page30Defaults, page30Pictures } from './defaults';
 import {
@@ -11,10 +12,12 @@ import {
   configuredPlans,
   newPlan,
   plansOfTab,
+  plansRecord,
   readPlans,
   seedPlans,
   writePlans,
   type Plan,
+  type StoredPlans,
   type Tab,
 } from './plans';
 import { PlanCarousel } from './planCarousel';
@@ -44,20 +47,49 @@ function settingsOf(configs: ModuleProps['configs']) {
 interface View {
   plans: Plan[];
   tab: Tab;
-  /** The tab's plans, taken when the list or the tab changed. */
+  /** The tab's plans, taken when the list, the tab or the day changed. */
   shown: Plan[];
   /** Changes with every new list or tab, so the carousel starts again at the first plan. */
   generation: number;
+  /** What the view was taken from: the stored list and the day. */
+  from: { stored: StoredPlans; day: string };
 }
 
-function RecordPanel({ plan }: { plan: Plan }) {
+// The tab is remembered for the day in this web view's session, so a reload shows the tab it showed;
+// a new day opens on the to-do tab, as the page does.
+const TAB_KEY = 'page30_tab';
+
+function rememberedTab(day: string): Tab {
+  try {
+    return window.sessionStorage.getItem(TAB_KEY) === `${day}:2` ? 2 : 1;
+  } catch {
+    return 1;
+  }
+}
+
+function rememberTab(day: string, tab: Tab): void {
+  try {
+    window.sessionStorage.setItem(TAB_KEY, `${day}:${tab}`);
+  } catch {
+    // no session storage: a reload opens on the to-do tab
+  }
+}
+
+function viewOf(plans: Plan[], tab: Tab, today: Today, from: View['from'], generation: number): View {
+  return { plans, tab, shown: plansOfTab(plans, tab, new Date(today.start)), generation, from };
+}
+
+function RecordPanel({ plan, spacer = false }: { plan: Plan; spacer?: boolean }) {
   const rows: Array<[string, number]> = [
     ['本月打卡', plan.monthTimes],
     ['总打卡', plan.total],
     ['当前连续打卡', plan.continue],
   ];
   return (
-    <div className={styles.record}>
+    <div
+      className={spacer ? `${styles.record} ${styles.spacer}` : styles.record}
+      aria-hidden={spacer || undefined}
+    >
       <div className={styles.recordTitle}>打卡记录</div>
       {rows.map(([label, days]) => (
         <div key={label} className={styles.recordRow}>
@@ -74,35 +106,46 @@ function RecordPanel({ plan }: { plan: Plan }) {
 /** Check-in page: daily plans checked in with a slide, with their month, total and running counts. */
 export default function Page30({ configs }: ModuleProps) {
   const settings = useMemo(() => settingsOf(configs), [configs]);
+  // The stored list and the day, live: another view's write, a resume and a new day show at once.
+  const stored = useLiveRecord(plansRecord);
+  const today = useToday();
   // Module views are drawn in the browser only, so the stored list can be read for the first drawing.
-  const [start] = useState(() => {
-    const stored = readPlans();
-    return stored.empty
+  const [start] = useState(() =>
+    stored.empty
       ? { plans: seedPlans(settings.configList, new Date()), seed: true }
-      : { plans: stored.plans, seed: false };
-  });
-  const [view, setView] = useState<View>(() => ({
-    plans: start.plans,
-    tab: 1,
-    shown: plansOfTab(start.plans, 1, new Date()),
-    generation: 0,
-  }));
+      : { plans: stored.plans, seed: false },
+  );
+  const [view, setView] = useState<View>(() =>
+    viewOf(start.plans, rememberedTab(today.key), today, { stored, day: today.key }, 0),
+  );
   const [current, setCurrent] = useState(0);
   const [editing, setEditing] = useState(false);
+  // Between a check-in and its settling the slide control owns the view; the settle reloads it.
+  const [settling, setSettling] = useState(false);
   const started = useRef(false);
 
-  const show = useCallback((plans: Plan[], tab?: Tab) => {
-    setView((before) => {
-      const nextTab = tab ?? before.tab;
-      return {
-        plans,
-        tab: nextTab,
-        shown: plansOfTab(plans, nextTab, new Date()),
-        generation: before.generation + 1,
-      };
-    });
+  if (!settling && (view.from.stored !== stored || view.from.day !== today.key)) {
+    const newDay = view.from.day !== today.key;
+    const plans = stored.empty ? view.plans : stored.plans;
+    setView(viewOf(plans, newDay ? 1 : view.tab, today, { stored, day: today.key }, view.generation + 1));
     setCurrent(0);
-  }, []);
+  }
+
+  const show = useCallback(
+    (plans: Plan[], tab?: Tab) => {
+      setView((before) =>
+        viewOf(
+          plans,
+          tab ?? before.tab,
+          today,
+          { stored: before.from.stored, day: today.key },
+          before.generation + 1,
+        ),
+      );
+      setCurrent(0);
+    },
+    [today],
+  );
 
   const reload = useCallback(() => show(readPlans().plans), [show]);
 
@@ -111,8 +154,9 @@ export default function Page30({ configs }: ModuleProps) {
     started.current = true;
     // The configured plans are shown even when storage refuses them; a later check-in reports the failure.
     if (start.seed) writePlans(start.plans);
-    addWindowEvent('onResume', reload);
-  }, [start, reload]);
+  }, [start]);
+
+  useEffect(() => rememberTab(today.key, view.tab), [today.key, view.tab]);
 
   const switchTab = (tab: Tab) => {
     if (tab !== view.tab) show(view.plans, tab);
@@ -124,11 +168,18 @@ export default function Page30({ configs }: ModuleProps) {
     const next = checkInStored(view.plans, target, new Date());
     // Nothing to write: the plan was checked in meanwhile, and the reload shows it.
     if (!next) return true;
+    setSettling(true);
     if (!writePlans(next)) {
+      setSettling(false);
       Toast.showToast({ msg: SAVE_FAILED });
       return false;
     }
     return true;
+  };
+
+  const settled = () => {
+    setSettling(false);
+    show(readPlans().plans, 2);
   };
 
   const addPlan = (symbol: string, name: string): boolean => {
@@ -141,15 +192,15 @@ export default function Page30({ configs }: ModuleProps) {
     return true;
   };
 
-  const today = new Date();
+  const date = new Date(today.start);
   const plan = view.shown[current];
   return (
     <div className={styles.page}>
       <div className={styles.header}>
         <div>
-          <div className={styles.weekday}>星期{WEEKDAYS[today.getDay()]}</div>
+          <div className={styles.weekday}>星期{WEEKDAYS[date.getDay()]}</div>
           <div className={styles.date}>
-            {today.getFullYear()}年{today.getMonth() + 1}月{today.getDate()}日
+            {date.getFullYear()}年{date.getMonth() + 1}月{date.getDate()}日
           </div>
         </div>
         <div
@@ -190,12 +241,16 @@ export default function Page30({ configs }: ModuleProps) {
           />
           <div className={styles.action}>
             {view.tab === 1 ? (
-              <SlideCheck
-                themeColor={settings.themeColor}
-                arrowImg={page30Pictures.arrow}
-                onCheckIn={checkIn}
-                onSettled={() => show(readPlans().plans, 2)}
-              />
+              <>
+                <SlideCheck
+                  themeColor={settings.themeColor}
+                  arrowImg={page30Pictures.arrow}
+                  onCheckIn={checkIn}
+                  onSettled={settled}
+                />
+                {/* Holds the record panel's height, so switching tabs moves nothing below. */}
+                <RecordPanel plan={plan} spacer />
+              </>
             ) : (
               <RecordPanel plan={plan} />
             )}

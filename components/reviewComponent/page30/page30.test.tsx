@@ -250,11 +250,39 @@ describe('tabs and reloads', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
-  it('reloads the stored list when the host resumes the page', () => {
+  it('reloads the stored list when the host resumes the page', async () => {
     page();
     localStorage.setItem(STORE_KEY, JSON.stringify([storedPlan({ id: 3, text: '新的' })]));
-    act(() => window.onResume!());
+    await act(async () => window.onResume!());
     expect(cardNames()).toEqual(['🌇新的']);
+  });
+
+  const dateLine = () => document.querySelector('.header')?.textContent;
+
+  it.each([
+    ['resumed the next morning', () => (vi.setSystemTime(new Date(2024, 2, 6, 8, 0)), window.onResume!())],
+    ['in the foreground over midnight', () => vi.advanceTimersByTime(15 * 3_600_000)],
+  ])('%s: shows the new date and the to-do tab with every plan again', async (_, overnight) => {
+    localStorage.setItem(STORE_KEY, JSON.stringify([storedPlan({ id: 1, text: '跑步', today: '20240305' })]));
+    page();
+    tab('已打卡');
+    expect(dateLine()).toBe('星期二2024年3月5日');
+    await act(async () => overnight());
+    expect(dateLine()).toBe('星期三2024年3月6日');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('待打卡');
+    expect(cardNames()).toEqual(['🌇跑步']);
+  });
+
+  it('opens on the tab it showed when drawn again the same day, and on the to-do tab the next day', () => {
+    const first = page();
+    tab('已打卡');
+    first.unmount();
+    const second = page();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('已打卡');
+    second.unmount();
+    vi.setSystemTime(new Date(2024, 2, 6, 8, 0));
+    page();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('待打卡');
   });
 });
 

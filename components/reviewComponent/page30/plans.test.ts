@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { dayKey } from '@/utils/today';
 import {
   NEVER,
   checkIn,
   configuredPlans,
-  dayKey,
   firstCodePoint,
   newPlan,
   plansOfTab,

@@ -1,5 +1,7 @@
 import { asRecord, isOn, toNumber } from '@/components/common/styleBlock';
 import { readList, writeList, type StoredRecord } from '@/utils/db/keptStorage';
+import { liveRecord } from '@/utils/storage/liveRecord';
+import { dayKey } from '@/utils/today';
 import type { ConfiguredPlan } from './defaults';
 
 export const STORE_KEY = 'page30_data';
@@ -19,13 +21,6 @@ export interface Plan {
   /** Day key of the last check-in. */
   today: string;
   [member: string]: unknown;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Eight digits: year, month and day of the local date. */
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
 export function previousDayKey(date: Date): string {
@@ -70,6 +65,9 @@ export function readPlans(): StoredPlans {
     plans: records.map(planOf),
   };
 }
+
+/** The stored list as every view of the page sees it. */
+export const plansRecord = liveRecord([STORE_KEY], readPlans);
 
 /** False when storage refused the write; the stored list is then unchanged. */
 export function writePlans(plans: readonly Plan[]): boolean {
