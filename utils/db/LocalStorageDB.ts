@@ -16,7 +16,8 @@ const SORT_FAILED = '---------排序失败';
 const DELETED = '---------------删除成功';
 const WRITE_FAILED = '写入失败';
 
-function storageKey(name: string): string {
+/** The local storage key a table lies under. */
+export function storageKey(name: string): string {
   return name + '_page_data';
 }
 

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { Icon } from '@/components/common/icon';
 import { Modal } from '@/components/common/modal';
 import { Text } from '@/components/common/text';
 import { isOn, toText } from '@/components/common/styleBlock';
-import { LocalStorageDB, type DbResult } from '@/utils/db/LocalStorageDB';
+import { LocalStorageDB, storageKey, type DbResult } from '@/utils/db/LocalStorageDB';
+import { liveRecord, useLiveRecord } from '@/utils/storage/liveRecord';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { CLOSE_ICON, SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
@@ -14,9 +15,10 @@ import { BookView } from './bookView';
 import { module115Defaults } from './defaults';
 import styles from './index.module.scss';
 
-function loadBooks(): Book[] {
-  return LocalStorageDB.queryAllData(STORE_NAME).map(bookOf);
-}
+// The table as every reading list of the page sees it; another view's or page's write shows at once.
+const booksRecord = liveRecord([storageKey(STORE_NAME)], () =>
+  LocalStorageDB.queryAllData(STORE_NAME).map(bookOf),
+);
 
 interface DialogState {
   book: Book;
@@ -27,19 +29,13 @@ interface DialogState {
 /** Reading list: books as small covers, added and edited in a dialog, kept in the local table store. */
 export default function Module115({ configs }: ModuleProps) {
   const config = useMemo(() => mergeConfig(module115Defaults, configs), [configs]);
-  // Module views are drawn in the browser only, so the table can be read for the first drawing.
-  const [books, setBooks] = useState<Book[]>(loadBooks);
-  const [dialog, setDialog] = useState<DialogState | null>(null);
-
-  const reload = useCallback(() => {
-    const fresh = loadBooks();
-    setBooks(fresh);
-    // An open dialog follows the stored state of its book.
-    setDialog((open) => {
-      if (!open || open.book.id === undefined) return open;
-      return { ...open, book: fresh.find((book) => book.id === open.book.id) ?? NEW_BOOK };
-    });
-  }, []);
+  const books = useLiveRecord(booksRecord);
+  const [opened, setDialog] = useState<DialogState | null>(null);
+  // An open dialog follows the stored state of its book.
+  const dialog =
+    opened && opened.book.id !== undefined
+      ? { ...opened, book: books.find((book) => book.id === opened.book.id) ?? NEW_BOOK }
+      : opened;
 
   const open = (book: Book) => setDialog((before) => ({ book, opening: (before?.opening ?? 0) + 1 }));
   const close = () => setDialog(null);
@@ -60,7 +56,6 @@ export default function Module115({ configs }: ModuleProps) {
     const chosen = { color: PALETTE[colorIndex], bookName, colorIndex };
     const done = whenStored((result) => {
       Toast.showToast({ msg: result.msg });
-      reload();
       close();
     });
     // Only what the dialog changes is sent: the store merges it over the record as stored now.
@@ -74,10 +69,7 @@ export default function Module115({ configs }: ModuleProps) {
     LocalStorageDB.updateData(
       STORE_NAME,
       { id: book.id, finish },
-      whenStored(() => {
-        Toast.showToast({ msg: '修改成功' });
-        reload();
-      }),
+      whenStored(() => Toast.showToast({ msg: '修改成功' })),
     );
   };
 

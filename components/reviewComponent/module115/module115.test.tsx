@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/utils/toast';
 import Module115 from './index';
@@ -181,20 +181,20 @@ describe('editing a book', () => {
     expect(screen.queryByPlaceholderText('输入书名')).toBeNull();
   });
 
-  it('marks read and unread, keeping the dialog open with what was typed but not storing it', () => {
+  it('marks read and unread, keeping the dialog open with what was typed but not storing it', async () => {
     store([book(7, '三体')]);
     const { container } = card({ buttonColor2: '#5BD9DC' });
     openBook('三体');
     const control = screen.getByText('标记读完');
     expect(control.style.borderColor).toBe('rgb(91, 217, 220)');
     fireEvent.change(field(), { target: { value: '未保存' } });
-    fireEvent.click(control);
+    await act(async () => fireEvent.click(control));
     expect(stored()[0]).toMatchObject({ finish: true, bookName: '三体' });
     expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '修改成功' });
     expect(field().value).toBe('未保存');
     expect(screen.queryByText('标记读完')).toBeNull();
     expect(within(container.querySelector('.shelf') as HTMLElement).getByAltText('已读完')).toBeTruthy();
-    fireEvent.click(screen.getByText('已读完', { selector: 'span' }));
+    await act(async () => fireEvent.click(screen.getByText('已读完', { selector: 'span' })));
     expect(stored()[0].finish).toBe(false);
     expect(screen.getByText('标记读完')).toBeTruthy();
     expect(within(container.querySelector('.shelf') as HTMLElement).queryByAltText('已读完')).toBeNull();
@@ -210,6 +210,28 @@ describe('editing a book', () => {
     expect(stored()[0].bookName).toBe('三体');
     openBook('三体');
     expect(field().value).toBe('三体');
+  });
+});
+
+describe('two lists on one page', () => {
+  it('both show a book marked read in either, and one written by another page', async () => {
+    store([book(7, '三体')]);
+    const first = card();
+    const second = card();
+    const finished = () =>
+      [first, second].map(
+        ({ container }) =>
+          within(container.querySelector('.shelf') as HTMLElement).queryAllByAltText('已读完').length,
+      );
+    await act(async () => {
+      fireEvent.click(within(first.container).getByRole('button', { name: /三体/ }));
+    });
+    await act(async () => fireEvent.click(screen.getByText('标记读完')));
+    expect(finished()).toEqual([1, 1]);
+    localStorage.setItem('MODULE_115_page_data', JSON.stringify([book(7, '三体'), book(8, '活着')]));
+    await act(async () => window.dispatchEvent(new StorageEvent('storage', { key: 'MODULE_115_page_data' })));
+    expect(finished()).toEqual([0, 0]);
+    expect(within(second.container).getByRole('button', { name: /活着/ })).toBeTruthy();
   });
 });
 
