@@ -21,7 +21,7 @@ function ballBox(page: Page) {
 }
 
 describe('skincare page: drinking water', () => {
-  it('a tap records a drink with its toast and a countdown; the card shows it after onResume', async () => {
+  it('a tap records a drink with its toast and a countdown; the card shows it at once', async () => {
     const opened = await openPage(pagePath(SKINCARE_PAGE), { clock: true });
     const { page } = opened;
     const button = page.getByText('喝水打卡');
@@ -43,9 +43,7 @@ describe('skincare page: drinking water', () => {
     await page.getByText('请过段时间打卡~').waitFor();
     await opened.screenshot('basic-modules-drink-countdown');
 
-    // The card reads only at first display and when the host resumes the page.
-    expect(await figures()).toEqual(['0次', '0ml']);
-    await opened.fire('onResume');
+    // The card above shows the drink the header recorded.
     await expect.poll(figures).toEqual(['1次', '300ml']);
 
     await page.clock.runFor(41_000);

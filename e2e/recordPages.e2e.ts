@@ -1,28 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { layoutShift, openPage, pagePath, touchDrag, CHECKIN_PAGE, SKINCARE_PAGE } from './support/harness';
+import {
+  layoutShift,
+  openPage,
+  pagePath,
+  slideKnob,
+  touchDrag,
+  CHECKIN_PAGE,
+  SKINCARE_PAGE,
+} from './support/harness';
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
-}
-
-/** Drags the check-in knob with real touch events to `units` design pixels and lets go. */
-async function slideKnob(page: Page, units: number): Promise<void> {
-  const track = page.locator('[data-testid="slide-track"]');
-  const box = await track.boundingBox();
-  if (!box) throw new Error('no slide control on the page');
-  const unit = box.width / 202;
-  const rest = box.x + 7 * unit;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(rest + 21 * unit) });
-  for (let step = 1; step <= 8; step += 1) {
-    const x = rest + ((units * step) / 8) * unit;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Where each plan card's middle is across the screen. */
