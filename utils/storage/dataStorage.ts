@@ -2,6 +2,7 @@ import { FlagStore } from './flags';
 import { Storage, type StorageOptions, type StoredShape } from './storage';
 import type { PlainRecord } from '../helpers/records';
 import { asPlainRecord, isPlainRecord, toNumber, toNumberAnyNotation } from '../helpers/values';
+import { dayKey } from '../today';
 
 /** Values kept as JSON text inside the envelope; a value stored already parsed is taken as it is. */
 function fromJsonText(value: unknown): unknown {
@@ -98,10 +99,6 @@ const WITHDRAW_DIALOG_GAP = 1500;
 
 function pad2(value: number): string {
   return ('00' + value).slice(-2);
-}
-
-function dayKey(moment: Date): string {
-  return `${moment.getFullYear()}${pad2(moment.getMonth() + 1)}${pad2(moment.getDate())}`;
 }
 
 function drinkAmount(entry: string): number {
@@ -343,7 +340,7 @@ export class DataStorage extends FlagStore {
   /** Counts a sign-in; the streak goes on only from the day before (eight-digit numbers differ by 1). */
   static signToday(): boolean {
     const { countDay, continuouDay, time } = DataStorage.getSingToday();
-    const today = dayKey(new Date());
+    const today = dayKey();
     const streak = Number(today) - Number(time || 0) === 1 ? continuouDay + 1 : 1;
     return store(KEY.signIn, { countDay: countDay + 1, continuouDay: streak, time: today });
   }
