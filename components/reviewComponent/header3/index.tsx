@@ -6,7 +6,7 @@ import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { useDrinkRecord } from '@/utils/storage/drinkRecord';
+import { useDrinkRecord } from '@/utils/storage/dailyRecords';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { drinkCountdown } from './countdown';

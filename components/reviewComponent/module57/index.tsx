@@ -4,7 +4,7 @@ import { Text } from '@/components/common/text';
 import { asRecord, isOn, toText } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { useDrinkRecord } from '@/utils/storage/drinkRecord';
+import { useDrinkRecord } from '@/utils/storage/dailyRecords';
 import { module57Defaults } from './defaults';
 import styles from './index.module.scss';
 

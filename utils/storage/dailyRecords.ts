@@ -1,4 +1,4 @@
-import { DataStorage } from './dataStorage';
+import { DataStorage, type DailyGoals } from './dataStorage';
 import { liveRecord, useLiveRecord } from './liveRecord';
 
 export interface DrinkRecord {
@@ -16,4 +16,11 @@ export const drinkRecord = liveRecord(['todayDrinkList', 'todayData'], (): Drink
 
 export function useDrinkRecord(): DrinkRecord {
   return useLiveRecord(drinkRecord);
+}
+
+/** The daily goals, shared by every view that draws against them and the pages that set them. */
+export const goalsRecord = liveRecord(['dailyGoals'], () => DataStorage.getDailyGoals());
+
+export function useDailyGoals(): DailyGoals {
+  return useLiveRecord(goalsRecord);
 }
