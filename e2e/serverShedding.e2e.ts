@@ -87,12 +87,14 @@ describe('server mode: one fetch for many visitors', () => {
   it('keeps no page made without a configuration, asks again only once the failure has passed', async () => {
     const infoId = freshId('broken');
     await stub.setConfig(infoId, { raw: '<html>busy</html>' });
+    const started = Date.now();
     const failed = await produce(pagePath(infoId));
     expect(failed).toMatchObject({ status: 200, modules: [], cacheControl: 'no-store' });
     await stub.setConfig(infoId, { answer: SETTINGS_ANSWER });
-    // For a moment the failure is answered again without asking the service.
+    // For a moment (a second here) the failure is answered again without asking the service; a machine
+    // too slow to ask again within it cannot tell.
     const again = await produce(pagePath(infoId));
-    if (again.ms < 500) {
+    if (Date.now() - started < 900) {
       expect(again).toMatchObject({ modules: [], cacheControl: 'no-store' });
       expect(await fetchesFor(infoId)).toHaveLength(1);
     }
