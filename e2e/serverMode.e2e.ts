@@ -93,7 +93,8 @@ describe('server mode', () => {
     ['an answer that is not JSON at all', { raw: '<html>busy</html>' }, 200],
   ])('answers %s with the right status and goes on serving', async (_case, steering, status) => {
     await stub.reset();
-    const broken = 'e2e0broken0000000000000000000000';
+    // An id of its own: the server keeps a failure for a moment.
+    const broken = unseenId('broken');
     await stub.setConfig(broken, steering);
     const produced = await produce(pagePath(broken));
     expect(produced.status).toBe(status);

@@ -1,9 +1,10 @@
 // The server mode under load it cannot use: a configuration service that never answers, an answer far
 // too large, and a burst of visitors for one page. Each page id here is new to the running server, so
 // its cache starts empty for that id.
+import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { CONFIG_PATH, loadFixtureAnswers } from '../devtools/stub/server.mjs';
-import { SETTINGS_PAGE, pagePath, serverUrl, stub, type StubRequest } from './support/harness';
+import { CONFIG_PATH, closeServer, listen, loadFixtureAnswers } from '../devtools/stub/server.mjs';
+import { SETTINGS_PAGE, pagePath, serverUrl, stub, stubUrl, type StubRequest } from './support/harness';
 
 const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS_PAGE);
 const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
@@ -83,13 +84,21 @@ describe('server mode: one fetch for many visitors', () => {
     expect(await fetchesFor(infoId)).toHaveLength(1);
   });
 
-  it('keeps no page made without a configuration, and fetches again for the next visitor', async () => {
+  it('keeps no page made without a configuration, asks again only once the failure has passed', async () => {
     const infoId = freshId('broken');
     await stub.setConfig(infoId, { raw: '<html>busy</html>' });
+    const started = Date.now();
     const failed = await produce(pagePath(infoId));
     expect(failed).toMatchObject({ status: 200, modules: [], cacheControl: 'no-store' });
     await stub.setConfig(infoId, { answer: SETTINGS_ANSWER });
-    expect((await produce(pagePath(infoId))).modules).toEqual(['module2', 'module7']);
+    // For a moment (a second here) the failure is answered again without asking the service; a machine
+    // too slow to ask again within it cannot tell.
+    const again = await produce(pagePath(infoId));
+    if (Date.now() - started < 900) {
+      expect(again).toMatchObject({ modules: [], cacheControl: 'no-store' });
+      expect(await fetchesFor(infoId)).toHaveLength(1);
+    }
+    await expect.poll(async () => (await produce(pagePath(infoId))).modules).toEqual(['module2', 'module7']);
     expect(await fetchesFor(infoId)).toHaveLength(2);
   });
 
@@ -119,9 +128,9 @@ describe('server mode: what it stops waiting for', () => {
     expect(fetches).toHaveLength(1);
     await expect.poll(async () => (await fetchesFor(infoId))[0].aborted).toBe(true);
 
-    // The failure was not kept: once the service answers, the page is drawn.
+    // The failure is kept only for a moment: once the service answers, the page is drawn.
     await stub.setConfig(infoId, { answer: SETTINGS_ANSWER });
-    expect((await produce(pagePath(infoId))).modules).toEqual(['module2', 'module7']);
+    await expect.poll(async () => (await produce(pagePath(infoId))).modules).toEqual(['module2', 'module7']);
   }, 30_000);
 
   // The stub writes the answer as the socket takes it, so what it managed to send bounds what the server
@@ -139,5 +148,47 @@ describe('server mode: what it stops waiting for', () => {
     await expect.poll(async () => (await fetchesFor(infoId))[0]?.aborted).toBe(true);
     const [asked] = await fetchesFor(infoId);
     expect(asked.sentBytes).toBeLessThan(size / 4);
+  });
+});
+
+describe('server mode: redirects of the configuration service', () => {
+  it('follows one within the service, drawing the page it leads to', async () => {
+    const infoId = freshId('moved');
+    const target = freshId('target');
+    await stub.setConfig(target, { answer: SETTINGS_ANSWER });
+    await stub.setConfig(infoId, { redirect: `${CONFIG_PATH}?urlId=${target}` });
+    const page = await produce(pagePath(infoId));
+    expect(page).toMatchObject({ status: 200, modules: ['module2', 'module7'] });
+    expect(page.cacheControl).toMatch(SHARED_CACHE);
+  });
+
+  it('draws nothing another origin answers, keeps it from shared caches, and never asks it', async () => {
+    // Another origin with a page of its own: what a hijacked redirect would lead to.
+    let asked = 0;
+    const elsewhere = http.createServer((_req, res) => {
+      asked += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(SETTINGS_ANSWER));
+    });
+    const port = await listen(elsewhere, 0, '127.0.0.1', 'other origin');
+    try {
+      for (const location of [
+        `http://127.0.0.1:${port}${CONFIG_PATH}?urlId=x`,
+        // The same machine under another name is another origin too.
+        stubUrl(`${CONFIG_PATH}?urlId=${SETTINGS_PAGE}`).replace('127.0.0.1', 'localhost'),
+      ]) {
+        const infoId = freshId('hijacked');
+        await stub.setConfig(infoId, { redirect: location });
+        const page = await produce(pagePath(infoId));
+        expect(page).toMatchObject({ status: 200, modules: [], cacheControl: 'no-store' });
+        expect(await fetchesFor(infoId)).toHaveLength(1);
+      }
+      expect(asked).toBe(0);
+      const viaLocalhost = (await stub.requests({ path: CONFIG_PATH })).filter((request) =>
+        String(request.headers.host).startsWith('localhost'),
+      );
+      expect(viaLocalhost).toHaveLength(0);
+    } finally {
+      await closeServer(elsewhere);
+    }
   });
 });

@@ -117,7 +117,7 @@ describe('server configuration cache', () => {
     const { cache } = setup({ maxBytes: 100 });
     await cache.get('small', ok('s', 50));
     await cache.get('huge', ok('h', 101));
-    expect(cache.stats()).toEqual({ entries: 1, bytes: 50, loading: 0 });
+    expect(cache.stats()).toEqual({ entries: 1, bytes: 50, loading: 0, failures: 0 });
   });
 
   it('keeps nothing with a time of 0, but still shares concurrent loads', async () => {
@@ -128,5 +128,57 @@ describe('server configuration cache', () => {
     await both;
     expect(gate.load).toHaveBeenCalledTimes(1);
     expect(cache.stats().entries).toBe(0);
+  });
+
+  describe('failures kept for a moment', () => {
+    const unfit = (value: string) => () => Promise.resolve({ value, keep: false, size: 0 });
+
+    it('serves a failure again without loading until its window ends, and never as fit to keep', async () => {
+      const { cache, advance } = setup({ failureMs: 5_000 });
+      const failing = vi.fn(unfit('empty'));
+      expect(await cache.get('a', failing)).toEqual({ value: 'empty', keep: false, ageMs: 0 });
+      advance(4_999);
+      expect(await cache.get('a', failing)).toEqual({ value: 'empty', keep: false, ageMs: 4_999 });
+      expect(failing).toHaveBeenCalledTimes(1);
+      advance(1);
+      expect((await cache.get('a', ok('v'))).value).toBe('v');
+      // A value that loads replaces the failure at once.
+      expect(await cache.get('a', failing)).toMatchObject({ value: 'v', keep: true });
+      expect(cache.stats()).toMatchObject({ entries: 1, failures: 0 });
+    });
+
+    it('keeps no thrown failure: that is shedding, not an answer', async () => {
+      const { cache } = setup({ failureMs: 5_000 });
+      await expect(cache.get('a', () => Promise.reject(new Error('busy')))).rejects.toThrow('busy');
+      expect((await cache.get('a', ok('v'))).value).toBe('v');
+    });
+
+    it('leaves a stale value in place of a failed refresh', async () => {
+      const { cache, advance } = setup({ failureMs: 5_000 });
+      await cache.get('a', ok('old'));
+      advance(40_000);
+      await cache.get('a', unfit('empty'));
+      await settle();
+      expect(await cache.get('a', unfit('empty'))).toMatchObject({ value: 'old', keep: true });
+      expect(cache.stats().failures).toBe(0);
+    });
+
+    it('keeps failures apart, so a flood of failing keys pushes no kept value out', async () => {
+      const { cache } = setup({ failureMs: 5_000, maxEntries: 2 });
+      await cache.get('good', ok('G'));
+      for (let index = 0; index < 50; index += 1) await cache.get(`bad${index}`, unfit('empty'));
+      const load = vi.fn(ok('again'));
+      expect((await cache.get('good', load)).value).toBe('G');
+      expect((await cache.get('bad0', load)).value).toBe('empty');
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('keeps none with no window', async () => {
+      const { cache } = setup();
+      const failing = vi.fn(unfit('empty'));
+      await cache.get('a', failing);
+      await cache.get('a', failing);
+      expect(failing).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { EventEmitter } from 'node:events';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSwrCache } from './configCache';
+import { createLoadGate } from './loadGate';
 import { createPageHtmlCache } from './pageHtmlCache';
 import { normalizePageProps } from './pageProps';
 import {
@@ -7,6 +9,7 @@ import {
   getServerSideProps1,
   pageCacheControl,
   resolveConfigTexts,
+  retryAfterSeconds,
   rewriteImagePrefixes,
   serverCacheLimits,
   serverPageProps,
@@ -212,9 +215,12 @@ describe('server mode: the configuration kept per page id', () => {
   const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
   const answer = { pageConfig: encode({ title: '设置' }), urlInfo: encode([{ name: 'module2' }]) };
 
-  function server(fetchConfig: (path: string) => Promise<unknown>) {
+  function server(fetchConfig: (path: string) => Promise<unknown>, clock?: { now: number }) {
     const fetcher = vi.fn(fetchConfig);
-    const cache = createSwrCache<never>(serverCacheLimits());
+    const cache = createSwrCache<never>({
+      ...serverCacheLimits(),
+      now: clock ? () => clock.now : undefined,
+    });
     const produce = async (query: Record<string, string>, heads?: Record<string, string>) => {
       const headers: Record<string, string> = {};
       const props = await serverSideProps(
@@ -237,6 +243,7 @@ describe('server mode: the configuration kept per page id', () => {
         { authorization: JSON.stringify({ prdId: '155050', activityChannel: String((index % 2) + 1) }) },
       ),
     );
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalled());
     release(answer);
     const pages = await Promise.all(burst);
     expect(fetcher).toHaveBeenCalledTimes(1);
@@ -252,18 +259,32 @@ describe('server mode: the configuration kept per page id', () => {
     });
   });
 
-  it('keeps no empty page of a fetch that gave nothing, and tells shared caches not to keep it', async () => {
-    const { fetcher, produce } = server(async () => undefined);
+  const failureMs = settings.server.configFailureSeconds * 1000;
+
+  it('keeps an empty page of a fetch that gave nothing only for the failure window, never for shared caches', async () => {
+    const clock = { now: 0 };
+    const { fetcher, produce } = server(async () => undefined, clock);
     const first = await produce({ infoId: 'abc' });
     expect(first.props.configs).toEqual([]);
     expect(first.headers['Cache-Control']).toBe('no-store');
+    clock.now = failureMs - 1;
+    expect((await produce({ infoId: 'abc' })).headers['Cache-Control']).toBe('no-store');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    clock.now = failureMs;
     await produce({ infoId: 'abc' });
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps no refusal: each request fails and asks again', async () => {
-    const { fetcher, produce } = server(async () => ({ success: false, code: 1004 }));
+  it.each([
+    ['a refusal', { success: false, code: 1004 }],
+    ['a page record that is not JSON', { pageConfig: '%7B%22title', urlInfo: '%5B%5D' }],
+  ])('fails every request on %s, asking again only after the failure window', async (_, data) => {
+    const clock = { now: 0 };
+    const { fetcher, produce } = server(async () => data, clock);
     await expect(produce({ infoId: 'abc' })).rejects.toThrow();
+    await expect(produce({ infoId: 'abc' })).rejects.toThrow();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    clock.now = failureMs;
     await expect(produce({ infoId: 'abc' })).rejects.toThrow();
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
@@ -284,23 +305,11 @@ describe('server mode: the configuration kept per page id', () => {
       pages: createPageHtmlCache({ maxEntries: 10, maxBytes: 1 << 20 }),
     };
     const visit = async (heads: Record<string, string>) => {
-      const sent: string[] = [];
-      const headers: Record<string, unknown> = {};
-      const res = {
-        statusCode: 200,
-        setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = value),
-        getHeaders: () => ({ ...headers }),
-        write: () => true,
-        end: (body?: string | Buffer) => void (body !== undefined && sent.push(String(body))),
-      };
+      const answer = pageResponse();
       const request = { method: 'GET', url: '/indexBuildLocal/abc', headers: heads };
-      const props = await serverPageProps({ infoId: 'abc' }, request, res as never, options);
-      // What the framework would send for the props it was given.
-      if (sent.length === 0) {
-        res.setHeader('Content-Type', 'text/html');
-        res.end(`<page position=${props.position}>`);
-      }
-      return { props, body: sent.join('') };
+      const props = await serverPageProps({ infoId: 'abc' }, request, answer.res as never, options);
+      answer.draw(props);
+      return { props, body: answer.body() };
     };
     const ad = { authorization: JSON.stringify({ prdId: '155050', activityChannel: '1' }) };
     const drawn = await visit(ad);
@@ -345,5 +354,207 @@ describe('server mode: the configuration kept per page id', () => {
     ],
   ])('Cache-Control of %s', (_, served, server, expected) => {
     expect(pageCacheControl(served, { ...settings.server, ...server })).toBe(expected);
+  });
+});
+
+/** A response as the server mode writes it; `draw` sends what the framework would for the props. */
+function pageResponse() {
+  const events = new EventEmitter();
+  const sent: string[] = [];
+  const headers: Record<string, unknown> = {};
+  const over = () => {
+    if (res.closed) return;
+    res.closed = true;
+    events.emit('close');
+  };
+  const res = {
+    statusCode: 200,
+    closed: false,
+    setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = value),
+    getHeaders: () => ({ ...headers }),
+    write: () => true,
+    end: (body?: string | Buffer) => {
+      if (body !== undefined) sent.push(String(body));
+      over();
+    },
+    once: (event: string, listener: () => void) => events.once(event, listener),
+  };
+  return {
+    res,
+    headers,
+    body: () => sent.join(''),
+    /** The visitor hangs up before an answer. */
+    leave: over,
+    draw(props: { position: unknown }, finish = true) {
+      if (sent.length > 0 || res.closed) return;
+      res.setHeader('Content-Type', 'text/html');
+      if (finish) res.end(`<page position=${String(props.position)}>`);
+    },
+  };
+}
+
+describe('server mode: what it sheds under a flood', () => {
+  const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  const answer = { pageConfig: encode({ title: '设置' }), urlInfo: encode([{ name: 'module2' }]) };
+  const idLess = { pageConfig: encode({ title: 'x' }), infos: '[]' };
+
+  afterEach(() => vi.useRealTimers());
+
+  function server(
+    limits: { fetches?: number; renders?: number; queueLength?: number },
+    fetchConfig?: (path: string) => Promise<unknown>,
+  ) {
+    const gate = (turns = 100) =>
+      createLoadGate({ turns, queueLength: limits.queueLength ?? 0, queueMs: 1000 });
+    const options = {
+      cache: createSwrCache<never>(serverCacheLimits()),
+      pages: createPageHtmlCache({ maxEntries: 10, maxBytes: 1 << 20 }),
+      fetchConfig: fetchConfig && vi.fn(fetchConfig),
+      fetches: gate(limits.fetches),
+      renders: gate(limits.renders),
+    };
+    let serial = 0;
+    /** One visit; the page is drawn and sent unless `finish` is false (a page still being drawn). */
+    const visit = async (query: Record<string, string>, finish = true) => {
+      const answered = pageResponse();
+      const url = `/indexBuildLocal/${query.infoId ?? ''}?v=${(serial += 1)}`;
+      const pending = serverPageProps(
+        query,
+        { method: 'GET', url, headers: {} },
+        answered.res as never,
+        options,
+      );
+      const settled = pending.then((props) => (answered.draw(props, finish), props));
+      return { ...answered, settled };
+    };
+    return { options, visit };
+  }
+
+  const busy = (visit: ReturnType<typeof pageResponse>) => ({
+    status: visit.res.statusCode,
+    retryAfter: visit.headers['retry-after'],
+    cacheControl: visit.headers['cache-control'],
+  });
+  const BUSY = { status: 503, retryAfter: String(retryAfterSeconds()), cacheControl: 'no-store' };
+
+  it('keeps configuration fetches in flight to its bound and answers those beyond the queue 503', async () => {
+    const answers: Array<() => void> = [];
+    let inFlight = 0;
+    let peak = 0;
+    const { options, visit } = server({ fetches: 2, queueLength: 1 }, async () => {
+      peak = Math.max(peak, (inFlight += 1));
+      await new Promise<void>((resolve) => answers.push(resolve));
+      inFlight -= 1;
+      return answer;
+    });
+    const visits = await Promise.all(['a', 'b', 'c', 'd', 'e'].map((infoId) => visit({ infoId })));
+    // Two in flight, one queued, two shed at once with a page that says so.
+    for (const shed of visits.slice(3)) {
+      await shed.settled;
+      expect(busy(shed)).toEqual(BUSY);
+      expect(shed.body()).toContain('服务繁忙');
+    }
+    expect(options.fetchConfig).toHaveBeenCalledTimes(2);
+    answers.shift()!();
+    // The queued one takes the turn given back.
+    await vi.waitFor(() => expect(options.fetchConfig).toHaveBeenCalledTimes(3));
+    while (answers.length > 0) answers.shift()!();
+    await Promise.all(visits.slice(0, 3).map((one) => one.settled));
+    expect(visits.slice(0, 3).map((one) => one.res.statusCode)).toEqual([200, 200, 200]);
+    expect(peak).toBe(2);
+  });
+
+  it('answers a queued fetch that waited too long 503, and keeps nothing of it', async () => {
+    vi.useFakeTimers();
+    const { options, visit } = server({ fetches: 1, queueLength: 5 }, () => new Promise(() => {}));
+    await visit({ infoId: 'slow' });
+    const queued = await visit({ infoId: 'queued' });
+    await vi.advanceTimersByTimeAsync(1000);
+    await queued.settled;
+    expect(busy(queued)).toEqual(BUSY);
+    expect(options.cache.stats()).toMatchObject({ entries: 0, failures: 0 });
+  });
+
+  it('lets concurrent requests for one id share one fetch, whatever the bound', async () => {
+    let release: (value: unknown) => void = () => {};
+    const { options, visit } = server({ fetches: 1 }, () => new Promise((resolve) => (release = resolve)));
+    const visits = await Promise.all(Array.from({ length: 10 }, () => visit({ infoId: 'one' })));
+    release(answer);
+    await Promise.all(visits.map((one) => one.settled));
+    expect(options.fetchConfig).toHaveBeenCalledTimes(1);
+    expect(visits.map((one) => one.res.statusCode)).toEqual(Array(10).fill(200));
+  });
+
+  it('draws at most its bound of pages at once; a turn comes back when the answer is over', async () => {
+    const { visit } = server({ renders: 1, queueLength: 1 });
+    const drawing = await visit(idLess, false);
+    await drawing.settled;
+    const waiting = await visit(idLess);
+    const shed = await visit(idLess);
+    await shed.settled;
+    expect(busy(shed)).toEqual(BUSY);
+    expect(waiting.res.closed).toBe(false);
+    drawing.res.end('<page>');
+    await waiting.settled;
+    expect(waiting.res.statusCode).toBe(200);
+    expect(waiting.body()).toMatch(/^<page/);
+  });
+
+  it('gives a waiting visitor who hangs up no turn, so the next one gets it', async () => {
+    const { visit } = server({ renders: 1, queueLength: 2 });
+    const drawing = await visit(idLess, false);
+    await drawing.settled;
+    const leaving = await visit(idLess);
+    const next = await visit(idLess);
+    leaving.leave();
+    await leaving.settled;
+    expect(leaving.body()).toBe('');
+    drawing.leave();
+    await next.settled;
+    expect(next.res.statusCode).toBe(200);
+  });
+});
+
+describe('server mode: redirects of the configuration service', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const visit = async (options: Parameters<typeof serverPageProps>[3]) => {
+    const answered = pageResponse();
+    const request = { method: 'GET', url: '/indexBuildLocal/moved', headers: {} };
+    const props = await serverPageProps({ infoId: 'moved' }, request, answered.res as never, options);
+    answered.draw(props);
+    return { props, cacheControl: answered.headers['cache-control'] };
+  };
+
+  it.each([
+    ['within its origin is followed', '/elsewhere?urlId=moved', ['module2'], /^public/],
+    [
+      'to another origin is a failure: an empty page nobody keeps',
+      'http://attacker.test/c',
+      [],
+      /^no-store$/,
+    ],
+  ])('a redirect %s', async (_, location, modules, cacheControl) => {
+    const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+    const answer = {
+      success: true,
+      code: 0,
+      data: { pageConfig: encode({}), urlInfo: encode([{ name: 'module2' }]) },
+    };
+    const fetchMock = vi.fn(async (url: string | URL | Request) =>
+      String(url).startsWith(settings.server.configHost) && !String(url).includes('elsewhere')
+        ? new Response(null, { status: 302, headers: { location } })
+        : new Response(JSON.stringify(answer)),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const options = {
+      cache: createSwrCache<never>(serverCacheLimits()),
+      pages: createPageHtmlCache({ maxEntries: 10, maxBytes: 1 << 20 }),
+    };
+    const page = await visit(options);
+    expect(page.props.configs.map((record) => record.name)).toEqual(modules);
+    expect(page.cacheControl).toMatch(cacheControl);
+    expect(fetchMock.mock.calls.every(([url]) => !String(url).includes('attacker'))).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { isRecord, toNumber } from '@/utils/helpers/values';
 import { createSwrCache, type Loaded, type Served, type SwrCache } from './configCache';
+import { createLoadGate, type LoadGate } from './loadGate';
 import {
   createPageHtmlCache,
   pageKey,
@@ -18,6 +19,8 @@ import { settings } from './settings';
 export type ConfigFetcher = (path: string) => Promise<unknown>;
 
 const CONFIG_PATH = '/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig?urlId=';
+
+const configPath = (infoId: string) => CONFIG_PATH + encodeURIComponent(infoId);
 
 const fetchFromService: ConfigFetcher = (path) => request({ url: path, method: 'GET', hideToast: true });
 
@@ -83,7 +86,7 @@ export async function adjustQueryParams(
   fetchConfig: ConfigFetcher = fetchFromService,
 ): Promise<{ configs: unknown[]; pageInfo: PageRecord }> {
   if (infoId) {
-    const data = await fetchConfig(CONFIG_PATH + encodeURIComponent(infoId));
+    const data = await fetchConfig(configPath(infoId));
     if (data === undefined) return { configs: [], pageInfo: {} };
     return resolveConfigTexts(data, settings);
   }
@@ -153,7 +156,10 @@ export async function getServerSideProps1(
 
 // The server mode sheds what it cannot use: a configuration request is cancelled at its time limit and
 // an oversized answer refused while it arrives (both then count as no answer: the empty page), and a
-// resolved configuration is kept briefly per page id, so a burst for one page costs one fetch.
+// resolved configuration is kept briefly per page id, so a burst for one page costs one fetch. A fetch
+// that failed is kept briefly too, so a failing id is not asked again for every visitor. Fetches in
+// flight and pages being drawn are bounded; a request that finds no turn within a short wait is answered
+// 503 with `Retry-After`, so a flood costs the service and the heap no more than the bounds allow.
 
 /** The service's texts of a configuration that resolved; parsed anew for each page, so no page shares one. */
 interface ConfigTexts {
@@ -161,16 +167,31 @@ interface ConfigTexts {
   urlInfo: string;
 }
 
-type ServerCache = SwrCache<ConfigTexts | undefined>;
+/** What a fetch gave: the texts, no answer (neither), or why no page can be drawn from it. */
+interface ConfigOutcome {
+  texts?: ConfigTexts;
+  broken?: unknown;
+}
+
+type ServerCache = SwrCache<ConfigOutcome>;
+
+/** No turn came in time: the request is answered as busy. */
+export class ServerBusy extends Error {
+  constructor(what: string) {
+    super(`server busy: ${what}`);
+  }
+}
 
 const fetchForServer: ConfigFetcher = (path) =>
   request({
     url: path,
+    host: settings.server.configHost,
     method: 'GET',
     hideToast: true,
     cancelOnTimeout: true,
     maxTimeout: settings.server.configTimeoutMs,
     maxAnswerBytes: settings.server.configMaxBytes,
+    sameOriginRedirects: true,
   });
 
 /** The cache limits of the server settings. */
@@ -180,37 +201,87 @@ export function serverCacheLimits(server = settings.server) {
     staleMs: server.configStaleSeconds * 1000,
     maxEntries: server.configCacheEntries,
     maxBytes: server.configCacheBytes,
+    failureMs: server.configFailureSeconds * 1000,
+  };
+}
+
+/** The turns of the server settings: fetches in flight, or pages drawn at once. */
+export function serverGateLimits(kind: 'fetches' | 'renders', server = settings.server) {
+  return {
+    turns: kind === 'fetches' ? server.configFetches : server.renders,
+    queueLength: server.queueLength,
+    queueMs: server.queueMs,
   };
 }
 
 let serverCache: ServerCache | undefined;
+let fetchTurns: LoadGate | undefined;
+let renderTurns: LoadGate | undefined;
 
 function sharedCache(): ServerCache {
   serverCache ??= createSwrCache(serverCacheLimits());
   return serverCache;
 }
 
-// A refusal or a text that is not JSON throws here, so it is never kept; no answer is not kept either.
+function sharedFetchTurns(): LoadGate {
+  fetchTurns ??= createLoadGate(serverGateLimits('fetches'));
+  return fetchTurns;
+}
+
+function sharedRenderTurns(): LoadGate {
+  renderTurns ??= createLoadGate(serverGateLimits('renders'));
+  return renderTurns;
+}
+
+export interface ServerOptions {
+  cache?: ServerCache;
+  fetchConfig?: ConfigFetcher;
+  fetches?: LoadGate;
+}
+
+// Only a configuration that resolves is kept as a value; no answer, a refusal and a text that is not
+// JSON are kept as failures. Shedding throws, so it is kept as neither.
 async function loadConfig(
   fetchConfig: ConfigFetcher,
   path: string,
-): Promise<Loaded<ConfigTexts | undefined>> {
-  const data = await fetchConfig(path);
-  if (data === undefined) return { value: undefined, keep: false, size: 0 };
-  resolveConfigTexts(data, settings);
+  turns: LoadGate,
+): Promise<Loaded<ConfigOutcome>> {
+  const release = await turns.take();
+  if (!release) throw new ServerBusy('configuration fetches');
+  let data: unknown;
+  try {
+    data = await fetchConfig(path);
+  } finally {
+    // A task later, so the connection that carried the answer is back in the pool for the next fetch.
+    setTimeout(release, 0);
+  }
+  if (data === undefined) return { value: {}, keep: false, size: 0 };
+  try {
+    resolveConfigTexts(data, settings);
+  } catch (error) {
+    return { value: { broken: error }, keep: false, size: 0 };
+  }
   const answer = data as Record<string, unknown>;
   const texts = { pageConfig: String(answer.pageConfig), urlInfo: String(answer.urlInfo) };
-  return { value: texts, keep: true, size: 2 * (texts.pageConfig.length + texts.urlInfo.length) };
+  return { value: { texts }, keep: true, size: 2 * (texts.pageConfig.length + texts.urlInfo.length) };
 }
 
-/** A fetcher that answers from the cache, noting how the answer was served. */
-function cachedFetcher(cache: ServerCache, fetchConfig: ConfigFetcher) {
-  let served: Served<ConfigTexts | undefined> | undefined;
-  const fetcher: ConfigFetcher = async (path) => {
-    served = await cache.get(path, () => loadConfig(fetchConfig, path));
-    return served.value === undefined ? undefined : { ...served.value };
+type ServedConfig = Served<ConfigOutcome>;
+
+/** The configuration of a page id, from the cache or one shared fetch; throws `ServerBusy` when shed. */
+function serveConfig(infoId: string, options: ServerOptions): Promise<ServedConfig> {
+  const path = configPath(infoId);
+  const fetchConfig = options.fetchConfig ?? fetchForServer;
+  const turns = options.fetches ?? sharedFetchTurns();
+  return (options.cache ?? sharedCache()).get(path, () => loadConfig(fetchConfig, path, turns));
+}
+
+/** A fetcher that gives back what was served: a copy of the texts, nothing, or the failure again. */
+function servedFetcher(served: ServedConfig | undefined): ConfigFetcher {
+  return async () => {
+    if (served?.value.broken !== undefined) throw served.value.broken;
+    return served?.value.texts ? { ...served.value.texts } : undefined;
   };
-  return { fetcher, served: () => served };
 }
 
 /** Where a response header goes (Node's ServerResponse). */
@@ -240,25 +311,25 @@ export async function serverSideProps(
   query: Query,
   heads: Heads | undefined,
   res: HeaderSink,
-  options: { cache?: ServerCache; fetchConfig?: ConfigFetcher } = {},
+  options: ServerOptions = {},
 ): Promise<PageProps> {
-  return (await resolveForServer(query, heads, res, options)).props;
+  const infoId = first(query.infoId) ?? '';
+  const served = infoId ? await serveConfig(infoId, options) : undefined;
+  return (await propsOf(query, heads, res, served)).props;
 }
 
-async function resolveForServer(
+async function propsOf(
   query: Query,
   heads: Heads | undefined,
   res: HeaderSink,
-  options: { cache?: ServerCache; fetchConfig?: ConfigFetcher },
+  served: ServedConfig | undefined,
 ): Promise<{ props: PageProps; served: { keep: boolean; ageMs: number } }> {
-  const infoId = first(query.infoId) ?? '';
-  const cached = cachedFetcher(options.cache ?? sharedCache(), options.fetchConfig ?? fetchForServer);
-  const props = await getServerSideProps1(query, heads, cached.fetcher);
-  const served = (infoId ? cached.served() : undefined) ?? { keep: !infoId, ageMs: 0 };
-  res.setHeader('Cache-Control', pageCacheControl(served));
+  const props = await getServerSideProps1(query, heads, servedFetcher(served));
+  const kept = served ?? { keep: !(first(query.infoId) ?? ''), ageMs: 0 };
+  res.setHeader('Cache-Control', pageCacheControl(kept));
   // The ad position follows the request's head.
   res.setHeader('Vary', 'authorization, phead');
-  return { props, served };
+  return { props, served: kept };
 }
 
 let drawnPages: PageHtmlCache | undefined;
@@ -274,23 +345,77 @@ function sharedPages(): PageHtmlCache {
 // What a page answered instead of its props was sent already: the framework draws nothing for it.
 const SENT: PageProps = { pageInfo: {}, configs: [], isDebug: false, position: null, query: {} };
 
+// Reloads by itself once the server asked it to wait, as a person would.
+const busyPage = (seconds: number) =>
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+  `<meta http-equiv="refresh" content="${seconds}"><title>服务繁忙</title></head>` +
+  '<body><p>服务繁忙，请稍后再试</p></body></html>';
+
+/** How long a shed request is asked to wait: about as long as a queued one would have. */
+export function retryAfterSeconds(server = settings.server): number {
+  return Math.max(1, Math.ceil(server.queueMs / 1000));
+}
+
+function answerBusy(res: PageResponse): PageProps {
+  const seconds = retryAfterSeconds();
+  res.statusCode = 503;
+  res.setHeader('Retry-After', String(seconds));
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  (res.end as (body: string) => unknown)(busyPage(seconds));
+  return SENT;
+}
+
+/** Aborts when the response is over: sent, or its visitor gone. */
+function responseOver(res: PageResponse): AbortSignal {
+  const over = new AbortController();
+  if (res.closed) over.abort();
+  else res.once('close', () => over.abort());
+  return over.signal;
+}
+
 /**
  * The server mode's page props of a request. A page drawn a moment ago for the same address and ad
- * position, from a configuration that is still fresh, is sent again as it was instead.
+ * position, from a configuration that is still fresh, is sent again as it was instead. The drawing turn
+ * taken here is given back when the response is over.
  */
 export async function serverPageProps(
   query: Query,
   req: PageRequest,
   res: PageResponse,
-  options: { cache?: ServerCache; fetchConfig?: ConfigFetcher; pages?: PageHtmlCache } = {},
+  options: ServerOptions & { pages?: PageHtmlCache; renders?: LoadGate } = {},
 ): Promise<PageProps> {
   const pages = options.pages ?? sharedPages();
   const key = pageKey(req, positionOf(req.headers));
   const cacheControl = (ageMs: number) => pageCacheControl({ keep: true, ageMs });
   if (key && pages.answer(key, res, cacheControl)) return SENT;
-  const { props, served } = await resolveForServer(query, req.headers, res, options);
-  if (key && served.keep) {
-    pages.keepWhenSent(key, res, settings.server.configCacheSeconds * 1000 - served.ageMs, served.ageMs);
+  const infoId = first(query.infoId) ?? '';
+  let served: ServedConfig | undefined;
+  try {
+    served = infoId ? await serveConfig(infoId, options) : undefined;
+  } catch (error) {
+    if (error instanceof ServerBusy) return answerBusy(res);
+    throw error;
   }
-  return props;
+  const over = responseOver(res);
+  const release = await (options.renders ?? sharedRenderTurns()).take(over);
+  if (!release) return over.aborted ? SENT : answerBusy(res);
+  if (over.aborted) {
+    release();
+    return SENT;
+  }
+  over.addEventListener('abort', release, { once: true });
+  // Another request for this page may have drawn it while this one waited.
+  if (key && pages.answer(key, res, cacheControl)) return SENT;
+  const resolved = await propsOf(query, req.headers, res, served);
+  if (key && resolved.served.keep) {
+    pages.keepWhenSent(
+      key,
+      res,
+      settings.server.configCacheSeconds * 1000 - resolved.served.ageMs,
+      resolved.served.ageMs,
+    );
+  }
+  return resolved.props;
 }

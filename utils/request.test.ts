@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from './appInfo/appInfo';
-import { ANSWER_TOO_LARGE, compatibleHead, getBasePostData, request } from './request';
+import { ANSWER_TOO_LARGE, REDIRECT_REFUSED, compatibleHead, getBasePostData, request } from './request';
 import { settings } from './settings';
 import { utils } from './utils';
 import { pageScope } from '@/utils/windowEvent';
@@ -323,6 +323,81 @@ describe('request: what a server does not wait for', () => {
     const text = JSON.stringify({ success: true, code: 0, data: { title: '喝水打卡'.repeat(10) } });
     fetchMock.mockImplementation(() => Promise.resolve(chunkedText(text, 3)));
     expect(await request({ url: '/page', maxAnswerBytes: 1_000 })).toEqual({ title: '喝水打卡'.repeat(10) });
+  });
+});
+
+describe('request: redirects a server follows', () => {
+  const host = 'http://config.test:8080';
+  const redirect = (status: number, location: string) =>
+    Promise.resolve(new Response(null, { status, headers: { location } }));
+  const answer = { success: true, code: 0, data: { title: 'kept' } };
+
+  /** Answers by address: a redirect record, or the answer. */
+  function route(hops: Record<string, [status: number, location: string]>) {
+    fetchMock.mockImplementation((url) => {
+      const hop = hops[String(url)];
+      return hop ? redirect(...hop) : reply(answer);
+    });
+  }
+
+  it.each([
+    ['a relative location', 302, '/moved?urlId=a'],
+    ['an absolute one on the same origin', 301, `${host}/moved?urlId=a`],
+  ])('follows %s, asking each hop itself', async (_, status, location) => {
+    route({ [`${host}/page`]: [status, location] });
+    const got = await request({ url: '/page', method: 'GET', host, sameOriginRedirects: true });
+    expect(got).toEqual({ title: 'kept' });
+    expect(fetchMock.mock.calls.map(([url, init]) => [String(url), init?.redirect])).toEqual([
+      [`${host}/page`, 'manual'],
+      [`${host}/moved?urlId=a`, 'manual'],
+    ]);
+  });
+
+  it.each([
+    [307, 'POST', true],
+    [303, 'GET', false],
+  ])('asks again after a %i with %s', async (status, method, withBody) => {
+    route({ [`${host}/page`]: [status, '/moved'] });
+    await request({ url: '/page', data: { a: 1 }, host, sameOriginRedirects: true });
+    const [, again] = fetchMock.mock.calls[1];
+    expect(again?.method).toBe(method);
+    expect(again?.body !== undefined).toBe(withBody);
+  });
+
+  it.each([
+    ['another host', 'http://elsewhere.test:8080/page'],
+    ['another port', 'http://config.test:9090/page'],
+    ['another scheme', 'https://config.test:8080/page'],
+    ['a scheme-relative address', '//elsewhere.test/page'],
+  ])('fails on a redirect to %s without asking it', async (_, location) => {
+    route({ [`${host}/page`]: [302, location] });
+    const fail = vi.fn();
+    const got = await request({ url: '/page', method: 'GET', host, sameOriginRedirects: true, fail });
+    expect(got).toBeUndefined();
+    expect((fail.mock.calls[0][0] as Error).message).toContain(REDIRECT_REFUSED);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails on a redirect that comes back to another origin on a later hop', async () => {
+    route({
+      [`${host}/page`]: [302, '/a'],
+      [`${host}/a`]: [302, 'http://elsewhere.test/b'],
+    });
+    expect(await request({ url: '/page', method: 'GET', host, sameOriginRedirects: true })).toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up on a chain longer than five hops', async () => {
+    fetchMock.mockImplementation((url) => redirect(302, `${String(url)}x`));
+    expect(await request({ url: '/page', method: 'GET', host, sameOriginRedirects: true })).toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(6);
+  });
+
+  it('leaves redirects to fetch without the option', async () => {
+    route({});
+    await request({ url: '/page', method: 'GET' });
+    expect(sent()).toMatchObject({ url: `${settings.serviceHost}/page` });
+    expect(sent().init.redirect).toBeUndefined();
   });
 });
 

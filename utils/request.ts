@@ -37,6 +37,13 @@ export interface RequestOptions<T = unknown> {
   cancelOnTimeout?: boolean;
   /** Refuses an answer of more bytes than this, as soon as it is known, without reading the rest. */
   maxAnswerBytes?: number;
+  /** Base address instead of the service host. */
+  host?: string;
+  /**
+   * Follows redirects only within the origin asked: one to another origin is a failure. A server must
+   * never draw, nor let shared caches keep, what some other origin answered in the service's name.
+   */
+  sameOriginRedirects?: boolean;
 }
 
 const DEFAULT_TIMEOUT = 10000;
@@ -110,6 +117,38 @@ interface FetchLimits {
   timeoutMs: number;
   cancelOnTimeout: boolean;
   maxBytes?: number;
+  sameOriginRedirects: boolean;
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/** The error of a redirect the request does not follow. */
+export const REDIRECT_REFUSED = 'redirect refused';
+
+// Each hop is checked before it is asked: the origin stays the one first asked, and the chain is short.
+async function fetchWithinOrigin(url: string, init: RequestInit): Promise<Response> {
+  const origin = new URL(url).origin;
+  let address = url;
+  let step = init;
+  for (let hop = 0; ; hop += 1) {
+    const response = await fetch(address, { ...step, redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (!REDIRECTS.has(response.status) || location === null) return response;
+    await response.body?.cancel().catch(() => undefined);
+    const next = new URL(location, address);
+    if (next.origin !== origin || hop >= MAX_REDIRECTS) {
+      throw new Error(`${REDIRECT_REFUSED}: ${response.status} to ${next.origin}`);
+    }
+    address = next.href;
+    // As fetch does: a 303, or a 301 or 302 of a POST, asks again with GET and no body.
+    if (
+      response.status === 303 ||
+      (step.method === 'POST' && response.status !== 307 && response.status !== 308)
+    ) {
+      step = { ...step, method: 'GET', body: undefined };
+    }
+  }
 }
 
 async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits): Promise<ServiceAnswer> {
@@ -123,7 +162,11 @@ async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits):
     }, limits.timeoutMs);
   });
   try {
-    const response = await Promise.race([fetch(url, { ...init, signal: controller?.signal }), timeout]);
+    const signed = { ...init, signal: controller?.signal };
+    const response = await Promise.race([
+      limits.sameOriginRedirects ? fetchWithinOrigin(url, signed) : fetch(url, signed),
+      timeout,
+    ]);
     const reading =
       limits.maxBytes === undefined
         ? response.text()
@@ -148,7 +191,7 @@ async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits):
 export async function request<T = unknown>(
   options: RequestOptions<T>,
 ): Promise<T | ServiceAnswer | undefined> {
-  const url = settings.serviceHost + options.url;
+  const url = (options.host ?? settings.serviceHost) + options.url;
   let authorization = '';
   let outcome:
     | { kind: 'success'; answer: ServiceAnswer }
@@ -182,6 +225,7 @@ export async function request<T = unknown>(
         timeoutMs: limit,
         cancelOnTimeout: options.cancelOnTimeout === true,
         maxBytes: options.maxAnswerBytes && options.maxAnswerBytes > 0 ? options.maxAnswerBytes : undefined,
+        sameOriginRedirects: options.sameOriginRedirects === true,
       },
     );
     if (isSuccessAnswer(answer)) {

@@ -51,12 +51,13 @@ function head(value: string | undefined, fallback: SampleHead): SampleHead {
 // live in settingsDefaults.json so that the dev tools' service stub checks signatures with the same keys.
 const samplePhead: SampleHead = defaults.samplePhead;
 const sampleAdHead: SampleHead = defaults.sampleAdHead;
+const serviceHost = text(process.env.NEXT_PUBLIC_SERVICE_HOST, 'http://127.0.0.1:7100');
 
 export const settings = {
   /** local, test or release; fixed when the pages are built. */
   buildEnv: buildEnv(process.env.NEXT_PUBLIC_BUILD_ENV),
   /** Base address of the tool services, without a trailing slash. */
-  serviceHost: text(process.env.NEXT_PUBLIC_SERVICE_HOST, 'http://127.0.0.1:7100'),
+  serviceHost,
   /** Absolute address put before "/quendleimg/"; empty means the page's own server. */
   assetHost: text(process.env.NEXT_PUBLIC_ASSET_HOST, ''),
   /** Absolute address put before "/web_static_assets/"; empty means the page's own server. */
@@ -125,6 +126,26 @@ export const settings = {
       1,
       2 ** 32,
     ),
+    /**
+     * Base address of the configuration service as the server reaches it; the pages' service host when
+     * unset. Redirects are followed only within its origin.
+     */
+    configHost: text(process.env.SERVER_CONFIG_HOST, serviceHost).replace(/\/+$/, ''),
+    /** Configuration fetches in flight at most; more wait in the queue. */
+    configFetches: whole(process.env.SERVER_CONFIG_FETCHES, defaults.server.configFetches, 1, 10_000),
+    /** How long a page id whose fetch failed is answered from that failure without asking again; 0 never. */
+    configFailureSeconds: whole(
+      process.env.SERVER_CONFIG_FAILURE_SECONDS,
+      defaults.server.configFailureSeconds,
+      0,
+      3_600,
+    ),
+    /** Pages drawn at once at most; more wait in the queue. */
+    renders: whole(process.env.SERVER_RENDERS, defaults.server.renders, 1, 10_000),
+    /** How long a request waits for a fetch or a drawing turn before it is answered 503. */
+    queueMs: whole(process.env.SERVER_QUEUE_MS, defaults.server.queueMs, 0, 60_000),
+    /** Requests waiting at most for each of the two; the next is answered 503 at once. */
+    queueLength: whole(process.env.SERVER_QUEUE_LENGTH, defaults.server.queueLength, 0, 100_000),
   },
   /**
    * Account values written into the packaged host data files (ad slot ids per slot group, vendor

@@ -3,12 +3,19 @@
 // 404 page. Builds nothing: run after `npm run build` and `npm run build:server`, with the STUB_PORT the
 // server build was made against. `npm run bench:server`; BENCH_REQUESTS and BENCH_CONCURRENCY change the
 // burst (default 5000 at 100).
-import { existsSync } from 'node:fs';
+//
+// Then a flood: BENCH_FLOOD (3000) concurrent requests for distinct page ids against a configuration
+// service that answers each after BENCH_FLOOD_DELAY_MS (3000), served by a second server started with a
+// 160 MB heap. It prints the service's open sockets at peak, the server's RSS at peak, the answers by
+// status, and how long after the flood's last answer a normal request (a page whose configuration is
+// kept, at an address not drawn before) was answered again. `BENCH_ONLY=flood` runs the flood alone.
+import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { PACKAGE_DIR, SERVER_BUILD_DIR } from '../buildDirs.mjs';
 import { startServerMode } from '../server/serverMode.mjs';
-import { CONFIG_PATH, startStub } from '../stub/server.mjs';
+import { CONFIG_PATH, loadFixtureAnswers, startStub } from '../stub/server.mjs';
+import { startSlowService } from '../stub/slowService.mjs';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS) || 5000;
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY) || 100;
@@ -16,6 +23,14 @@ const WARM_UP = 1000;
 // Targets of a page id against the static page: throughput at least half, p99 under twice.
 const MIN_THROUGHPUT = 0.5;
 const MAX_P99 = 2;
+
+const FLOOD = Number(process.env.BENCH_FLOOD) || 3000;
+const FLOOD_DELAY_MS = Number(process.env.BENCH_FLOOD_DELAY_MS) || 3000;
+const FLOOD_HEAP_MB = 160;
+const RECOVERY_TARGET_MS = 5000;
+const SERVER_DEFAULTS = JSON.parse(
+  readFileSync(new URL('../../utils/settingsDefaults.json', import.meta.url), 'utf8'),
+).server;
 
 const PAGE_ID = 'f435a902c1ca1c9416c4a2784171f3d3';
 const ID_LESS =
@@ -74,16 +89,135 @@ async function burst(agent, url, count, concurrency) {
   };
 }
 
+/** Resident set size of a process in bytes (Linux); undefined where /proc is not there. */
+function rssOf(pid) {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = /^VmRSS:\s+(\d+)/m.exec(status)?.[1];
+    return kb === undefined ? undefined : Number(kb) * 1024;
+  } catch {
+    return undefined;
+  }
+}
+
+const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(0)} MB`);
+
+/** The flood against a slow configuration service; true when every figure is within its bound. */
+async function flood() {
+  const answer = loadFixtureAnswers().get(PAGE_ID);
+  const service = await startSlowService({ answer, delayMs: FLOOD_DELAY_MS, fastIds: [PAGE_ID] });
+  let server;
+  try {
+    server = await startServerMode({
+      port: 0,
+      host: '127.0.0.1',
+      env: { SERVER_CONFIG_HOST: service.url },
+      nodeArgs: [`--max-old-space-size=${FLOOD_HEAP_MB}`],
+    });
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
+  // One socket per request, as many distinct visitors would open.
+  const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+  const cap = Number(process.env.SERVER_CONFIG_FETCHES) || SERVER_DEFAULTS.configFetches;
+  try {
+    let serial = 0;
+    const normal = () => get(agent, `${server.url}/indexBuildLocal/${PAGE_ID}?visit=${(serial += 1)}`);
+    const warm = await normal();
+    if (warm.status !== 200) throw new Error(`normal request answered ${warm.status} before the flood`);
+    service.resetPeak();
+    let peakRss = rssOf(server.pid);
+    const sampler = setInterval(() => {
+      const rss = rssOf(server.pid);
+      if (rss !== undefined && (peakRss === undefined || rss > peakRss)) peakRss = rss;
+    }, 20);
+
+    const statuses = new Map();
+    const count = (status) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    const started = Date.now();
+    let floodEnd = 0;
+    const requests = Array.from({ length: FLOOD }, (_, index) =>
+      get(agent, `${server.url}/indexBuildLocal/flood${started.toString(36)}x${index}`).then(
+        (result) => count(result.status),
+        (error) => count(error.code ?? 'error'),
+      ),
+    );
+    const floodDone = Promise.all(requests).then(() => (floodEnd = Date.now()));
+    // Normal visits one after another from the start, until one is answered after the flood is over.
+    let recoveredAfter;
+    let shedNormal = 0;
+    for (;;) {
+      const result = await normal().catch(() => ({ status: 'error' }));
+      if (result.status !== 200) shedNormal += 1;
+      else if (floodEnd > 0) {
+        recoveredAfter = Date.now() - floodEnd;
+        break;
+      }
+      if (Date.now() - started > 120_000) break;
+      if (result.status !== 200) await new Promise((resolve) => setTimeout(resolve, 100));
+      else await Promise.race([floodDone, new Promise((resolve) => setTimeout(resolve, 100))]);
+    }
+    await floodDone;
+    clearInterval(sampler);
+    const alive = server.exited() === null;
+    const byStatus = [...statuses]
+      .sort(([a], [b]) => String(a).localeCompare(String(b)))
+      .map(([status, n]) => `${status}: ${n}`)
+      .join(', ');
+    console.log(
+      `\nflood: ${FLOOD} concurrent requests for distinct page ids, configuration answered after ` +
+        `${FLOOD_DELAY_MS} ms, server heap ${FLOOD_HEAP_MB} MB`,
+    );
+    console.log(`upstream sockets at peak   ${service.counts.peakSockets} (bound ${cap})`);
+    console.log(`configuration requests     ${service.counts.requests}`);
+    console.log(`server RSS at peak         ${mb(peakRss)}`);
+    console.log(`answers by status          ${byStatus}`);
+    console.log(`flood answered in          ${((floodEnd - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `normal request again after ${recoveredAfter === undefined ? 'never' : `${recoveredAfter} ms`} ` +
+        `(${shedNormal} normal requests shed during the flood)`,
+    );
+    console.log(`server still up            ${alive ? 'yes' : `no (${server.exited()})`}`);
+    const unexpected = [...statuses.keys()].filter((status) => status !== 200 && status !== 503);
+    const met =
+      alive &&
+      unexpected.length === 0 &&
+      service.counts.peakSockets <= cap &&
+      recoveredAfter !== undefined &&
+      recoveredAfter <= RECOVERY_TARGET_MS;
+    console.log(
+      `flood: every answer a page or 503, sockets ≤ bound, server up, normal again within ` +
+        `${RECOVERY_TARGET_MS / 1000} s: ${met ? 'met' : 'missed'}`,
+    );
+    return met;
+  } finally {
+    agent.destroy();
+    await server.close();
+    await service.close();
+  }
+}
+
 async function main() {
-  for (const [label, marker] of [
+  const floodOnly = process.env.BENCH_ONLY === 'flood';
+  // The flood needs only the server build.
+  const builds = [
     ['package', path.join(PACKAGE_DIR, 'indexBuildLocal')],
     ['server mode', path.join(SERVER_BUILD_DIR, 'BUILD_ID')],
-  ]) {
+  ];
+  for (const [label, marker] of floodOnly ? builds.slice(1) : builds) {
     if (!existsSync(marker)) {
       console.error(`No ${label} build (${marker}): run npm run build and npm run build:server first`);
       process.exit(1);
     }
   }
+  const steadyMet = floodOnly || (await steady());
+  const floodMet = await flood();
+  process.exitCode = steadyMet && floodMet ? 0 : 1;
+}
+
+/** Requests per second and p99 of a page id and the id-less route against the 404 page. */
+async function steady() {
   const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100, host: '127.0.0.1' });
   const server = await startServerMode({ port: 0, host: '127.0.0.1' }).catch(async (error) => {
     await stub.close();
@@ -133,7 +267,7 @@ async function main() {
     console.log(
       `page id against the 404 page: throughput ≥ ${MIN_THROUGHPUT}× and p99 < ${MAX_P99}×: ${met ? 'met' : 'missed'}`,
     );
-    process.exitCode = met ? 0 : 1;
+    return met;
   } finally {
     agent.destroy();
     await server.close();

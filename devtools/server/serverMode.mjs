@@ -40,11 +40,13 @@ function answers(url) {
 /**
  * Starts `next start` in server mode on host:port (a free port when 0). Rejects with a clear message when
  * there is no server build, when the process ends early, or when it does not answer within timeoutMs.
+ * `nodeArgs` go to Node itself (`--max-old-space-size=160`).
  */
 export async function startServerMode({
   port = 0,
   host = '127.0.0.1',
   env = {},
+  nodeArgs = [],
   timeoutMs = 60_000,
   quiet = true,
 } = {}) {
@@ -52,7 +54,7 @@ export async function startServerMode({
     throw new Error(`No server-mode build in ${SERVER_BUILD_DIR}: run npm run build:server first`);
   }
   const bound = port === 0 ? await freePort(host) : port;
-  const child = spawn(process.execPath, [NEXT_BIN, 'start', '-p', String(bound), '-H', host], {
+  const child = spawn(process.execPath, [...nodeArgs, NEXT_BIN, 'start', '-p', String(bound), '-H', host], {
     cwd: root,
     env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', ...env, NEXT_SERVER_MODE: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -83,7 +85,9 @@ export async function startServerMode({
     if (exited !== null) {
       throw new Error(`server mode ended early (${exited}) on port ${bound}:\n${output.trim()}`);
     }
-    if (await answers(`${url}/404`)) return { url, port: bound, close, output: () => output };
+    if (await answers(`${url}/404`)) {
+      return { url, port: bound, pid: child.pid, close, exited: () => exited, output: () => output };
+    }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   await close();

@@ -38,6 +38,8 @@ export interface Steering {
   raw?: string;
   answer?: unknown;
   hang?: boolean;
+  /** Answered with a 302 to this address. */
+  redirect?: string;
   oversize?: number;
   declareLength?: boolean;
 }

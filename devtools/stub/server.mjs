@@ -80,6 +80,12 @@ function readSteering(body) {
     if (typeof body.hang !== 'boolean') throw new Refused(400, 400, 'hang must be true or false');
     if (body.hang) steering.hang = true;
   }
+  if ('redirect' in body) {
+    if (typeof body.redirect !== 'string' || body.redirect === '') {
+      throw new Refused(400, 400, 'redirect must be an address');
+    }
+    steering.redirect = body.redirect;
+  }
   if ('oversize' in body) {
     const size = body.oversize;
     if (!Number.isSafeInteger(size) || size < 1 || size > MAX_OVERSIZE) {
@@ -151,6 +157,7 @@ function freshState() {
 function steered(steering, normal) {
   let reply;
   if (steering.hang) reply = { hang: true };
+  else if (steering.redirect !== undefined) reply = { redirect: steering.redirect };
   else if (steering.oversize !== undefined)
     reply = { oversize: steering.oversize, declareLength: steering.declareLength === true };
   else if (steering.raw !== undefined) reply = { raw: steering.raw };
@@ -291,7 +298,7 @@ function routes(fixtures) {
           throw new Refused(
             400,
             400,
-            'a record {infoId, answer?, raw?, delay_ms?, hang?, oversize?, declare_length?} is expected',
+            'a record {infoId, answer?, raw?, delay_ms?, hang?, redirect?, oversize?, declare_length?} is expected',
           );
         }
         const steering = readSteering(body);
@@ -424,6 +431,8 @@ export function createStubHandler({
         res.once('close', () => hanging.delete(res));
       } else if (reply.oversize !== undefined) {
         void streamOversize(res, req, reply.oversize, reply.declareLength).catch(() => res.destroy());
+      } else if (reply.redirect !== undefined) {
+        send(res, req, 302, { Location: reply.redirect }, '');
       } else if (reply.gif)
         send(res, req, 200, { 'Content-Type': 'image/gif', 'Content-Length': PIXEL.length }, PIXEL);
       else if (reply.raw !== undefined)

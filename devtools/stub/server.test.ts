@@ -122,8 +122,19 @@ describe('configuration service steering for the server mode', () => {
     expect((await lastConfigRequest())!.sentBytes).toBeLessThan(20_000_000);
   });
 
+  it('answers a redirect to the address it was given', async () => {
+    await post('/__control/config', { infoId: PAGE_ID, redirect: 'http://elsewhere.test/config' });
+    const response = await fetch(stub.url + `${CONFIG_PATH}?urlId=${PAGE_ID}`, {
+      headers: signed(),
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe('http://elsewhere.test/config');
+  });
+
   it.each([
     ['hang that is not a boolean', { hang: 'yes' }],
+    ['redirect that is not an address', { redirect: 3 }],
     ['oversize that is not a whole number', { oversize: 1.5 }],
     ['oversize of nothing', { oversize: 0 }],
   ])('refuses %s', async (_case, steering) => {

@@ -35,7 +35,12 @@ export default async function setup(project: TestProject) {
   const stops: Array<() => Promise<void>> = [() => stub.close()];
   const stopAll = () => Promise.all(stops.map((stop) => stop())).then(() => undefined);
   try {
-    const server = await startServerMode({ port: 0, host: '127.0.0.1' });
+    // A failed fetch is kept for a second only, so tests that mend a page id see it drawn soon after.
+    const server = await startServerMode({
+      port: 0,
+      host: '127.0.0.1',
+      env: { SERVER_CONFIG_FAILURE_SECONDS: '1' },
+    });
     stops.push(() => server.close());
     const site = await startSite({
       port: 0,

@@ -154,6 +154,8 @@ export interface StubSteering {
   raw?: string;
   /** Never answer (the connection stays open until the client gives up). */
   hang?: boolean;
+  /** Answer with a 302 to this address (absolute, or a path on the stub). */
+  redirect?: string;
   /** Answer a success record this many bytes long, streamed; `declareLength` sends its Content-Length. */
   oversize?: number;
   declareLength?: boolean;
@@ -176,6 +178,7 @@ function steeringBody(steering: StubSteering): Record<string, unknown> {
   if ('answer' in steering) body.answer = steering.answer;
   if (steering.raw !== undefined) body.raw = steering.raw;
   if (steering.hang !== undefined) body.hang = steering.hang;
+  if (steering.redirect !== undefined) body.redirect = steering.redirect;
   if (steering.oversize !== undefined) body.oversize = steering.oversize;
   if (steering.declareLength !== undefined) body.declare_length = steering.declareLength;
   return body;
