@@ -29,7 +29,8 @@ const LAYERS = [
 
 const OWN_INDEX = {
   regex: '^(\\.|\\.\\.(/\\.\\.)*(/index)?)$',
-  message: 'Import the file that holds the name (a leaf such as ./types), never a parent or own-folder index.',
+  message:
+    'Import the file that holds the name (a leaf such as ./types), never a parent or own-folder index.',
 };
 
 // Views reach the host through the gate (`utils/hostGate`) and the link operation, which hold the rule of

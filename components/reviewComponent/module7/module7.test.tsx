@@ -189,7 +189,7 @@ describe('host methods', () => {
     [9, 'openAboutUs'],
   ])('tool %i calls "%s" with an empty record', (tool, method) => {
     draw({ toolsList: [entry('x', tool)] }).tap(tool);
-    expect(host.mock.calls.map(([name, args]) => [name, args])).toEqual([[method, {}]]);
+    expect(host.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([[method, {}]]);
   });
 
   it.each([

@@ -6,7 +6,12 @@ import { module7Defaults, type ToolEntry } from './defaults';
 /** The host screens the list opens, each by a host method of its own that takes an empty record. */
 type ScreenMethod = Extract<
   HostMethod,
-  'openPrivacyPage' | 'openPrivacySecurityPage' | 'openUserAgreement' | 'userFeedback' | 'deactivatingAccount' | 'openAboutUs'
+  | 'openPrivacyPage'
+  | 'openPrivacySecurityPage'
+  | 'openUserAgreement'
+  | 'userFeedback'
+  | 'deactivatingAccount'
+  | 'openAboutUs'
 >;
 
 /** What a tap on an entry does, by tool code. */
