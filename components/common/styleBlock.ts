@@ -8,7 +8,10 @@ import { asRecord, toNumber, toText, type Fields } from '@/utils/helpers/values'
 // style values into the attribute as they are, so free text there could add declarations of its own.
 
 // The value guards are the package's own; views take them from here together with the style readers.
-export { asRecord, toNumber, toText };
+// Every colour from configuration is read with `toColor`, wherever it lands: a style block, an inline
+// style, an SVG paint attribute, a custom property or a canvas. Paint attributes and custom properties
+// would take `url(…)` or `var(…, url(…))` as they are and fetch the address.
+export { asRecord, toColor, toNumber, toText };
 
 export type NumLike = number | string;
 

@@ -1,13 +1,10 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import { Suspense } from 'react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostTrust } from '@/utils/hostGate';
-import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { pageScope } from '@/utils/windowEvent';
-import { chooseStyle, loadStyle as loadHeaderStyle } from './header2/styles';
+import { drawModule, settleRounds } from '@/test/support/modules';
 import { DynamicComponents } from './index';
-import { getTodayData, loadStyle as loadPanelStyle } from './module20/getTodayData';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),
@@ -74,33 +71,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(rounds = 5) {
-  for (let round = 0; round < rounds; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-async function draw(name: string, record: Record<string, unknown>) {
-  const View = DynamicComponents.get(name)!;
-  const configs = { name, ...record } as ModuleRecord;
-  // As on the page: the module, and its style view where it has several, wait inside a suspense boundary.
-  await act(async () =>
-    render(
-      <Suspense fallback={null}>
-        <View configs={configs} />
-      </Suspense>,
-    ),
-  );
-  await act(async () => {
-    await View.preload();
-    if (name === 'header2') await loadHeaderStyle(chooseStyle(configs).view);
-    if (name === 'module20') await loadPanelStyle(getTodayData(configs.type));
-  });
-  await settle();
-}
-
 /** Taps everything on the screen, twice over, so that parts a first tap opens are tapped too. */
 async function tapEverything() {
   for (let pass = 0; pass < 2; pass += 1) {
@@ -110,14 +80,14 @@ async function tapEverything() {
         fireEvent.click(element);
       });
     }
-    await settle();
+    await settleRounds();
   }
 }
 
 describe('a page configured in its address', () => {
   it.each([...HOSTILE, ...DEFAULTS])('%s %j: taps reach the host only to navigate', async (name, record) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await draw(name, record);
+    await drawModule(name, record);
     await tapEverything();
     expect(calls.filter((call) => !PLUMBING.has(call.method) && !isNavigation(call))).toEqual([]);
     if (HOSTILE.some(([, hostile]) => hostile === record)) {

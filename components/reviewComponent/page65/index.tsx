@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
-import { asRecord, toText } from '@/components/common/styleBlock';
+import { asRecord, toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
@@ -25,7 +25,7 @@ function settingsOf(configs: ModuleProps['configs']) {
   const tips = Array.isArray(config.tipsList) ? config.tipsList : page65Defaults.tipsList;
   return {
     ...config,
-    themeColor: toText(config.themeColor) ?? page65Defaults.themeColor,
+    themeColor: toColor(config.themeColor) ?? page65Defaults.themeColor,
     tips: tips.map((tip: unknown) => asRecord(tip)?.text),
   };
 }
