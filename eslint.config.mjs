@@ -27,6 +27,19 @@ const LAYERS = [
   })),
 ];
 
+const OWN_INDEX = {
+  regex: '^(\\.|\\.\\.(/\\.\\.)*(/index)?)$',
+  message:
+    'Import the file that holds the name (a leaf such as ./types), never a parent or own-folder index.',
+};
+
+// Views reach the host through the gate (`utils/hostGate`) and the link operation, which hold the rule of
+// what a tap may start on a page configured in its address; the bridge and its operations are below them.
+const HOST_CHANNELS = {
+  regex: '(^@/|^(\\.\\./)+)utils/(bridge|bridgeMiddleware|dsbUtils|hostMethods|adViewUtil)$',
+  message: 'A view asks the host through @/utils/hostGate or @/utils/links, never the bridge itself.',
+};
+
 const config = [
   {
     ignores: [
@@ -51,19 +64,13 @@ const config = [
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYERS }],
       'import/no-cycle': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.|\\.\\.(/\\.\\.)*(/index)?)$',
-              message:
-                'Import the file that holds the name (a leaf such as ./types), never a parent or own-folder index.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [OWN_INDEX] }],
     },
+  },
+  {
+    files: ['components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [OWN_INDEX, HOST_CHANNELS] }] },
   },
 ];
 

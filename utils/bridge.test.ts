@@ -66,8 +66,8 @@ describe('Bridge.call channels', () => {
     scope._dsbridge = bridgeFn;
     const prompt = vi.spyOn(window, 'prompt').mockReturnValue('{"ok":1}');
 
-    expect(Bridge.call('getNetType', { a: 1 })).toBe('{"ok":1}');
-    expect(prompt).toHaveBeenCalledWith('_dsbridge=getNetType', '{"a":1}');
+    expect(Bridge.call('isAppInstall', { pkgname: 'a' })).toBe('{"ok":1}');
+    expect(prompt).toHaveBeenCalledWith('_dsbridge=isAppInstall', '{"pkgname":"a"}');
     expect(bridgeFn).not.toHaveBeenCalled();
   });
 
@@ -119,7 +119,8 @@ describe('Bridge.call channels', () => {
 
   it('logs the arguments with tokens and device ids masked while sending them in full', () => {
     const calls = functionHost();
-    Bridge.call('signRequestBody', { token: 'tok-123', nested: { phoneid: 'dev-9' }, plain: 'ok' });
+    // A method outside the tables goes as it came, whatever it carries.
+    Bridge.call('reportIdentity', { token: 'tok-123', nested: { phoneid: 'dev-9' }, plain: 'ok' });
     expect(calls[0].args).toEqual({ token: 'tok-123', nested: { phoneid: 'dev-9' }, plain: 'ok' });
     const logged = JSON.stringify(vi.mocked(console.log).mock.calls);
     expect(logged).not.toContain('tok-123');

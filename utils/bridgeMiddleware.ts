@@ -1,6 +1,7 @@
 import { Toast } from '@/utils/toast';
 import { maskSecrets } from './appInfo/logMask';
 import { isRecord } from './helpers/values';
+import { shapeHostRecord } from './hostRecords';
 import { settings } from './settings';
 import { UNSAFE_ADDRESS } from './sharedTexts';
 
@@ -50,6 +51,19 @@ function webviewAddresses(method: string, record: Args): unknown[] | undefined {
   return [isRecord(launch.param) ? launch.param.htmlUrl : undefined];
 }
 
+/** The record with only the fields its table names; what was taken out is said in the console. */
+function shaped(method: string, args: Args): Args {
+  try {
+    const { record, dropped } = shapeHostRecord(method, args);
+    if (dropped.length > 0) {
+      console.error(`发往客户端【${method}】的记录去掉了协议之外的字段：${dropped.join('、')}`);
+    }
+    return record;
+  } catch {
+    return args;
+  }
+}
+
 function opensUnsafeAddress(method: string, record: Args): boolean {
   try {
     return webviewAddresses(method, record)?.some((address) => !isSafeAddress(address)) === true;
@@ -62,12 +76,14 @@ function opensUnsafeAddress(method: string, record: Args): boolean {
 /** Adjusts every host call's argument record before it leaves the page. */
 export class BridgeMiddleware {
   /**
-   * Gives the record to send: web-view launches to an unsafe address are marked swallowed, the others get
-   * the full-screen rule; "wheel" records are marked swallowed. Works on a copy, so a failure leaves the caller's record as it came in.
+   * Gives the record to send: only the fields its table names; web-view launches to an unsafe address are
+   * marked swallowed, the others get the full-screen rule; "wheel" records are marked swallowed. Works on
+   * a copy, so a failure leaves the caller's record as it came in.
    */
-  static dispose(method: string, args: unknown, cb?: unknown): unknown {
+  static dispose(method: string, given: unknown, cb?: unknown): unknown {
     void cb;
-    if (!isRecord(args)) return args;
+    if (!isRecord(given)) return given;
+    const args = shaped(method, given);
     // Every web-view open passes here, with or without a host, whoever built the record.
     if (opensUnsafeAddress(method, args)) {
       console.error(UNSAFE_ADDRESS);

@@ -2,13 +2,30 @@ import { maskSecrets } from './appInfo/logMask';
 import { Bridge, type BridgeArgs } from './bridge';
 import { isRecord, parseRecord } from './helpers/values';
 import type { FieldSpecs, HostArgs, RecordOf } from './hostContract';
+import {
+  JUMP_PROTOCOLS,
+  protocolRecord,
+  SHAPED_PROTOCOLS,
+  type JumpEntry,
+  type ProtocolParam,
+} from './jumpProtocols';
 import { callHost } from './hostMethods';
 import { hostUtils } from './hostUtils';
 import { Storage } from '@/utils/storage/storage';
 import { UrlOperation, type QueryValue } from './urlOperation';
 
-export type ProtocolParam = Record<string, unknown>;
 export type AnswerRecord = Record<string, unknown>;
+
+// The protocol tables are a leaf of their own, so the bridge's middleware can shape records by them.
+export {
+  isJumpProtocol,
+  JUMP_PROTOCOLS,
+  protocolRecord,
+  SHAPED_PROTOCOLS,
+  type Form,
+  type JumpEntry,
+  type ProtocolParam,
+} from './jumpProtocols';
 
 /** A callback answer read as a record; unreadable answers give nothing, and the caller is then not called. */
 function readRecord(answer: unknown): AnswerRecord | undefined {
@@ -97,124 +114,28 @@ export interface WebviewOptions {
   htmlUrl?: string;
 }
 
-export type Form = 'one' | 'two';
-
-export interface JumpEntry {
-  form: Form;
-  type: string;
-  /** The param record's known fields; absent: the caller's record as it is. */
-  param?: FieldSpecs;
-  /** The protocol carries no param of the caller's. */
-  noParam?: true;
-  defaults?: ProtocolParam;
-}
-
-/** Operation name → record form, protocol type and param fields, for the protocols that send the caller's record. */
-export const JUMP_PROTOCOLS = {
-  csjGame: {
-    form: 'one',
-    type: 'csj_game',
-    param: { schema: 'text', name: 'text', adid: 'text', start_from: 'text?' },
-  },
-  generalDialog: { form: 'one', type: 'generalDialog', param: { version: 'number?' } },
-  NewSignInDialog: { form: 'one', type: 'NewSignInDialog', param: { entryName: 'text?' } },
-  launchWheel: { form: 'one', type: 'wheel', defaults: { sa_page_enter: '福利页' } },
-  gotoSetWallpaper: { form: 'one', type: 'gotoSetWallpaper' },
-  componentDidMount: { form: 'one', type: 'componentDidMount' },
-  getStatusBarHeight: { form: 'one', type: 'getStatusBar', noParam: true },
-  launchSignPage: { form: 'two', type: 'SignPage', param: { entry: 'text?' } },
-  showNewUserVideoRewardDialog: { form: 'two', type: 'showNewUserVideoRewardDialog' },
-  LaunchAdActivity: { form: 'two', type: 'LaunchAdActivity', param: { isShow: 'boolean?' } },
-  launchMainPage: { form: 'two', type: 'MainPage', param: { tab: 'number?' } },
-  isSupportStepCounter: { form: 'two', type: 'isSupportStepCounter' },
-  stepType: { form: 'two', type: 'stepType', param: { useSystemCount: 'boolean?' } },
-  autoPermissionDidMount: { form: 'two', type: 'autoPermissionDidMount' },
-  showDynWallpaperSetting: { form: 'two', type: 'showDynWallpaperSetting' },
-  showDynWallpaperFruit: { form: 'two', type: 'gotoSetFruitWallPaper', noParam: true },
-  switchVirtualCharge: { form: 'two', type: 'switchVirtualCharge', param: { isOpenVirtual: 'boolean?' } },
-  requestFloatWindowPermission: {
-    form: 'two',
-    type: 'requestFloatWindowPermission',
-    param: { awardCoin: 'id?' },
-  },
-  coinRewardDialog: { form: 'two', type: 'coinRewardDialog' },
-  VideoRewardDialog: { form: 'two', type: 'VideoRewardDialog' },
-  showEyeProtect: { form: 'two', type: 'showEyeProtect' },
-  chargeWebDidMount: { form: 'two', type: 'chargeWebDidMount' },
-  autoOpenAdDialog: { form: 'two', type: 'autoOpenAdDialog' },
-} as const satisfies Record<string, JumpEntry>;
-
-/**
- * The protocols built by operations of their own, by operation name, with the param record those
- * operations build (`extra`: the caller's fields are laid over it).
- */
-export const SHAPED_PROTOCOLS = {
-  signInDialog: { form: 'one', type: 'signInDialog', param: { version: 'number?' } },
-  gotoWriteHealthInfo: { form: 'two', type: 'jumpWriteInfo', param: { start: 'text', end: 'text' } },
-  showGeneralCoinDialog: { form: 'two', type: 'showGeneralCoinDialog', param: { configString: 'text' } },
-  openFuLiWechatWithdrawPage: {
-    form: 'two',
-    type: 'openFuLiWechatWithdrawPage',
-    param: { deposit: 'any', newUserFlag: 'any' },
-  },
-  launchCorvellScene: { form: 'two', type: 'launchCorvellScene', param: { sceneId: 'id', source: 'text' } },
-  triggerBehavior: { form: 'two', type: 'triggerBehavior', param: { code: 'id', value: 'any' } },
-  launchWebview: {
-    form: 'one',
-    type: 'webview',
-    param: { title: 'text', isFullScreen: 'boolean', htmlUrl: 'text', showTitle: 'boolean' },
-  },
-} as const satisfies Record<string, JumpEntry>;
-
 type JumpName = keyof typeof JUMP_PROTOCOLS;
 
 type Open<F extends FieldSpecs> = RecordOf<F> & { [field: string]: unknown };
+/** A param of its table's fields, and of further ones where the protocol is open to them. */
+type Fields<E, F extends FieldSpecs> = E extends { open: true } ? Open<F> : RecordOf<F>;
 
 /** The param a jump operation takes: required when the table names a required field. */
 type JumpParam<E> = E extends { noParam: true }
   ? undefined
   : E extends { param: infer F extends FieldSpecs }
     ? Record<never, never> extends RecordOf<F>
-      ? Open<F> | undefined
-      : Open<F>
+      ? Fields<E, F> | undefined
+      : Fields<E, F>
     : ProtocolParam | undefined;
 
 type ShapedParam<K extends keyof typeof SHAPED_PROTOCOLS> = RecordOf<(typeof SHAPED_PROTOCOLS)[K]['param']>;
-
-const PROTOCOL_TYPES: Readonly<Record<Form, ReadonlySet<string>>> = (() => {
-  const entries: readonly JumpEntry[] = [
-    ...Object.values(JUMP_PROTOCOLS),
-    ...Object.values(SHAPED_PROTOCOLS),
-  ];
-  const of = (form: Form) => new Set(entries.filter((entry) => entry.form === form).map(({ type }) => type));
-  return { one: of('one'), two: of('two') };
-})();
-
-/**
- * Whether a protocol type is one this page knows in that form ("one": one-level, the web-view launch
- * included; "two": nested under "ownerJumpProtocol").
- */
-export function isJumpProtocol(form: Form, type: unknown): boolean {
-  return typeof type === 'string' && PROTOCOL_TYPES[form].has(type);
-}
 
 type JumpOperation<P> = [P] extends [undefined]
   ? () => void
   : undefined extends P
     ? (param?: P) => void
     : (param: P) => void;
-
-/** The record a jump protocol sends with "launchSceneSdkPage". */
-export function protocolRecord(
-  form: Form,
-  type: string,
-  param: ProtocolParam = {},
-  extra: ProtocolParam = {},
-): { type: string; param: ProtocolParam } & ProtocolParam {
-  return form === 'one'
-    ? { type, param, ...extra }
-    : { type: 'ownerJumpProtocol', param: { type, param, ...extra } };
-}
 
 /** The param a jump operation sends when the caller gives none. */
 function jumpParam(name: JumpName, param?: ProtocolParam): ProtocolParam {

@@ -3,7 +3,7 @@
 // host calls, the head fields the pages read and the ad-view report's fields. The code takes its types
 // from them (`callHost` its record types, the head readers their field names), so a call cannot send a
 // field or read a head field the tables do not name; docs/host-contract.md is generated from them. The
-// pages import them as types only, so the tables cost the pages nothing.
+// bridge's middleware reads the host methods' table to pass on only the fields it names.
 
 /** A field's value: `id` is a text or a number (ad positions), `any` whatever the caller gives. */
 export type FieldKind = 'text' | 'number' | 'boolean' | 'record' | 'list' | 'id' | 'any';

@@ -113,9 +113,9 @@ const LINKS: [kind: string, link: string, trusted: Reaches, navigation: boolean]
     false,
   ],
   [
-    'a host method by name',
+    'a host method by name, without the fields its record does not name',
     '{"type":"openAboutUs","param":{"from":"ball"}}',
-    [{ method: 'openAboutUs', args: { from: 'ball' } }],
+    [{ method: 'openAboutUs', args: {} }],
     false,
   ],
   [

@@ -1,6 +1,7 @@
 import { Bridge } from './bridge';
 import { dsbUtils, isJumpProtocol, type ProtocolParam } from './dsbUtils';
 import { isRecord } from './helpers/values';
+import { mayStartHostAction, setHostTrust } from './hostGate';
 import { hostUtils } from './hostUtils';
 
 const GATEWAY = '/fennix';
@@ -66,17 +67,14 @@ function reachOf({ type, param, way }: ProtocolLink): Reach {
   return isRecord(param.param) ? jumpReach('two', param.param.type) : 'unknown';
 }
 
-// Until the renderer says where the page's configuration came from, links act as for an untrusted one.
-let trustedConfig = false;
-
 /**
  * Sets, for the whole page, whether its configuration is trusted (packaged, or from the configuration
  * service). Links of an untrusted configuration (one that came in the page address) may open addresses,
- * site paths and the app's screens, but start nothing else on the host. The renderer sets it once, before
- * any module draws.
+ * site paths and the app's screens, but start nothing else on the host; every other tap of the page
+ * follows the same rule (`hostGate`). The renderer sets it once, before any module draws.
  */
 export function setLinkTrust(trusted: boolean): void {
-  trustedConfig = trusted === true;
+  setHostTrust(trusted);
 }
 
 interface ProtocolLink {
@@ -132,10 +130,7 @@ export function toNewPage(link: unknown, isFull = true): void {
       console.error(`链接指定了不支持的客户端方法【${protocol.type}】，已忽略`);
       return;
     }
-    if (reach === 'action' && !trustedConfig) {
-      console.error(`地址带来的页面配置不能调用客户端方法【${protocol.type}】，已忽略`);
-      return;
-    }
+    if (reach === 'action' && !mayStartHostAction(protocol.type)) return;
     if (protocol.way === 'double') dsbUtils.doubleProtocol(protocol.type, protocol.param);
     else if (protocol.way === 'one') dsbUtils.oneProtocol(protocol.type, protocol.param);
     else Bridge.call(protocol.type, protocol.param);

@@ -334,6 +334,62 @@ describe('numeric fields', () => {
   });
 });
 
+describe('size bounds', () => {
+  type Draw = (value: unknown) => unknown;
+  // field, drawing of a huge value, drawing of a negative one: each at the nearest bound of its range
+  const FIELDS: [string, Draw, unknown, unknown][] = [
+    ['box width', (v) => boxStyle({ showWH: true, width: v }).width, '200rem', '0rem'],
+    ['box height', (v) => boxStyle({ showWH: true, height: v }).height, '200rem', '0rem'],
+    ['button height', (v) => buttonStyle({ showWH: true, height: v }).button.height, '200rem', '0rem'],
+    ['box radius', (v) => boxStyle({ showRadius: true, radius: v }).borderRadius, '100rem', '0rem'],
+    [
+      'box borderWidth',
+      (v) => boxStyle({ showBorderWidth: true, borderWidth: v }).borderWidth,
+      '5rem',
+      '0rem',
+    ],
+    [
+      'box shadowBlur',
+      (v) => boxStyle({ showShadowBlur: true, shadowBlur: v }).boxShadow,
+      '0 2px 100px',
+      '0 2px 0px',
+    ],
+    ['text fontSize', (v) => textStyle({ fontSize: v }).fontSize, '200px', '0px'],
+    ['text lineHeight', (v) => textStyle({ lineHeight: v }).lineHeight, '400px', '0px'],
+    ['text lineNum', (v) => textStyle({ type: 1, lineNum: v }).WebkitLineClamp, 100, undefined],
+    ['icon width', (v) => iconForm({ width: v }).style.width, '720px', '0px'],
+    ['icon height', (v) => iconForm({ height: v }).style.height, '720px', '0px'],
+    ['vector icon size', (v) => iconForm({ type: 2, size: v }).style.width, '36rem', '0rem'],
+  ];
+
+  it.each(FIELDS)(
+    '%s draws a huge value at its most and a negative one at its least',
+    (_f, draw, most, least) => {
+      expect(draw(1e308)).toEqual(most);
+      expect(draw('99999999')).toEqual(most);
+      expect(draw(-5)).toEqual(least);
+    },
+  );
+});
+
+describe('icon sources', () => {
+  it.each([
+    ['a site path', '/quendleimg/a.png', '/quendleimg/a.png'],
+    ['an address', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['script', 'javascript:alert(1)', '/fallback.png'],
+    ['an inline picture', 'data:image/svg+xml,<svg onload=alert(1)>', '/fallback.png'],
+    ['a file on the device', 'file:///sdcard/a.png', '/fallback.png'],
+    ['a quote that ends the attribute', '/a.png" onerror="alert(1)', '/fallback.png'],
+  ])('takes %s %j as a picture is taken', (_case, source, drawn) => {
+    expect(iconForm({ type: 1, iconSrc: source }, '/fallback.png').src).toBe(drawn);
+    expect(iconForm(source, '/fallback.png').src).toBe(drawn);
+  });
+
+  it('draws no picture when the fallback is no picture either', () => {
+    expect(iconForm({ iconSrc: 'javascript:alert(1)' }, 'javascript:alert(2)').src).toBeUndefined();
+  });
+});
+
 describe('picture fields', () => {
   type Draw = (location: unknown) => string | undefined;
   const FIELDS: [string, Draw, string | undefined][] = [

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { toColor } from '@/utils/helpers/colors';
 import { asRecord, toNumber, toText, type Fields } from '@/utils/helpers/values';
+import { boundedNumber, SIZE_RANGES } from '@/utils/sizeRanges';
 
 // Style blocks come from configuration: every field is read defensively, and a field that is absent,
 // empty or malformed sets nothing, so the caller's presentation stays in place. Every value that reaches
@@ -8,7 +9,10 @@ import { asRecord, toNumber, toText, type Fields } from '@/utils/helpers/values'
 // style values into the attribute as they are, so free text there could add declarations of its own.
 
 // The value guards are the package's own; views take them from here together with the style readers.
-export { asRecord, toNumber, toText };
+// Every colour from configuration is read with `toColor`, wherever it lands: a style block, an inline
+// style, an SVG paint attribute, a custom property or a canvas. Paint attributes and custom properties
+// would take `url(…)` or `var(…, url(…))` as they are and fetch the address.
+export { asRecord, toColor, toNumber, toText };
 
 export type NumLike = number | string;
 
@@ -128,19 +132,19 @@ function percent(rate: number): string {
 
 function sizeStyle(block: Fields, style: CSSProperties): void {
   if (!isOn(block.showWH)) return;
-  const width = toNumber(block.width);
-  const height = toNumber(block.height);
+  const width = boundedNumber(block.width, SIZE_RANGES.boxLength);
+  const height = boundedNumber(block.height, SIZE_RANGES.boxLength);
   if (width !== undefined) style.width = rem(width);
   if (height !== undefined) style.height = rem(height);
 }
 
 function cornerBorderShadow(block: Fields, style: CSSProperties): void {
   if (isOn(block.showRadius)) {
-    const radius = toNumber(block.radius);
+    const radius = boundedNumber(block.radius, SIZE_RANGES.radius);
     if (radius !== undefined) style.borderRadius = rem(radius);
   }
   if (isOn(block.showBorderWidth)) {
-    const width = toNumber(block.borderWidth);
+    const width = boundedNumber(block.borderWidth, SIZE_RANGES.borderWidth);
     if (width !== undefined) {
       style.borderWidth = rem(width);
       style.borderStyle = 'solid';
@@ -149,7 +153,7 @@ function cornerBorderShadow(block: Fields, style: CSSProperties): void {
     }
   }
   if (isOn(block.showShadowBlur)) {
-    const blur = toNumber(block.shadowBlur);
+    const blur = boundedNumber(block.shadowBlur, SIZE_RANGES.shadowBlur);
     if (blur !== undefined) {
       const color = toColor(block.shadowColor);
       style.boxShadow = `0 2px ${blur}px${color ? ` ${color}` : ''}`;
@@ -210,7 +214,7 @@ export function textStyle(config: unknown, base?: CSSProperties): CSSProperties 
   const color = toColor(block.color);
   if (color) style.color = color;
   if (type === 1 || type === 2 || type === 3) {
-    const lines = toNumber(block.lineNum);
+    const lines = boundedNumber(block.lineNum, SIZE_RANGES.lineCount);
     if (lines !== undefined && lines > 0) {
       style.display = '-webkit-box';
       style.WebkitLineClamp = Math.floor(lines);
@@ -232,9 +236,9 @@ export function textStyle(config: unknown, base?: CSSProperties): CSSProperties 
   }
   const opacity = toNumber(block.opacity);
   if (opacity !== undefined) style.opacity = opacity;
-  const fontSize = toNumber(block.fontSize);
+  const fontSize = boundedNumber(block.fontSize, SIZE_RANGES.fontSize);
   if (fontSize !== undefined) style.fontSize = `${fontSize}px`;
-  const lineHeight = toNumber(block.lineHeight);
+  const lineHeight = boundedNumber(block.lineHeight, SIZE_RANGES.lineHeight);
   if (lineHeight !== undefined) style.lineHeight = `${lineHeight}px`;
   const align = keyword(block.textAlign, TEXT_ALIGNS);
   if (align) style.textAlign = align as CSSProperties['textAlign'];
@@ -295,6 +299,11 @@ export function blockText(config: unknown, content: unknown): string | undefined
   return undefined;
 }
 
+/** An icon's picture, checked as every picture is; a source that is no picture location gives the fallback. */
+function pictureSource(source: unknown, fallback: unknown): string | undefined {
+  return toImageLocation(source) ?? toImageLocation(fallback);
+}
+
 export type IconForm =
   | { kind: 'image'; src?: string; style: CSSProperties }
   | { kind: 'vector'; src: string; style: CSSProperties };
@@ -305,10 +314,10 @@ export type IconForm =
  */
 export function iconForm(config: unknown, fallback?: string, base?: CSSProperties): IconForm {
   const style: CSSProperties = { ...base };
-  if (typeof config === 'string') return { kind: 'image', src: toText(config) ?? toText(fallback), style };
+  if (typeof config === 'string') return { kind: 'image', src: pictureSource(config, fallback), style };
   const block = asRecord(config);
   if (block && (block.type === 2 || block.type === 3)) {
-    const size = toNumber(block.size);
+    const size = boundedNumber(block.size, SIZE_RANGES.iconSide);
     if (size !== undefined) {
       style.width = rem(size);
       style.height = rem(size);
@@ -316,9 +325,9 @@ export function iconForm(config: unknown, fallback?: string, base?: CSSPropertie
     const markup = typeof block.svgString === 'string' ? block.svgString : '';
     return { kind: 'vector', src: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`, style };
   }
-  const width = toNumber(block?.width);
-  const height = toNumber(block?.height);
+  const width = boundedNumber(block?.width, SIZE_RANGES.iconLength);
+  const height = boundedNumber(block?.height, SIZE_RANGES.iconLength);
   if (width !== undefined) style.width = `${width}px`;
   if (height !== undefined) style.height = `${height}px`;
-  return { kind: 'image', src: toText(block?.iconSrc) ?? toText(fallback), style };
+  return { kind: 'image', src: pictureSource(block?.iconSrc, fallback), style };
 }

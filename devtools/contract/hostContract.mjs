@@ -209,7 +209,11 @@ async function contractText() {
     const reaches = sent.length > 0;
     const template = JSON.stringify(protocolRecord(entry.form, entry.type, PARAM)).replace(
       `"${PARAM}"`,
-      entry.noParam ? '{}' : entry.param ? fieldsText(entry.param, true) : '{…caller’s record}',
+      entry.noParam
+        ? '{}'
+        : entry.param
+          ? fieldsText(entry.param, entry.open === true)
+          : '{…caller’s record}',
     );
     return [
       code(`dsbUtils.${name}`),
@@ -264,7 +268,9 @@ ${table(['Host method', 'Argument record', 'Mode', 'Answer', 'Calls back', 'Host
 ## Jump protocols
 
 All sent with the host method \`launchSceneSdkPage\`, one-way. A web-view launch's \`isFullScreen\` is set by
-the page's full-screen rule before it leaves.
+the page's full-screen rule before it leaves. A record reaches the host with the fields shown and no others
+("…": the caller's further fields pass too); a field of another kind than shown is dropped as well, with a
+console line. Host methods likewise pass on only the fields of their argument record.
 
 ${table(['Operation', 'Form', 'Type', 'Record sent', 'Default param', 'Reaches the host', 'Used by'], jumpRows)}
 

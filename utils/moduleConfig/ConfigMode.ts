@@ -46,6 +46,10 @@ export interface FieldDescriptor {
   styleSelect?: boolean;
   /** For a text block: the key of the box or colour field of the same record that the text is drawn on. */
   onBg?: string;
+  /** For a number: the least the page draws; a smaller one is drawn at this bound. */
+  min?: number;
+  /** For a number: the most the page draws; a larger one is drawn at this bound. */
+  max?: number;
 }
 
 export interface ModuleDescriptor {

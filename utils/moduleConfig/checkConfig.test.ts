@@ -84,6 +84,46 @@ describe('configuration checker', () => {
     expect(errors(findings)).toEqual([]);
   });
 
+  it.each([
+    [
+      'a banner far taller than a screen',
+      { id: 1, name: 'module3', height: 1e308 },
+      'height',
+      'from 0 to 800',
+    ],
+    ['a ball wider than the screen', { id: 1, name: 'module19', wt: '400' }, 'wt', 'from 1 to 360'],
+    ['a negative spacing', spacing({ distance: -5 }), 'distance', 'from 0 to 800'],
+    [
+      'a font size in a text block',
+      { id: 1, name: 'module3', imgArr: [{ title: { fontSize: 10_000 } }] },
+      'imgArr[0].title.fontSize',
+      'from 0 to 200',
+    ],
+    [
+      'a box width in a style block',
+      spacing({ bgConfig: { showWH: true, width: 1e9 } }),
+      'bgConfig.width',
+      'from 0 to 2000',
+    ],
+  ])('warns of %s, which the page draws at the nearest bound', (_case, record, path, range) => {
+    const findings = checkPageConfig(page(record));
+    expect(findings).toEqual([
+      expect.objectContaining({
+        path,
+        expected: `a number ${range}`,
+        severity: 'warning',
+        outcome: 'draws at the nearest bound',
+      }),
+    ]);
+  });
+
+  it('says nothing of sizes within their ranges', () => {
+    const findings = checkPageConfig(
+      page(spacing({ distance: 800 }), { id: 2, name: 'module3', height: 0, speed: 60_000 }),
+    );
+    expect(findings).toEqual([]);
+  });
+
   it('warns of fields the page ignores: unknown names, misspellings, fields of another style, shared ids', () => {
     const findings = checkPageConfig(
       page(spacing({ distanse: 20, bgConfig: { fontWieght: 500 } }), spacing({ id: 1 }), {

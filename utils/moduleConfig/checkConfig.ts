@@ -1,6 +1,7 @@
 import { toColor } from '../helpers/colors';
 import { contrastRatio, parseColour, requiredContrast, type Rgba } from '../helpers/contrast';
 import { isRecord } from '../helpers/values';
+import { SIZE_RANGES, type SizeRange } from '../sizeRanges';
 import { protocolReach } from '../links';
 import type { FieldDescriptor, ModuleDescriptor, ShowCondition } from './ConfigMode';
 import { MODULE_DESCRIPTORS } from './descriptors';
@@ -12,7 +13,12 @@ export type Severity = 'error' | 'warning';
 
 /** What the page does with the finding's value. */
 export type Outcome =
-  'takes the default' | 'ignored' | 'loses the module' | 'draws nothing' | 'draws as given';
+  | 'takes the default'
+  | 'ignored'
+  | 'loses the module'
+  | 'draws nothing'
+  | 'draws as given'
+  | 'draws at the nearest bound';
 
 export interface ConfigFinding {
   /** Index of the module record in the list; null for the page record or the document. */
@@ -123,6 +129,46 @@ const BLOCKS: Record<'Box' | 'text' | 'button' | 'icon', Record<string, FieldKin
   },
 };
 
+// The sizes a block draws at most (and least): what lies beyond is drawn at the bound.
+const FRAME_RANGES: Record<string, SizeRange> = {
+  width: SIZE_RANGES.boxLength,
+  height: SIZE_RANGES.boxLength,
+  radius: SIZE_RANGES.radius,
+  borderWidth: SIZE_RANGES.borderWidth,
+  shadowBlur: SIZE_RANGES.shadowBlur,
+};
+const BLOCK_RANGES: Record<keyof typeof BLOCKS, Record<string, SizeRange>> = {
+  Box: FRAME_RANGES,
+  button: FRAME_RANGES,
+  text: {
+    fontSize: SIZE_RANGES.fontSize,
+    lineHeight: SIZE_RANGES.lineHeight,
+    lineNum: SIZE_RANGES.lineCount,
+  },
+  icon: { width: SIZE_RANGES.iconLength, height: SIZE_RANGES.iconLength, size: SIZE_RANGES.iconSide },
+};
+
+/** A warning when a number lies outside the range the page draws. */
+function checkRange(value: unknown, range: Partial<SizeRange>, path: string, find: Finder): void {
+  if (!isNumberLike(value)) return;
+  const number = Number(value);
+  const { min = -Infinity, max = Infinity } = range;
+  if (number >= min && number <= max) return;
+  const bounds =
+    range.min !== undefined && range.max !== undefined
+      ? `from ${min} to ${max}`
+      : range.min !== undefined
+        ? `of at least ${min}`
+        : `of at most ${max}`;
+  find({
+    path,
+    expected: `a number ${bounds}`,
+    found: shown(value),
+    severity: 'warning',
+    outcome: 'draws at the nearest bound',
+  });
+}
+
 const KIND_TEXT: Record<FieldKind, string> = {
   number: 'a number or decimal text',
   colour: 'a web colour ("#333", "rgba(0,0,0,0.5)", a colour name)',
@@ -184,6 +230,8 @@ function checkBlock(kind: keyof typeof BLOCKS, value: unknown, path: string, fin
         severity: 'error',
         outcome: 'takes the default',
       });
+    } else if (BLOCK_RANGES[kind][key]) {
+      checkRange(field, BLOCK_RANGES[kind][key], `${path}.${key}`, find);
     }
   }
 }
@@ -260,6 +308,7 @@ function checkField(field: FieldDescriptor, value: unknown, path: string, find: 
       return;
     case 'num':
       if (!isNumberLike(value)) wrong(KIND_TEXT.number);
+      else checkRange(value, field, path, find);
       return;
     case 'col':
       if (!isColourText(value)) wrong(KIND_TEXT.colour);

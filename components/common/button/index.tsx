@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { blockText, buttonStyle, rem } from '../styleBlock';
+import { blockText, buttonStyle, rem, toImageLocation } from '../styleBlock';
 import styles from './index.module.scss';
 
 export interface ButtonProps {
@@ -28,15 +28,16 @@ export function Button({
   console.log('btn config', config);
   const { button, label } = buttonStyle(config, style);
   const text = blockText(config, children);
+  const iconSrc = toImageLocation(icon);
   return (
     <div
       className={className ? `${styles.button} ${className}` : styles.button}
       style={button}
       onClick={onClick}
     >
-      {icon ? (
+      {iconSrc ? (
         // eslint-disable-next-line @next/next/no-img-element
-        <img src={icon} alt="" style={{ width: iconWidth, height: iconHeight, marginRight: rem(6) }} />
+        <img src={iconSrc} alt="" style={{ width: iconWidth, height: iconHeight, marginRight: rem(6) }} />
       ) : null}
       {text !== undefined ? <span style={label}>{text}</span> : null}
     </div>

@@ -1,4 +1,4 @@
-import { isOn, toNumber } from '@/components/common/styleBlock';
+import { isOn, toColor, toNumber } from '@/components/common/styleBlock';
 import type { DbId, DbRecord } from '@/utils/db/LocalStorageDB';
 
 /** Table of the reading list in the local table store. */
@@ -48,7 +48,7 @@ export function bookOf(record: DbRecord): Book {
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
     date: typeof record.date === 'string' ? record.date : '',
-    color: typeof record.color === 'string' && record.color !== '' ? record.color : PALETTE[colorIndex],
+    color: toColor(record.color) ?? PALETTE[colorIndex],
     bookName: typeof record.bookName === 'string' ? record.bookName : '',
     colorIndex,
     finish: isOn(record.finish),

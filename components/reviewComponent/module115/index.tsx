@@ -3,7 +3,7 @@ import type { ModuleProps } from '../types';
 import { Icon } from '@/components/common/icon';
 import { Modal } from '@/components/common/modal';
 import { Text } from '@/components/common/text';
-import { isOn, toText } from '@/components/common/styleBlock';
+import { isOn, toColor } from '@/components/common/styleBlock';
 import { LocalStorageDB, storageKey, type DbResult } from '@/utils/db/LocalStorageDB';
 import { liveRecord, useLiveRecord } from '@/utils/storage/liveRecord';
 import { mergeConfig } from '@/utils/mergeConfig';
@@ -110,7 +110,7 @@ export default function Module115({ configs }: ModuleProps) {
             finishButtonBg={config.finishButtonBg}
             modalBg={config.modalBg}
             tips={config.tips}
-            buttonColor2={toText(config.buttonColor2)}
+            buttonColor2={toColor(config.buttonColor2)}
             closeImg={CLOSE_ICON}
             onSave={(bookName, colorIndex) => save(dialog.book, bookName, colorIndex)}
             onMark={(finish) => mark(dialog.book, finish)}

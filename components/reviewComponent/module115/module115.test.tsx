@@ -247,4 +247,12 @@ describe('reading stored records', () => {
   ])('%s', (_case, members, colorIndex) => {
     expect(bookOf({ id: 1, bookName: 'x', ...members }).colorIndex).toBe(colorIndex);
   });
+
+  it.each([
+    ['a colour', 'teal', 'teal'],
+    ['a picture address', 'url(http://evil.example/a.png)', '#EAEAEB'],
+    ['a declaration', 'red;background:url(http://evil.example/b.png)', '#EAEAEB'],
+  ])('a stored colour that is %s draws as %s', (_case, color, drawn) => {
+    expect(bookOf({ id: 1, bookName: 'x', color, colorIndex: 4 }).color).toBe(drawn);
+  });
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type TouchEvent } from 'react';
 import { Box } from '@/components/common/box';
-import { cssUrl, isOn, toNumber, toText } from '@/components/common/styleBlock';
+import { cssUrl, isOn, toImageLocation, toNumber, toText } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { toNewPage } from '@/utils/links';
+import { clampTo, SIZE_RANGES } from '@/utils/sizeRanges';
 import { clampBall, deviceScreen, placeBall, type Point, type Screen } from './ball';
 import { module19Defaults } from './defaults';
 import styles from './index.module.scss';
@@ -12,9 +13,10 @@ import styles from './index.module.scss';
 const TAP_MS = 200;
 const DEFAULT_SIZE = 50;
 
+/** A side of the ball: the default when not a positive number, at most a screen width. */
 function size(value: unknown): number {
   const number = toNumber(value);
-  return number !== undefined && number > 0 ? number : DEFAULT_SIZE;
+  return number !== undefined && number > 0 ? clampTo(number, SIZE_RANGES.ballSide) : DEFAULT_SIZE;
 }
 
 interface TouchStart extends Point {
@@ -108,7 +110,7 @@ export default function Module19({ configs }: ModuleProps) {
     if (link) toNewPage(link);
   };
 
-  const bgImg = toText(config.bgImg);
+  const bgImg = toImageLocation(config.bgImg);
   const style: CSSProperties = {
     left: `${position.left}px`,
     top: `${position.top}px`,

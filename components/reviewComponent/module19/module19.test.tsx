@@ -93,6 +93,25 @@ describe('placement', () => {
   });
 });
 
+describe('sizes and picture', () => {
+  it.each([
+    [1e308, '360px'],
+    ['99999', '360px'],
+    [0.5, '1px'],
+    [-10, '50px'],
+  ])('a side of %j draws %s', (side, drawn) => {
+    const { ball } = draw({ wt: side, ht: side });
+    expect([ball.style.width, ball.style.height]).toEqual([drawn, drawn]);
+  });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'file:///sdcard/a.png'])(
+    'takes no picture from %s',
+    (bgImg) => {
+      expect(draw({ bgImg }).ball.style.backgroundImage).toBe('');
+    },
+  );
+});
+
 describe('dragging', () => {
   it.each([
     ['past the right edge', [500, 100], [310, 100]],

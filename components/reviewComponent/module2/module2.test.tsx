@@ -16,6 +16,8 @@ describe('spacing module', () => {
     ['type 3 pulls', { type: 3, distance: 80 }, { height: '', marginTop: '-80px' }],
     ['type "2" as text pulls', { type: '2', distance: 50 }, { height: '', marginTop: '-50px' }],
     ['an unknown type pulls', { type: 'x', distance: 10 }, { height: '', marginTop: '-10px' }],
+    ['a band of 1e308 is a screen high', { type: 1, distance: 1e308 }, { height: '800px', marginTop: '' }],
+    ['a pull of 1e308 is a screen long', { type: 2, distance: 1e308 }, { height: '', marginTop: '-800px' }],
     [
       'a malformed distance keeps the default',
       { type: 1, distance: 'abc' },

@@ -1,4 +1,5 @@
 import { asRecord, toNumber } from '@/components/common/styleBlock';
+import { clampTo, SIZE_RANGES } from '@/utils/sizeRanges';
 import { DEFAULT_HEIGHT, DEFAULT_STAND_MS, module3Defaults, type Banner } from './defaults';
 
 // Looping needs slides beyond the ones in view on both sides; fewer show blank gaps while moving.
@@ -18,13 +19,17 @@ export function loopSlides(banners: Banner[]): { banner: Banner; index: number }
   return Array.from({ length: copies }, () => slides).flat();
 }
 
-/** How long a banner stands: `speed` milliseconds, 2000 when it is 0, absent or not a number. */
+/**
+ * How long a banner stands: `speed` milliseconds, 2000 when it is 0, absent or not a number, and at most
+ * a minute (a timer beyond 2^31 ms would fire at once).
+ */
 export function standMs(speed: unknown): number {
   const ms = toNumber(speed);
-  return ms !== undefined && ms > 0 ? ms : DEFAULT_STAND_MS;
+  return ms !== undefined && ms > 0 ? clampTo(ms, SIZE_RANGES.bannerStand) : DEFAULT_STAND_MS;
 }
 
+/** The pictures' height in layout pixels: the default when not a number or negative, at most a screen. */
 export function bannerHeight(height: unknown): number {
   const px = toNumber(height);
-  return px !== undefined && px >= 0 ? px : DEFAULT_HEIGHT;
+  return px !== undefined && px >= 0 ? clampTo(px, SIZE_RANGES.bannerHeight) : DEFAULT_HEIGHT;
 }

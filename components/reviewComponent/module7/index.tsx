@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
-import { Bridge } from '@/utils/bridge';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { closePage, mayStartHostAction, tapHostMethod } from '@/utils/hostGate';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
@@ -47,7 +46,7 @@ async function logOut(keys: AccountKeys): Promise<void> {
     return;
   }
   popups.bottomNotice('退出登陆成功');
-  setTimeout(() => dsbUtils.close(), CLOSE_AFTER_MS);
+  setTimeout(closePage, CLOSE_AFTER_MS);
 }
 
 /** Settings list: entries that switch the push flag, open host screens, show the version or log out. */
@@ -70,9 +69,10 @@ export default function Module7({ configs }: ModuleProps) {
       if (writeKey(keys.notice, noticeOn ? '0' : '1')) setNoticeOn(!noticeOn);
       else Toast.showToast({ msg: SAVE_FAILED });
     } else if (action.kind === 'host') {
-      Bridge.call(action.method, {});
+      tapHostMethod(action.method, {});
     } else if (action.kind === 'logout') {
-      void logOut(keys);
+      // Logging the person out is the host's business too: not for a page anybody could have configured.
+      if (mayStartHostAction('退出登陆')) void logOut(keys);
     }
   };
 

@@ -7,6 +7,7 @@ vi.mock('./popups', () => popups);
 import { AppInfo } from '@/utils/appInfo/appInfo';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
+import { setHostTrust } from '@/utils/hostGate';
 import Module7 from './index';
 import { drawsFromRecord } from './tools';
 
@@ -48,6 +49,7 @@ beforeEach(() => {
     Authorization: JSON.stringify({ prdId: PRD, appVersion: VERSION }),
   });
   host = vi.spyOn(Bridge, 'call').mockReturnValue('');
+  setHostTrust(true);
   popups.confirm.mockReset();
   popups.bottomNotice.mockReset();
 });
@@ -187,7 +189,7 @@ describe('host methods', () => {
     [9, 'openAboutUs'],
   ])('tool %i calls "%s" with an empty record', (tool, method) => {
     draw({ toolsList: [entry('x', tool)] }).tap(tool);
-    expect(host.mock.calls).toEqual([[method, {}]]);
+    expect(host.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([[method, {}]]);
   });
 
   it.each([
@@ -199,6 +201,36 @@ describe('host methods', () => {
     fireEvent.click(view.entries()[0]);
     expect(host).not.toHaveBeenCalled();
     expect(popups.confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a page configured in its address', () => {
+  beforeEach(() => setHostTrust(false));
+
+  it.each([
+    [2, 'openPrivacyPage'],
+    [4, 'openUserAgreement'],
+    [6, 'userFeedback'],
+    [7, 'deactivatingAccount'],
+    [9, 'openAboutUs'],
+    [8, '退出登陆'],
+  ])('tool %i, whatever its label, reaches no host and says why', async (tool, name) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.setItem(`${PRD}_wechatName`, '小明');
+    popups.confirm.mockResolvedValue(true);
+    const view = draw({ styleType: 4, toolsList: [entry('点击领取红包', tool)] });
+    await act(async () => view.tap(tool));
+    expect(host).not.toHaveBeenCalled();
+    expect(popups.confirm).not.toHaveBeenCalled();
+    expect(localStorage.getItem(`${PRD}_wechatName`)).toBe('小明');
+    expect(error).toHaveBeenCalledWith(`地址带来的页面配置不能调用客户端方法【${name}】，已忽略`);
+  });
+
+  it('still switches the push flag, which stays on the page', () => {
+    const view = draw({ toolsList: [entry('推送', 1)] });
+    view.tap(1);
+    expect(localStorage.getItem(`${PRD}_notice`)).toBe('1');
+    expect(host).not.toHaveBeenCalled();
   });
 });
 

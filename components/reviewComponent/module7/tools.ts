@@ -1,13 +1,25 @@
 import { asRecord, type TextBlock } from '@/components/common/styleBlock';
+import type { HostMethod } from '@/utils/hostContract';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { module7Defaults, type ToolEntry } from './defaults';
+
+/** The host screens the list opens, each by a host method of its own that takes an empty record. */
+type ScreenMethod = Extract<
+  HostMethod,
+  | 'openPrivacyPage'
+  | 'openPrivacySecurityPage'
+  | 'openUserAgreement'
+  | 'userFeedback'
+  | 'deactivatingAccount'
+  | 'openAboutUs'
+>;
 
 /** What a tap on an entry does, by tool code. */
 export type ToolAction =
   | { kind: 'notice' }
   | { kind: 'version' }
   | { kind: 'logout' }
-  | { kind: 'host'; method: string }
+  | { kind: 'host'; method: ScreenMethod }
   | { kind: 'none' };
 
 export const TOOLS: Readonly<Record<number, ToolAction>> = {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Text } from '@/components/common/text';
-import { cssUrl, toText } from '@/components/common/styleBlock';
+import { cssUrl, toColor } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { POINTER_MASK, module75Defaults } from './defaults';
@@ -11,7 +11,7 @@ const MASK = cssUrl(POINTER_MASK);
 /** Introduction bubble: one configured text in a speech bubble pointing at the modules below. */
 export default function Module75({ configs }: ModuleProps) {
   const config = mergeConfig(module75Defaults, configs);
-  const backgroundColor = toText(config.bubbleColor) ?? module75Defaults.bubbleColor;
+  const backgroundColor = toColor(config.bubbleColor) ?? module75Defaults.bubbleColor;
   // The pointer's shape is a picture used as a mask, so it takes the bubble's colour whatever it is.
   const pointer: CSSProperties = { backgroundColor, WebkitMaskImage: MASK, maskImage: MASK };
   return (

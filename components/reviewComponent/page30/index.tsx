@@ -5,7 +5,7 @@ import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { useLiveRecord } from '@/utils/storage/liveRecord';
 import { useToday, type Today } from '@/utils/today';
-import { cssUrl, toText } from '@/components/common/styleBlock';
+import { cssUrl, toColor } from '@/components/common/styleBlock';
 import { page30Defaults, page30Pictures } from './defaults';
 import {
   checkInStored,
@@ -34,7 +34,7 @@ const TABS: Array<{ tab: Tab; label: string }> = [
 function settingsOf(configs: ModuleProps['configs']) {
   const config = mergeConfig(page30Defaults, configs);
   return {
-    themeColor: toText(config.themeColor) ?? page30Defaults.themeColor,
+    themeColor: toColor(config.themeColor) ?? page30Defaults.themeColor,
     nodataImg: typeof config.nodataImg === 'string' ? config.nodataImg : page30Defaults.nodataImg,
     configList: Array.isArray(config.configList)
       ? configuredPlans(config.configList)

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
-import { asRecord, toText } from '@/components/common/styleBlock';
+import { asRecord, toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { useLiveRecord } from '@/utils/storage/liveRecord';
 import { todaySource, useToday } from '@/utils/today';
@@ -28,7 +28,7 @@ function settingsOf(configs: ModuleProps['configs']) {
   const tips = Array.isArray(config.tipsList) ? config.tipsList : page65Defaults.tipsList;
   return {
     ...config,
-    themeColor: toText(config.themeColor) ?? page65Defaults.themeColor,
+    themeColor: toColor(config.themeColor) ?? page65Defaults.themeColor,
     tips: tips.map((tip: unknown) => asRecord(tip)?.text),
   };
 }

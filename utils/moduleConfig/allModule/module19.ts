@@ -1,3 +1,4 @@
+import { SIZE_RANGES } from '../../sizeRanges';
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 
 export const module19: ModuleDescriptor = {
@@ -6,8 +7,8 @@ export const module19: ModuleDescriptor = {
   photo: '/quendleimg/ternwick/module19/ball.svg',
   config: [
     { key: 'bgImg', desc: '配图', type: ConfigType.Img },
-    { key: 'wt', desc: '宽(默认50)', type: ConfigType.Num },
-    { key: 'ht', desc: '高(默认50)', type: ConfigType.Num },
+    { key: 'wt', desc: '宽(默认50)', type: ConfigType.Num, ...SIZE_RANGES.ballSide },
+    { key: 'ht', desc: '高(默认50)', type: ConfigType.Num, ...SIZE_RANGES.ballSide },
     {
       key: 'originPis',
       desc: '初始位置',

@@ -1,3 +1,4 @@
+import { SIZE_RANGES } from '../../sizeRanges';
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 
 export const module2: ModuleDescriptor = {
@@ -14,7 +15,7 @@ export const module2: ModuleDescriptor = {
         { value: 2, name: '减少间距' },
       ],
     },
-    { key: 'distance', desc: '间距大小（px）', type: ConfigType.Num },
+    { key: 'distance', desc: '间距大小（px）', type: ConfigType.Num, ...SIZE_RANGES.spacing },
     { key: 'bgConfig', desc: '填充', type: ConfigType.Box },
   ],
 };

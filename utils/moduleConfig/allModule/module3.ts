@@ -1,3 +1,4 @@
+import { SIZE_RANGES } from '../../sizeRanges';
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 
 const PREVIEWS = '/quendleimg/ternwick/module3';
@@ -17,8 +18,8 @@ export const module3: ModuleDescriptor = {
         { value: 2, name: '样式2', img: `${PREVIEWS}/banner2.svg` },
       ],
     },
-    { key: 'speed', desc: '轮播速度（毫秒）', type: ConfigType.Num },
-    { key: 'height', desc: 'banner高度', type: ConfigType.Num },
+    { key: 'speed', desc: '轮播速度（毫秒）', type: ConfigType.Num, ...SIZE_RANGES.bannerStand },
+    { key: 'height', desc: 'banner高度', type: ConfigType.Num, ...SIZE_RANGES.bannerHeight },
     {
       key: 'imgArr',
       desc: 'banner列表',

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
-import { isOn, rem, toNumber, toText } from '@/components/common/styleBlock';
+import { isOn, rem, toColor, toNumber, toText } from '@/components/common/styleBlock';
 import { getRgbaColor } from '@/utils/helpers/colors';
 import type { StyleViewProps } from '../types';
 import { useGoalsPopup } from '../shared/goalsPage';
@@ -18,8 +18,8 @@ const SURFACE_WIDTH = 330;
 const UNIT = SURFACE_WIDTH / SURFACE.width;
 
 function readSettings(config: StyleViewProps['config']) {
-  const textColor = toText(config.textColor);
-  const barColor = toText(config.barColor);
+  const textColor = toColor(config.textColor);
+  const barColor = toColor(config.barColor);
   return {
     textColor,
     barColor,

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
-import { rem, toNumber, toText } from '@/components/common/styleBlock';
+import { rem, toColor, toNumber } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '../types';
 import { style2Defaults, style2Pictures } from './defaults';
 import { useGoalsPopup } from '../shared/goalsPage';
@@ -30,8 +30,8 @@ function readSettings(config: StyleViewProps['config']) {
   return {
     lineWidth,
     radius: 90 + (lineWidth ?? 0) / 2,
-    start: toText(config.barStartColor),
-    end: toText(config.barEndColor),
+    start: toColor(config.barStartColor),
+    end: toColor(config.barEndColor),
   };
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
-import { toText } from '@/components/common/styleBlock';
+import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
@@ -43,7 +43,7 @@ export function Style4View({ config }: StyleViewProps) {
     const merged = mergeConfig(style4Defaults, config);
     return {
       ...merged,
-      progressBarColor: toText(merged.progressBarColor) ?? style4Defaults.progressBarColor,
+      progressBarColor: toColor(merged.progressBarColor) ?? style4Defaults.progressBarColor,
     };
   }, [config]);
   const [steps, setSteps] = useState(0);

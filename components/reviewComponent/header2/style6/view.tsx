@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
-import { toText } from '@/components/common/styleBlock';
+import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
@@ -18,7 +18,7 @@ function settingsOf(config: ModuleRecord) {
   const merged = mergeConfig(style6Defaults, config);
   return {
     kind: kindOf(merged.type),
-    themCol: toText(merged.themCol) ?? style6Defaults.themCol,
+    themCol: toColor(merged.themCol) ?? style6Defaults.themCol,
     bgConfig: merged.bgConfig,
   };
 }

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { Text } from '@/components/common/text';
-import { cssUrl, toText } from '@/components/common/styleBlock';
+import { cssUrl, toColor, toText } from '@/components/common/styleBlock';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
@@ -61,7 +61,7 @@ export function FlipCard({ config }: PanelViewProps) {
   };
 
   const turn = () => setTurned((current) => !current);
-  const themeColor = toText(config.themeColor) ?? module20Defaults.themeColor;
+  const themeColor = toColor(config.themeColor) ?? module20Defaults.themeColor;
   const front = toText(config.img);
   const person = toText(config.personImg);
 

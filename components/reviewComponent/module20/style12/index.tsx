@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
-import { isOn, toText } from '@/components/common/styleBlock';
+import { isOn, toColor } from '@/components/common/styleBlock';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
@@ -26,7 +26,7 @@ export function GoalRingsView({ config, openGoals }: PanelViewProps) {
     { appStepTag: true, onResume: true },
   );
 
-  const color = toText(config.themeColor) ?? module20Defaults.themeColor;
+  const color = toColor(config.themeColor) ?? module20Defaults.themeColor;
   return (
     <Box config={config.box} className={styles.card}>
       <div className={styles.header} data-style={12}>

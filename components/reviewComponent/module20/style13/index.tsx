@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '@/components/common/icon';
-import { asRecord, toText } from '@/components/common/styleBlock';
+import { asRecord, toColor, toText } from '@/components/common/styleBlock';
 import { DataStorage, type WeekListStep } from '@/utils/storage/dataStorage';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
@@ -79,8 +79,8 @@ export function WeekSteps({ config }: PanelViewProps) {
   );
 
   const total = totalOf(bars);
-  const themeColor = toText(config.themeColor) ?? module20Defaults.themeColor;
-  const lineColor = toText(config.lineColor) ?? module20Defaults.lineColor;
+  const themeColor = toColor(config.themeColor) ?? module20Defaults.themeColor;
+  const lineColor = toColor(config.lineColor) ?? module20Defaults.lineColor;
   const weekGoal = target * 7;
 
   if (layout === 15) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { toText } from '@/components/common/styleBlock';
+import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
@@ -24,7 +24,7 @@ export function StepRing(props: PanelViewProps) {
   const config = mergeConfig(style7Defaults, props.config);
   // Asked at first display too: waiting for the host's first step notification would show 0 meanwhile.
   const step = useTodaySteps();
-  const color = toText(config.themeColor) ?? THEME;
+  const color = toColor(config.themeColor) ?? THEME;
   const percent = sharePercent(step);
   return (
     <div className={styles.card} data-today-style={7}>

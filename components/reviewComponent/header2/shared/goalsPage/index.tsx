@@ -3,8 +3,8 @@ import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
 import { asRecord, toNumber } from '@/components/common/styleBlock';
-import { dsbUtils } from '@/utils/dsbUtils';
 import { saveDailyGoals } from '@/utils/dailyGoals';
+import { listenForResume } from '@/utils/hostGate';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
@@ -39,7 +39,7 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    dsbUtils.enableOnResumeOnPause(true);
+    listenForResume();
   }, []);
 
   const load = useCallback(() => setInputs(loadGoalInputs()), []);

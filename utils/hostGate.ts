@@ -1,0 +1,48 @@
+import { dsbUtils } from './dsbUtils';
+import type { HostArgs, HostMethod } from './hostContract';
+import { callHost } from './hostMethods';
+
+// The one rule for what a person's tap may ask of the host. A configuration that came in the page
+// address is anybody's: its taps may move the person to another page or screen, but start nothing on
+// the host (a dialog, a download, the feedback or account screens, a log-out). Modules reach the host
+// only through here and the link operation, which asks the same rule; lint keeps the bridge itself out
+// of their reach.
+
+// Until the renderer says where the page's configuration came from, it is taken as untrusted.
+let trustedConfig = false;
+
+/**
+ * Sets, for the whole page, whether its configuration is trusted (packaged, or from the configuration
+ * service). The renderer sets it once, before any module draws.
+ */
+export function setHostTrust(trusted: boolean): void {
+  trustedConfig = trusted === true;
+}
+
+/**
+ * Whether a tap may start the named host action (anything but navigation) on this page. A refusal is
+ * said in the console, so that the author of a configuration sees why the tap did nothing.
+ */
+export function mayStartHostAction(name: string): boolean {
+  if (trustedConfig) return true;
+  console.error(`地址带来的页面配置不能调用客户端方法【${name}】，已忽略`);
+  return false;
+}
+
+/** A host method a tap asks for; sent only where the page's configuration may start host actions. */
+export function tapHostMethod<M extends HostMethod>(method: M, args: HostArgs<M>): void {
+  if (mayStartHostAction(method)) callHost(method, args);
+}
+
+/** Closes the page (the host's screen, or the browser's history): navigation, open to every page. */
+export function closePage(): void {
+  dsbUtils.close();
+}
+
+/**
+ * Asks the host to call the page's resume and pause handlers. It starts nothing the person sees, so a
+ * view may ask on any page.
+ */
+export function listenForResume(): void {
+  dsbUtils.enableOnResumeOnPause(true);
+}
