@@ -15,9 +15,17 @@ import {
   siteUrl,
   type PageProps,
 } from './support/harness';
+import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
 import { deployableSite, packageVariant } from './support/packageVariant';
 
 const PACKAGE_CACHE = /^ternwick-package-/;
+
+const siteOf = (origin: string, pathname: string) => new URL(pathname, origin).href;
+
+const withLogout = (current: PageProps): PageProps => ({
+  ...current,
+  configs: [{ name: 'module7', styleType: 2, toolsList: [{ text: { text: '退出登陆' }, tool: 8 }] }],
+});
 
 /** Waits until the page's worker is active, which it becomes only once everything is precached. */
 function workerReady(page: Page): Promise<string> {
@@ -46,7 +54,10 @@ async function openAgain(context: BrowserContext, address: string) {
 }
 
 const drinkFigures = (page: Page) =>
-  Promise.all([page.getByTestId('module57-count').textContent(), page.getByTestId('module57-ml').textContent()]);
+  Promise.all([
+    page.getByTestId('module57-count').textContent(),
+    page.getByTestId('module57-ml').textContent(),
+  ]);
 
 // What each packaged page's own module code draws (not the part drawn ahead into the document).
 const DRAWN_BY_MODULES: Array<[string, string, (page: Page) => Promise<unknown>]> = [
@@ -109,5 +120,92 @@ describe('offline after one visit', () => {
     await page.waitForLoadState('networkidle');
     expect(answered).toBeGreaterThan(10);
     expect(fromNetwork).toEqual([]);
+  });
+});
+
+describe('a newer package', () => {
+  let site: Awaited<ReturnType<typeof deployableSite>>;
+  let newer: string;
+  beforeAll(async () => {
+    // The settings list's dialogs (loaded on a tap) and the drink button changed: two modules' chunks
+    // under new names, the older ones gone from the server.
+    newer = packageVariant('newer', [
+      { holding: '["bottomNotice",' },
+      { holding: '喝水打卡', from: '喝水打卡', to: '喝一杯水' },
+    ]);
+    site = await deployableSite(PACKAGE_DIR);
+  });
+  afterAll(() => site?.close());
+
+  it('leaves a page of the older one working, serves the next open, then drops the older files', async () => {
+    // A settings page with a logout entry, whose dialog code loads only when the entry is tapped.
+    const settings = siteOf(site.url, pagePath(SETTINGS_PAGE));
+    const older = await openPage(settings, {
+      serviceWorkers: 'allow',
+      beforeGoto: (context) =>
+        context.route(
+          (url) => url.href === settings,
+          async (route) => {
+            const answer = await route.fetch();
+            await route.fulfill({
+              response: answer,
+              body: replacePageProps(await answer.text(), withLogout),
+            });
+          },
+        ),
+    });
+    const { page, context } = older;
+    await workerReady(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const [olderCache] = (await cacheNames(page)).filter((name) => PACKAGE_CACHE.test(name));
+
+    site.deploy(newer);
+    const replaced = page.evaluate(
+      () => new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve)),
+    );
+    // What the browser does on a navigation, and the page when it is shown again.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await replaced;
+
+    // The older page's lazy part is gone from the server, and still comes.
+    await page.getByText('退出登陆').click();
+    await page.getByText('确认退出登陆？').waitFor();
+    await page.getByText('确定').click();
+    await page.getByText('请先登陆').waitFor();
+    expect(realErrors(older)).toEqual([]);
+
+    const next = await openAgain(context, siteOf(site.url, pagePath(SKINCARE_PAGE)));
+    await next.page.getByText('喝一杯水').waitFor();
+    expect(next.errors).toEqual([]);
+    expect(await cacheNames(next.page)).toContain(olderCache);
+
+    await page.close();
+    const last = await openAgain(context, siteOf(site.url, pagePath(CHECKIN_PAGE)));
+    await last.page.getByText('滑动打卡').waitFor();
+    await expect.poll(() => cacheNames(last.page)).not.toContain(olderCache);
+    expect((await cacheNames(last.page)).filter((name) => PACKAGE_CACHE.test(name))).toHaveLength(1);
+  });
+
+  it('built with the worker off, removes the worker and its caches, and pages come from the network', async () => {
+    const off = packageVariant('off', [], { NEXT_PUBLIC_SERVICE_WORKER: 'off' });
+    site.deploy(PACKAGE_DIR);
+    const first = await openPage(siteOf(site.url, pagePath(STEPS_PAGE)), { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    site.deploy(off);
+    const again = await openAgain(first.context, siteOf(site.url, pagePath(STEPS_PAGE)));
+    await again.page.locator('#module19').waitFor();
+    await expect
+      .poll(() => again.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
+    await expect.poll(() => cacheNames(again.page)).toEqual([]);
+
+    const plain = await first.context.newPage();
+    const fromWorker: string[] = [];
+    plain.on('response', (response) => {
+      if (response.fromServiceWorker()) fromWorker.push(response.url());
+    });
+    await plain.goto(siteOf(site.url, pagePath(STEPS_PAGE)));
+    await plain.locator('#module19').waitFor();
+    expect(fromWorker).toEqual([]);
   });
 });

@@ -63,7 +63,7 @@ function fnv1a(text: string): string {
 export function servedPageKey(address: string, heads: (name: string) => string | null): string {
   const url = new URL(address);
   url.hash = '';
-  const folded = PAGE_HEADS.map((name) => `${name}=${heads(name) ?? ''}`).join('\n');
+  const folded = JSON.stringify(PAGE_HEADS.map((name) => heads(name)));
   url.searchParams.set('__heads', `${fnv1a(folded)}${fnv1a(`${folded}\n${folded.length}`)}`);
   return url.href;
 }

@@ -3,7 +3,13 @@
 // revisions when the worker installs, so that a page opens and records with no network and a repeat visit
 // takes nothing from it. Bundled after the export by devtools/build/serviceWorker.mjs, which fills in the
 // package's file list and version.
-import { CacheFirst, ExpirationPlugin, Serwist, type PrecacheEntry, type RouteHandlerCallbackOptions } from 'serwist';
+import {
+  CacheFirst,
+  ExpirationPlugin,
+  Serwist,
+  type PrecacheEntry,
+  type RouteHandlerCallbackOptions,
+} from 'serwist';
 import {
   CLIENTS_CACHE,
   PACKAGE_CACHE_PREFIX,
@@ -68,7 +74,9 @@ async function fromOlderPackage(request: Request): Promise<Response | undefined>
   for (const name of await caches.keys()) {
     if (!name.startsWith(PACKAGE_CACHE_PREFIX) || name === packageCacheName(version)) continue;
     const cache = await caches.open(name);
-    const hit = (await cache.match(request)) ?? (unversioned ? await cache.match(request, { ignoreSearch: true }) : undefined);
+    const hit =
+      (await cache.match(request)) ??
+      (unversioned ? await cache.match(request, { ignoreSearch: true }) : undefined);
     if (hit) return hit;
   }
   return undefined;
@@ -131,6 +139,7 @@ const serwist = new Serwist({
 
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim().then(() => tidy())));
 self.addEventListener('fetch', (event) => {
-  if (event.request.mode === 'navigate' && event.resultingClientId) event.waitUntil(tidy(event.resultingClientId));
+  if (event.request.mode === 'navigate' && event.resultingClientId)
+    event.waitUntil(tidy(event.resultingClientId));
 });
 serwist.addEventListeners();

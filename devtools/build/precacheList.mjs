@@ -8,8 +8,9 @@
 export function namedFiles(texts) {
   const named = new Set();
   for (const text of texts) {
-    for (const [path] of text.matchAll(/\/quendleimg\/[^"'()\s\\?#]+/g)) named.add(path);
-    for (const [, path] of text.matchAll(/<script src="(?:\.\.)?(\/overlays\/[\w.-]+\.js)"/g)) named.add(path);
+    for (const [path] of text.matchAll(/\/quendleimg\/[^"'()\s\\?#&]+/g)) named.add(path);
+    for (const [, path] of text.matchAll(/<script src="(?:\.\.)?(\/overlays\/[\w.-]+\.js)"/g))
+      named.add(path);
   }
   return named;
 }

@@ -15,8 +15,9 @@ const TEXT_FILE = /\.(html|js|json|css)$/;
 export interface ChunkChange {
   /** A text only the chunk to change holds. */
   holding: string;
-  from: string;
-  to: string;
+  /** A text to replace in it; without one, the chunk only gains a line at its end. */
+  from?: string;
+  to?: string;
 }
 
 function filesBelow(dir: string): string[] {
@@ -27,7 +28,11 @@ function filesBelow(dir: string): string[] {
 }
 
 /** Writes the package variant `name` below test-results/ and gives its folder. */
-export function packageVariant(name: string, changes: ChunkChange[], env: Record<string, string> = {}): string {
+export function packageVariant(
+  name: string,
+  changes: ChunkChange[],
+  env: Record<string, string> = {},
+): string {
   const base = path.join(root, 'test-results', 'e2e-packages', name);
   const out = path.join(base, 'out');
   rmSync(base, { recursive: true, force: true });
@@ -36,12 +41,15 @@ export function packageVariant(name: string, changes: ChunkChange[], env: Record
   const renamed = new Map<string, string>();
   for (const change of changes) {
     const chunk = readdirSync(chunks).find(
-      (file) => file.endsWith('.js') && readFileSync(path.join(chunks, file), 'utf8').includes(change.holding),
+      (file) =>
+        file.endsWith('.js') && readFileSync(path.join(chunks, file), 'utf8').includes(change.holding),
     );
     if (!chunk) throw new Error(`no chunk holds ${change.holding}`);
     const text = readFileSync(path.join(chunks, chunk), 'utf8');
     const next = `${chunk.slice(0, -'.js'.length)}${name}.js`;
-    writeFileSync(path.join(chunks, next), text.split(change.from).join(change.to));
+    const changed =
+      change.from === undefined ? `${text}\n// ${name}\n` : text.split(change.from).join(change.to ?? '');
+    writeFileSync(path.join(chunks, next), changed);
     rmSync(path.join(chunks, chunk));
     renamed.set(chunk, next);
   }
