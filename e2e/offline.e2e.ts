@@ -209,3 +209,40 @@ describe('a newer package', () => {
     expect(fromWorker).toEqual([]);
   });
 });
+
+describe('server-drawn pages', () => {
+  const DEMO_PAGE = 'd3e05e7a0c9b1f4e2a8c6d0b4f2e9a71';
+  const channel = (activityChannel: string) => ({
+    authorization: JSON.stringify({ prdId: '155050', activityChannel }),
+  });
+  const position = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window.__NEXT_DATA__?.props as { pageProps: { position: unknown } } | undefined)?.pageProps.position,
+    );
+
+  /** A page opened as the web view opens it, its heads on the page's requests. */
+  async function openAs(context: BrowserContext, heads: Record<string, string>) {
+    const page = await context.newPage();
+    await page.setExtraHTTPHeaders(heads);
+    const answer = await page.goto(siteUrl(pagePath(DEMO_PAGE)));
+    return { page, answer };
+  }
+
+  it('come from the network while there is one, and offline only as the same heads last had them', async () => {
+    const first = await openPage(pagePath(SETTINGS_PAGE), { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    const { context } = first;
+
+    const a = await openAs(context, channel('1'));
+    expect(await position(a.page)).toBe(40024);
+    const b = await openAs(context, channel('2'));
+    expect(await position(b.page)).toBeNull();
+
+    await context.setOffline(true);
+    const keptA = await openAs(context, channel('1'));
+    expect(keptA.answer?.fromServiceWorker()).toBe(true);
+    expect(await position(keptA.page)).toBe(40024);
+    await expect(openAs(context, channel('3'))).rejects.toThrow();
+  });
+});
