@@ -6,6 +6,7 @@
 import {
   CacheFirst,
   ExpirationPlugin,
+  NetworkFirst,
   Serwist,
   type PrecacheEntry,
   type RouteHandlerCallbackOptions,
@@ -31,8 +32,10 @@ const CLIENTS_KEY = '/__worker/clients.json';
 /** Files a page loads besides its document: the framework's, the overlays, the pictures. */
 const STATIC_PATH = /^\/(_next\/|overlays\/|quendleimg\/)/;
 const PAGE_PATH = /^\/indexBuildLocal(\/|$)/;
-/** Content-hashed files: a name always holds the same bytes. */
-const HASHED_PATH = /^\/_next\/static\//;
+/** Content-hashed chunks: a name always holds the same bytes. */
+const HASHED_PATH = /^\/_next\/static\/chunks\//;
+/** The framework's other files of a build (its manifests), named by the build, not by their content. */
+const BUILD_PATH = /^\/_next\/static\//;
 
 async function readClients(): Promise<ClientPackages> {
   try {
@@ -82,16 +85,18 @@ async function fromOlderPackage(request: Request): Promise<Response | undefined>
   return undefined;
 }
 
-// Chunks of server-drawn pages, kept as they pass for those pages' offline copies.
-const servedFiles = new CacheFirst({
-  cacheName: SERVED_FILES_CACHE,
-  plugins: [new ExpirationPlugin({ maxEntries: 300 })],
-});
+// Files of server-drawn pages, kept as they pass for those pages' offline copies.
+const servedFilesExpiry = new ExpirationPlugin({ maxEntries: 300 });
+const servedChunks = new CacheFirst({ cacheName: SERVED_FILES_CACHE, plugins: [servedFilesExpiry] });
+const servedBuildFiles = new NetworkFirst({ cacheName: SERVED_FILES_CACHE, plugins: [servedFilesExpiry] });
 
 async function staticFile(options: RouteHandlerCallbackOptions): Promise<Response> {
   const older = await fromOlderPackage(options.request);
   if (older) return older;
-  return HASHED_PATH.test(options.url.pathname) ? servedFiles.handle(options) : fetch(options.request);
+  const { pathname } = options.url;
+  if (HASHED_PATH.test(pathname)) return servedChunks.handle(options);
+  if (BUILD_PATH.test(pathname)) return servedBuildFiles.handle(options);
+  return fetch(options.request);
 }
 
 /**
