@@ -243,6 +243,8 @@ describe('server-drawn pages', () => {
     const keptA = await openAs(context, channel('1'));
     expect(keptA.answer?.fromServiceWorker()).toBe(true);
     expect(await position(keptA.page)).toBe(40024);
+    // Its chunks were kept as they passed: the timer's view, which nothing draws ahead, comes too.
+    await keptA.page.getByText('开始训练').waitFor();
     await expect(openAs(context, channel('3'))).rejects.toThrow();
   });
 });
