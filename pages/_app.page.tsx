@@ -2,6 +2,7 @@ import type { AppProps } from 'next/app';
 import Head from 'next/head';
 import { useEffect } from 'react';
 import { startDebugConsole, startMonitor } from '@/utils/monitor';
+import { startServiceWorker } from '@/utils/serviceWorker';
 import '@/styles/globals.scss';
 
 const VIEWPORT =
@@ -16,6 +17,7 @@ export default function MyApp({ Component, pageProps }: AppProps) {
 
   useEffect(() => {
     window.__ININIAL_STATE__ = pageProps;
+    startServiceWorker();
     // Published once, at first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -66,6 +66,8 @@ export const settings = {
   reportEndpoint: text(process.env.NEXT_PUBLIC_REPORT_ENDPOINT, 'http://127.0.0.1:7100/r.png?'),
   /** Application id of the error-monitoring service. */
   monitorAppId: text(process.env.NEXT_PUBLIC_MONITOR_APP_ID, 'tw9k3m2x7q@4a1f0c9e2b7d5e3'),
+  /** The package's service worker; `off` builds a package that removes an earlier one. */
+  serviceWorker: process.env.NEXT_PUBLIC_SERVICE_WORKER !== 'off',
   /** Address fragments of pages that the host opens full screen. */
   fullScreenFragments: list(process.env.NEXT_PUBLIC_FULL_SCREEN_FRAGMENTS),
   /** Path prefix of the asset gateway. */

@@ -314,6 +314,11 @@ export interface OpenPageOptions {
    * own requests keep the headers it gives them.
    */
   headers?: Record<string, string>;
+  /**
+   * The package's service worker: blocked unless a test is about it, so that routes see every request
+   * and no test pays for the precaching.
+   */
+  serviceWorkers?: 'allow' | 'block';
   /** Runs on the new context before the first navigation (routes that must see the first load). */
   beforeGoto?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -361,6 +366,7 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     locale: 'zh-CN',
     timezoneId: options.timezoneId ?? 'Asia/Shanghai',
     userAgent: WEBVIEW_USER_AGENT,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   openContexts.add(context);
   // A document served through routing has no address space of its own; Chromium then holds the page's

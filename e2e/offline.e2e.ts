@@ -1,0 +1,250 @@
+// The package's service worker: pages that open and record with no network after one visit, repeat
+// visits from the cache, an update that never breaks a page left open, the off switch, and server-drawn
+// pages kept for their own heads only.
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CHECKIN_PAGE,
+  SETTINGS_PAGE,
+  SKINCARE_PAGE,
+  STEPS_PAGE,
+  openPage,
+  pagePath,
+  realErrors,
+  replacePageProps,
+  siteUrl,
+  type PageProps,
+} from './support/harness';
+import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
+import { deployableSite, packageVariant } from './support/packageVariant';
+
+const PACKAGE_CACHE = /^ternwick-package-/;
+
+const siteOf = (origin: string, pathname: string) => new URL(pathname, origin).href;
+
+const withLogout = (current: PageProps): PageProps => ({
+  ...current,
+  configs: [{ name: 'module7', styleType: 2, toolsList: [{ text: { text: '退出登陆' }, tool: 8 }] }],
+});
+
+/** Waits until the page's worker is active, which it becomes only once everything is precached. */
+function workerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
+}
+
+function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+}
+
+function fire(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((handler) => window.__hostEmulator?.fire(handler), name);
+}
+
+/** A second page in the same web view (the same context, so the same worker and storage). */
+async function openAgain(context: BrowserContext, address: string) {
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(address);
+  return { page, errors };
+}
+
+const drinkFigures = (page: Page) =>
+  Promise.all([
+    page.getByTestId('module57-count').textContent(),
+    page.getByTestId('module57-ml').textContent(),
+  ]);
+
+// What each packaged page's own module code draws (not the part drawn ahead into the document).
+const DRAWN_BY_MODULES: Array<[string, string, (page: Page) => Promise<unknown>]> = [
+  ['skincare', SKINCARE_PAGE, (page) => page.getByText('喝水打卡').waitFor()],
+  ['check-in', CHECKIN_PAGE, (page) => page.getByText('滑动打卡').waitFor()],
+  ['steps', STEPS_PAGE, (page) => page.locator('#module19').waitFor()],
+  [
+    'settings',
+    SETTINGS_PAGE,
+    async (page) => {
+      await page.getByText('隐私设置').click();
+      await expect
+        .poll(() => page.evaluate(() => window.__hostEmulator?.calls.map((call) => call.method)))
+        .toContain('openPrivacySecurityPage');
+    },
+  ],
+];
+
+describe('offline after one visit', () => {
+  it('each packaged page opens and draws from the cache, and the skincare page records a drink', async () => {
+    const first = await openPage(pagePath(SETTINGS_PAGE), { serviceWorkers: 'allow' });
+    expect(await workerReady(first.page)).toBe(siteUrl('/sw.js'));
+    await first.context.setOffline(true);
+
+    for (const [, infoId, drawn] of DRAWN_BY_MODULES) {
+      const { page, errors } = await openAgain(first.context, siteUrl(pagePath(infoId)));
+      await drawn(page);
+      expect(errors).toEqual([]);
+      if (infoId !== SKINCARE_PAGE) continue;
+
+      // Records stay local: the drink is kept and shown, though the step service cannot be reached.
+      const button = page.getByText('喝水打卡');
+      await button.scrollIntoViewIfNeeded();
+      expect(await drinkFigures(page)).toEqual(['0次', '0ml']);
+      await button.click();
+      await page.getByText('喝水300ml~').waitFor();
+      expect(await stored(page, 'todayDrinkList')).toMatchObject({
+        data: [expect.stringMatching(/_300$/)],
+      });
+      await fire(page, 'onResume');
+      await expect.poll(() => drinkFigures(page)).toEqual(['1次', '300ml']);
+      expect(errors).toEqual([]);
+    }
+  });
+
+  it('a repeat visit takes every file of the page from the worker', async () => {
+    const first = await openPage(pagePath(STEPS_PAGE), { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    const page = await first.context.newPage();
+    const origin = new URL(siteUrl()).origin;
+    const fromNetwork: string[] = [];
+    let answered = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).origin !== origin) return;
+      answered += 1;
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    });
+    await page.goto(siteUrl(pagePath(STEPS_PAGE)));
+    await page.locator('#module19').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(answered).toBeGreaterThan(10);
+    expect(fromNetwork).toEqual([]);
+  });
+});
+
+describe('a newer package', () => {
+  let site: Awaited<ReturnType<typeof deployableSite>>;
+  let newer: string;
+  beforeAll(async () => {
+    // The settings list's dialogs (loaded on a tap) and the drink button changed: two modules' chunks
+    // under new names, the older ones gone from the server.
+    newer = packageVariant('newer', [
+      { holding: '["bottomNotice",' },
+      { holding: '喝水打卡', from: '喝水打卡', to: '喝一杯水' },
+    ]);
+    site = await deployableSite(PACKAGE_DIR);
+  });
+  afterAll(() => site?.close());
+
+  it('leaves a page of the older one working, serves the next open, then drops the older files', async () => {
+    // A settings page with a logout entry, whose dialog code loads only when the entry is tapped.
+    const settings = siteOf(site.url, pagePath(SETTINGS_PAGE));
+    const older = await openPage(settings, {
+      serviceWorkers: 'allow',
+      beforeGoto: (context) =>
+        context.route(
+          (url) => url.href === settings,
+          async (route) => {
+            const answer = await route.fetch();
+            await route.fulfill({
+              response: answer,
+              body: replacePageProps(await answer.text(), withLogout),
+            });
+          },
+        ),
+    });
+    const { page, context } = older;
+    await workerReady(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const [olderCache] = (await cacheNames(page)).filter((name) => PACKAGE_CACHE.test(name));
+
+    site.deploy(newer);
+    const replaced = page.evaluate(
+      () => new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve)),
+    );
+    // What the browser does on a navigation, and the page when it is shown again.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await replaced;
+
+    // The older page's lazy part is gone from the server, and still comes.
+    await page.getByText('退出登陆').click();
+    await page.getByText('确认退出登陆？').waitFor();
+    await page.getByText('确定').click();
+    await page.getByText('请先登陆').waitFor();
+    expect(realErrors(older)).toEqual([]);
+
+    const next = await openAgain(context, siteOf(site.url, pagePath(SKINCARE_PAGE)));
+    await next.page.getByText('喝一杯水').waitFor();
+    expect(next.errors).toEqual([]);
+    expect(await cacheNames(next.page)).toContain(olderCache);
+
+    await page.close();
+    const last = await openAgain(context, siteOf(site.url, pagePath(CHECKIN_PAGE)));
+    await last.page.getByText('滑动打卡').waitFor();
+    await expect.poll(() => cacheNames(last.page)).not.toContain(olderCache);
+    expect((await cacheNames(last.page)).filter((name) => PACKAGE_CACHE.test(name))).toHaveLength(1);
+  });
+
+  it('built with the worker off, removes the worker and its caches, and pages come from the network', async () => {
+    const off = packageVariant('off', [], { NEXT_PUBLIC_SERVICE_WORKER: 'off' });
+    site.deploy(PACKAGE_DIR);
+    const first = await openPage(siteOf(site.url, pagePath(STEPS_PAGE)), { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    site.deploy(off);
+    const again = await openAgain(first.context, siteOf(site.url, pagePath(STEPS_PAGE)));
+    await again.page.locator('#module19').waitFor();
+    await expect
+      .poll(() => again.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
+    await expect.poll(() => cacheNames(again.page)).toEqual([]);
+
+    const plain = await first.context.newPage();
+    const fromWorker: string[] = [];
+    plain.on('response', (response) => {
+      if (response.fromServiceWorker()) fromWorker.push(response.url());
+    });
+    await plain.goto(siteOf(site.url, pagePath(STEPS_PAGE)));
+    await plain.locator('#module19').waitFor();
+    expect(fromWorker).toEqual([]);
+  });
+});
+
+describe('server-drawn pages', () => {
+  const DEMO_PAGE = 'd3e05e7a0c9b1f4e2a8c6d0b4f2e9a71';
+  const channel = (activityChannel: string) => ({
+    authorization: JSON.stringify({ prdId: '155050', activityChannel }),
+  });
+  const position = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window.__NEXT_DATA__?.props as { pageProps: { position: unknown } } | undefined)?.pageProps.position,
+    );
+
+  /** A page opened as the web view opens it, its heads on the page's requests. */
+  async function openAs(context: BrowserContext, heads: Record<string, string>) {
+    const page = await context.newPage();
+    await page.setExtraHTTPHeaders(heads);
+    const answer = await page.goto(siteUrl(pagePath(DEMO_PAGE)));
+    return { page, answer };
+  }
+
+  it('come from the network while there is one, and offline only as the same heads last had them', async () => {
+    const first = await openPage(pagePath(SETTINGS_PAGE), { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    const { context } = first;
+
+    const a = await openAs(context, channel('1'));
+    expect(await position(a.page)).toBe(40024);
+    const b = await openAs(context, channel('2'));
+    expect(await position(b.page)).toBeNull();
+
+    await context.setOffline(true);
+    const keptA = await openAs(context, channel('1'));
+    expect(keptA.answer?.fromServiceWorker()).toBe(true);
+    expect(await position(keptA.page)).toBe(40024);
+    // Its chunks were kept as they passed: the timer's view, which nothing draws ahead, comes too.
+    await keptA.page.getByText('开始训练').waitFor();
+    await expect(openAs(context, channel('3'))).rejects.toThrow();
+  });
+});
