@@ -77,9 +77,13 @@ describe('steps query', () => {
     expect(requestMock).toHaveBeenCalledTimes(2);
   });
 
-  it('asks the step service at its path with no data of its own', async () => {
+  it('asks the step service at its path with no data of its own, only the first time with its log lines', async () => {
     await queryUserStep();
-    expect(requestMock).toHaveBeenCalledWith({ url: STEP_PATH });
+    await queryUserStep();
+    expect(requestMock.mock.calls).toEqual([
+      [{ url: STEP_PATH, quiet: false }],
+      [{ url: STEP_PATH, quiet: true }],
+    ]);
   });
 
   it.each<[string, unknown, number | undefined]>([

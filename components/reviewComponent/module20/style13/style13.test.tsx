@@ -123,17 +123,20 @@ describe('week steps', () => {
     expect(screen.getByTestId('week-goal').textContent).toBe('/56000');
   });
 
-  it('on each onResume reads the goal and the store again and asks for the steps, not on "AppStepTag"', async () => {
+  it('asks for the steps on each "AppStepTag" and onResume; a resume reads the goal and the store again', async () => {
     const view = await draw({ type: 13 });
     const first = stepQueries();
+    answerSteps(4200);
     await hostCalls('onNotifyWebMessage', 'AppStepTag', '');
-    expect(stepQueries()).toBe(first);
+    expect(stepQueries()).toBe(first + 1);
+    expect(view.counts()).toEqual([0, 0, 4200, 0, 0, 0, 0]);
+    expect(DataStorage.getWeekListStep()).toEqual({ '20240306': 4200 });
 
     storeEnvelope('dailyGoals', JSON.stringify({ steps: 10000, meter: 1500, kilocalorie: 200 }));
     storeEnvelope('WEEK_LIST_STEP', { ...DataStorage.getWeekListStep(), '20240304': 6000 });
     answerSteps(4500);
     await hostCalls('onResume');
-    expect(stepQueries()).toBe(first + 1);
+    expect(stepQueries()).toBe(first + 2);
     expect(view.counts()).toEqual([6000, 0, 4500, 0, 0, 0, 0]);
     expect(screen.getByTestId('week-total').textContent).toBe('10500');
     expect(screen.getByTestId('week-goal').textContent).toBe('/70000');
