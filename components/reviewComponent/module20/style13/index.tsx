@@ -35,8 +35,9 @@ const UNREAD_TARGET = 8000;
 /**
  * Styles 13 to 15: the steps of the current week (13, 14) or of the last seven days (15), drawn from the
  * per-day step map. The page's step store writes every answer of the step service into that map, so the
- * bars follow the count the header shows; this view asks on the host's step notice and on `onResume`,
- * and when the day turns while it is shown, so that a day crossed in the foreground gets its entry.
+ * bars follow the count the header shows, and the panel's frame asks on each "AppStepTag" for them. This
+ * view asks on `onResume`, and when the day turns while it is shown, so that a day crossed in the
+ * foreground gets its entry.
  */
 export function WeekSteps({ config }: PanelViewProps) {
   const layout = weekLayoutOf(config.type);
@@ -51,7 +52,7 @@ export function WeekSteps({ config }: PanelViewProps) {
       setTarget(DataStorage.getDailyGoals().steps);
       void queryUserStep();
     },
-    { onResume: true, appStepTag: true },
+    { onResume: true },
   );
 
   const shownDay = useRef(today.key);
