@@ -35,7 +35,8 @@ export function recordUserStep(count: number): void {
   // The clock, not the last look at it: an answer just after midnight belongs to the new day.
   todaySource.check();
   const day = todaySource.get().key;
-  answered = { day, count };
+  // The same record while nothing changed: the views then have nothing to draw again.
+  if (answered?.day !== day || answered.count !== count) answered = { day, count };
   const map = DataStorage.getWeekListStep();
   if (map[day] !== count) {
     const saved = DataStorage.setWeekListStep({ ...map, [day]: count });
@@ -45,7 +46,10 @@ export function recordUserStep(count: number): void {
   for (const listener of [...answerListeners]) listener();
 }
 
-/** The last usable answer of this page, a new record for each answer; nothing before the first. */
+/**
+ * The last usable answer of this page; nothing before the first. The record changes when the count or its
+ * day does; the listeners are told of every answer, even one of the same count.
+ */
 export const stepAnswer = {
   get(): StepAnswer | undefined {
     return answered;
@@ -60,7 +64,7 @@ export const stepAnswer = {
 
 const noAnswer = () => undefined;
 
-/** The page's last answer for a view: it draws again at every answer, even one of the same count. */
+/** The page's last answer for a view, which draws again when the count or its day changes. */
 export function useStepAnswer(): StepAnswer | undefined {
   return useSyncExternalStore(stepAnswer.subscribe, stepAnswer.get, noAnswer);
 }

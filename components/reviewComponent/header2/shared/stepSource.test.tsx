@@ -65,7 +65,8 @@ describe('steps query', () => {
     window.onResume?.();
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(4);
-    expect(counts).toEqual([42, 42, 42, 100, 100, 100]);
+    // Every view is told of every answer of the page, whichever view asked.
+    expect(counts).toEqual([42, 42, 42, ...Array<number>(9).fill(100)]);
     for (const view of views) view.unmount();
   });
 

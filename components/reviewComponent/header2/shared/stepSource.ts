@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { queryUserStep, useStepAnswer } from '@/utils/steps';
+import { queryUserStep, stepAnswer } from '@/utils/steps';
 import { useHostRefresh, type RefreshMoments } from '@/utils/useHostRefresh';
 
 export { APP_STEP_TAG, STEP_PATH, dayKey, onAppStepTag, queryUserStep } from '@/utils/steps';
@@ -24,15 +24,20 @@ export interface StepRefresh {
  */
 export function useStepCount(onCount: (count: number) => void, { everyMs, hostEvents }: StepRefresh): void {
   const latest = useRef(onCount);
-  const answer = useStepAnswer();
 
   useEffect(() => {
     latest.current = onCount;
   });
 
+  // Told of each answer itself, not of a changed value: a view reads its goal again at every answer.
   useEffect(() => {
-    if (answer) latest.current(answer.count);
-  }, [answer]);
+    const hand = () => {
+      const answer = stepAnswer.get();
+      if (answer) latest.current(answer.count);
+    };
+    hand();
+    return stepAnswer.subscribe(hand);
+  }, []);
 
   const query = () => void queryUserStep();
   const moments =
