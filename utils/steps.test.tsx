@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerSteps, resetHost, storeEnvelope } from '@/test/support/host';
 import { request } from './request';
-import { queryUserStep, useStepAnswer, useWeekListStep } from './steps';
+import { queryUserStep, stepAnswer, useStepAnswer, useWeekListStep } from './steps';
 import { DataStorage } from './storage/dataStorage';
 
 vi.mock('./request', async (original) => ({
@@ -74,11 +75,22 @@ describe('the page step store', () => {
     expect([views.count(), views.week()]).toEqual([2000, { '20240306': 2000 }]);
   });
 
-  it('writes the map only when the day has a new count', async () => {
+  it('tells its listeners of every answer, but writes the map and draws the views only for a new count', async () => {
+    let draws = 0;
+    render(
+      <Profiler id="views" onRender={() => (draws += 1)}>
+        <Views />
+      </Profiler>,
+    );
     await answer(2000);
+    const drawn = draws;
     const write = vi.spyOn(DataStorage, 'setWeekListStep');
+    const told = vi.fn();
+    const stop = stepAnswer.subscribe(told);
     await answer(2000);
-    expect(write).not.toHaveBeenCalled();
+    await answer(2000);
+    stop();
+    expect([draws, write.mock.calls.length, told.mock.calls.length]).toEqual([drawn, 0, 2]);
   });
 
   it('puts an answer given after midnight under the new day, even before the day timer ran', async () => {
