@@ -43,7 +43,14 @@ export function recordUserStep(count: number): void {
     if (!saved && !storeRefused) console.warn('步数记录保存失败');
     storeRefused = !saved;
   }
-  for (const listener of [...answerListeners]) listener();
+  for (const listener of [...answerListeners]) {
+    // One view's failure must not keep the others on an older count, nor fail the query.
+    try {
+      listener();
+    } catch (error) {
+      console.error('步数更新失败', error);
+    }
+  }
 }
 
 /**
