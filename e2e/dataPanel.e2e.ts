@@ -113,7 +113,7 @@ describe('week steps on the packaged steps page', () => {
     expect(realErrors(opened)).toEqual([]);
   });
 
-  it('asks again on "AppStepTag" (the frame) and on onResume, which also redraws the bars and the goal', async () => {
+  it('asks again on "AppStepTag" (the frame), which the bars follow, and on onResume, which also redraws the goal', async () => {
     await stub.setStep(4321);
     const opened = await openSteps();
     const { page } = opened;
@@ -123,8 +123,8 @@ describe('week steps on the packaged steps page', () => {
     await stub.setStep(5000);
     await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await expect.poll(stepPosts).toBe(first + 1);
-    // The week styles do not listen to the step message.
-    expect(await bars(page)).toEqual([0, 0, 4321, 0, 0, 0, 0]);
+    // One query for the panel: the week draws the frame's answer.
+    await expect.poll(() => bars(page)).toEqual([0, 0, 5000, 0, 0, 0, 0]);
 
     await page.evaluate(
       ([goals, week]) => {
@@ -136,11 +136,12 @@ describe('week steps on the packaged steps page', () => {
         envelope({ '20240304': 7000, '20240306': 4321 }),
       ],
     );
+    await stub.setStep(5100);
     await opened.fire('onResume');
-    await expect.poll(() => bars(page)).toEqual([7000, 0, 5000, 0, 0, 0, 0]);
-    expect(await totals(page)).toEqual(['12000', '/56000']);
+    await expect.poll(() => bars(page)).toEqual([7000, 0, 5100, 0, 0, 0, 0]);
+    expect(await totals(page)).toEqual(['12100', '/56000']);
     expect(await stepPosts()).toBe(first + 2);
-    expect(await stored(page, 'WEEK_LIST_STEP')).toEqual({ '20240304': 7000, '20240306': 5000 });
+    expect(await stored(page, 'WEEK_LIST_STEP')).toEqual({ '20240304': 7000, '20240306': 5100 });
     expect(realErrors(opened)).toEqual([]);
   });
 

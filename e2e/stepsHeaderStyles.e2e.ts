@@ -85,7 +85,7 @@ describe('goal cards header (style 3)', () => {
 
   it('draws the count against the goals, switches to the month and keeps new goals over a reload', async () => {
     // Answered late, so the view has displayed (and summed its month) before the first answer is stored,
-    // whichever of the header's chunks arrives first.
+    // whichever of the header's chunks arrives first: the month total must follow the answer.
     await stub.setStep(6000, { delayMs: 800 });
     const opened = await openHeader(
       { styleType: 3 },
@@ -101,11 +101,11 @@ describe('goal cards header (style 3)', () => {
     await settled(page);
     await opened.screenshot('steps-header-style3-today');
 
-    // The month total was summed at first display, before this first answer was stored.
+    // The month total follows the per-day step map, which holds this first answer already.
     await page.getByRole('tab', { name: '月' }).click();
     await expect.poll(() => page.getByRole('tab', { name: '月' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => page.getByTestId('header2-style3-month-total').isVisible()).toBe(true);
-    expect(await page.getByTestId('header2-style3-month-total').textContent()).toBe('0步');
+    expect(await page.getByTestId('header2-style3-month-total').textContent()).toBe('6000步');
 
     await page.getByText('目标设置').click();
     await page.getByText('请设置你的每日步数目标').waitFor();

@@ -437,6 +437,16 @@ describe('request: console lines', () => {
     expect(logged()).not.toContain('请求FAIL');
   });
 
+  it('leaves out the lines of a quiet request in the test environment, and still logs its failure', async () => {
+    vi.stubGlobal('location', { origin: 'https://test.pages.example' });
+    fetchMock.mockImplementationOnce(() => reply({ success: true, code: 0 }));
+    fetchMock.mockImplementationOnce(() => reply({ success: false, code: 1 }));
+    fetchMock.mockImplementationOnce(() => Promise.reject(new Error('down')));
+    for (let i = 0; i < 3; i++) await request({ url: '/x', quiet: true });
+    expect(logged()).not.toMatch(/请求(URL|参数|SUCCESS|FAIL)/);
+    expect(logged()).toContain('CATCH-ERROR:');
+  });
+
   it('masks the Authorization record in the CATCH-ERROR line', async () => {
     fetchMock.mockImplementation(() => Promise.reject(new Error('down')));
     await request({ url: '/x' });

@@ -31,6 +31,11 @@ export interface RequestOptions<T = unknown> {
   /** Leaves out the busy message on failure. */
   hideToast?: boolean;
   /**
+   * Leaves out the test environment's lines (address, parameters, answer); a failure's error lines stay.
+   * For requests repeated every few seconds: a console keeps every record it is given while the page lives.
+   */
+  quiet?: boolean;
+  /**
    * Cancels the network request itself when the time limit passes. A page leaves a late request to
    * finish; a server must not hold one socket per waiting visitor.
    */
@@ -213,7 +218,8 @@ export async function request<T = unknown>(
       method === 'POST'
         ? { data: { ...options.data, phead: options.phead ?? {} }, shandle: '0', handle: '0' }
         : undefined;
-    if (hostUtils.isTest()) {
+    const verbose = hostUtils.isTest() && options.quiet !== true;
+    if (verbose) {
       console.log('请求URL:', url);
       console.log('请求参数:', maskSecrets({ Authorization: parseJson(authorization) }), maskSecrets(body));
     }
@@ -229,10 +235,10 @@ export async function request<T = unknown>(
       },
     );
     if (isSuccessAnswer(answer)) {
-      if (hostUtils.isTest()) console.log('请求SUCCESS:', url, maskSecrets(answer));
+      if (verbose) console.log('请求SUCCESS:', url, maskSecrets(answer));
       outcome = { kind: 'success', answer };
     } else {
-      if (hostUtils.isTest()) {
+      if (verbose) {
         console.log('请求FAIL:\nbody=>', maskSecrets({ url, method, body }), '\nres=>', maskSecrets(answer));
       }
       outcome = { kind: 'refusal', answer };

@@ -919,9 +919,9 @@
     while (log.childNodes.length > 60) log.removeChild(log.lastChild);
   }
 
-  // Which views read the step count again on which host event (the week views only on onResume).
+  // Which views read the step count again on which host event (every step view shows the page's last answer).
   var REFRESH_NOTE =
-    '步数变化：步数头与今日数据重新查询\n' +
+    '步数变化：步数头与数据面板重新查询，周视图随之更新\n' +
     'onResume：周视图、目标页、打卡与喝水记录重新读取，环形步数头也查询\n' +
     'onRefresh：环形步数头';
 

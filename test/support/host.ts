@@ -2,10 +2,13 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { request } from '@/utils/request';
+import { resetStepQueries } from '@/utils/steps';
 import { pageScope } from '@/utils/windowEvent';
 
 /** Forgets the host listeners of earlier tests: they live on the window for the whole file. */
 export function resetHost(): void {
+  // The page's step store lives as long as its host handlers: a new page starts with no answer.
+  resetStepQueries();
   delete window.onNotifyWebMessage;
   delete window.onResume;
   delete window.onRefresh;

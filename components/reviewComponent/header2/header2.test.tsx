@@ -111,7 +111,7 @@ describe('drawing', () => {
     expect(title.style.color).toBe('');
   });
 
-  it('two headers on one page both answer one "AppStepTag" call, in the order they were first displayed', async () => {
+  it('two headers on one page both answer one "AppStepTag" call, and both show the answer that came last', async () => {
     const ring = await draw({ styleType: 1 });
     const gradientRing = await draw({ styleType: 2 });
     const counts = () =>
@@ -125,7 +125,7 @@ describe('drawing', () => {
     log.mockClear();
     await act(async () => window.onNotifyWebMessage?.('AppStepTag', ''));
     expect(requestMock).toHaveBeenCalledTimes(2);
-    expect(counts()).toEqual(['111', '222']);
+    expect(counts()).toEqual(['222', '222']);
     expect(log.mock.calls.filter(([first]) => first === 'onNotifyWebMessage')).toHaveLength(2);
   });
 });

@@ -1,12 +1,12 @@
 import { use, useCallback, useMemo, useState } from 'react';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
-import { useHostRefresh } from '@/utils/useHostRefresh';
 import type { ModuleProps } from '../types';
 import { module20Defaults } from './defaults';
 import { getTodayData, loadStyle } from './getTodayData';
 import { GoalsPage } from './goalsPage';
 import { NO_ENTRIES, loadGoalEntries, type GoalEntries } from './goalsPage/entries';
-import { NO_FIGURES, figuresOf, queryUserStep, type StepFigures } from './shared/stepSource';
+import { figuresOf, type StepFigures } from './shared/stepSource';
+import { useTodaySteps } from './shared/todaySteps';
 import type { PanelStyle } from './types';
 import styles from './index.module.scss';
 
@@ -30,20 +30,12 @@ function StyleSlot({ style, record, figures, openGoals }: SlotProps) {
 export default function Module20({ configs }: ModuleProps) {
   const merged = useMemo(() => mergeConfig(module20Defaults, configs), [configs]);
   const style = getTodayData(merged.type);
-  const [figures, setFigures] = useState<StepFigures>(NO_FIGURES);
+  const step = useTodaySteps();
+  const figures = useMemo(() => figuresOf(step), [step]);
   const [goals, setGoals] = useState<{ shown: boolean; entries: GoalEntries }>({
     shown: false,
     entries: NO_ENTRIES,
   });
-
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((step) => {
-        if (step !== undefined) setFigures(figuresOf(step));
-      });
-    },
-    { appStepTag: true },
-  );
 
   // Every showing starts from what is stored: values typed but not saved are gone.
   const openGoals = useCallback(() => setGoals({ shown: true, entries: loadGoalEntries() }), []);

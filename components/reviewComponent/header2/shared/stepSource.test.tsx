@@ -65,7 +65,8 @@ describe('steps query', () => {
     window.onResume?.();
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(4);
-    expect(counts).toEqual([42, 42, 42, 100, 100, 100]);
+    // Every view is told of every answer of the page, whichever view asked.
+    expect(counts).toEqual([42, 42, 42, ...Array<number>(9).fill(100)]);
     for (const view of views) view.unmount();
   });
 
@@ -77,9 +78,13 @@ describe('steps query', () => {
     expect(requestMock).toHaveBeenCalledTimes(2);
   });
 
-  it('asks the step service at its path with no data of its own', async () => {
+  it('asks the step service at its path with no data of its own, only the first time with its log lines', async () => {
     await queryUserStep();
-    expect(requestMock).toHaveBeenCalledWith({ url: STEP_PATH });
+    await queryUserStep();
+    expect(requestMock.mock.calls).toEqual([
+      [{ url: STEP_PATH, quiet: false }],
+      [{ url: STEP_PATH, quiet: true }],
+    ]);
   });
 
   it.each<[string, unknown, number | undefined]>([

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { queryUserStep } from '@/utils/steps';
-import { useHostRefresh } from '@/utils/useHostRefresh';
+import { queryUserStep, stepAnswer } from '@/utils/steps';
+import { useHostRefresh, type RefreshMoments } from '@/utils/useHostRefresh';
 
 export { APP_STEP_TAG, STEP_PATH, dayKey, onAppStepTag, queryUserStep } from '@/utils/steps';
 
@@ -13,37 +13,38 @@ export function stepTarget(): number {
 export interface StepRefresh {
   /** Query again every this many milliseconds while the view is shown. */
   everyMs?: number;
-  /** Query again on the host's "AppStepTag" message, `onResume` and `onRefresh`. */
-  hostEvents?: boolean;
+  /** Query again on the host's "AppStepTag" message, `onResume` and `onRefresh`; or at the moments named. */
+  hostEvents?: boolean | RefreshMoments;
 }
 
 /**
- * Runs the steps query at first display and at the refresh moments given, handing each usable count to
- * `onCount`. The timer stops when the view goes, and the host listeners then send no query. Answers are
- * applied as they arrive: the last one wins.
+ * Runs the steps query at first display and at the refresh moments given, and hands `onCount` every
+ * answer the page gets, whichever view asked: so each view on the page shows the count of the last
+ * answer. The timer stops when the view goes, and the host listeners then send no query.
  */
 export function useStepCount(onCount: (count: number) => void, { everyMs, hostEvents }: StepRefresh): void {
   const latest = useRef(onCount);
-  const shown = useRef(false);
 
   useEffect(() => {
     latest.current = onCount;
   });
 
-  const query = () => {
-    void queryUserStep().then((count) => {
-      if (shown.current && count !== undefined) latest.current(count);
-    });
-  };
-
+  // Told of each answer itself, not of a changed value: a view reads its goal again at every answer.
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+    const hand = () => {
+      const answer = stepAnswer.get();
+      if (answer) latest.current(answer.count);
     };
+    hand();
+    return stepAnswer.subscribe(hand);
   }, []);
 
-  useHostRefresh(query, { appStepTag: hostEvents, onResume: hostEvents, onRefresh: hostEvents });
+  const query = () => void queryUserStep();
+  const moments =
+    typeof hostEvents === 'object'
+      ? hostEvents
+      : { appStepTag: hostEvents, onResume: hostEvents, onRefresh: hostEvents };
+  useHostRefresh(query, moments);
 
   useEffect(() => {
     if (!everyMs) return undefined;

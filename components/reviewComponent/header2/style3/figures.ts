@@ -1,4 +1,5 @@
 import type { DailyGoals, WeekListStep } from '@/utils/storage/dataStorage';
+import { dayKey } from '@/utils/today';
 
 const PICTURES = '/quendleimg/ternwick/header2/style3';
 
@@ -55,7 +56,7 @@ export function monthCards(cards: readonly CardEntry[]): CardEntry[] {
 
 /** Steps of every day of the month of `now` in the per-day step map. */
 export function monthTotal(map: WeekListStep, now: Date): number {
-  const monthKey = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const monthKey = dayKey(now).slice(0, 6);
   return Object.entries(map).reduce(
     (total, [day, steps]) => (day.length === 8 && day.startsWith(monthKey) ? total + steps : total),
     0,

@@ -2,19 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('../shared/stepSource', async (original) => ({
-  ...(await original<typeof import('../shared/stepSource')>()),
-  queryUserStep: steps.queryUserStep,
+vi.mock('@/utils/request', async (original) => ({
+  ...(await original<typeof import('@/utils/request')>()),
+  request: vi.fn(),
 }));
 
+import { answerSteps, resetHost, stepQueries } from '@/test/support/host';
+import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { View, defaults } from './index';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 1, 5, 9, 0) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  steps.queryUserStep.mockReset();
+  vi.mocked(request).mockReset();
+  resetHost();
 });
 
 afterEach(() => {
@@ -31,7 +33,7 @@ async function settle() {
 }
 
 async function draw(count: number | undefined, record: Record<string, unknown> = {}) {
-  steps.queryUserStep.mockResolvedValue(count);
+  answerSteps(count);
   const view = render(<View config={{ ...defaults, ...record }} />);
   await settle();
   return view;
@@ -91,56 +93,59 @@ describe('today', () => {
     expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标6000步', '#C3BAFF', `${(1000 / 6000) * 100}`]);
 
     act(() => window.onResume!());
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(stepQueries()).toBe(1);
     expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标1000步', '#8A78F9', '100']);
 
-    steps.queryUserStep.mockResolvedValue(1500);
+    answerSteps(1500);
     act(() => window.onNotifyWebMessage!('OtherTag', ''));
     act(() => window.onNotifyWebMessage!('AppStepTag', ''));
     await settle();
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(2);
+    expect(stepQueries()).toBe(2);
     expect(screen.getByTestId('header2-style3-today-total').textContent).toBe('1500步');
   });
 });
 
 describe('host refreshes', () => {
   it('in development double mounting chain once, and a view that went away neither queries nor reads', async () => {
-    steps.queryUserStep.mockResolvedValue(100);
+    answerSteps(100);
     const view = render(
       <StrictMode>
         <View config={{ ...defaults }} />
       </StrictMode>,
     );
     await settle();
-    steps.queryUserStep.mockClear();
+    vi.mocked(request).mockClear();
     act(() => window.onNotifyWebMessage!('AppStepTag', ''));
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(stepQueries()).toBe(1);
     view.unmount();
     const goals = vi.spyOn(DataStorage, 'getDailyGoals');
     act(() => window.onNotifyWebMessage!('AppStepTag', ''));
     act(() => window.onResume!());
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(stepQueries()).toBe(1);
     expect(goals).not.toHaveBeenCalled();
   });
 });
 
 describe('month', () => {
-  it('sums the month once, at first display, against thirty daily goals', async () => {
+  it('sums the month against thirty daily goals, and follows the count of today as it comes', async () => {
     localStorage.setItem(
       'WEEK_LIST_STEP',
       JSON.stringify({ operateTime: 1, data: { '20240131': 9000, '20240201': 30000, '20240204': 60000 } }),
     );
-    await draw(12000);
+    await draw(undefined);
     expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('90000步');
     expect(cardsOf(1)).toEqual([
       ['4500卡路里', '4500卡路里，目标6000卡路里', '#C3BAFF', '75'],
       ['90000步', '90000步，目标180000步', '#C3BAFF', '50'],
       ['54公里', '54公里，目标45公里', '#8A78F9', '100'],
     ]);
+    answerSteps(12000);
+    act(() => window.onNotifyWebMessage!('AppStepTag', ''));
+    await settle();
+    expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('102000步');
     DataStorage.setDailyGoals({ steps: 3000, meter: 1500, kilocalorie: 150 });
     act(() => window.onResume!());
-    expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('90000步');
-    expect(cardsOf(1)[1]).toEqual(['90000步', '90000步，目标90000步', '#8A78F9', '100']);
+    expect(cardsOf(1)[1]).toEqual(['102000步', '102000步，目标90000步', '#8A78F9', '100']);
   });
 
   it('the tabs select the slide', async () => {

@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
@@ -8,7 +8,7 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import type { StyleViewProps } from '../types';
 import { useGoalsPopup } from '../shared/goalsPage';
-import { dayKey, queryUserStep } from '../shared/stepSource';
+import { useStepCount } from '../shared/stepSource';
 import { Card } from './card';
 import { style3Defaults } from './defaults';
 import { cardList, derive, type Figures } from './figures';
@@ -29,33 +29,10 @@ export function Style3View({ config }: StyleViewProps) {
   const [today, setToday] = useState<Figures>(() => derive(0));
   const [openGoals, goalsPopup] = useGoalsPopup(settings);
   const swiper = useRef<SwiperRef>(null);
-  const alive = useRef(true);
   const cards = useMemo(() => cardList(targets), [targets]);
 
-  const applyCount = useCallback((count: number) => {
-    if (!alive.current) return;
-    // The month slide and the data panel's week bars read this map.
-    const map = DataStorage.getWeekListStep();
-    map[dayKey()] = count;
-    DataStorage.setWeekListStep(map);
-    setToday(derive(count));
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((count) => {
-        if (count !== undefined) applyCount(count);
-      });
-    },
-    { appStepTag: true },
-  );
+  // The page's step store also writes today's count into the per-day step map the month slide reads.
+  useStepCount((count) => setToday(derive(count)), { hostEvents: { appStepTag: true } });
   // Goals saved meanwhile show from the next resume on.
   const readTargets = useCallback(() => setTargets(DataStorage.getDailyGoals()), []);
   useHostRefresh(readTargets, { onResume: true });

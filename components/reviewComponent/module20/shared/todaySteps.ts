@@ -1,20 +1,13 @@
-import { useState } from 'react';
+import { useStepAnswer } from '@/utils/steps';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { queryUserStep } from './stepSource';
 
 /**
- * Today's steps for the views that keep their own count: asked at first display and again on each
- * "AppStepTag" message; an answer without a usable count leaves the shown count as it is.
+ * Today's steps for the panel views: the count of the page's last answer, whichever view asked, so the
+ * panel and the header beside it agree. Asked at first display and again on each "AppStepTag" message;
+ * 0 until the first usable answer.
  */
 export function useTodaySteps(): number {
-  const [step, setStep] = useState(0);
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((next) => {
-        if (next !== undefined) setStep(next);
-      });
-    },
-    { appStepTag: true },
-  );
-  return step;
+  useHostRefresh(() => void queryUserStep(), { appStepTag: true });
+  return useStepAnswer()?.count ?? 0;
 }

@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '@/components/common/icon';
 import { asRecord, toColor, toText } from '@/components/common/styleBlock';
-import { DataStorage, type WeekListStep } from '@/utils/storage/dataStorage';
+import { queryUserStep, useWeekListStep } from '@/utils/steps';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import { useToday } from '@/utils/today';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
-import { dayKey, queryUserStep } from '../shared/stepSource';
 import type { PanelViewProps } from '../types';
 import { Bars } from './bars';
 import { style13Defaults } from './defaults';
 import { Type15Step } from './type15Step';
-import { barsFromStore, buildWeek, totalOf, weekIndex, weekRange, withToday, type Bar } from './week';
+import { barsFromStore, buildWeek, totalOf, weekRange } from './week';
 import styles from './index.module.scss';
 
 type Layout = 13 | 14 | 15;
@@ -31,52 +32,35 @@ function namesPicture(icon: unknown): boolean {
 /** The daily goal until the stored goals are read. */
 const UNREAD_TARGET = 8000;
 
-interface Shown {
-  /** Day key of the day the week was built on. */
-  day: string;
-  week: Date[];
-  bars: Bar[];
-}
-
-/** The week holding `now`, its bars read from the step map. */
-function shownAt(now: Date, store: WeekListStep): Shown {
-  const week = buildWeek(now);
-  return { day: dayKey(now), week, bars: barsFromStore(week, store) };
-}
-
 /**
- * Styles 13 to 15: the steps of the current week (13, 14) or of the last seven days (15). Each steps
- * answer also stores today's count in the per-day step map, which the bars are read from.
+ * Styles 13 to 15: the steps of the current week (13, 14) or of the last seven days (15), drawn from the
+ * per-day step map. The page's step store writes every answer of the step service into that map, so the
+ * bars follow the count the header shows, and the panel's frame asks on each "AppStepTag" for them. This
+ * view asks on `onResume`, and when the day turns while it is shown, so that a day crossed in the
+ * foreground gets its entry.
  */
 export function WeekSteps({ config }: PanelViewProps) {
   const layout = weekLayoutOf(config.type);
   const [target, setTarget] = useState(UNREAD_TARGET);
-  const [shown, setShown] = useState(() => shownAt(new Date(), DataStorage.getWeekListStep()));
-  const { week, bars } = shown;
+  const today = useToday();
+  const store = useWeekListStep();
+  const week = useMemo(() => buildWeek(new Date(today.start)), [today.start]);
+  const bars = useMemo(() => barsFromStore(week, store), [week, store]);
 
   useHostRefresh(
     () => {
       setTarget(DataStorage.getDailyGoals().steps);
-      // Built again at each refresh: a page left open past midnight moves on to the new day's week.
-      setShown(shownAt(new Date(), DataStorage.getWeekListStep()));
-      void queryUserStep().then((steps) => {
-        if (steps === undefined) return;
-        const now = new Date();
-        const store = withToday(DataStorage.getWeekListStep(), now, steps);
-        DataStorage.setWeekListStep(store);
-        const today = weekIndex(now);
-        setShown((current) =>
-          current.day === dayKey(now)
-            ? {
-                ...current,
-                bars: current.bars.map((bar, index) => (index === today ? { ...bar, steps } : bar)),
-              }
-            : shownAt(now, store),
-        );
-      });
+      void queryUserStep();
     },
     { onResume: true },
   );
+
+  const shownDay = useRef(today.key);
+  useEffect(() => {
+    if (shownDay.current === today.key) return;
+    shownDay.current = today.key;
+    void queryUserStep();
+  }, [today.key]);
 
   const total = totalOf(bars);
   const themeColor = toColor(config.themeColor) ?? module20Defaults.themeColor;
@@ -86,7 +70,7 @@ export function WeekSteps({ config }: PanelViewProps) {
   if (layout === 15) {
     return (
       <div className={`${styles.card} ${styles.style15}`} data-style={15}>
-        <Type15Step goal={target} trigger={total} day={shown.day} color={themeColor} />
+        <Type15Step goal={target} store={store} today={today.start} color={themeColor} />
       </div>
     );
   }

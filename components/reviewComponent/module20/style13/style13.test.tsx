@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
@@ -6,7 +6,7 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { WeekSteps } from './index';
 import { module20Defaults } from '../defaults';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
-import { dayKey } from '../shared/stepSource';
+import { dayKey, queryUserStep } from '../shared/stepSource';
 import { buildWeek, lastSevenDays, weekIndex, weekRange } from './week';
 
 vi.mock('@/utils/request', async (original) => ({
@@ -123,17 +123,22 @@ describe('week steps', () => {
     expect(screen.getByTestId('week-goal').textContent).toBe('/56000');
   });
 
-  it('on each onResume reads the goal and the store again and asks for the steps, not on "AppStepTag"', async () => {
+  it('follows an answer that another view asked for; on each onResume reads the goal and the store again and asks for the steps', async () => {
     const view = await draw({ type: 13 });
     const first = stepQueries();
+    // The panel's frame asks on "AppStepTag"; the week follows its answer without a query of its own.
     await hostCalls('onNotifyWebMessage', 'AppStepTag', '');
     expect(stepQueries()).toBe(first);
+    answerSteps(4200);
+    await act(async () => void (await queryUserStep()));
+    expect(view.counts()).toEqual([0, 0, 4200, 0, 0, 0, 0]);
+    expect(DataStorage.getWeekListStep()).toEqual({ '20240306': 4200 });
 
     storeEnvelope('dailyGoals', JSON.stringify({ steps: 10000, meter: 1500, kilocalorie: 200 }));
     storeEnvelope('WEEK_LIST_STEP', { ...DataStorage.getWeekListStep(), '20240304': 6000 });
     answerSteps(4500);
     await hostCalls('onResume');
-    expect(stepQueries()).toBe(first + 1);
+    expect(stepQueries()).toBe(first + 2);
     expect(view.counts()).toEqual([6000, 0, 4500, 0, 0, 0, 0]);
     expect(screen.getByTestId('week-total').textContent).toBe('10500');
     expect(screen.getByTestId('week-goal').textContent).toBe('/70000');
@@ -162,6 +167,22 @@ describe('week steps', () => {
     expect(DataStorage.getWeekListStep()).toMatchObject({ '20240310': 4000, '20240311': 300 });
     expect(view.counts()).toEqual([300, 0, 0, 0, 0, 0, 0]);
     expect(screen.getByTestId('week-total').textContent).toBe('300');
+  });
+
+  it('moves on to the new week at a midnight crossed while shown, and asks for the new day’s steps', async () => {
+    vi.useFakeTimers({
+      now: new Date(2024, 2, 10, 23, 59, 50),
+      toFake: ['Date', 'setTimeout', 'setInterval'],
+    });
+    const view = await draw({ type: 13 });
+    const before = stepQueries();
+    answerSteps(25);
+    await act(async () => void vi.advanceTimersByTime(15_000));
+    await settle();
+    expect(stepQueries()).toBe(before + 1);
+    expect(screen.getByText('3.11-3.17')).toBeTruthy();
+    expect(view.counts()).toEqual([25, 0, 0, 0, 0, 0, 0]);
+    expect(DataStorage.getWeekListStep()).toMatchObject({ '20240310': 4000, '20240311': 25 });
   });
 
   it('goes quiet once unmounted: no step query, nothing stored', async () => {

@@ -51,8 +51,3 @@ export function barsFromStore(week: readonly Date[], store: WeekListStep): Bar[]
 export function totalOf(bars: readonly Bar[]): number {
   return bars.reduce((sum, bar) => sum + bar.steps, 0);
 }
-
-/** Today's count written into the map, whose other days stay as they are. */
-export function withToday(store: WeekListStep, now: Date, steps: number): WeekListStep {
-  return { ...store, [dayKey(now)]: steps };
-}

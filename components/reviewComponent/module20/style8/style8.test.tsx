@@ -144,9 +144,11 @@ describe('today figures with goal button', () => {
     let answerFirst: (value: unknown) => void = () => {};
     vi.mocked(request)
       .mockReset()
+      .mockResolvedValueOnce({ userStep: 1000 })
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce({ userStep: 2000 });
     const view = await draw({ type: 8 });
+    await notify('AppStepTag');
     await notify('AppStepTag');
     expect(view.figures()[1][0]).toBe('2000');
     await notify('Other');

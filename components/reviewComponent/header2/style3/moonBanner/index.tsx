@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { Box } from '@/components/common/box';
-import { DataStorage } from '@/utils/storage/dataStorage';
+import { useWeekListStep } from '@/utils/steps';
+import { useToday } from '@/utils/today';
 import { Card } from '../card';
 import { derive, monthCards, monthTotal, type CardEntry } from '../figures';
 import styles from '../slide.module.scss';
@@ -11,11 +12,13 @@ export interface MoonBannerProps {
 }
 
 /**
- * This month's totals against thirty daily targets. The total is summed once, at first display; the
- * targets follow the card list.
+ * This month's totals against thirty daily targets. The total follows the per-day step map and the day
+ * (a new month starts from its first day); the targets follow the card list.
  */
 export function MoonBanner({ cards, cardBg }: MoonBannerProps) {
-  const [total] = useState(() => monthTotal(DataStorage.getWeekListStep(), new Date()));
+  const map = useWeekListStep();
+  const { start } = useToday();
+  const total = useMemo(() => monthTotal(map, new Date(start)), [map, start]);
   const values = derive(total);
   return (
     <Box config={cardBg} className={styles.slide}>

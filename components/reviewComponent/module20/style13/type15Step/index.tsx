@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { DataStorage } from '@/utils/storage/dataStorage';
+import { useMemo } from 'react';
+import type { WeekListStep } from '@/utils/storage/dataStorage';
 import { fillShare, dayKey } from '../../shared/stepSource';
 import { lastSevenDays } from '../week';
 import styles from './index.module.scss';
@@ -7,10 +7,10 @@ import styles from './index.module.scss';
 export interface Type15StepProps {
   /** The daily step goal a full column stands for. */
   goal: number;
-  /** The enclosing view's week total: each change reads the store again. */
-  trigger: number;
-  /** Day key of the enclosing view's last refresh: a new day builds the seven days again. */
-  day: string;
+  /** The per-day step map the columns are read from. */
+  store: WeekListStep;
+  /** Local midnight of today: a new day builds the seven days again. */
+  today: number;
   /** Fill colour. */
   color: string;
 }
@@ -21,23 +21,20 @@ interface Column {
   steps: number;
 }
 
-function readColumns(): Column[] {
-  const store = DataStorage.getWeekListStep();
-  return lastSevenDays(new Date()).map((date) => {
+function readColumns(store: WeekListStep, today: number): Column[] {
+  return lastSevenDays(new Date(today)).map((date) => {
     const key = dayKey(date);
     return { key, day: date.getDate(), steps: store[key] ?? 0 };
   });
 }
 
 /** Style 15's body: the last seven days ending today, one column each, against the daily goal. */
-export function Type15Step({ goal, trigger, day, color }: Type15StepProps) {
-  const [read, setRead] = useState(() => ({ trigger, day, columns: readColumns() }));
-  // Built again when the total or the day changes, so a page left open past midnight moves on.
-  if (read.trigger !== trigger || read.day !== day) setRead({ trigger, day, columns: readColumns() });
+export function Type15Step({ goal, store, today, color }: Type15StepProps) {
+  const columns = useMemo(() => readColumns(store, today), [store, today]);
 
   return (
     <div className={styles.columns}>
-      {read.columns.map((column, index) => (
+      {columns.map((column, index) => (
         <div key={column.key} className={styles.column} data-key={column.key}>
           <span className={styles.steps}>{column.steps}</span>
           <div className={styles.track}>
@@ -46,7 +43,7 @@ export function Type15Step({ goal, trigger, day, color }: Type15StepProps) {
               style={{ height: `${fillShare(column.steps, goal) * 100}%`, backgroundColor: color }}
             />
           </div>
-          <span className={styles.day}>{index === read.columns.length - 1 ? '今日' : column.day}</span>
+          <span className={styles.day}>{index === columns.length - 1 ? '今日' : column.day}</span>
         </div>
       ))}
     </div>
