@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { addWindowEvent } from './windowEvent';
+import { addWindowEvent, hasWindowEvent } from './windowEvent';
 
 // The page's one "today". A web view lives for days: the host hides it, pauses its timers, and shows it
 // again with `onResume`; the system clock may also be moved under it. So the day is not taken once at
@@ -40,7 +40,6 @@ const wakeListeners = new Set<Listener>();
 let current: Today | undefined;
 let midnight: ReturnType<typeof setTimeout> | undefined;
 let beat: ReturnType<typeof setInterval> | undefined;
-let hostChained = false;
 
 function notify(listeners: Set<Listener>): void {
   for (const listener of [...listeners]) {
@@ -81,12 +80,9 @@ function onVisibility(): void {
 }
 
 function start(): void {
-  // Host handlers cannot be removed; they are chained once and do nothing harmful when nothing listens.
-  if (!hostChained) {
-    hostChained = true;
-    addWindowEvent('onResume', wake);
-    addWindowEvent('onRefresh', wake);
-  }
+  // Host handlers cannot be removed; they are chained once (again only if the global was replaced) and do
+  // nothing harmful when nothing listens.
+  for (const name of ['onResume', 'onRefresh']) if (!hasWindowEvent(name, wake)) addWindowEvent(name, wake);
   document.addEventListener('visibilitychange', onVisibility);
   window.addEventListener('pageshow', wake);
   beat = setInterval(check, CLOCK_BEAT_MS);

@@ -13,15 +13,28 @@ export function pageScope(): PageScope {
  * Chains a handler onto a page-global function that the native host calls by name, so that every part
  * of the page listening to the same name runs, in the order the handlers were added.
  */
+// Each chained function knows every handler it runs, so a part of the page can tell whether its handler is
+// still on the chain (the host, or a test, may replace the global with a function of its own).
+const CHAINED = Symbol('chained handlers');
+type Chain = ((...args: unknown[]) => void) & { [CHAINED]?: ReadonlySet<Handler> };
+
 export function addWindowEvent(eventName: string, func: Handler): void {
   const scope = pageScope();
   const before = scope[eventName];
   const handler = func as (...args: unknown[]) => void;
-  scope[eventName] =
+  const chain: Chain =
     typeof before === 'function'
       ? (...args: unknown[]) => {
           (before as (...a: unknown[]) => void)(...args);
           handler(...args);
         }
       : (...args: unknown[]) => handler(...args);
+  chain[CHAINED] = new Set([...((before as Chain | undefined)?.[CHAINED] ?? []), func]);
+  scope[eventName] = chain;
+}
+
+/** Whether `func` runs when the host calls the page-global function by that name. */
+export function hasWindowEvent(eventName: string, func: Handler): boolean {
+  const current = pageScope()[eventName] as Chain | undefined;
+  return typeof current === 'function' && current[CHAINED]?.has(func) === true;
 }

@@ -87,14 +87,14 @@ describe('today', () => {
     expect(localStorage.getItem('WEEK_LIST_STEP')).toBeNull();
   });
 
-  it('queries again on "AppStepTag"; a resume reads the goals again and does not query', async () => {
+  it('queries again on "AppStepTag"; goals saved elsewhere show at once, and a resume does not query', async () => {
     await draw(1000);
-    DataStorage.setDailyGoals({ steps: 1000, meter: 500, kilocalorie: 50 });
     expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标6000步', '#C3BAFF', `${(1000 / 6000) * 100}`]);
-
-    act(() => window.onResume!());
-    expect(stepQueries()).toBe(1);
+    await act(async () => DataStorage.setDailyGoals({ steps: 1000, meter: 500, kilocalorie: 50 }));
     expect(cardsOf(0)[1]).toEqual(['1000步', '1000步，目标1000步', '#8A78F9', '100']);
+
+    await act(async () => window.onResume!());
+    expect(stepQueries()).toBe(1);
 
     answerSteps(1500);
     act(() => window.onNotifyWebMessage!('OtherTag', ''));
@@ -143,8 +143,7 @@ describe('month', () => {
     act(() => window.onNotifyWebMessage!('AppStepTag', ''));
     await settle();
     expect(screen.getByTestId('header2-style3-month-total').textContent).toBe('102000步');
-    DataStorage.setDailyGoals({ steps: 3000, meter: 1500, kilocalorie: 150 });
-    act(() => window.onResume!());
+    await act(async () => DataStorage.setDailyGoals({ steps: 3000, meter: 1500, kilocalorie: 150 }));
     expect(cardsOf(1)[1]).toEqual(['102000步', '102000步，目标90000步', '#8A78F9', '100']);
   });
 

@@ -1,11 +1,10 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { DataStorage } from '@/utils/storage/dataStorage';
-import { useHostRefresh } from '@/utils/useHostRefresh';
+import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import type { StyleViewProps } from '../types';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { useStepCount } from '../shared/stepSource';
@@ -25,7 +24,7 @@ export function Style3View({ config }: StyleViewProps) {
     return { ...merged, isShowBtn: isOn(merged.isShowBtn) };
   }, [config]);
   const [tab, setTab] = useState(0);
-  const [targets, setTargets] = useState(() => DataStorage.getDailyGoals());
+  const targets = useDailyGoals();
   const [today, setToday] = useState<Figures>(() => derive(0));
   const [openGoals, goalsPopup] = useGoalsPopup(settings);
   const swiper = useRef<SwiperRef>(null);
@@ -33,9 +32,6 @@ export function Style3View({ config }: StyleViewProps) {
 
   // The page's step store also writes today's count into the per-day step map the month slide reads.
   useStepCount((count) => setToday(derive(count)), { hostEvents: { appStepTag: true } });
-  // Goals saved meanwhile show from the next resume on.
-  const readTargets = useCallback(() => setTargets(DataStorage.getDailyGoals()), []);
-  useHostRefresh(readTargets, { onResume: true });
 
   const choose = (index: number) => {
     setTab(index);

@@ -2,6 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { Text } from '@/components/common/text';
 import { cssUrl, toColor, toText } from '@/components/common/styleBlock';
+import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
@@ -29,7 +30,7 @@ function firstPicker(goal: number): Picker {
 
 /** Style 11: today's steps against the daily step goal; the card turns over to a goal picker. */
 export function FlipCard({ config }: PanelViewProps) {
-  const [target, setTarget] = useState(() => DataStorage.getDailyGoals().steps);
+  const target = useDailyGoals().steps;
   const [userStep, setUserStep] = useState(0);
   const [picker, setPicker] = useState(() => firstPicker(target));
   const [turned, setTurned] = useState(false);
@@ -39,7 +40,6 @@ export function FlipCard({ config }: PanelViewProps) {
       void queryUserStep().then((step) => {
         if (step === undefined) return;
         setUserStep(step);
-        setTarget(DataStorage.getDailyGoals().steps);
       });
     },
     { appStepTag: true, pageObservers: true },
@@ -56,7 +56,6 @@ export function FlipCard({ config }: PanelViewProps) {
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
-    setTarget(picker.chosen);
     Toast.showToast({ msg: SAVED });
   };
 

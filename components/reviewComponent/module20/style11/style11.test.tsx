@@ -116,7 +116,7 @@ describe('flip card', () => {
     card.move(6);
     expect(card.entries().slice(-3)).toEqual(['8000步', '9000步', '10000步']);
     expect(card.centred()).toBe('7000步');
-    card.save();
+    await act(async () => card.save());
     expect(DataStorage.getDailyGoals()).toEqual({ steps: 7000, meter: 1500, kilocalorie: 200 });
     expect(screen.getByTestId('module20-target').textContent).toBe('目标 7000步');
   });
@@ -132,10 +132,11 @@ describe('flip card', () => {
     expect(card.flipper().className).not.toContain('turned');
   });
 
-  it('asks again on "AppStepTag" and with the page observers, and reads the goal again on each answer', async () => {
+  it('asks again on "AppStepTag" and with the page observers, and shows a goal another page saved', async () => {
     await draw();
     const first = stepQueries();
     storeEnvelope('dailyGoals', JSON.stringify({ steps: 9000, meter: 1500, kilocalorie: 200 }));
+    await act(async () => window.dispatchEvent(new StorageEvent('storage', { key: 'dailyGoals' })));
     answerSteps(5000);
     await hostCalls('onNotifyWebMessage', 'AppStepTag', '');
     expect(stepQueries()).toBe(first + 1);

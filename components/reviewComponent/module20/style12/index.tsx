@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn, toColor } from '@/components/common/styleBlock';
-import { DataStorage } from '@/utils/storage/dataStorage';
+import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
 import { queryUserStep } from '../shared/stepSource';
@@ -14,13 +14,15 @@ import styles from './index.module.scss';
 
 /** Style 12: today's steps, and three rings against the stored daily goals. */
 export function GoalRingsView({ config, openGoals }: PanelViewProps) {
-  const [shown, setShown] = useState(NO_RINGS);
+  const [step, setStep] = useState<number>();
+  // Goals saved on the goals page show at once.
+  const goals = useDailyGoals();
+  const shown = step === undefined ? NO_RINGS : ringsOf(step, goals);
 
   useHostRefresh(
     () => {
-      void queryUserStep().then((step) => {
-        // Goals changed on the goals page show from the next answer on.
-        if (step !== undefined) setShown(ringsOf(step, DataStorage.getDailyGoals()));
+      void queryUserStep().then((answer) => {
+        if (answer !== undefined) setStep(answer);
       });
     },
     { appStepTag: true, onResume: true },

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Icon } from '@/components/common/icon';
 import { asRecord, toColor, toText } from '@/components/common/styleBlock';
 import { queryUserStep, useWeekListStep } from '@/utils/steps';
-import { DataStorage } from '@/utils/storage/dataStorage';
+import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { useToday } from '@/utils/today';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
@@ -29,9 +29,6 @@ function namesPicture(icon: unknown): boolean {
   );
 }
 
-/** The daily goal until the stored goals are read. */
-const UNREAD_TARGET = 8000;
-
 /**
  * Styles 13 to 15: the steps of the current week (13, 14) or of the last seven days (15), drawn from the
  * per-day step map. The page's step store writes every answer of the step service into that map, so the
@@ -41,19 +38,13 @@ const UNREAD_TARGET = 8000;
  */
 export function WeekSteps({ config }: PanelViewProps) {
   const layout = weekLayoutOf(config.type);
-  const [target, setTarget] = useState(UNREAD_TARGET);
+  const target = useDailyGoals().steps;
   const today = useToday();
   const store = useWeekListStep();
   const week = useMemo(() => buildWeek(new Date(today.start)), [today.start]);
   const bars = useMemo(() => barsFromStore(week, store), [week, store]);
 
-  useHostRefresh(
-    () => {
-      setTarget(DataStorage.getDailyGoals().steps);
-      void queryUserStep();
-    },
-    { onResume: true },
-  );
+  useHostRefresh(() => void queryUserStep(), { onResume: true });
 
   const shownDay = useRef(today.key);
   useEffect(() => {
