@@ -349,6 +349,19 @@
     }
   }
 
+  // Which folded parts the author opened or closed, by form and path, kept across redraws of the form.
+  var folds = {};
+  var foldScope = '';
+  function folding(path, openByDefault, children, className) {
+    var key = foldScope + '|' + path;
+    var open = key in folds ? folds[key] : openByDefault;
+    var node = el('details', { class: className, open: open }, children);
+    node.addEventListener('toggle', function () {
+      folds[key] = node.open;
+    });
+    return node;
+  }
+
   var FIELD_KIND = {
     col: 'colour',
     num: 'number',
@@ -391,7 +404,17 @@
     var rows = table.fields
       .filter(function (entry) {
         var extra = entry[3] || {};
-        return !extra.show || block()[extra.show] === true;
+        var current = block();
+        if (extra.show && current[extra.show] !== true) return false;
+        // Fields the block's type does not draw are left out while a type is chosen.
+        return (
+          !extra.types ||
+          current.type === undefined ||
+          current.type === '' ||
+          extra.types.some(function (type) {
+            return loosely(type, current.type);
+          })
+        );
       })
       .map(function (entry) {
         var field = entry[0];
@@ -417,7 +440,7 @@
         );
         return fieldRow(path + '.' + field, entry[2], field, editor);
       });
-    return el('details', { class: 'block', open: true }, [el('summary', { text: table.title })].concat(rows));
+    return folding(path, false, [el('summary', { text: table.title })].concat(rows), 'block');
   }
 
   function listEditor(field, path, record, fallback, adopt) {
@@ -453,23 +476,28 @@
           changed(true);
         };
       };
-      return el('details', { class: 'list-item', open: true }, [
-        el('summary', {}, [
-          document.createTextNode('第 ' + (index + 1) + ' 项' + (name ? '：' + name : '')),
-          el('button', { type: 'button', class: 'mini', text: '上移', onclick: move(-1) }),
-          el('button', { type: 'button', class: 'mini', text: '下移', onclick: move(1) }),
-          el('button', {
-            type: 'button',
-            class: 'mini',
-            text: '删除',
-            onclick: function () {
-              own().splice(index, 1);
-              changed(true);
-            },
-          }),
-        ]),
-        recordForm(field.listConfig || [], item, {}, path + '[' + index + ']', own),
-      ]);
+      return folding(
+        path + '[' + index + ']',
+        true,
+        [
+          el('summary', {}, [
+            document.createTextNode('第 ' + (index + 1) + ' 项' + (name ? '：' + name : '')),
+            el('button', { type: 'button', class: 'mini', text: '上移', onclick: move(-1) }),
+            el('button', { type: 'button', class: 'mini', text: '下移', onclick: move(1) }),
+            el('button', {
+              type: 'button',
+              class: 'mini',
+              text: '删除',
+              onclick: function () {
+                own().splice(index, 1);
+                changed(true);
+              },
+            }),
+          ]),
+          recordForm(field.listConfig || [], item, {}, path + '[' + index + ']', own),
+        ],
+        'list-item',
+      );
     });
     rows.push(
       el('button', {
@@ -482,7 +510,12 @@
         },
       }),
     );
-    return el('details', { class: 'list', open: true }, [el('summary', { text: '列表' })].concat(rows));
+    return folding(
+      path,
+      true,
+      [el('summary', { text: '列表（' + items().length + ' 项）' })].concat(rows),
+      'list',
+    );
   }
 
   /** The form of a record from its field descriptors. */
@@ -614,7 +647,9 @@
   function renderForms() {
     var pageForm = $('page-form');
     pageForm.textContent = '';
+    foldScope = 'page';
     pageForm.appendChild(recordForm(model.pageFields, state.pageInfo, {}, ''));
+    foldScope = 'module' + state.selected;
     var moduleForm = $('module-form');
     moduleForm.textContent = '';
     var record = state.configs[state.selected];
@@ -663,6 +698,10 @@
       var note = el('p', { class: 'finding ' + finding.severity, text: finding.text });
       if (row) row.querySelector('.field-findings').appendChild(note);
       else form.insertBefore(note, form.firstChild);
+      // A finding inside a folded block unfolds it.
+      for (var part = note.parentElement; part && part !== form; part = part.parentElement) {
+        if (part.tagName === 'DETAILS') part.open = true;
+      }
     });
     var hints = findings.filter(function (finding) {
       return finding.suggestion;

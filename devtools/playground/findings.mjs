@@ -59,19 +59,21 @@ function translate(rules, text) {
   return text;
 }
 
-/** Edit distance of two short names. */
+/** Edit distance of two short names, a swap of neighbours counting as one edit. */
 export function distance(a, b) {
-  const row = Array.from({ length: b.length + 1 }, (_, index) => index);
+  const d = Array.from({ length: a.length + 1 }, (_, i) =>
+    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
+  );
   for (let i = 1; i <= a.length; i += 1) {
-    let diagonal = row[0];
-    row[0] = i;
     for (let j = 1; j <= b.length; j += 1) {
-      const above = row[j];
-      row[j] = Math.min(row[j] + 1, row[j - 1] + 1, diagonal + (a[i - 1] === b[j - 1] ? 0 : 1));
-      diagonal = above;
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+      }
     }
   }
-  return row[b.length];
+  return d[a.length][b.length];
 }
 
 /** The known name nearest to a misspelt one, when it is near enough to be meant. */
@@ -86,7 +88,7 @@ export function nearest(name, known) {
       bestDistance = far;
     }
   }
-  return best !== undefined && bestDistance <= Math.max(1, Math.floor(text.length / 3)) ? best : undefined;
+  return best !== undefined && bestDistance <= Math.max(1, Math.floor(text.length / 4)) ? best : undefined;
 }
 
 const BLOCK_OF = { Box: 'Box', text: 'text', button: 'button', icon: 'icon' };

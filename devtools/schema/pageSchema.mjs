@@ -21,12 +21,13 @@ export function colourPattern({ hex, functional, names }) {
 
 const options = (...pairs) => pairs.map(([value, name]) => ({ value, name }));
 
-const GRADIENT = [
-  ['angle', 'number', '渐变角度（度，0 向上，90 向右）'],
-  ['gradient1Color', 'colour', '渐变起始颜色'],
-  ['rate1', 'number', '起始颜色位置（0–1）'],
-  ['gradient2Color', 'colour', '渐变结束颜色'],
-  ['rate2', 'number', '结束颜色位置（0–1）'],
+/** The gradient fields, read by the block types that draw a gradient. */
+const gradient = (types) => [
+  ['angle', 'number', '渐变角度（度，0 向上，90 向右）', { types }],
+  ['gradient1Color', 'colour', '渐变起始颜色', { types }],
+  ['rate1', 'number', '起始颜色位置（0–1）', { types }],
+  ['gradient2Color', 'colour', '渐变结束颜色', { types }],
+  ['rate2', 'number', '结束颜色位置（0–1）', { types }],
 ];
 const FRAME = [
   ['showWH', 'flag', '设置宽高'],
@@ -43,8 +44,9 @@ const FRAME = [
 ];
 
 /**
- * The fields of each style block kind: key, kind, label and, for some, the options of a select or the
- * flag that makes the field count. The page reads exactly these; a block field outside them is ignored.
+ * The fields of each style block kind: key, kind, label and, for some, the options of a select, the
+ * flag that makes the field count (`show`) or the block types that read it (`types`). The page reads
+ * exactly these; a block field outside them is ignored.
  */
 export const BLOCK_FIELDS = {
   Box: {
@@ -56,9 +58,9 @@ export const BLOCK_FIELDS = {
         '背景类型',
         { opt: options([1, '纯色'], [2, '渐变'], [3, '图片'], [4, '渐变上的图片']) },
       ],
-      ['bgColor', 'colour', '背景颜色'],
-      ...GRADIENT,
-      ['bgImage', 'image', '背景图片'],
+      ['bgColor', 'colour', '背景颜色', { types: [1] }],
+      ...gradient([2, 4]),
+      ['bgImage', 'image', '背景图片', { types: [3, 4] }],
       [
         'bgType',
         'select',
@@ -84,9 +86,9 @@ export const BLOCK_FIELDS = {
       ['fontWeight', 'weight', '字重（400、500、600）'],
       ['textAlign', 'select', '对齐', { opt: options(['left', '左'], ['center', '居中'], ['right', '右']) }],
       ['opacity', 'number', '不透明度（0–1）'],
-      ['lineNum', 'number', '最多行数'],
-      ...GRADIENT,
-      ['textImage', 'image', '填充图片'],
+      ['lineNum', 'number', '最多行数', { types: [1, 2, 3] }],
+      ...gradient([2]),
+      ['textImage', 'image', '填充图片', { types: [3] }],
       // Carried by a packaged configuration; the page never reads it.
       ['fontWieght', 'weight', '页面不读取此字段（fontWeight 的误拼，请用 fontWeight）'],
     ],
@@ -96,9 +98,9 @@ export const BLOCK_FIELDS = {
     fields: [
       ['text', 'text', '按钮文案'],
       ['type', 'select', '按钮背景类型', { opt: options([1, '纯色'], [2, '渐变'], [3, '图片']) }],
-      ['bgColor', 'colour', '背景颜色'],
-      ...GRADIENT,
-      ['bgImage', 'image', '背景图片'],
+      ['bgColor', 'colour', '背景颜色', { types: [1] }],
+      ...gradient([2]),
+      ['bgImage', 'image', '背景图片', { types: [3] }],
       ['color', 'colour', '文字颜色'],
       ['opacity', 'number', '文字不透明度（0–1）'],
       ['bgOpacity', 'number', '整个按钮的不透明度（0–1）'],
@@ -161,7 +163,9 @@ function blockSchema(kind) {
   const { title, fields } = BLOCK_FIELDS[kind];
   const properties = {};
   for (const [key, fieldKind, label, extra = {}] of fields) {
-    const note = extra.show ? `；${extra.show} 为 true 时生效` : '';
+    const note =
+      (extra.show ? `；${extra.show} 为 true 时生效` : '') +
+      (extra.types ? `；type 为 ${extra.types.join('、')} 时生效` : '');
     properties[key] = {
       title: label,
       description: `${label}：${KIND_NOTE[fieldKind]}${note}`,

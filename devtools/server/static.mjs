@@ -304,7 +304,7 @@ export function playgroundPage(sample = PLAYGROUND_SAMPLE) {
 <div id="module-list-status" class="json-status" role="status"></div>
 <label for="paste">粘贴导入：{pageInfo, configs} 或配置服务的 {pageConfig, urlInfo}</label>
 <textarea id="paste" spellcheck="false"></textarea>
-<button type="button" id="paste-import" class="plain">导入</button>
+<button type="button" id="paste-import" class="plain">导入粘贴的配置</button>
 <button type="button" id="draw">绘制</button>
 <div id="message" role="status"></div>
 </section>
