@@ -44,7 +44,12 @@ export function resolvePath(
 export function emulatorTags(config?: Record<string, unknown>): string;
 export function injectIntoHtml(html: string, tags: string): string;
 export function packagedPages(fixturesDir?: string): PackagedPage[];
-export function indexPage(pages: PackagedPage[], serverPages?: PackagedPage[]): string;
+export const HOST_CHECK_PATH: string;
+export function indexPage(
+  pages: PackagedPage[],
+  serverPages?: PackagedPage[],
+  options?: { hostCheck?: boolean },
+): string;
 export function isServerModePath(pathname: string): boolean;
 export function playgroundPage(sample?: typeof PLAYGROUND_SAMPLE): string;
 export function createSiteHandler(

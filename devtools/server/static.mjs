@@ -211,7 +211,10 @@ export function isServerModePath(pathname) {
   );
 }
 
-export function indexPage(pages, serverPages = []) {
+/** The host conformance page, in builds that carry it (not release). */
+export const HOST_CHECK_PATH = '/hostCheck';
+
+export function indexPage(pages, serverPages = [], { hostCheck = false } = {}) {
   const item = (page, note = '') =>
     `<li><a href="/indexBuildLocal/${encodeURIComponent(page.infoId)}"><b>${escapeHtml(page.title)}</b>` +
     `<span>${escapeHtml(page.infoId)}${note}</span></a></li>`;
@@ -231,7 +234,10 @@ li a{display:block;margin-bottom:10px;padding:14px 16px;border-radius:10px;backg
 li b{display:block;font-size:16px}li span{font:12px/1.4 monospace;color:#707070}
 li.tool a{background:#fffaf0}
 </style></head><body><main><h1>工具页面演示</h1><p>本地开发服务：页面由宿主模拟器与桩服务驱动</p><ul>${items}` +
-    `<li class="tool"><a href="${PLAYGROUND_PATH}"><b>配置试验场</b><span>粘贴页面配置，在服务端模式下绘制</span></a></li>` +
+    `<li class="tool"><a href="${PLAYGROUND_PATH}"><b>配置试验场</b><span>用表单或 JSON 编辑页面配置，在服务端模式下预览</span></a></li>` +
+    (hostCheck
+      ? `<li class="tool"><a href="${HOST_CHECK_PATH}"><b>宿主检查</b><span>在 App 的 web view 中逐项检查宿主的应答</span></a></li>`
+      : '') +
     `</ul></main></body></html>`
   );
 }
@@ -615,7 +621,8 @@ export function createSiteHandler({
     }
 
     if (url.pathname === '/' || url.pathname === '/index.html') {
-      send(req, res, 200, MIME['.html'], html(indexPage(pages, serverPages)), {
+      const hostCheck = existsSync(path.join(base, `${HOST_CHECK_PATH.slice(1)}.html`));
+      send(req, res, 200, MIME['.html'], html(indexPage(pages, serverPages, { hostCheck })), {
         'Cache-Control': 'no-cache',
       });
       return;

@@ -397,6 +397,21 @@ describe('playground', () => {
     }
   });
 
+  it('the start page links the host conformance page only in a build that carries it', async () => {
+    expect((await raw(plain.url, '/')).body.toString()).not.toContain('href="/hostCheck"');
+    const out = path.join(dir, 'with-check');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'hostCheck.html'), '<html><head></head><body>宿主检查</body></html>');
+    const carrying = await startSite({ port: 0, outDir: out, injectEmulator: false });
+    try {
+      expect((await raw(carrying.url, '/')).body.toString()).toContain(
+        '<a href="/hostCheck"><b>宿主检查</b>',
+      );
+    } finally {
+      await carrying.close();
+    }
+  });
+
   it('serves its script and style sheet and nothing else from its folder', async () => {
     expect((await raw(plain.url, `${PLAYGROUND_ASSETS}editor.js`)).status).toBe(200);
     expect((await raw(plain.url, `${PLAYGROUND_ASSETS}findings.mjs`)).status).toBe(404);
