@@ -94,15 +94,18 @@ describe('playground editor', () => {
       .toBe('模块列表不是有效的 JSON：第 3 行，第 19 列，字段名须用双引号');
     expect(await page.locator('#preview').getAttribute('src')).toBe(drawn);
 
-    await page
-      .locator('#module-list')
-      .fill('[{"id": 1, "name": "modul2"}, {"id": 2, "name": "module2", "distanse": 4}]');
+    const misspelt = [
+      { id: 1, name: 'modul2' },
+      { id: 2, name: 'module2', distanse: 4 },
+    ];
+    await page.locator('#module-list').fill(JSON.stringify(misspelt, null, 2));
+    // Each finding names the line its field stands on in the JSON view.
     await expect
       .poll(() => page.locator('#module-list-status').textContent())
-      .toContain(
-        '第 1 个模块（modul2） name：应为已注册的模块名，实际是"modul2"；页面将跳过这个模块。你是不是想写 "module2"？',
+      .toBe(
+        '第 4 行：第 1 个模块（modul2） name：应为已注册的模块名，实际是"modul2"；页面将跳过这个模块。你是不是想写 "module2"？\n' +
+          '第 9 行：第 2 个模块（module2） distanse：应为模块描述里的字段，实际是未知字段；页面将忽略它。你是不是想写 "distance"？',
       );
-    expect(await page.locator('#module-list-status').textContent()).toContain('你是不是想写 "distance"？');
     await expect.poll(() => message(page)).toBe('已绘制 1 个模块，跳过 1 个；配置检查：1 个错误，1 个提示');
   });
 

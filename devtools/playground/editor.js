@@ -56,9 +56,15 @@
 
   // ---- JSON with its place --------------------------------------------------------------------
 
-  /** Where a JSON text first goes wrong: `{ offset, reason }`, or null when it parses. */
-  function jsonError(text) {
+  /**
+   * Where a JSON text first goes wrong: `{ offset, reason }`, or null when it parses. Given `places`, it
+   * also notes where each field and element starts, by its path ("[2].bgConfig.bgColor").
+   */
+  function jsonError(text, places) {
     var at = 0;
+    var note = function (path) {
+      if (places && path) places[path] = at;
+    };
     function fail(reason) {
       throw { offset: at, reason: reason };
     }
@@ -84,12 +90,12 @@
       if (!match) fail('无法识别的内容');
       at += match[0].length;
     }
-    function value() {
+    function value(path) {
       space();
       var c = text[at];
       if (c === undefined) fail('内容意外结束');
-      if (c === '{') return container('}', true);
-      if (c === '[') return container(']', false);
+      if (c === '{') return container('}', true, path);
+      if (c === '[') return container(']', false, path);
       if (c === '"') return string();
       if (c === 't') return literal('true');
       if (c === 'f') return literal('false');
@@ -97,23 +103,33 @@
       if (c === '-' || (c >= '0' && c <= '9')) return number();
       fail(c === "'" ? '文本须用双引号' : '无法识别的内容');
     }
-    function container(close, keyed) {
+    function container(close, keyed, path) {
       at += 1;
       space();
       if (text[at] === close) {
         at += 1;
         return;
       }
-      for (;;) {
+      for (var index = 0; ; index += 1) {
+        var child = path + '[' + index + ']';
         if (keyed) {
           space();
           if (text[at] !== '"') fail(text[at] === close ? '结尾多了一个逗号' : '字段名须用双引号');
+          var keyAt = at;
+          string();
+          var key = JSON.parse(text.slice(keyAt, at));
+          child = path ? path + '.' + key : key;
+          at = keyAt;
+          note(child);
           string();
           space();
           if (text[at] !== ':') fail('字段名后缺少冒号');
           at += 1;
+        } else {
+          space();
+          note(child);
         }
-        value();
+        value(child);
         space();
         if (text[at] === ',') {
           at += 1;
@@ -129,7 +145,7 @@
       }
     }
     try {
-      value();
+      value('');
       space();
       if (at < text.length) fail('结尾有多余的内容');
       return null;
@@ -703,16 +719,52 @@
         if (part.tagName === 'DETAILS') part.open = true;
       }
     });
-    var hints = findings.filter(function (finding) {
-      return finding.suggestion;
-    });
-    if (hints.length) {
-      $('module-list-status').textContent = hints
+    showFindingsInJson();
+  }
+
+  /** The findings under the JSON view too, each with the line its field stands on. */
+  function showFindingsInJson() {
+    var views = [
+      {
+        input: pageInput,
+        status: $('page-config-status'),
+        mine: function (f) {
+          return f.position === null;
+        },
+        prefix: function () {
+          return '';
+        },
+      },
+      {
+        input: listInput,
+        status: $('module-list-status'),
+        mine: function (f) {
+          return f.position !== null;
+        },
+        prefix: function (f) {
+          return '[' + f.position + ']';
+        },
+      },
+    ];
+    views.forEach(function (view) {
+      var places = {};
+      if (jsonError(view.input.value, places)) return;
+      view.status.textContent = findings
+        .filter(view.mine)
         .map(function (finding) {
-          return finding.text;
+          var path =
+            view.prefix(finding) + (finding.path ? (view.prefix(finding) ? '.' : '') + finding.path : '');
+          while (path && !(path in places)) {
+            var shorter = path.replace(/(\.[^.[\]]+|\[\d+\])$/, '');
+            if (shorter === path) break;
+            path = shorter;
+          }
+          var line =
+            path in places ? '第 ' + lineAndColumn(view.input.value, places[path]).line + ' 行：' : '';
+          return line + finding.text;
         })
         .join('\n');
-    }
+    });
   }
 
   function post(path, body) {
