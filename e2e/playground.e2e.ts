@@ -132,6 +132,12 @@ describe('playground editor', () => {
     const file = path.join(root, 'fixtures/source/f435a902c1ca1c9416c4a2784171f3d3.json');
     const source = JSON.parse(readFileSync(file, 'utf8'));
 
+    // The packaged pages are one choice away.
+    await page.locator('#start-from').selectOption({ label: '设置（f435a902）' });
+    await expect.poll(() => jsonList(page)).toEqual(source.urlInfo);
+    await page.getByRole('button', { name: '新建空白页面' }).click();
+    await expect.poll(() => jsonList(page)).toEqual([]);
+
     await page.locator('#import-file').setInputFiles(file);
     await expect.poll(() => jsonList(page)).toEqual(source.urlInfo);
     expect(JSON.parse(await page.locator('#page-config').inputValue())).toEqual(source.pageConfig);

@@ -291,10 +291,13 @@
   function control(kind, id, label, get, set, options) {
     var value = get();
     options = options || {};
-    var placeholder = options.fallback !== undefined ? '默认：' + shownValue(options.fallback) : '';
+    // A field the record does not carry shows the value in force as a hint, not as its own.
+    var own = options.isSet !== false;
+    var placeholder = !own && value !== undefined ? '默认：' + shownValue(value) : '';
+    var written = own ? shownValue(value) : '';
     switch (kind) {
       case 'colour': {
-        var text = el('input', { type: 'text', id: id, value: shownValue(value), placeholder: placeholder });
+        var text = el('input', { type: 'text', id: id, value: written, placeholder: placeholder });
         var picker = el('input', { type: 'color', value: hexOf(value), 'aria-label': label + '（取色）' });
         picker.addEventListener('input', function () {
           text.value = picker.value;
@@ -313,7 +316,7 @@
           step: 'any',
           min: options.min,
           max: options.max,
-          value: shownValue(value),
+          value: written,
           placeholder: placeholder,
         });
         number.addEventListener('input', function () {
@@ -331,10 +334,14 @@
         return box;
       }
       case 'select': {
-        var select = el('select', { id: id }, [el('option', { value: '', text: '（默认）' })]);
+        var inForce = (options.opt || []).filter(function (option) {
+          return value !== undefined && loosely(option.value, value);
+        })[0];
+        var fallbackText = !own && inForce ? '（默认：' + inForce.name + '）' : '（默认）';
+        var select = el('select', { id: id }, [el('option', { value: '', text: fallbackText })]);
         (options.opt || []).forEach(function (option, index) {
           var item = el('option', { value: String(index), text: option.name + '（' + option.value + '）' });
-          if (value !== undefined && loosely(option.value, value)) item.selected = true;
+          if (own && option === inForce) item.selected = true;
           select.appendChild(item);
         });
         select.addEventListener('change', function () {
@@ -352,7 +359,7 @@
       }
       default: {
         // text, image, link, weight
-        var input = el('input', { type: 'text', id: id, value: shownValue(value), placeholder: placeholder });
+        var input = el('input', { type: 'text', id: id, value: written, placeholder: placeholder });
         input.addEventListener('input', function () {
           set(input.value === '' ? undefined : input.value);
         });
@@ -452,7 +459,7 @@
             else target[field] = value;
             changed(false);
           },
-          { opt: extra.opt, structural: structural },
+          { opt: extra.opt, structural: structural, isSet: isRecord(record[key]) && field in record[key] },
         );
         return fieldRow(path + '.' + field, entry[2], field, editor);
       });
@@ -566,7 +573,13 @@
             else record[field.key] = value;
             changed(false);
           },
-          { opt: field.opt, min: field.min, max: field.max, fallback: fallback, structural: structural },
+          {
+            opt: field.opt,
+            min: field.min,
+            max: field.max,
+            structural: structural,
+            isSet: field.key in record,
+          },
         );
       }
       return fieldRow(path, field.desc, field.key, editor);

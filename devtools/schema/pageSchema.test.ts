@@ -105,6 +105,8 @@ describe('page configuration schema', () => {
 
   it('accepts the service form with records, and refuses a copy of it with a broken record', () => {
     expect(errorsOf(SOURCE)).toEqual([]);
+    // The pointer an editor follows to this schema is a field of its own.
+    expect(errorsOf({ $schema: `../${SCHEMA_FILE}`, ...SOURCE })).toEqual([]);
     const broken = structuredClone(SOURCE) as { urlInfo: Config['configs'] };
     broken.urlInfo[0].name = 'modul2';
     expect(errorsOf(broken)).toContain('/urlInfo/0/name');
