@@ -1,5 +1,6 @@
 // The playground as a page author meets it: a page made from nothing through the forms, the JSON view
 // checked while typing, findings beside their fields, and pages too long for an address.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Ajv from 'ajv';
@@ -59,9 +60,14 @@ describe('playground editor', () => {
       page.waitForEvent('download'),
       page.getByRole('button', { name: '导出服务格式' }).click(),
     ]);
-    const exported = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    const file = (await download.path())!;
+    const exported = JSON.parse(readFileSync(file, 'utf8'));
     expect(Object.keys(exported)).toEqual(['pageConfig', 'urlInfo']);
     expect(checkPageConfig(readConfigDocument(exported)!)).toEqual([]);
+    const checked = spawnSync(process.execPath, [path.join(root, 'devtools/config/checkConfig.mjs'), file], {
+      encoding: 'utf8',
+    });
+    expect(checked.status).toBe(0);
     const schema = JSON.parse(readFileSync(path.join(root, SCHEMA_FILE), 'utf8'));
     expect(new Ajv().validate(schema, exported)).toBe(true);
     await opened.screenshot('playground-editor');
@@ -124,6 +130,31 @@ describe('playground editor', () => {
       .poll(() => beside('distance').textContent())
       .toBe('第 1 个模块（module2） distance：应为数字或数字文本，实际是"x"；页面将改用默认值');
     expect(await beside('bgConfig.bgColor').textContent()).toContain('应为网页颜色');
+  });
+
+  it('opens the form of every module, added new or from a packaged page, without an error', async () => {
+    const opened = await openPage('/playground', { ...WIDE, host: false });
+    const { page } = opened;
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    const formFields = () => page.locator('#module-form .field').count();
+    const starts = await page.locator('#start-from option').count();
+    for (let index = 1; index < starts; index += 1) {
+      await page.locator('#start-from').selectOption({ index });
+      const modules = page.locator('#modules .module-name');
+      for (let at = 0; at < (await modules.count()); at += 1) {
+        await modules.nth(at).click();
+        expect(await formFields()).toBeGreaterThan(0);
+      }
+    }
+    await page.getByRole('button', { name: '新建空白页面' }).click();
+    const names = await page.locator('#add-module option').allTextContents();
+    for (const label of names) {
+      await page.locator('#add-module').selectOption({ label });
+      await page.getByRole('button', { name: '添加', exact: true }).click();
+      expect(await formFields()).toBeGreaterThan(0);
+    }
+    expect(await page.locator('#modules li').count()).toBe(names.length);
+    expect(opened.pageErrors).toEqual([]);
   });
 
   it('imports the service form from a file and from a paste', async () => {

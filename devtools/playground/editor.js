@@ -517,7 +517,9 @@
               },
             }),
           ]),
-          recordForm(field.listConfig || [], item, {}, path + '[' + index + ']', own),
+          isRecord(item)
+            ? recordForm(field.listConfig || [], item, {}, path + '[' + index + ']', own)
+            : el('p', { class: 'note', text: '这一项不是记录，页面会忽略它；请删除或在 JSON 中改正。' }),
         ],
         'list-item',
       );
