@@ -95,6 +95,7 @@ async function main() {
       injectEmulator: true,
       emulatorConfig: { panel: true, drawAds: true, stubUrl: stub.url, ...device },
       proxy: server.url,
+      stubUrl: stub.url,
       // The server mode decides the ad position from the page request's head, as the host sends it.
       pageHead: JSON.stringify(hostHeads(device).phead),
     });

@@ -207,6 +207,14 @@ describe('text contrast', () => {
     },
   );
 
+  it('meets AA on the host conformance page once its checks have run', async () => {
+    // Tall enough to hold every row at once.
+    const { page } = await openPage('/hostCheck', { height: 4000 });
+    await page.getByRole('heading', { name: '宿主检查' }).waitFor();
+    await page.locator('[data-status="pass"]').first().waitFor();
+    expect(await lowContrast(page)).toEqual([]);
+  });
+
   it.each([
     ['the steps header', { styleType: 1 }, null, '距离目标', '请设置你的每日步数目标'],
     [

@@ -286,9 +286,14 @@ describe('host events', () => {
     // Both cards drawn before the drink: a card that loads after it reads the new count at once.
     await expect.poll(counts).toEqual(['0次', '0次']);
     await page.getByText('喝水打卡').click();
-    await expect.poll(counts).toEqual(['0次', '0次']);
-    await opened.fire('onResume');
     await expect.poll(counts).toEqual(['1次', '1次']);
+    // Written behind the page's back: the next resume shows it.
+    await page.evaluate(() => {
+      const total = JSON.parse(localStorage.getItem('todayData') ?? '{}');
+      localStorage.setItem('todayData', JSON.stringify({ ...total, data: '2_600' }));
+    });
+    await opened.fire('onResume');
+    await expect.poll(counts).toEqual(['2次', '2次']);
     await page.evaluate(() => localStorage.clear());
     await opened.fire('onRefresh');
     await expect.poll(counts).toEqual(['0次', '0次']);

@@ -130,6 +130,26 @@ describe('check-in page', () => {
     await expect.poll(async () => (await planCentres(page))[2], { timeout: 3000 }).toBe(180);
     expect(opened.pageErrors).toEqual([]);
   });
+
+  it('the plan row takes the keyboard: focused by Tab, an arrow key centres the next card', async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE));
+    const { page } = opened;
+    await page.getByText('滑动打卡').waitFor();
+    const row = page.getByRole('group', { name: '打卡计划' });
+    for (
+      let presses = 0;
+      presses < 20 && !(await row.evaluate((node) => node === document.activeElement));
+      presses += 1
+    )
+      await page.keyboard.press('Tab');
+    expect(await row.evaluate((node) => node === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => centredPlan(page)).toBe('📖看书1小时');
+    await expect.poll(async () => (await planCentres(page))[1], { timeout: 3000 }).toBe(180);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await planCentres(page))[0], { timeout: 3000 }).toBe(180);
+    expect(opened.pageErrors).toEqual([]);
+  });
 });
 
 describe('skincare check-in page', () => {

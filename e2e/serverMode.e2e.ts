@@ -286,9 +286,9 @@ describe('playground', () => {
       .poll(() => opened.page.locator('#message').textContent())
       .toBe('已绘制 2 个模块，跳过 1 个；配置检查：2 个错误，1 个提示');
     expect(await opened.page.locator('#findings li').allTextContents()).toEqual([
-      'error #0 module2 bgConfig.bgColor: expected a web colour ("#333", "rgba(0,0,0,0.5)", a colour name), found "red;position:fixed" (takes the default)',
-      'error #1 module9999 name: expected a registry name, found "module9999" (loses the module)',
-      'warning #2 module2 distanse: expected a field the module describes, found an unknown field (ignored)',
+      '第 1 个模块（module2） bgConfig.bgColor：应为网页颜色（如 "#333"、"rgba(0,0,0,0.5)"、颜色名），实际是"red;position:fixed"；页面将改用默认值',
+      '第 2 个模块（module9999） name：应为已注册的模块名，实际是"module9999"；页面将跳过这个模块',
+      '第 3 个模块（module2） distanse：应为模块描述里的字段，实际是未知字段；页面将忽略它。你是不是想写 "distance"？',
     ]);
     expect(opened.pageErrors).toEqual([]);
   });

@@ -115,8 +115,7 @@ describe('goal cards header (style 3)', () => {
     await opened.screenshot('steps-header-style3-goals');
     // The page's floating ball lies over the goals page's back control at the top left.
     await page.getByTestId('goals-back').dispatchEvent('click');
-    expect(await targets(page, 0)).toEqual(['目标200', '目标6000', '目标1.5']);
-    await opened.fire('onResume');
+    // The header draws against the goals as stored: the new goal shows at once.
     await expect.poll(() => targets(page, 0)).toEqual(['目标200', '目标8000', '目标1.5']);
 
     await page.reload();

@@ -52,11 +52,14 @@ const DOWNLOAD = { markets: ['0'], url: 'https://dl.example/evil.apk', packageNa
 const link = (record: Record<string, unknown>) => JSON.stringify(record);
 const webviewTo = (htmlUrl: string) => ({ type: 'webview', param: { htmlUrl } });
 
-/** A real tap in the middle of the screen, then a moment for the page to answer it. */
+/** A real tap in the middle of the ball, which the page draws no larger than a screen's width. */
 async function tapMiddle(opened: OpenedPage): Promise<void> {
-  await opened.page.locator('#module19').waitFor({ state: 'attached' });
+  const ball = opened.page.locator('#module19');
+  await ball.waitFor({ state: 'attached' });
+  const box = await ball.boundingBox();
+  if (!box) throw new Error('the ball is not drawn');
   await opened.clearHostCalls();
-  await opened.page.touchscreen.tap(WIDTH / 2, HEIGHT / 2);
+  await opened.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 function errorLine(opened: OpenedPage, text: string) {

@@ -1,6 +1,6 @@
 // `npm run check:hostdata [DIR]`: checks the host data files of a folder (the built package, out/, by
 // default) and prints one line per violation; exit code 1 when there is any.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { PACKAGE_DIR } from '../buildDirs.mjs';
@@ -10,6 +10,11 @@ const { checkHostData, formatViolation } = await loadProjectModule('utils/hostDa
 const { MAX_DOCUMENT_BYTES } = await loadProjectModule('utils/hostData/document.ts');
 
 const dir = path.resolve(process.argv[2] ?? PACKAGE_DIR);
+if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+  // One line, not one "missing" per file of a folder that is not there.
+  console.log(`${dir}: no such folder`);
+  process.exit(1);
+}
 const folder = {
   read(name) {
     const file = path.join(dir, name);

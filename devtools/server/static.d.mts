@@ -3,6 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export const EMULATOR_PATH: string;
 export const FRONTEND_SERVICE_PATH: string;
 export const PLAYGROUND_PATH: string;
+export const CHECK_CONFIG_PATH: string;
+export const PREVIEW_PATH: string;
+export const PLAYGROUND_ASSETS: string;
+export const SCHEMA_PATH: string;
 export const PLAYGROUND_SAMPLE: { page: Record<string, unknown>; modules: Record<string, unknown>[] };
 
 export interface PackagedPage {
@@ -27,6 +31,8 @@ export interface SiteOptions {
   proxy?: string;
   /** Sent as `authorization` with proxied requests that carry no head, as the host's web view would. */
   pageHead?: string;
+  /** The stub's address: the playground registers configurations too long for an address there. */
+  stubUrl?: string;
 }
 
 export function mimeType(file: string): string;
@@ -38,7 +44,12 @@ export function resolvePath(
 export function emulatorTags(config?: Record<string, unknown>): string;
 export function injectIntoHtml(html: string, tags: string): string;
 export function packagedPages(fixturesDir?: string): PackagedPage[];
-export function indexPage(pages: PackagedPage[], serverPages?: PackagedPage[]): string;
+export const HOST_CHECK_PATH: string;
+export function indexPage(
+  pages: PackagedPage[],
+  serverPages?: PackagedPage[],
+  options?: { hostCheck?: boolean },
+): string;
 export function isServerModePath(pathname: string): boolean;
 export function playgroundPage(sample?: typeof PLAYGROUND_SAMPLE): string;
 export function createSiteHandler(

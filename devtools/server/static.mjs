@@ -3,6 +3,7 @@
 // the package does not hold under /indexBuildLocal and /_next (other page ids, the id-less route and
 // their assets) comes from the server mode at that address, the emulator injected as well. The two
 // builds have different build ids and content-hashed chunk names, so their files never collide.
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -10,6 +11,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { PACKAGE_DIR } from '../buildDirs.mjs';
+import { encodeAnswer } from '../fixtures/encode.mjs';
+import { describeFinding } from '../playground/findings.mjs';
+import { BLOCK_FIELDS, SCHEMA_FILE, moduleTitle } from '../schema/pageSchema.mjs';
+import { schemaInputs } from '../schema/writeSchema.mjs';
 import { DEMO_PAGES_DIR, closeServer, listen } from '../stub/server.mjs';
 import { loadProjectModule } from '../tsModule.mjs';
 
@@ -36,8 +41,20 @@ async function hostDataMatcher() {
 /** The address the pages' banners link to; it names a page by its id. */
 export const FRONTEND_SERVICE_PATH = '/ternwick_frontend_service/index';
 export const PLAYGROUND_PATH = '/playground';
-/** The configuration checker's findings for the playground: `?page=<JSON>&modules=<JSON>`. */
+/**
+ * The configuration checker's findings for the playground: a POST of `{pageInfo, configs}` (or, for short
+ * ones, `?page=<JSON>&modules=<JSON>`).
+ */
 export const CHECK_CONFIG_PATH = '/__check-config';
+/** A POST of `{pageInfo, configs}` registers a short-lived page with the stub and answers its path. */
+export const PREVIEW_PATH = '/__preview';
+/** The playground's script, style sheet and model (descriptors, block fields, defaults, packaged pages). */
+export const PLAYGROUND_ASSETS = '/__devtools/playground/';
+export const SCHEMA_PATH = '/__devtools/page-config.schema.json';
+const PLAYGROUND_DIR = path.join(root, 'devtools/playground');
+const PLAYGROUND_FILES = new Set(['editor.js', 'editor.css']);
+/** Bodies of the playground's POSTs: far above a 1000-module page, far below a memory problem. */
+const BODY_LIMIT = 8 * 1024 * 1024;
 
 // Request headers that belong to one hop and are not passed on.
 const HOP_HEADERS = new Set([
@@ -194,7 +211,10 @@ export function isServerModePath(pathname) {
   );
 }
 
-export function indexPage(pages, serverPages = []) {
+/** The host conformance page, in builds that carry it (not release). */
+export const HOST_CHECK_PATH = '/hostCheck';
+
+export function indexPage(pages, serverPages = [], { hostCheck = false } = {}) {
   const item = (page, note = '') =>
     `<li><a href="/indexBuildLocal/${encodeURIComponent(page.infoId)}"><b>${escapeHtml(page.title)}</b>` +
     `<span>${escapeHtml(page.infoId)}${note}</span></a></li>`;
@@ -214,7 +234,10 @@ li a{display:block;margin-bottom:10px;padding:14px 16px;border-radius:10px;backg
 li b{display:block;font-size:16px}li span{font:12px/1.4 monospace;color:#707070}
 li.tool a{background:#fffaf0}
 </style></head><body><main><h1>工具页面演示</h1><p>本地开发服务：页面由宿主模拟器与桩服务驱动</p><ul>${items}` +
-    `<li class="tool"><a href="${PLAYGROUND_PATH}"><b>配置试验场</b><span>粘贴页面配置，在服务端模式下绘制</span></a></li>` +
+    `<li class="tool"><a href="${PLAYGROUND_PATH}"><b>配置试验场</b><span>用表单或 JSON 编辑页面配置，在服务端模式下预览</span></a></li>` +
+    (hostCheck
+      ? `<li class="tool"><a href="${HOST_CHECK_PATH}"><b>宿主检查</b><span>在 App 的 web view 中逐项检查宿主的应答</span></a></li>`
+      : '') +
     `</ul></main></body></html>`
   );
 }
@@ -248,150 +271,150 @@ export const PLAYGROUND_SAMPLE = {
 };
 
 /**
- * The playground: a page record and a module list pasted as JSON, drawn through the id-less route of the
- * server mode in a 360-pixel frame. Everything the user types stays in the browser; the address is built
- * with encodeURIComponent and the messages are set as text.
+ * The playground: an editor of a page record and its module list, with forms made from the module
+ * descriptors, a JSON view of the same configuration, and a preview drawn by the server mode in a
+ * 360-pixel frame. The page is a shell; `editor.js` does the work in the browser, and everything the
+ * user types stays there except what the check and the preview need.
  */
 export function playgroundPage(sample = PLAYGROUND_SAMPLE) {
   const pretty = (value) => escapeHtml(JSON.stringify(value, null, 2));
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>配置试验场</title>
-<style>
-body{margin:0;font:14px/1.5 sans-serif;color:#333;background:#f6f4f1}
-main{display:flex;flex-wrap:wrap;gap:16px;padding:16px}
-.editor{flex:1 1 360px;min-width:300px;display:flex;flex-direction:column;gap:8px}
-h1{font-size:18px;margin:0}a{color:#0e62d6}
-label{font-weight:bold;font-size:13px}
-textarea{width:100%;box-sizing:border-box;font:12px/1.45 monospace;padding:8px;border:1px solid #ccc;border-radius:6px;resize:vertical}
-#page-config{height:120px}#module-list{height:320px}
-button{align-self:flex-start;padding:8px 20px;border:0;border-radius:6px;background:#0e62d6;color:#fff;font-size:15px;cursor:pointer}
-#message{min-height:20px;color:#c0392b;white-space:pre-wrap}
-#message.ok{color:#6b6b6b}
-.device{flex:0 0 auto}
-iframe{display:block;width:360px;height:720px;border:1px solid #ccc;border-radius:12px;background:#fff}
-#findings{box-sizing:border-box;max-width:360px;margin:8px 0;padding:0 12px 0 28px;font:12px/1.5 monospace;overflow-wrap:anywhere}
-#findings .error{color:#b3261e}#findings .warning{color:#7a5a00}
-@media (max-width:420px){main{padding:0;gap:8px}.editor{padding:12px;min-width:0}iframe{border-width:1px 0;border-radius:0}}
-</style></head><body><main>
-<section class="editor">
+<link rel="stylesheet" href="${PLAYGROUND_ASSETS}editor.css">
+</head><body><main>
+<section class="editor" aria-label="表单">
 <h1>配置试验场 <a href="/">返回首页</a></h1>
+<div class="toolbar">
+<label>从打包页面开始 <select id="start-from"><option value="">选择页面…</option></select></label>
+<button type="button" id="new-page" class="plain">新建空白页面</button>
+<label class="file">导入文件 <input type="file" id="import-file" accept=".json,application/json"></label>
+<button type="button" id="export-service" class="plain">导出服务格式</button>
+<button type="button" id="export-split" class="plain">导出分开格式</button>
+</div>
+<h2>页面设置</h2>
+<div id="page-form" class="form"></div>
+<h2>模块</h2>
+<div class="add-module"><label for="add-module">添加模块</label>
+<select id="add-module"></select><button type="button" id="add" class="plain">添加</button></div>
+<ol id="modules" aria-label="模块列表"></ol>
+<h2 id="module-title"></h2>
+<div id="module-form" class="form"></div>
+</section>
+<section class="json" aria-label="JSON">
 <label for="page-config">页面配置（pageInfo，JSON 对象）</label>
 <textarea id="page-config" spellcheck="false">${pretty(sample.page)}</textarea>
+<div id="page-config-status" class="json-status" role="status"></div>
 <label for="module-list">模块列表（configs，JSON 数组）</label>
 <textarea id="module-list" spellcheck="false">${pretty(sample.modules)}</textarea>
+<div id="module-list-status" class="json-status" role="status"></div>
+<label for="paste">粘贴导入：{pageInfo, configs} 或配置服务的 {pageConfig, urlInfo}</label>
+<textarea id="paste" spellcheck="false"></textarea>
+<button type="button" id="paste-import" class="plain">导入粘贴的配置</button>
 <button type="button" id="draw">绘制</button>
 <div id="message" role="status"></div>
 </section>
 <section class="device"><iframe id="preview" title="页面预览" width="360" height="720"></iframe>
 <ul id="findings" aria-label="配置检查"></ul></section>
 </main>
-<script>
-(function () {
-  var pageInput = document.getElementById('page-config');
-  var listInput = document.getElementById('module-list');
-  var message = document.getElementById('message');
-  var frame = document.getElementById('preview');
-  var findingsList = document.getElementById('findings');
-  var drawing = 0;
-
-  function say(text, ok) {
-    message.textContent = text;
-    message.className = ok ? 'ok' : '';
-  }
-
-  function read(input, label, isList) {
-    var value;
-    try {
-      value = JSON.parse(input.value);
-    } catch (error) {
-      say(label + '不是有效的 JSON：' + error.message);
-      return undefined;
-    }
-    var shapeOk = isList ? Array.isArray(value) : value !== null && typeof value === 'object' && !Array.isArray(value);
-    if (!shapeOk) {
-      say(label + (isList ? '应为 JSON 数组' : '应为 JSON 对象'));
-      return undefined;
-    }
-    return value;
-  }
-
-  function draw() {
-    var page = read(pageInput, '页面配置', false);
-    if (page === undefined) return;
-    var list = read(listInput, '模块列表', true);
-    if (list === undefined) return;
-    // pageConfig is decoded twice on the server (once by the framework, once by the resolution).
-    frame.src =
-      '/indexBuildLocal?pageConfig=' +
-      encodeURIComponent(encodeURIComponent(JSON.stringify(page))) +
-      '&infos=' +
-      encodeURIComponent(JSON.stringify(list));
-    say('正在检查配置…', true);
-    check(page, list, ++drawing);
-  }
-
-  // The checker's findings under the preview; the status counts only the modules the page draws.
-  function check(page, list, turn) {
-    findingsList.textContent = '';
-    fetch(
-      '${CHECK_CONFIG_PATH}?page=' +
-        encodeURIComponent(JSON.stringify(page)) +
-        '&modules=' +
-        encodeURIComponent(JSON.stringify(list)),
-    )
-      .then(function (answer) {
-        return answer.json();
-      })
-      .then(function (answer) {
-        if (turn !== drawing || !Array.isArray(answer.findings)) return;
-        var lost = {};
-        var errors = 0;
-        answer.findings.forEach(function (finding) {
-          if (finding.outcome === 'loses the module' && finding.position !== null) lost[finding.position] = true;
-          if (finding.severity === 'error') errors += 1;
-          var item = document.createElement('li');
-          item.className = finding.severity;
-          item.textContent = finding.line;
-          findingsList.appendChild(item);
-        });
-        var skipped = Object.keys(lost).length;
-        var warnings = answer.findings.length - errors;
-        say(
-          '已绘制 ' +
-            (list.length - skipped) +
-            ' 个模块' +
-            (skipped ? '，跳过 ' + skipped + ' 个' : '') +
-            (answer.findings.length ? '；配置检查：' + errors + ' 个错误，' + warnings + ' 个提示' : '；配置检查无问题'),
-          true,
-        );
-      })
-      .catch(function () {
-        if (turn === drawing) say('已绘制 ' + list.length + ' 个模块（配置检查不可用）', true);
-      });
-  }
-
-  document.getElementById('draw').addEventListener('click', draw);
-  draw();
-})();
-</script></body></html>`;
+<script>window.__PLAYGROUND__=${JSON.stringify({
+    model: `${PLAYGROUND_ASSETS}model.json`,
+    check: CHECK_CONFIG_PATH,
+    preview: PREVIEW_PATH,
+  })};</script>
+<script src="${PLAYGROUND_ASSETS}editor.js"></script>
+</body></html>`;
 }
 
 let checker;
+let inputs;
 
-/** The checker's findings of a playground configuration, as a status and a JSON body. */
-async function configFindings(query) {
+/** The checker's findings of a playground configuration, each with its Chinese text, as a JSON body. */
+async function configFindings(document) {
   try {
     checker ??= loadProjectModule('utils/moduleConfig/checkConfig.ts');
-    const { checkPageConfig, formatFinding } = await checker;
-    const findings = checkPageConfig({
-      pageInfo: JSON.parse(query.get('page') ?? '{}'),
-      configs: JSON.parse(query.get('modules') ?? '[]'),
-    }).map((finding) => ({ ...finding, line: formatFinding(finding) }));
+    inputs ??= schemaInputs();
+    const [{ checkPageConfig, formatFinding }, { descriptors, pageFields }] = await Promise.all([
+      checker,
+      inputs,
+    ]);
+    const findings = checkPageConfig(document).map((finding) => ({
+      ...finding,
+      line: formatFinding(finding),
+      ...describeFinding(finding, { descriptors, pageFields }),
+    }));
     return { status: 200, body: JSON.stringify({ findings }) };
   } catch (error) {
     return { status: 400, body: JSON.stringify({ error: String(error?.message ?? error) }) };
   }
+}
+
+/** What the playground builds its forms from, read from the project's own tables. */
+async function playgroundModel(fixturesDir) {
+  inputs ??= schemaInputs();
+  const { descriptors, defaults, pageFields } = await inputs;
+  const sourceDir = path.join(fixturesDir ?? path.join(root, 'fixtures/pages'), '../source');
+  const titles = new Map(packagedPages(fixturesDir).map((page) => [page.infoId, page.title]));
+  const samples = existsSync(sourceDir)
+    ? readdirSync(sourceDir)
+        .filter((file) => file.endsWith('.json'))
+        .sort()
+        .map((file) => {
+          const infoId = file.slice(0, -'.json'.length);
+          const source = JSON.parse(readFileSync(path.join(sourceDir, file), 'utf8'));
+          return {
+            infoId,
+            title: titles.get(infoId) ?? infoId,
+            pageInfo: source.pageConfig,
+            configs: source.urlInfo,
+          };
+        })
+    : [];
+  return JSON.stringify({
+    modules: [...descriptors.values()].map((descriptor) => ({
+      ...descriptor,
+      title: moduleTitle(descriptor),
+      defaults: defaults.get(descriptor.name) ?? {},
+    })),
+    pageFields,
+    blocks: BLOCK_FIELDS,
+    samples,
+    schemaPath: SCHEMA_PATH,
+  });
+}
+
+/** A request body read whole, refused past the limit. */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(Object.assign(new Error('配置过大'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The `{pageInfo, configs}` of a playground POST; throws a 400 for anything else. */
+async function postedDocument(req) {
+  const text = await readBody(req);
+  let document;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    throw Object.assign(new Error('请求体不是 JSON'), { status: 400 });
+  }
+  if (document === null || typeof document !== 'object' || Array.isArray(document)) {
+    throw Object.assign(new Error('请求体应为 {pageInfo, configs}'), { status: 400 });
+  }
+  return { pageInfo: document.pageInfo, configs: document.configs };
 }
 
 function etagOf(stat) {
@@ -406,6 +429,7 @@ export function createSiteHandler({
   fixturesDir,
   proxy,
   pageHead,
+  stubUrl,
 } = {}) {
   const base = path.resolve(root, outDir);
   if (!existsSync(base) || !statSync(base).isDirectory()) {
@@ -441,6 +465,59 @@ export function createSiteHandler({
   }
 
   const html = (text) => (tags ? injectIntoHtml(text, tags) : text);
+
+  // The playground's registered pages, newest last; older ones are dropped from the stub as new ones
+  // come, so a frame that is still loading the previous one keeps it.
+  const registered = [];
+  async function registerPreview(document) {
+    if (!stubUrl || !upstream) {
+      return {
+        status: 503,
+        body: { error: '此站点没有连接服务桩和服务端模式，无法登记过长的配置' },
+      };
+    }
+    const infoId = `playground-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+    const control = (body) =>
+      fetch(new URL('/__control/config', stubUrl), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    let answer;
+    try {
+      answer = await control({
+        infoId,
+        answer: encodeAnswer({ pageConfig: document.pageInfo ?? {}, urlInfo: document.configs ?? [] }),
+      });
+    } catch {
+      return { status: 502, body: { error: `服务桩 ${stubUrl} 无法连接` } };
+    }
+    if (!answer.ok) {
+      const reason =
+        answer.status === 413 ? '配置超过服务桩可接收的大小' : `服务桩拒绝登记（HTTP ${answer.status}）`;
+      return { status: 502, body: { error: reason } };
+    }
+    registered.push(infoId);
+    while (registered.length > 3) control({ infoId: registered.shift() }).catch(() => {});
+    return { status: 200, body: { path: `/indexBuildLocal/${encodeURIComponent(infoId)}` } };
+  }
+
+  async function playgroundPost(req, res, pathname) {
+    let document;
+    try {
+      document = await postedDocument(req);
+    } catch (error) {
+      send(req, res, error.status ?? 400, MIME['.json'], JSON.stringify({ error: error.message }));
+      return;
+    }
+    if (pathname === CHECK_CONFIG_PATH) {
+      const { status, body } = await configFindings(document);
+      send(req, res, status, MIME['.json'], body, { 'Cache-Control': 'no-store' });
+      return;
+    }
+    const { status, body } = await registerPreview(document);
+    send(req, res, status, MIME['.json'], JSON.stringify(body), { 'Cache-Control': 'no-store' });
+  }
 
   async function notFound(req, res) {
     const file = path.join(base, '404.html');
@@ -520,6 +597,11 @@ export function createSiteHandler({
   }
 
   return async function handler(req, res) {
+    const posted = (req.url ?? '').split('?')[0];
+    if (req.method === 'POST' && (posted === CHECK_CONFIG_PATH || posted === PREVIEW_PATH)) {
+      await playgroundPost(req, res, posted);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(req, res, 405, MIME['.txt'], 'method not allowed', { Allow: 'GET, HEAD' });
       return;
@@ -539,14 +621,46 @@ export function createSiteHandler({
     }
 
     if (url.pathname === '/' || url.pathname === '/index.html') {
-      send(req, res, 200, MIME['.html'], html(indexPage(pages, serverPages)), {
+      const hostCheck = existsSync(path.join(base, `${HOST_CHECK_PATH.slice(1)}.html`));
+      send(req, res, 200, MIME['.html'], html(indexPage(pages, serverPages, { hostCheck })), {
         'Cache-Control': 'no-cache',
       });
       return;
     }
     if (url.pathname === CHECK_CONFIG_PATH) {
-      const { status, body } = await configFindings(url.searchParams);
+      let document;
+      try {
+        document = {
+          pageInfo: JSON.parse(url.searchParams.get('page') ?? '{}'),
+          configs: JSON.parse(url.searchParams.get('modules') ?? '[]'),
+        };
+      } catch (error) {
+        send(req, res, 400, MIME['.json'], JSON.stringify({ error: error.message }));
+        return;
+      }
+      const { status, body } = await configFindings(document);
       send(req, res, status, MIME['.json'], body, { 'Cache-Control': 'no-store' });
+      return;
+    }
+    if (url.pathname === `${PLAYGROUND_ASSETS}model.json`) {
+      send(req, res, 200, MIME['.json'], await playgroundModel(fixturesDir), { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    if (url.pathname.startsWith(PLAYGROUND_ASSETS)) {
+      const name = url.pathname.slice(PLAYGROUND_ASSETS.length);
+      if (!PLAYGROUND_FILES.has(name)) {
+        await notFound(req, res);
+        return;
+      }
+      send(req, res, 200, mimeType(name), await readFile(path.join(PLAYGROUND_DIR, name)), {
+        'Cache-Control': 'no-cache',
+      });
+      return;
+    }
+    if (url.pathname === SCHEMA_PATH) {
+      send(req, res, 200, MIME['.json'], await readFile(path.join(root, SCHEMA_FILE)), {
+        'Cache-Control': 'no-cache',
+      });
       return;
     }
     if (url.pathname === PLAYGROUND_PATH) {
@@ -618,8 +732,17 @@ export async function startSite({
   fixturesDir,
   proxy,
   pageHead,
+  stubUrl,
 } = {}) {
-  const handler = createSiteHandler({ outDir, injectEmulator, emulatorConfig, fixturesDir, proxy, pageHead });
+  const handler = createSiteHandler({
+    outDir,
+    injectEmulator,
+    emulatorConfig,
+    fixturesDir,
+    proxy,
+    pageHead,
+    stubUrl,
+  });
   const server = http.createServer((req, res) => {
     handler(req, res).catch((error) => {
       if (res.headersSent) {

@@ -5,9 +5,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStub } from '../stub/server.mjs';
+import { signAuthorization } from '../stub/signature.mjs';
 import {
+  CHECK_CONFIG_PATH,
   EMULATOR_PATH,
+  PLAYGROUND_ASSETS,
   PLAYGROUND_PATH,
+  PREVIEW_PATH,
   PLAYGROUND_SAMPLE,
   emulatorTags,
   injectIntoHtml,
@@ -341,5 +346,74 @@ describe('playground', () => {
   it('keeps markup in its sample as text', () => {
     const html = playgroundPage({ page: { title: '</textarea><script>bad()</script>' }, modules: [] });
     expect(html).not.toContain('<script>bad()');
+  });
+
+  const postJson = (base: string, at: string, body: unknown) =>
+    fetch(new URL(at, base), { method: 'POST', body: JSON.stringify(body) }).then(async (answer) => ({
+      status: answer.status,
+      body: await answer.json(),
+    }));
+
+  it('checks a posted configuration of any length, in Chinese, naming the nearest module name', async () => {
+    const configs = Array.from({ length: 300 }, (_, id) => ({ id, name: 'module2', distance: 1 }));
+    configs[299] = { id: 299, name: 'modul2', distance: 1 };
+    const { status, body } = await postJson(plain.url, CHECK_CONFIG_PATH, { pageInfo: {}, configs });
+    expect(status).toBe(200);
+    expect(body.findings).toEqual([
+      expect.objectContaining({
+        position: 299,
+        suggestion: 'module2',
+        text: '第 300 个模块（modul2） name：应为已注册的模块名，实际是"modul2"；页面将跳过这个模块。你是不是想写 "module2"？',
+      }),
+    ]);
+    expect((await postJson(plain.url, CHECK_CONFIG_PATH, 'x')).status).toBe(400);
+  });
+
+  it('registers a preview with the stub and answers its path, or says why it cannot', async () => {
+    const refused = await postJson(plain.url, PREVIEW_PATH, { pageInfo: {}, configs: [] });
+    expect(refused).toEqual({ status: 503, body: { error: expect.stringContaining('无法登记') } });
+
+    const stub = await startStub({ port: 0 });
+    const linked = await startSite({
+      port: 0,
+      outDir: path.join(dir, 'out'),
+      injectEmulator: false,
+      proxy: 'http://127.0.0.1:9',
+      stubUrl: stub.url,
+    });
+    try {
+      const page = { pageInfo: { title: '长页面' }, configs: [{ id: 1, name: 'module2', distance: 3 }] };
+      const { status, body } = await postJson(linked.url, PREVIEW_PATH, page);
+      expect(status).toBe(200);
+      const infoId = decodeURIComponent(body.path.replace('/indexBuildLocal/', ''));
+      const answer = await fetch(
+        `${stub.url}/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig?urlId=${infoId}`,
+        { headers: { authorization: JSON.stringify(signAuthorization({ prdId: '1', deviceId: 'd' })) } },
+      ).then((reply) => reply.json());
+      expect(JSON.parse(decodeURIComponent(answer.data.urlInfo))).toEqual(page.configs);
+      expect(JSON.parse(decodeURIComponent(answer.data.pageConfig))).toEqual(page.pageInfo);
+    } finally {
+      await Promise.all([linked.close(), stub.close()]);
+    }
+  });
+
+  it('the start page links the host conformance page only in a build that carries it', async () => {
+    expect((await raw(plain.url, '/')).body.toString()).not.toContain('href="/hostCheck"');
+    const out = path.join(dir, 'with-check');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(path.join(out, 'hostCheck.html'), '<html><head></head><body>宿主检查</body></html>');
+    const carrying = await startSite({ port: 0, outDir: out, injectEmulator: false });
+    try {
+      expect((await raw(carrying.url, '/')).body.toString()).toContain(
+        '<a href="/hostCheck"><b>宿主检查</b>',
+      );
+    } finally {
+      await carrying.close();
+    }
+  });
+
+  it('serves its script and style sheet and nothing else from its folder', async () => {
+    expect((await raw(plain.url, `${PLAYGROUND_ASSETS}editor.js`)).status).toBe(200);
+    expect((await raw(plain.url, `${PLAYGROUND_ASSETS}findings.mjs`)).status).toBe(404);
   });
 });

@@ -93,6 +93,7 @@ add(vitest('unit', []));
 // The configurations the project carries must check clean (warnings are allowed).
 check(run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source']));
 check(run('npm', ['run', 'contract', '--', '--check']));
+check(run('npm', ['run', 'schema', '--', '--check']));
 
 const packaged = run('npm', ['run', 'build']);
 check(packaged);

@@ -48,6 +48,7 @@ export default async function setup(project: TestProject) {
       outDir: out,
       injectEmulator: false,
       proxy: server.url,
+      stubUrl: stub.url,
     });
     stops.push(() => site.close());
     project.provide('siteUrl', site.url);

@@ -62,6 +62,9 @@ const NAMED_COLOURS = new Set(
   ).split(' '),
 );
 
+/** The accepted forms themselves, for tools that describe configurations (the page schema). */
+export const COLOUR_FORMS = { hex: HEX_FORM, functional: FUNCTION_FORM, names: NAMED_COLOURS } as const;
+
 /**
  * A colour text in one of the accepted forms (hexadecimal, rgb()/rgba()/hsl()/hsla() of numbers and
  * percentages, a named colour, "transparent", "currentcolor"), given back as it is; anything else is

@@ -1,6 +1,7 @@
 // Checks a whole folder of host data files: each file against its format, then what ties them together
 // (a script per ROM id, shared scripts that really are the same). Reading the folder is left to the
 // caller, so the same check runs on the build output, a host team's folder or files in memory.
+import { isRecord } from '../helpers/values';
 import type { ReadResult, Violation } from './document';
 import {
   readAdConfig,
@@ -48,6 +49,25 @@ export interface HostDataFolder {
   scripts(): string[];
 }
 
+/**
+ * The ROM ids a match file names, read loosely: a fault elsewhere in the file must not hide a missing
+ * guide script of an item that is fine.
+ */
+function namedRomIds(text: string): string[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const items = isRecord(value) && Array.isArray(value.rom_items) ? value.rom_items : [];
+  return items.flatMap((item: unknown) =>
+    isRecord(item) && (typeof item.rom_id === 'number' || typeof item.rom_id === 'string')
+      ? [String(item.rom_id)]
+      : [],
+  );
+}
+
 export function checkHostData(folder: HostDataFolder): Violation[] {
   const violations: Violation[] = [];
   const missing = (file: string): undefined => {
@@ -70,6 +90,7 @@ export function checkHostData(folder: HostDataFolder): Violation[] {
   let romIds: string[] = [];
   for (const [file, reader] of Object.entries(HOST_DATA_FILES)) {
     const done = read(file, reader);
+    if (file === 'rom_match_config.json' && done && !done.result.ok) romIds = namedRomIds(done.text);
     if (file === 'rom_match_config.json' && done && done.result.ok) {
       const { rom_items } = (done.result as ReturnType<typeof readRomMatchConfig> & { ok: true }).value;
       romIds = rom_items.map((item) => String(item.rom_id));

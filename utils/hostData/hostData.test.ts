@@ -181,6 +181,21 @@ describe('bad input', () => {
     expect(violations[0].reason).toMatch(reason);
   });
 
+  it('a fault in the ROM match file still lets a missing guide script of its items show', () => {
+    const broken = rom([item(5, [{ key: 'x', type: 'nonsense' }]), { rom_id: 7, rom_name: 'y' }]);
+    const violations = checkHostData(folder({ 'rom_match_config.json': broken, 'romconfigs/5.json': undefined }));
+    expect(violations.map((v) => v.file)).toEqual(
+      expect.arrayContaining(['rom_match_config.json', 'romconfigs/5.json', 'romconfigs/7.json']),
+    );
+  });
+
+  it('the command names a folder that does not exist in one line', () => {
+    const missing = path.join(tmpdir(), 'hostdata-none-' + process.pid);
+    const run = spawnSync(process.execPath, [path.resolve(__dirname, '../../devtools/hostdata/check.mjs'), missing], { encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stdout.trim().split('\n')).toEqual([`${missing}: no such folder`]);
+  });
+
   it('the command prints one line per violation and exits 1', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'hostdata-'));
     try {

@@ -409,7 +409,8 @@ function checkFields(
 
 // ---- page --------------------------------------------------------------------------------------
 
-const PAGE_FIELDS: FieldDescriptor[] = [
+/** The page record's fields, described as a module's are. */
+export const PAGE_FIELDS: FieldDescriptor[] = [
   { key: 'title', desc: '标题', type: 'str' },
   { key: 'pageBg', desc: '页面背景', type: 'Box' },
   { key: 'showBack', desc: '返回按钮', type: 'switch' },

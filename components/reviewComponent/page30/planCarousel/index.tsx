@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Plan } from '../plans';
 import styles from './index.module.scss';
 
@@ -81,11 +81,35 @@ export function PlanCarousel({ plans, current, themeColor, pictureIcons, onChang
     setTimeout(settle, GLIDE_MS);
   };
 
+  // The arrow keys step one card, Home and End go to the ends: the row is reachable without a pointer.
+  const KEY_STEPS: Record<string, (at: number) => number> = {
+    ArrowRight: (at) => at + 1,
+    ArrowLeft: (at) => at - 1,
+    Home: () => 0,
+    End: () => plans.length - 1,
+  };
+  const stepByKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = KEY_STEPS[event.key];
+    if (!next) return;
+    event.preventDefault();
+    const target = Math.min(plans.length - 1, Math.max(0, next(told.current)));
+    if (target === told.current) return;
+    told.current = target;
+    onChange(target);
+    const el = row.current;
+    if (el && typeof el.scrollTo === 'function')
+      el.scrollTo({ left: target * cardStep(el), behavior: 'smooth' });
+  };
+
   return (
     <div className={styles.carousel}>
       <div
         ref={row}
         className={styles.row}
+        role="group"
+        aria-label="打卡计划"
+        tabIndex={0}
+        onKeyDown={stepByKey}
         onScroll={followScroll}
         onPointerDown={startDrag}
         onPointerMove={moveDrag}

@@ -68,4 +68,22 @@ describe('plan carousel', () => {
     const dots = [...container.querySelectorAll<HTMLElement>('.dot')].map((dot) => dot.style.backgroundColor);
     expect(dots).toEqual(['rgb(216, 216, 216)', 'rgb(92, 89, 255)', 'rgb(216, 216, 216)']);
   });
+
+  it('steps one card per arrow key and goes to the ends with Home and End, within the row', () => {
+    const onChange = vi.fn();
+    render(
+      <PlanCarousel
+        plans={PLANS}
+        current={0}
+        themeColor="#5c59ff"
+        pictureIcons={false}
+        onChange={onChange}
+      />,
+    );
+    const row = screen.getByRole('group', { name: '打卡计划' });
+    expect(row.tabIndex).toBe(0);
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Home', 'End', 'Enter'])
+      fireEvent.keyDown(row, { key });
+    expect(onChange.mock.calls).toEqual([[1], [2], [0], [2]]);
+  });
 });

@@ -1,0 +1,9 @@
+import type { ConfigFinding } from '../../utils/moduleConfig/checkConfig';
+import type { FieldDescriptor, ModuleDescriptor } from '../../utils/moduleConfig/ConfigMode';
+
+export function distance(a: string, b: string): number;
+export function nearest(name: unknown, known: Iterable<string>): string | undefined;
+export function describeFinding(
+  finding: ConfigFinding,
+  tables: { descriptors: ReadonlyMap<string, ModuleDescriptor>; pageFields: FieldDescriptor[] },
+): { text: string; suggestion?: string };

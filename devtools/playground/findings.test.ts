@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { checkPageConfig, PAGE_FIELDS } from '@/utils/moduleConfig/checkConfig';
+import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
+import { describeFinding, nearest } from './findings.mjs';
+
+const described = (pageInfo: unknown, configs: unknown) =>
+  checkPageConfig({ pageInfo, configs }).map((finding) =>
+    describeFinding(finding, { descriptors: MODULE_DESCRIPTORS, pageFields: PAGE_FIELDS }),
+  );
+
+describe('playground findings', () => {
+  it.each([
+    ['a misspelt page field', { titel: 'x' }, [], '页面设置 titel', 'title'],
+    [
+      'a misspelt field of a list element',
+      {},
+      [{ id: 1, name: 'module7', toolsList: [{ tool: 1, icno: '' }] }],
+      'toolsList[0].icno',
+      'icon',
+    ],
+    [
+      'a misspelt field of a block in a list',
+      {},
+      [{ id: 1, name: 'module3', imgArr: [{ title: { colr: '#333' } }] }],
+      'imgArr[0].title.colr',
+      'color',
+    ],
+    ['a misspelt module name', {}, [{ id: 1, name: 'heder2' }], '第 1 个模块（heder2） name', 'header2'],
+  ])('offers the nearest name for %s', (_name, pageInfo, configs, place, suggestion) => {
+    const [finding] = described(pageInfo, configs);
+    expect(finding.text).toContain(place);
+    expect(finding.suggestion).toBe(suggestion);
+    expect(finding.text).toMatch(new RegExp(`你是不是想写 "${suggestion}"？$`));
+  });
+
+  it('offers nothing for a name far from every known one, and says what the page does', () => {
+    const [finding] = described({}, [{ id: 1, name: 'module2', somethingElse: 1 }]);
+    expect(finding).toEqual({
+      text: '第 1 个模块（module2） somethingElse：应为模块描述里的字段，实际是未知字段；页面将忽略它',
+    });
+    expect(nearest('xyz', ['module2'])).toBeUndefined();
+  });
+
+  it('speaks of a style-bound field in Chinese', () => {
+    const [finding] = described({}, [{ id: 1, name: 'header2', styleType: 5, barColor: '#333' }]);
+    expect(finding.text).toBe(
+      '第 1 个模块（header2） barColor：应为只在 styleType 为 1 时设置，实际是条件不满足时设置了；页面将忽略它',
+    );
+  });
+});
