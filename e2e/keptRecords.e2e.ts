@@ -47,15 +47,28 @@ function openSteps(localStorage: Record<string, string> = {}): Promise<OpenedPag
  * From now on the page's storage throws QuotaExceededError for every key that `refused` (a regular
  * expression's source) matches, as a full web view storage does.
  */
-async function refuseWrites(page: Page, refused: string): Promise<void> {
-  await page.evaluate((source) => {
-    const pattern = new RegExp(source);
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (pattern.test(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem.call(this, key, value);
-    };
-  }, refused);
+/** Leaves `left` as other builds' texts, then refuses writes of keys matching `refused`, in one task. */
+async function refuseWrites(
+  page: Page,
+  refused: string,
+  left: Record<string, string | null> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([source, texts]) => {
+      // In the same task, so that no step answer on its way lands between them.
+      for (const [key, text] of Object.entries(texts)) {
+        if (text === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, text);
+      }
+      const pattern = new RegExp(source);
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (pattern.test(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    },
+    [refused, left] as const,
+  );
 }
 
 beforeEach(async () => {
@@ -124,9 +137,7 @@ describe('a storage that refuses writes after the page loaded', () => {
     await page.clock.pauseAt(Date.parse(WEDNESDAY) + 60_000);
 
     // Another build leaves its text again; then the storage fills up and a new answer comes in.
-    await page.evaluate((text) => localStorage.setItem('WEEK_LIST_STEP', text), stored);
-    await page.evaluate(() => localStorage.removeItem('WEEK_LIST_STEP_unreadable'));
-    await refuseWrites(page, refused);
+    await refuseWrites(page, refused, { WEEK_LIST_STEP: stored, WEEK_LIST_STEP_unreadable: null });
     await stub.setStep(5000);
     const before = await stepPosts();
     await opened.fire('onResume');

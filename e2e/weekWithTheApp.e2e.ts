@@ -166,6 +166,8 @@ describe('a week with the app', () => {
       '20240311': 4000,
     });
 
+    // The day's toasts go first: they are not what the page shows of the records.
+    await clock.runFor(5_000);
     for (const page of [tabs.steps, tabs.skincare, tabs.checkin, tabs.settings]) {
       const before = await shown(page);
       await page.reload();
