@@ -27,6 +27,13 @@ const LAYERS = [
   })),
 ];
 
+// Dev tools (the host data readers, checks and matcher among them) are never part of the package.
+const TOOLS_APART = {
+  target: ['./pages', './components', './utils'],
+  from: './devtools',
+  message: 'devtools/ holds tools for development and tests; the package never imports it.',
+};
+
 const config = [
   {
     ignores: [
@@ -49,7 +56,7 @@ const config = [
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: LAYERS }],
+      'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART] }],
       'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',

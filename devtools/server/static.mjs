@@ -18,7 +18,7 @@ const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
 export const EMULATOR_PATH = '/__devtools/emulator.js';
 /** The host data matcher for the emulator's panel, transpiled from its TypeScript on first request. */
 export const MATCHER_PATH = '/__devtools/hostDataMatcher.js';
-const MATCHER_FILE = path.join(root, 'utils/hostData/matcher.ts');
+const MATCHER_FILE = path.join(root, 'devtools/hostdata/matcher.ts');
 let matcherScript;
 async function hostDataMatcher() {
   if (!matcherScript) {
