@@ -40,6 +40,13 @@ const HOST_CHANNELS = {
   message: 'A view asks the host through @/utils/hostGate or @/utils/links, never the bridge itself.',
 };
 
+// Dev tools (the host data readers, checks and matcher among them) are never part of the package.
+const TOOLS_APART = {
+  target: ['./pages', './components', './utils'],
+  from: './devtools',
+  message: 'devtools/ holds tools for development and tests; the package never imports it.',
+};
+
 const config = [
   {
     ignores: [
@@ -62,7 +69,7 @@ const config = [
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: LAYERS }],
+      'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART] }],
       'import/no-cycle': 'error',
       'no-restricted-imports': ['error', { patterns: [OWN_INDEX] }],
     },

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
-import { checkHostData, HOST_DATA_FILES } from '../utils/hostData/checkFolder';
+import { checkHostData, HOST_DATA_FILES } from '../devtools/hostdata/checkFolder';
 import { STEPS_PAGE, openPage, pagePath, siteUrl } from './support/harness';
 
 const out = PACKAGE_DIR;

@@ -1,13 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { parse } from 'acorn';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStub } from '../stub/server.mjs';
 import { decryptText, serviceKeys } from '../stub/signature.mjs';
 import { EMULATOR_DEVICE_ID, deviceHeads } from './deviceHeads.mjs';
 import { hostHeads } from './hostHeads.mjs';
+import { emulatorScript } from './script.mjs';
 
-const SOURCE = readFileSync(path.join(__dirname, 'emulator.js'), 'utf8');
+const SOURCE = emulatorScript();
 
 interface Emulator {
   calls: Array<{ method: string; args: unknown; raw: string; at: number }>;
@@ -239,6 +238,24 @@ describe('host emulator panel', () => {
       Reflect.deleteProperty(scope, '__hostEmulator');
       start({ device: { prdId: '155001' } });
       expect(product()).toBe('155001');
+    } finally {
+      window.sessionStorage.clear();
+    }
+  });
+
+  it('lays configured heads over the badge product, and runs once per window', () => {
+    window.sessionStorage.setItem('__hostEmulatorBadgeProduct', '1');
+    try {
+      const host = start({ panel: true, phead: { prdId: 'own' } });
+      const heads = () => [
+        JSON.parse(bridge('getPheadString')).prdId,
+        JSON.parse(bridge('getAdheadString')).prdId,
+      ];
+      expect(heads()).toEqual(['own', '150296']);
+      host.setHeads({ adHead: { prdId: 'changed' } });
+      expect(start({ panel: true, channel: 'object' })).toBe(host);
+      expect(heads()).toEqual(['own', 'changed']);
+      expect(document.querySelectorAll('#__host-emulator')).toHaveLength(1);
     } finally {
       window.sessionStorage.clear();
     }

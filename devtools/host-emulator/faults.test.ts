@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decryptText, serviceKeys } from '../stub/signature.mjs';
 import { deviceHeads } from './deviceHeads.mjs';
+import { emulatorScript } from './script.mjs';
 
 // The emulator's bad answers: what a host that answers wrongly hands the page, by mode.
 
-const SOURCE = readFileSync(path.join(__dirname, 'emulator.js'), 'utf8');
+const SOURCE = emulatorScript();
 type Scope = Record<string, unknown>;
 const scope = window as unknown as Scope;
 

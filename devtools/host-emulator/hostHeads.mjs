@@ -1,12 +1,8 @@
 // The heads the host emulator answers for a config, read in Node by running the emulator itself in a
 // bare context, so that code without an emulator (a page request to the server mode, the site's proxy)
 // sends exactly the heads the emulated host would, and the two never drift apart.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
-
-const EMULATOR_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'emulator.js');
+import { emulatorScript } from './script.mjs';
 
 function parsed(text) {
   try {
@@ -25,7 +21,7 @@ export function hostHeads(config = {}, userAgent = '') {
     clearTimeout,
   };
   scope.window = scope;
-  vm.runInNewContext(readFileSync(EMULATOR_FILE, 'utf8'), scope);
+  vm.runInNewContext(emulatorScript(), scope);
   const heads = scope.__hostEmulator.heads();
   return { phead: parsed(heads.phead), adHead: parsed(heads.adHead) };
 }

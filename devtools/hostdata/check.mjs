@@ -6,8 +6,8 @@ import path from 'node:path';
 import { PACKAGE_DIR } from '../buildDirs.mjs';
 import { loadProjectModule } from '../tsModule.mjs';
 
-const { checkHostData, formatViolation } = await loadProjectModule('utils/hostData/checkFolder.ts');
-const { MAX_DOCUMENT_BYTES } = await loadProjectModule('utils/hostData/document.ts');
+const { checkHostData, formatViolation } = await loadProjectModule('devtools/hostdata/checkFolder.ts');
+const { MAX_DOCUMENT_BYTES } = await loadProjectModule('devtools/hostdata/document.ts');
 
 const dir = path.resolve(process.argv[2] ?? PACKAGE_DIR);
 if (!existsSync(dir) || !statSync(dir).isDirectory()) {

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { loadProjectModule } from '../tsModule.mjs';
 
 // Names and texts the readers hold are taken from them, not restated.
-const { NAMED_PERMISSION_TYPES, SCENE_TEXTS } = await loadProjectModule('utils/hostData/readers.ts');
+const { NAMED_PERMISSION_TYPES } = await loadProjectModule('devtools/hostdata/readers/shared.ts');
+const { SCENE_TEXTS } = await loadProjectModule('devtools/hostdata/readers/scenesConfig.ts');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const out = path.join(root, 'hostdata');

@@ -15,15 +15,15 @@ import { encodeAnswer } from '../fixtures/encode.mjs';
 import { describeFinding } from '../playground/findings.mjs';
 import { BLOCK_FIELDS, SCHEMA_FILE, moduleTitle } from '../schema/pageSchema.mjs';
 import { schemaInputs } from '../schema/writeSchema.mjs';
+import { emulatorScript } from '../host-emulator/script.mjs';
 import { DEMO_PAGES_DIR, closeServer, listen } from '../stub/server.mjs';
 import { loadProjectModule } from '../tsModule.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
 export const EMULATOR_PATH = '/__devtools/emulator.js';
 /** The host data matcher for the emulator's panel, transpiled from its TypeScript on first request. */
 export const MATCHER_PATH = '/__devtools/hostDataMatcher.js';
-const MATCHER_FILE = path.join(root, 'utils/hostData/matcher.ts');
+const MATCHER_FILE = path.join(root, 'devtools/hostdata/matcher.ts');
 let matcherScript;
 async function hostDataMatcher() {
   if (!matcherScript) {
@@ -672,7 +672,7 @@ export function createSiteHandler({
       return;
     }
     if (url.pathname === EMULATOR_PATH) {
-      send(req, res, 200, MIME['.js'], await readFile(EMULATOR_FILE), { 'Cache-Control': 'no-cache' });
+      send(req, res, 200, MIME['.js'], emulatorScript(), { 'Cache-Control': 'no-cache' });
       return;
     }
     if (url.pathname === FRONTEND_SERVICE_PATH) {

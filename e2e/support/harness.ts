@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchChromium } from '../../devtools/chromium.mjs';
 import { deviceHeads, type EmulatorDevice } from '../../devtools/host-emulator/deviceHeads.mjs';
+import { emulatorScript } from '../../devtools/host-emulator/script.mjs';
 import { packagedPages, type PackagedPage } from '../../devtools/server/static.mjs';
 import type { StubReport, StubRequest } from '../../devtools/stub/server.mjs';
 import { serviceKeys, signAuthorization } from '../../devtools/stub/signature.mjs';
@@ -21,7 +22,6 @@ export type { StubReport, StubRequest };
 export { WEBVIEW_USER_AGENT, deviceHeads, hostHeads, serviceKeys, signAuthorization };
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const EMULATOR_FILE = path.join(root, 'devtools/host-emulator/emulator.js');
 const SHOTS_DIR = path.join(root, 'test-results', 'e2e');
 
 // ---- touch -----------------------------------------------------------------------------------------
@@ -389,7 +389,7 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
   if (host !== false) {
     const config: HostEmulatorConfig = { stubUrl: stubUrl(), ...host, ...emulatorConfig };
     await context.addInitScript({ content: `window.__HOST_EMULATOR_CONFIG__ = ${JSON.stringify(config)};` });
-    await context.addInitScript({ path: EMULATOR_FILE });
+    await context.addInitScript({ content: emulatorScript() });
   }
   if (hooks.beforeGoto) await hooks.beforeGoto(context);
   if (options.beforeGoto) await options.beforeGoto(context);

@@ -1,3 +1,4 @@
+// @ts-check
 /*
  * Dev-only stand-in for the native host app. Runs before the page's own scripts and installs the host
  * bridge names the pages talk to (`_dsbridge`, or `_dswk` with an intercepted prompt), answers the host
@@ -22,20 +23,25 @@
  *             'wrongCipher' (also the page query ?hostFault=late or ?hostFault=getNetType:never,…)
  *   lateMs    how late a 'late' answer comes (default 3000; also ?hostLateMs=)
  *
- * ES5 only: this file also runs inside old Android web views.
+ * ES5 only: this file also runs inside old Android web views. script.mjs serves it with its panel (panel.js,
+ * which drives it only through window.__hostEmulator) as one script that runs once per window.
  */
 /* eslint @typescript-eslint/no-unused-vars: ["warn", { "caughtErrors": "none" }] -- ES5 catch needs a name */
 (function () {
   'use strict';
 
-  if (window.__hostEmulator) return;
+  /** @typedef {import('./emulator').AdRule} AdRule */
+  /** @typedef {import('./emulator').EmulatorActivity} EmulatorActivity */
+  /** @typedef {import('./emulator').EmulatorCall} EmulatorCall */
+  /** @typedef {import('./emulator').EmulatorConfig} EmulatorConfig */
+  /** @typedef {import('./emulator').EmulatorHeads} EmulatorHeads */
+  /** @typedef {import('./emulator').HostEmulator} HostEmulator */
+  /** @typedef {import('./emulator').HostMethod} HostMethod */
 
-  var config = readConfig(window.__HOST_EMULATOR_CONFIG__);
+  var page = /** @type {import('./emulator').EmulatorWindow} */ (/** @type {unknown} */ (window));
+
+  var config = readConfig(page.__HOST_EMULATOR_CONFIG__);
   var PROMPT_PREFIX = '_dsbridge=';
-  // Most users' products show no device-id badge; the panel's switch shows a page as a badge product
-  // sees it (read while the heads are built, so set before them).
-  var BADGE_PRODUCT = '150296';
-  var BADGE_KEY = '__hostEmulatorBadgeProduct';
 
   // One test device, the same in both heads; `device` in the config replaces any of its values.
   var DEVICE = {
@@ -63,7 +69,12 @@
   var AD_DEFAULTS = { status: 9, height: 150, width: undefined, failTimes: 0, delayMs: 50 };
   var AD_STATUS = { loadFail: 2, showSuccess: 4, hideSuccess: 6, loadSuccess: 9 };
 
+  /**
+   * @param {unknown} given
+   * @returns {Record<string, string>}
+   */
   function deviceOf(given) {
+    /** @type {Record<string, string>} */
     var device = {};
     eachKey(DEVICE, function (key, value) {
       device[key] = value;
@@ -74,11 +85,14 @@
     return device;
   }
 
+  /** @param {Record<string, string>} device */
   function isEncrypted(device) {
     return device.signatureD !== '' || device.signatureWebD !== '';
   }
 
+  /** @param {Record<string, string>} device */
   function samplePhead(device) {
+    /** @type {Record<string, unknown>} */
     var head = {
       prdId: device.prdId,
       prdid: device.prdId,
@@ -123,7 +137,9 @@
     return head;
   }
 
+  /** @param {Record<string, string>} device */
   function sampleAdHead(device) {
+    /** @type {Record<string, unknown>} */
     var head = {
       platform: 'android',
       prdId: device.prdId,
@@ -154,12 +170,13 @@
     return head;
   }
 
-  var heads = {};
-  setDevice(panelDevice(config.device));
+  var heads = { phead: '', adHead: '' };
+  setDevice(config.device);
   if (config.phead !== undefined) heads.phead = headText(config.phead, {});
   if (config.adHead !== undefined) heads.adHead = headText(config.adHead, {});
 
   // A small deterministic digest (FNV-1a, 32 bits) standing in for the host's real body signature.
+  /** @param {string} text */
   function digest(text) {
     var hash = 0x811c9dc5;
     for (var i = 0; i < text.length; i++) {
@@ -169,6 +186,7 @@
     return ('0000000' + hash.toString(16)).slice(-8);
   }
 
+  /** @param {any} args */
   function signedBody(args) {
     var text = args && typeof args.data === 'string' ? args.data : '';
     var body = parseArgs(text);
@@ -186,6 +204,7 @@
    * answered through the callback (the return value is then ''), with the method's answer or '{}'.
    * Methods missing here are treated as one-way. Add a host method by adding a row.
    */
+  /** @type {Record<string, HostMethod>} */
   var HOST_METHODS = {
     getPheadString: {
       mode: 'sync',
@@ -278,15 +297,24 @@
     requestStepCountPermission: { mode: 'one-way' },
   };
 
+  /** @type {EmulatorCall[]} */
   var calls = [];
+  /** @type {Record<string, unknown>} */
   var answers = {};
+  /** @type {Array<(entry: EmulatorActivity) => void>} */
   var listeners = [];
+  /** @type {Record<string, number>} */
   var adLoads = {};
   eachKey(config.answers, function (method, value) {
     answers[method] = value;
   });
 
+  /**
+   * @param {unknown} raw
+   * @returns {EmulatorConfig}
+   */
   function readConfig(raw) {
+    /** @type {Record<string, any>} */
     var source = raw && typeof raw === 'object' ? raw : {};
     var channel = source.channel === 'object' || source.channel === 'prompt' ? source.channel : 'function';
     return {
@@ -307,13 +335,23 @@
     };
   }
 
+  /**
+   * @param {unknown} record
+   * @param {(key: string, value: any) => void} visit
+   */
   function eachKey(record, visit) {
     if (!record || typeof record !== 'object') return;
     var keys = Object.keys(record);
-    for (var i = 0; i < keys.length; i++) visit(keys[i], record[keys[i]]);
+    var values = /** @type {Record<string, unknown>} */ (record);
+    for (var i = 0; i < keys.length; i++) visit(keys[i], values[keys[i]]);
   }
 
-  /** The answer text of a head: a record as JSON, a text as it is, null for an empty answer. */
+  /**
+   * The answer text of a head: a record as JSON, a text as it is, null for an empty answer.
+   * @param {unknown} value
+   * @param {unknown} fallback
+   * @returns {string}
+   */
   function headText(value, fallback) {
     if (value === undefined) return JSON.stringify(fallback);
     if (value === null) return '';
@@ -321,6 +359,10 @@
     return JSON.stringify(value);
   }
 
+  /**
+   * @param {unknown} text
+   * @returns {any}
+   */
   function parseArgs(text) {
     if (text === '' || text === undefined || text === null) return {};
     try {
@@ -338,21 +380,30 @@
   var GARBAGE = '<html>502 Bad Gateway</html>';
   // Valid Base64 of two AES blocks that no page key decrypts: "emulator-wrong-cipher-device-id!".
   var WRONG_CIPHER = 'ZW11bGF0b3Itd3JvbmctY2lwaGVyLWRldmljZS1pZCE=';
+  /** @type {Record<string, string>} */
   var faults = {};
   var timing = { lateMs: config.lateMs };
 
+  /**
+   * @param {string | null | undefined} method
+   * @param {string | null | undefined} mode
+   */
   function setFault(method, mode) {
     var name = method === undefined || method === null || method === '' ? '*' : String(method);
     if (mode === undefined || mode === null || mode === '') delete faults[name];
     else if (FAULT_MODES.indexOf(mode) >= 0) faults[name] = mode;
   }
 
+  /** @param {string} method */
   function faultOf(method) {
     if (Object.prototype.hasOwnProperty.call(faults, method)) return faults[method];
     return faults['*'];
   }
 
-  /** ?hostFault=late (every method) or ?hostFault=getNetType:never,getPheadString:garbage; ?hostLateMs=. */
+  /**
+   * ?hostFault=late (every method) or ?hostFault=getNetType:never,getPheadString:garbage; ?hostLateMs=.
+   * @param {unknown} search
+   */
   function readFaultQuery(search) {
     var query = typeof search === 'string' ? search.replace(/^\?/, '').split('&') : [];
     for (var i = 0; i < query.length; i++) {
@@ -379,6 +430,7 @@
   eachKey(config.faults, setFault);
   readFaultQuery(window.location && window.location.search);
 
+  /** @param {string} text */
   function wrongCipherHead(text) {
     var head = parseArgs(text);
     if (!head || typeof head !== 'object' || head instanceof Array) return text;
@@ -389,7 +441,13 @@
     return JSON.stringify(head);
   }
 
-  /** The answer as the faulty host gives it: a text, null, or undefined for none. */
+  /**
+   * The answer as the faulty host gives it: a text, null, or undefined for none.
+   * @param {string | undefined} fault
+   * @param {string} method
+   * @param {string} answer
+   * @returns {string | null | undefined}
+   */
   function faultyAnswer(fault, method, answer) {
     if (fault === 'garbage') return GARBAGE;
     if (fault === 'null') return null;
@@ -401,6 +459,7 @@
   }
 
   // A slow host blocks the page's thread on a synchronous call, as a real bridge does.
+  /** @param {number} ms */
   function busyWait(ms) {
     var until = Date.now() + ms;
     while (Date.now() < until) {
@@ -408,7 +467,11 @@
     }
   }
 
-  /** Reports an ad view's state, as the fault for "adViewListener" (or every method) bends it. */
+  /**
+   * Reports an ad view's state, as the fault for "adViewListener" (or every method) bends it.
+   * @param {unknown} delayMs
+   * @param {Record<string, unknown>} report
+   */
   function reportAd(delayMs, report) {
     var fault = faultOf('adViewListener');
     if (fault === 'never') return;
@@ -420,8 +483,13 @@
 
   // ---- ad views ------------------------------------------------------------------------------------
 
-  /** The report rule of one slot: the slot's own entry over the global one over the defaults. */
+  /**
+   * The report rule of one slot: the slot's own entry over the global one over the defaults.
+   * @param {unknown} position
+   * @returns {AdRule}
+   */
   function adRule(position) {
+    /** @type {Record<string, any>} */
     var rule = {};
     var own = config.ads.positions && config.ads.positions[String(position)];
     var layers = [AD_DEFAULTS, config.ads, own];
@@ -433,12 +501,19 @@
     return rule;
   }
 
+  /**
+   * @param {unknown} delayMs
+   * @param {() => void} action
+   */
   function later(delayMs, action) {
     var delay = typeof delayMs === 'number' && delayMs >= 0 ? delayMs : AD_DEFAULTS.delayMs;
     setTimeout(action, delay);
   }
 
-  /** Every load of a slot counts; the first `failTimes` fail, then the slot's status is reported. */
+  /**
+   * Every load of a slot counts; the first `failTimes` fail, then the slot's status is reported.
+   * @param {any} args
+   */
   function reportLoad(args) {
     if (!args || typeof args !== 'object' || args.position === undefined) return;
     var key = String(args.position);
@@ -447,6 +522,7 @@
     var failTimes = typeof rule.failTimes === 'number' ? rule.failTimes : 0;
     var status = adLoads[key] <= failTimes ? AD_STATUS.loadFail : rule.status;
     if (status === null) return;
+    /** @type {Record<string, unknown>} */
     var report = { position: args.position, status: status };
     if (status === AD_STATUS.loadSuccess) {
       report.width = typeof rule.width === 'number' ? rule.width : args.width;
@@ -455,6 +531,10 @@
     reportAd(rule.delayMs, report);
   }
 
+  /**
+   * @param {any} args
+   * @param {number} status
+   */
   function reportLater(args, status) {
     if (!args || typeof args !== 'object' || args.position === undefined) return;
     var rule = adRule(args.position);
@@ -462,15 +542,20 @@
     reportAd(rule.delayMs, { position: args.position, status: status });
   }
 
+  /** @param {unknown} position */
   function adBoxId(position) {
     return '__host-ad-' + String(position).replace(/[^\w-]/g, '_');
   }
 
+  /** @param {unknown} value */
   function px(value) {
     return typeof value === 'number' && isFinite(value) ? value : 0;
   }
 
-  /** A stand-in for the native view the host draws over the web view, at the place the page asked for. */
+  /**
+   * A stand-in for the native view the host draws over the web view, at the place the page asked for.
+   * @param {any} args
+   */
   function drawAd(args) {
     if (!config.drawAds || !args || args.position === undefined || !document.body) return;
     removeAd(args);
@@ -496,6 +581,7 @@
     document.body.appendChild(box);
   }
 
+  /** @param {any} args */
   function removeAd(args) {
     if (!args || args.position === undefined) return;
     var box = document.getElementById(adBoxId(args.position));
@@ -504,8 +590,14 @@
 
   // ---- calls ---------------------------------------------------------------------------------------
 
-  /** The answer for one call as text, or null when the host gives none. */
+  /**
+   * The answer for one call as text, or null when the host gives none.
+   * @param {string} method
+   * @param {any} args
+   * @returns {string | null | undefined}
+   */
   function answerFor(method, args) {
+    /** @type {unknown} */
     var given = Object.prototype.hasOwnProperty.call(answers, method) ? answers[method] : undefined;
     if (given === undefined) {
       var row = HOST_METHODS[method];
@@ -517,6 +609,7 @@
     return typeof given === 'string' ? given : JSON.stringify(given);
   }
 
+  /** @param {EmulatorActivity} entry */
   function notify(entry) {
     for (var i = 0; i < listeners.length; i++) {
       try {
@@ -527,7 +620,12 @@
     }
   }
 
-  /** One page-to-host call, whatever the channel. */
+  /**
+   * One page-to-host call, whatever the channel.
+   * @param {unknown} method
+   * @param {unknown} argText
+   * @returns {string | null | undefined}
+   */
   function handle(method, argText) {
     var name = String(method);
     var raw = argText === undefined || argText === null ? '' : String(argText);
@@ -554,7 +652,8 @@
         if (fault !== 'never') {
           setTimeout(
             function () {
-              if (typeof window[stub] === 'function') window[stub](text);
+              var callback = page[stub];
+              if (typeof callback === 'function') callback.call(window, text);
             },
             fault === 'late' ? timing.lateMs : 0
           );
@@ -573,13 +672,19 @@
     if (config.channel === 'prompt') {
       var nativePrompt = window.prompt;
       window._dswk = PROMPT_PREFIX;
-      window.prompt = function (message, value) {
+      /**
+       * @param {unknown} message
+       * @param {unknown} value
+       */
+      page.prompt = function (message, value) {
         var text = message === undefined || message === null ? '' : String(message);
         var prefix = window._dswk;
         if (typeof prefix === 'string' && prefix && text.indexOf(prefix) === 0) {
           return handle(text.slice(prefix.length), value);
         }
-        return typeof nativePrompt === 'function' ? nativePrompt.apply(window, arguments) : null;
+        return typeof nativePrompt === 'function'
+          ? nativePrompt.apply(window, /** @type {any} */ (arguments))
+          : null;
       };
     } else if (config.channel === 'object') {
       window._dsbridge = { call: handle };
@@ -588,9 +693,12 @@
     }
   }
 
-  /** Calls a page handler the way the host does; a handler's failure surfaces as a page error. */
+  /**
+   * Calls a page handler the way the host does; a handler's failure surfaces as a page error.
+   * @param {string} name
+   */
   function fire(name) {
-    var handler = window[name];
+    var handler = page[name];
     var rest = Array.prototype.slice.call(arguments, 1);
     notify({ direction: 'fire', name: String(name), args: rest, found: typeof handler === 'function' });
     if (typeof handler !== 'function') return false;
@@ -604,13 +712,17 @@
     return true;
   }
 
+  /** @param {EmulatorHeads | null | undefined} next */
   function setHeads(next) {
     if (!next || typeof next !== 'object') return;
     if (next.phead !== undefined) heads.phead = headText(next.phead, {});
     if (next.adHead !== undefined) heads.adHead = headText(next.adHead, {});
   }
 
-  /** Both heads built afresh from a device (the defaults for what it leaves out). */
+  /**
+   * Both heads built afresh from a device (the defaults for what it leaves out).
+   * @param {unknown} given
+   */
   function setDevice(given) {
     var device = deviceOf(given);
     heads.phead = JSON.stringify(samplePhead(device));
@@ -619,11 +731,13 @@
 
   install();
 
+  /** @type {HostEmulator} */
   var api = {
     calls: calls,
     answers: answers,
     methods: HOST_METHODS,
     channel: config.channel,
+    config: config,
     clear: function () {
       calls.length = 0;
     },
@@ -645,374 +759,5 @@
       if (typeof listener === 'function') listeners.push(listener);
     },
   };
-  window.__hostEmulator = api;
-
-  // ---- control panel -------------------------------------------------------------------------------
-
-  // Field names whose values identify the user or device; the panel never shows them.
-  var SECRET_FIELD = /token|deviceid|phoneid|imei|signature|qaid|unimportant|unionid|androidid|oaid|userid/i;
-
-  function redact(value, depth) {
-    if (depth > 4 || value === null || typeof value !== 'object') return value;
-    var copy = value instanceof Array ? [] : {};
-    eachKey(value, function (key, inner) {
-      copy[key] = SECRET_FIELD.test(key) && inner !== '' ? '***' : redact(inner, depth + 1);
-    });
-    return copy;
-  }
-
-  function shortJson(value) {
-    var text;
-    try {
-      text = JSON.stringify(redact(value, 0));
-    } catch (error) {
-      text = String(value);
-    }
-    if (text === undefined) text = '';
-    return text.length > 140 ? text.slice(0, 140) + '…' : text;
-  }
-
-  function drawPanelWhenReady() {
-    if (document.body) drawPanel();
-    else document.addEventListener('DOMContentLoaded', drawPanel);
-  }
-
-  function el(tag, style, text) {
-    var node = document.createElement(tag);
-    if (style) node.setAttribute('style', style);
-    if (text !== undefined) node.textContent = text;
-    return node;
-  }
-
-  var BUTTON_STYLE =
-    'display:inline-block;margin:0 4px 4px 0;padding:4px 6px;border:1px solid #5b6b80;border-radius:4px;' +
-    'background:#2b3442;color:#fff;font:12px/16px sans-serif;cursor:pointer;';
-
-  function drawPanel() {
-    if (document.getElementById('__host-emulator')) return;
-    // Layout pixels throughout: the page scales its root font size, the panel must not follow it.
-    var root = el(
-      'div',
-      'position:fixed;right:6px;bottom:6px;z-index:2147483600;font:12px/16px sans-serif;color:#fff;' +
-        'text-align:left;box-sizing:border-box;'
-    );
-    root.id = '__host-emulator';
-
-    var toggle = el(
-      'button',
-      'display:block;margin-left:auto;width:40px;height:22px;padding:0;border:0;border-radius:11px;' +
-        'background:rgba(20,24,31,0.55);color:#fff;font:11px/22px sans-serif;cursor:pointer;',
-      '宿主'
-    );
-    toggle.setAttribute('type', 'button');
-    toggle.setAttribute('data-role', 'toggle');
-    toggle.setAttribute('aria-expanded', 'false');
-
-    var body = el(
-      'div',
-      'display:none;width:250px;max-height:60vh;overflow:auto;margin-bottom:4px;padding:8px;' +
-        'border-radius:8px;background:rgba(20,24,31,0.94);box-shadow:0 2px 10px rgba(0,0,0,0.35);' +
-        'box-sizing:border-box;'
-    );
-    body.setAttribute('data-role', 'body');
-    body.appendChild(el('div', 'margin-bottom:6px;font-weight:bold;', '宿主模拟 · ' + config.channel));
-
-    var events = el('div', 'margin-bottom:4px;');
-    addButton(events, 'onResume', 'fire-onResume', function () {
-      fire('onResume');
-    });
-    addButton(events, 'onRefresh', 'fire-onRefresh', function () {
-      fire('onRefresh');
-    });
-    addButton(events, '步数变化 AppStepTag', 'fire-AppStepTag', function () {
-      fire('onNotifyWebMessage', 'AppStepTag', '');
-    });
-    body.appendChild(events);
-
-    var stepRow = el('div', 'margin-bottom:6px;');
-    var stepInput = el(
-      'input',
-      'width:90px;margin-right:4px;padding:3px 4px;border:1px solid #5b6b80;border-radius:4px;' +
-        'background:#fff;color:#222;font:12px/16px sans-serif;box-sizing:border-box;'
-    );
-    stepInput.setAttribute('type', 'number');
-    stepInput.setAttribute('min', '0');
-    stepInput.setAttribute('step', '1');
-    stepInput.setAttribute('placeholder', '步数');
-    stepInput.setAttribute('data-role', 'step-input');
-    stepRow.appendChild(stepInput);
-    var stepStatus = el('div', 'color:#b9c4d0;min-height:16px;');
-    stepStatus.setAttribute('data-role', 'step-status');
-    var stubStep = el('div', 'color:#b9c4d0;');
-    stubStep.setAttribute('data-role', 'stub-step');
-    addButton(stepRow, '设步数并通知', 'set-step', function () {
-      setStep(stepInput.value, stepStatus, stubStep, function () {
-        fire('onNotifyWebMessage', 'AppStepTag', '');
-      });
-    });
-    addButton(stepRow, '设步数并恢复页面', 'set-step-resume', function () {
-      setStep(stepInput.value, stepStatus, stubStep, function () {
-        fire('onResume');
-      });
-    });
-    stepRow.appendChild(stepStatus);
-    stepRow.appendChild(stubStep);
-    stepRow.appendChild(el('div', 'margin-top:4px;color:#b9c4d0;white-space:pre-line;', REFRESH_NOTE));
-    body.appendChild(stepRow);
-    readStubStep(stubStep);
-
-    body.appendChild(badgeRow());
-
-    body.appendChild(romRow());
-
-    var logHead = el('div', 'display:flex;justify-content:space-between;color:#b9c4d0;');
-    logHead.appendChild(el('span', '', '调用记录'));
-    var clearLink = el('button', BUTTON_STYLE + 'margin:0;padding:0 4px;', '清空');
-    clearLink.setAttribute('type', 'button');
-    logHead.appendChild(clearLink);
-    body.appendChild(logHead);
-    var log = el('div', 'margin-top:4px;font:11px/15px monospace;word-break:break-all;');
-    log.setAttribute('data-role', 'log');
-    body.appendChild(log);
-
-    root.appendChild(body);
-    root.appendChild(toggle);
-    document.body.appendChild(root);
-
-    function setOpen(open) {
-      body.style.display = open ? 'block' : 'none';
-      toggle.setAttribute('aria-expanded', open ? 'true' : 'false');
-      toggle.style.background = open ? 'rgba(20,24,31,0.94)' : 'rgba(20,24,31,0.55)';
-    }
-    toggle.onclick = function () {
-      setOpen(body.style.display === 'none');
-    };
-    clearLink.onclick = function () {
-      api.clear();
-      while (log.firstChild) log.removeChild(log.firstChild);
-    };
-    api.openPanel = function () {
-      setOpen(true);
-    };
-    api.closePanel = function () {
-      setOpen(false);
-    };
-    setOpen(config.panelOpen);
-
-    for (var i = 0; i < calls.length; i++) addLine(log, { direction: 'call', call: calls[i] });
-    api.onActivity(function (entry) {
-      addLine(log, entry);
-    });
-  }
-
-  // Sample phones for the host data matcher: the ROM id and permission set the packaged rules give them.
-  var SAMPLE_PHONES = [
-    ['vivo X20 · SDK 26', { MANUFACTURER: 'vivo', 'ro.product.model': 'vivo X20', SDK_INT: 26, rom: 'VIVO' }],
-    [
-      'MIUI V9 · SDK 25',
-      { MANUFACTURER: 'Xiaomi', SDK_INT: 25, rom: 'MIUI', 'ro.miui.ui.version.name': 'V9' },
-    ],
-    [
-      'MIUI V11 · SDK 29',
-      { MANUFACTURER: 'Xiaomi', SDK_INT: 29, rom: 'MIUI', 'ro.miui.ui.version.name': 'V11' },
-    ],
-    [
-      'OPPO A83t · SDK 25',
-      {
-        MANUFACTURER: 'OPPO',
-        'ro.product.model': 'OPPO A83t',
-        SDK_INT: 25,
-        rom: 'OPPO',
-        'ro.build.version.opporom': 'V3.0.0',
-      },
-    ],
-    ['HUAWEI EMUI 9', { MANUFACTURER: 'HUAWEI', SDK_INT: 28, 'ro.build.version.emui': 'EmotionUI_9.1.0' }],
-    ['未知手机 · SDK 30', { MANUFACTURER: 'Fairphone', 'ro.product.model': 'FP4', SDK_INT: 30 }],
-  ];
-
-  function loadMatcher() {
-    if (window.__hostDataMatcher) return Promise.resolve(window.__hostDataMatcher);
-    return new Promise(function (resolve, reject) {
-      var script = document.createElement('script');
-      script.src = '/__devtools/hostDataMatcher.js';
-      script.onload = function () {
-        resolve(window.__hostDataMatcher);
-      };
-      script.onerror = function () {
-        reject(new Error('matcher not served'));
-      };
-      document.head.appendChild(script);
-    });
-  }
-
-  function romRow() {
-    var row = el('div', 'margin-bottom:6px;');
-    var select = el('select', 'width:100%;margin-bottom:4px;font:12px/16px sans-serif;');
-    select.setAttribute('data-role', 'rom-phone');
-    select.appendChild(el('option', '', 'ROM 匹配：选一部手机'));
-    for (var i = 0; i < SAMPLE_PHONES.length; i++) select.appendChild(el('option', '', SAMPLE_PHONES[i][0]));
-    var result = el('div', 'color:#b9c4d0;min-height:16px;');
-    result.setAttribute('data-role', 'rom-result');
-    select.onchange = function () {
-      var phone = SAMPLE_PHONES[select.selectedIndex - 1];
-      if (!phone) return;
-      result.textContent = '…';
-      var json = function (name) {
-        return fetch('/' + name).then(function (answer) {
-          if (!answer.ok) throw new Error(name + ' ' + answer.status);
-          return answer.json();
-        });
-      };
-      Promise.all([loadMatcher(), json('rom_match_config.json'), json('necessary_permission_config.json')])
-        .then(function (loaded) {
-          var romId = loaded[0].matchRomId(loaded[1], phone[1]);
-          var match = loaded[0].matchPermissions(loaded[2], phone[1]);
-          result.textContent =
-            'ROM ' +
-            romId +
-            ' · 必要权限 ' +
-            match.permissions.join(', ') +
-            ' · 全部 ' +
-            match.allpermissions.join(', ') +
-            ' (匹配项 ' +
-            match.match_id +
-            ')';
-        })
-        .catch(function (error) {
-          result.textContent = '无法匹配：' + error.message;
-        });
-    };
-    row.appendChild(select);
-    row.appendChild(result);
-    return row;
-  }
-
-  function addButton(parent, label, role, onClick) {
-    var button = el('button', BUTTON_STYLE, label);
-    button.setAttribute('type', 'button');
-    button.setAttribute('data-role', role);
-    button.onclick = onClick;
-    parent.appendChild(button);
-  }
-
-  function clock() {
-    return new Date().toTimeString().slice(0, 8);
-  }
-
-  function addLine(log, entry) {
-    var text =
-      entry.direction === 'call'
-        ? clock() +
-          ' → ' +
-          entry.call.method +
-          ' ' +
-          shortJson(entry.call.args === null ? entry.call.raw : entry.call.args)
-        : clock() +
-          ' ⇠ ' +
-          entry.name +
-          '(' +
-          shortJson(entry.args).replace(/^\[|\]$/g, '') +
-          ')' +
-          (entry.found ? '' : ' 未定义');
-    var line = el('div', 'padding:1px 0;border-top:1px solid rgba(255,255,255,0.08);', text);
-    log.insertBefore(line, log.firstChild);
-    while (log.childNodes.length > 60) log.removeChild(log.lastChild);
-  }
-
-  // Which views read the step count again on which host event (every step view shows the page's last answer).
-  var REFRESH_NOTE =
-    '步数变化：步数头与数据面板重新查询，周视图随之更新\n' +
-    'onResume：周视图、目标页、打卡与喝水记录重新读取，环形步数头也查询\n' +
-    'onRefresh：环形步数头';
-
-  function badgeWanted() {
-    try {
-      return window.sessionStorage.getItem(BADGE_KEY) === '1';
-    } catch (error) {
-      return false;
-    }
-  }
-
-  /** The configured device, with the badge product when the panel's switch is on. */
-  function panelDevice(device) {
-    if (!config.panel || !badgeWanted()) return device;
-    var copy = {};
-    eachKey(device, function (key, value) {
-      copy[key] = value;
-    });
-    copy.prdId = BADGE_PRODUCT;
-    return copy;
-  }
-
-  function badgeRow() {
-    var row = el('label', 'display:block;margin-bottom:6px;cursor:pointer;');
-    var box = el('input', 'margin:0 4px 0 0;vertical-align:middle;');
-    box.setAttribute('type', 'checkbox');
-    box.setAttribute('data-role', 'badge-product');
-    box.checked = badgeWanted();
-    // The page reads the heads once, at load: the switch reloads it.
-    box.onchange = function () {
-      try {
-        window.sessionStorage.setItem(BADGE_KEY, box.checked ? '1' : '0');
-      } catch (error) {
-        return;
-      }
-      window.location.reload();
-    };
-    row.appendChild(box);
-    row.appendChild(document.createTextNode('角标产品 ' + BADGE_PRODUCT + '（重新载入页面）'));
-    return row;
-  }
-
-  function stepControl() {
-    return config.stubUrl.replace(/\/+$/, '') + '/__control/step';
-  }
-
-  /** Shows the stub's count, which outlives page loads. */
-  function readStubStep(display) {
-    var request = new XMLHttpRequest();
-    request.open('GET', stepControl());
-    request.onload = function () {
-      var answer = null;
-      try {
-        answer = JSON.parse(request.responseText);
-      } catch (error) {
-        answer = null;
-      }
-      display.textContent =
-        answer && answer.data && typeof answer.data.userStep === 'number'
-          ? '桩服务当前步数 ' + answer.data.userStep
-          : '桩服务步数未知';
-    };
-    request.onerror = function () {
-      display.textContent = '桩服务步数未知：桩服务不可达';
-    };
-    request.send();
-  }
-
-  function setStep(value, status, display, then) {
-    var userStep = Number(value);
-    if (value === '' || !isFinite(userStep) || userStep < 0 || Math.floor(userStep) !== userStep) {
-      status.textContent = '请输入非负整数';
-      return;
-    }
-    var request = new XMLHttpRequest();
-    request.open('POST', stepControl());
-    request.setRequestHeader('Content-Type', 'application/json');
-    request.onload = function () {
-      if (request.status === 200) {
-        status.textContent = '步数已设为 ' + userStep;
-        readStubStep(display);
-        then();
-      } else {
-        status.textContent = '设置失败: HTTP ' + request.status;
-      }
-    };
-    request.onerror = function () {
-      status.textContent = '设置失败: 桩服务不可达';
-    };
-    request.send(JSON.stringify({ userStep: userStep }));
-  }
-
-  if (config.panel && window.top === window) drawPanelWhenReady();
+  page.__hostEmulator = api;
 })();

@@ -2,19 +2,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { accountFiles, accountValues } from '@/devtools/hostdata/writePackage.mjs';
+import { accountFiles, accountValues } from './writePackage.mjs';
 import { checkHostData, type HostDataFolder } from './checkFolder';
 import { matchPermissions, matchRomId, type PhoneProperties } from './matcher';
-import {
-  readAdConfig,
-  readGuideScript,
-  readKsadIdc,
-  readNecessaryPermissionConfig,
-  readPrivacyConfig,
-  readRomMatchConfig,
-  readScenesConfig,
-  readSupplierConfig,
-} from './readers';
+import { readAdConfig } from './readers/adConfig';
+import { readGuideScript } from './readers/guideScript';
+import { readKsadIdc } from './readers/ksadIdc';
+import { readNecessaryPermissionConfig } from './readers/necessaryPermissionConfig';
+import { readPrivacyConfig } from './readers/privacyConfig';
+import { readRomMatchConfig } from './readers/romMatchConfig';
+import { readScenesConfig } from './readers/scenesConfig';
+import { readSupplierConfig } from './readers/supplierConfig';
 
 const sources = path.resolve(__dirname, '../../hostdata');
 const packaged: Record<string, string> = accountFiles(sources, accountValues({}));
@@ -191,7 +189,7 @@ describe('bad input', () => {
 
   it('the command names a folder that does not exist in one line', () => {
     const missing = path.join(tmpdir(), 'hostdata-none-' + process.pid);
-    const run = spawnSync(process.execPath, [path.resolve(__dirname, '../../devtools/hostdata/check.mjs'), missing], { encoding: 'utf8' });
+    const run = spawnSync(process.execPath, [path.resolve(__dirname, 'check.mjs'), missing], { encoding: 'utf8' });
     expect(run.status).toBe(1);
     expect(run.stdout.trim().split('\n')).toEqual([`${missing}: no such folder`]);
   });
@@ -201,7 +199,7 @@ describe('bad input', () => {
     try {
       mkdirSync(path.join(dir, 'romconfigs'));
       writeFileSync(path.join(dir, 'ksad_idc.json'), '{"api":');
-      const run = spawnSync(process.execPath, [path.resolve(__dirname, '../../devtools/hostdata/check.mjs'), dir], { encoding: 'utf8' });
+      const run = spawnSync(process.execPath, [path.join(__dirname, 'check.mjs'), dir], { encoding: 'utf8' });
       expect(run.status).toBe(1);
       const lines = run.stdout.trim().split('\n');
       expect(lines).toContain('ksad_idc.json $: not JSON (Unexpected end of JSON input)');

@@ -2,7 +2,7 @@
 // with a plain JSON reader, so anything it would choke on (a BOM, a truncated text, absurd size or depth)
 // is refused here with one line rather than an exception.
 
-import { isRecord } from '../helpers/values';
+import { isRecord } from '@/utils/helpers/values';
 
 export interface Violation {
   file: string;

@@ -1,18 +1,16 @@
 // Checks a whole folder of host data files: each file against its format, then what ties them together
 // (a script per ROM id, shared scripts that really are the same). Reading the folder is left to the
 // caller, so the same check runs on the build output, a host team's folder or files in memory.
-import { isRecord } from '../helpers/values';
+import { isRecord } from '@/utils/helpers/values';
 import type { ReadResult, Violation } from './document';
-import {
-  readAdConfig,
-  readGuideScript,
-  readKsadIdc,
-  readNecessaryPermissionConfig,
-  readPrivacyConfig,
-  readRomMatchConfig,
-  readScenesConfig,
-  readSupplierConfig,
-} from './readers';
+import { readAdConfig } from './readers/adConfig';
+import { readGuideScript } from './readers/guideScript';
+import { readKsadIdc } from './readers/ksadIdc';
+import { readNecessaryPermissionConfig } from './readers/necessaryPermissionConfig';
+import { readPrivacyConfig } from './readers/privacyConfig';
+import { readRomMatchConfig } from './readers/romMatchConfig';
+import { readScenesConfig } from './readers/scenesConfig';
+import { readSupplierConfig } from './readers/supplierConfig';
 
 export const HOST_DATA_FILES = {
   'default_ad_config.txt': readAdConfig,

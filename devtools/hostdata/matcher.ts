@@ -12,7 +12,9 @@
 //   character is not a digit, so "Flyme 6" holds for "Flyme 6.3.0.0A" but not for "Flyme 60".
 // - "equal" compares trimmed texts case-insensitively ("Xiaomi" and "xiaomi" are one maker).
 // - "greater", "ge", "less", "le" compare numbers; a property that is not a number does not hold.
-import type { ConditionKey, ConditionRule, NecessaryPermissionConfig, RomMatchConfig } from './readers';
+import type { NecessaryPermissionConfig } from './readers/necessaryPermissionConfig';
+import type { RomMatchConfig } from './readers/romMatchConfig';
+import type { ConditionKey, ConditionRule } from './readers/shared';
 
 export type PhoneProperties = Partial<Record<ConditionKey, string | number>>;
 
