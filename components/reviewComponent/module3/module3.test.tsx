@@ -186,3 +186,68 @@ describe('links', () => {
     ]);
   });
 });
+
+describe('resting while unseen', () => {
+  it('plays only while on screen and the page shown, and takes its width again when its box changes', async () => {
+    const screens: { report: (entries: { target: Element; isIntersecting: boolean }[]) => void }[] = [];
+    const boxes: { live: boolean; report: (entries: { contentRect: { width: number } }[]) => void }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(readonly report: (typeof screens)[number]['report']) {
+          screens.push(this);
+        }
+        observe() {}
+        unobserve() {}
+      },
+    );
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        live = true;
+        constructor(readonly report: (typeof boxes)[number]['report']) {
+          boxes.push(this);
+        }
+        observe() {}
+        disconnect() {
+          this.live = false;
+        }
+      },
+    );
+    const hidden = (state: boolean) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (state ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      const view = await draw();
+      const box = view.container.firstElementChild as Element;
+      // The carousel's own box; Swiper watches its element too.
+      const resize = (width: number) =>
+        act(() => boxes.filter((box) => box.live)[0]?.report([{ contentRect: { width } }]));
+      resize(360);
+      const show = (isIntersecting: boolean) =>
+        act(() => screens[0].report([{ target: box, isIntersecting }]));
+      // Set up before the screen has said where it is: resting.
+      expect(view.swiper().autoplay.running).toBe(false);
+      show(true);
+      expect(view.swiper().autoplay.running).toBe(true);
+      show(false);
+      expect(view.swiper().autoplay.running).toBe(false);
+      show(true);
+      act(() => hidden(true));
+      expect(view.swiper().autoplay.running).toBe(false);
+      act(() => hidden(false));
+      expect(view.swiper().autoplay.running).toBe(true);
+
+      resize(412);
+      expect(view.swiper().params.width).toBe(412);
+      expect(view.swiper().width).toBe(412);
+    } finally {
+      hidden(false);
+      vi.unstubAllGlobals();
+    }
+  });
+});
