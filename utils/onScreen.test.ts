@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 class FakeScreen {
   static made: FakeScreen[] = [];
   watched = new Set<Element>();
-  constructor(private readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+  constructor(
+    private readonly report: (
+      entries: { target: Element; isIntersecting: boolean; boundingClientRect: { width: number } }[],
+    ) => void,
+  ) {
     FakeScreen.made.push(this);
   }
   observe(element: Element) {
@@ -14,8 +18,8 @@ class FakeScreen {
     this.watched.delete(element);
   }
   disconnect() {}
-  show(element: Element, isIntersecting: boolean) {
-    this.report([{ target: element, isIntersecting }]);
+  show(element: Element, isIntersecting: boolean, width = 360) {
+    this.report([{ target: element, isIntersecting, boundingClientRect: { width } }]);
   }
 }
 
@@ -38,18 +42,22 @@ afterEach(() => {
 });
 
 describe('watchOnScreen', () => {
-  it('tells when an element comes into and leaves the screen, and nothing while it stays', async () => {
+  it('tells when an element comes into and leaves the screen, with its box, and nothing while it stays', async () => {
     const { watchOnScreen } = await load(true);
     const element = document.createElement('div');
-    const seen: boolean[] = [];
-    watchOnScreen(element, (now) => seen.push(now));
+    const seen: [boolean, number | undefined][] = [];
+    watchOnScreen(element, (now, box) => seen.push([now, box?.width]));
     const [screen] = FakeScreen.made;
     expect(seen).toEqual([]);
     screen.show(element, false);
-    screen.show(element, true);
+    screen.show(element, true, 412);
     screen.show(element, true);
     screen.show(element, false);
-    expect(seen).toEqual([false, true, false]);
+    expect(seen).toEqual([
+      [false, 360],
+      [true, 412],
+      [false, 360],
+    ]);
   });
 
   it('counts an element on screen as unseen while the page is hidden', async () => {

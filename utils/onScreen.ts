@@ -2,10 +2,12 @@
 // move by themselves (a carousel's autoplay) rest while nobody can see them: on a long page most of
 // them are off screen, and each move would restyle and lay out the whole page for nothing.
 
-type Listener = (seen: boolean) => void;
+/** Told whether the element can be seen, and where the screen last saw its box (none without an observer). */
+type Listener = (seen: boolean, box?: DOMRectReadOnly) => void;
 
 interface Watch {
   inView: boolean;
+  box?: DOMRectReadOnly;
   seen: boolean | undefined;
   listener: Listener;
 }
@@ -17,7 +19,7 @@ function tell(watch: Watch) {
   const seen = watch.inView && document.visibilityState !== 'hidden';
   if (seen === watch.seen) return;
   watch.seen = seen;
-  watch.listener(seen);
+  watch.listener(seen, watch.box);
 }
 
 const onVisibility = () => watches.forEach(tell);
@@ -29,6 +31,7 @@ function sharedScreen(): IntersectionObserver {
       const watch = watches.get(entry.target);
       if (!watch) continue;
       watch.inView = entry.isIntersecting;
+      watch.box = entry.boundingClientRect;
       tell(watch);
     }
   });
@@ -36,8 +39,9 @@ function sharedScreen(): IntersectionObserver {
 }
 
 /**
- * Calls `listener` with whether `element` can be seen, once it is known and on every change; gives
- * back the operation that stops watching. Where the web view has no IntersectionObserver, the element
+ * Calls `listener` with whether `element` can be seen, once it is known and on every change, with the
+ * element's box as the screen saw it (read without a layout of its own); gives back the operation
+ * that stops watching. Where the web view has no IntersectionObserver, the element
  * counts as on screen and only the page's visibility is followed.
  */
 export function watchOnScreen(element: Element, listener: Listener): () => void {

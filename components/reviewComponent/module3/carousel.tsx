@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -13,62 +13,63 @@ import styles from './index.module.scss';
 const MODULES = [Autoplay];
 
 /**
- * The carousel's width, from its own box, followed as the box changes (the screen turns, a split
- * screen). A ResizeObserver reports it after the browser's own layout, so nothing here forces one;
+ * Whether the carousel can be seen (on screen, on a page that is shown), and its width once it has
+ * been: on a long page most carousels are below the screen, and they stand as their first banner
+ * until they come into view, without Swiper, which measures the page when it is set up. The width
+ * is read from the screen's report and then followed as the box changes (the screen turns, a split
+ * screen) with a ResizeObserver, both after the browser's own layout, so nothing here forces one;
  * handing Swiper the width (and a fixed slide share instead of measured "auto" slides) keeps Swiper
  * from measuring the page itself.
  */
-function useOwnWidth() {
+function useOwnBox() {
   const box = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(false);
   const [width, setWidth] = useState<number>();
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    if (typeof ResizeObserver === 'undefined') {
-      setWidth(element.clientWidth);
-      return undefined;
-    }
+    return watchOnScreen(element, (now, seenBox) => {
+      setSeen(now);
+      if (now) setWidth((known) => known ?? seenBox?.width ?? element.clientWidth);
+    });
+  }, []);
+  const follow = width !== undefined;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!follow || !element || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-  return { box, width };
+  }, [follow]);
+  return { box, seen, width };
 }
 
 /**
- * Autoplay only while the carousel can be seen: Swiper's autoplay asks for every display frame while
- * it runs, and each move restyles the page, for nobody when the carousel is off screen or the page
- * hidden. Stopped rather than paused, since a paused autoplay still asks for frames.
+ * Autoplay runs only while the carousel is seen: it asks for every display frame while it runs, and
+ * each move restyles the page, for nobody when the carousel is off screen or the page hidden.
+ * Stopped rather than paused, since a paused autoplay still asks for frames.
  */
-function useRestWhileUnseen(box: RefObject<HTMLDivElement | null>) {
+function useRestWhileUnseen(seen: boolean) {
   const swiper = useRef<SwiperClass | null>(null);
-  const seen = useRef(false);
   useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return undefined;
-    return watchOnScreen(element, (now) => {
-      seen.current = now;
-      const current = swiper.current;
-      if (!current || current.destroyed) return;
-      if (!now) current.autoplay.stop();
-      else if (!current.autoplay.running) current.autoplay.start();
-    });
-  }, [box]);
-  // Swiper starts its autoplay when it is set up; one that comes up unseen rests at once.
+    const current = swiper.current;
+    if (!current || current.destroyed) return;
+    if (!seen) current.autoplay.stop();
+    else if (!current.autoplay.running) current.autoplay.start();
+  }, [seen]);
+  // Swiper starts its autoplay when it is set up; one built again while unseen rests at once.
   return (made: SwiperClass) => {
     swiper.current = made;
-    if (!seen.current) made.autoplay.stop();
+    if (!seen) made.autoplay.stop();
   };
 }
 
 /** Several banners sliding by themselves, looping, swiped by hand. */
 export default function Carousel({ banners, styleType, height, stand }: CarouselProps & { stand: number }) {
   const [active, setActive] = useState(0);
-  const { box, width } = useOwnWidth();
-  const onSwiper = useRestWhileUnseen(box);
+  const { box, seen, width } = useOwnBox();
+  const onSwiper = useRestWhileUnseen(seen);
   const slides = loopSlides(banners);
-  // The share of the row a slide and its gap take, so Swiper sizes the slides without measuring them.
-  const perView = width === undefined ? 1 : (width + GAP_PX) / (width * SLIDE_SHARE + GAP_PX);
   return (
     <Frame ref={box} banners={banners} height={height} active={active}>
       {width === undefined ? (
@@ -82,7 +83,8 @@ export default function Carousel({ banners, styleType, height, stand }: Carousel
           width={width}
           speed={MOVE_MS}
           spaceBetween={GAP_PX}
-          slidesPerView={perView}
+          // The share of the row a slide and its gap take, so Swiper sizes the slides without measuring them.
+          slidesPerView={(width + GAP_PX) / (width * SLIDE_SHARE + GAP_PX)}
           centeredSlides
           loop
           autoplay={{ delay: stand, disableOnInteraction: false }}

@@ -188,13 +188,16 @@ describe('links', () => {
 });
 
 describe('resting while unseen', () => {
-  it('plays only while on screen and the page shown, and takes its width again when its box changes', async () => {
-    const screens: { report: (entries: { target: Element; isIntersecting: boolean }[]) => void }[] = [];
-    const boxes: { live: boolean; report: (entries: { contentRect: { width: number } }[]) => void }[] = [];
+  type Report<T> = (entries: T[]) => void;
+  type ScreenEntry = { target: Element; isIntersecting: boolean; boundingClientRect: { width: number } };
+
+  it('is set up when first seen, plays only while seen and the page shown, and follows its box', async () => {
+    const screens: { report: Report<ScreenEntry> }[] = [];
+    const boxes: { target?: Element; report: Report<{ contentRect: { width: number } }> }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(readonly report: (typeof screens)[number]['report']) {
+        constructor(readonly report: Report<ScreenEntry>) {
           screens.push(this);
         }
         observe() {}
@@ -204,13 +207,15 @@ describe('resting while unseen', () => {
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        live = true;
-        constructor(readonly report: (typeof boxes)[number]['report']) {
+        target?: Element;
+        constructor(readonly report: Report<{ contentRect: { width: number } }>) {
           boxes.push(this);
         }
-        observe() {}
+        observe(target: Element) {
+          this.target = target;
+        }
         disconnect() {
-          this.live = false;
+          this.target = undefined;
         }
       },
     );
@@ -224,15 +229,17 @@ describe('resting while unseen', () => {
     try {
       const view = await draw();
       const box = view.container.firstElementChild as Element;
-      // The carousel's own box; Swiper watches its element too.
-      const resize = (width: number) =>
-        act(() => boxes.filter((box) => box.live)[0]?.report([{ contentRect: { width } }]));
-      resize(360);
       const show = (isIntersecting: boolean) =>
-        act(() => screens[0].report([{ target: box, isIntersecting }]));
-      // Set up before the screen has said where it is: resting.
-      expect(view.swiper().autoplay.running).toBe(false);
+        act(() => screens[0].report([{ target: box, isIntersecting, boundingClientRect: { width: 360 } }]));
+      // The carousel's own box, not Swiper's element inside it.
+      const resize = (width: number) =>
+        act(() => boxes.find((watch) => watch.target === box)?.report([{ contentRect: { width } }]));
+      // Below the screen the first banner stands, without Swiper; seen, it plays.
+      show(false);
+      expect(view.container.querySelector('.swiper')).toBeNull();
+      expect(view.slides()).toEqual(['0']);
       show(true);
+      expect(view.swiper().params.width).toBe(360);
       expect(view.swiper().autoplay.running).toBe(true);
       show(false);
       expect(view.swiper().autoplay.running).toBe(false);
