@@ -38,14 +38,12 @@ const STYLE_PARTS = new Map<string, (record: ModuleRecord) => Promise<unknown>>(
 
 /**
  * Starts loading the code a module record needs, its style view included, so a page's views arrive in
- * one wave instead of a module first and its style after it. The drawing waits for these same loads,
- * so a failure is reported there, once.
+ * one wave instead of a module first and its style after it. Settles once all of it is here or lost
+ * for good; the drawing waits for these same loads, so a failure is reported there, once.
  */
-export function preloadModule(record: ModuleRecord & { name: string }): void {
-  DynamicComponents.get(record.name)
-    ?.preload()
-    .catch(() => {});
-  STYLE_PARTS.get(record.name)?.(record).catch(() => {});
+export function preloadModule(record: ModuleRecord & { name: string }): Promise<void> {
+  const loads = [DynamicComponents.get(record.name)?.preload(), STYLE_PARTS.get(record.name)?.(record)];
+  return Promise.allSettled(loads).then(() => undefined);
 }
 
 // Modules whose first frame, for a given record, comes from the record alone: nothing stored, nothing

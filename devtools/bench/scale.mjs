@@ -1,17 +1,21 @@
 // How the page renderer scales with the length of the module list: server-mode pages of 20, 200 and
-// 1000 light modules (spacing bands, single banners, introduction cards), drawn in Chromium at 4× CPU
-// (CDP Emulation.setCPUThrottlingRate). Prints, median of BENCH_ROUNDS rounds (default 3), the time until
-// every module is drawn, the ratio 1000 : 200, and the longest task, against the targets. Run after
-// `npm run build:server`, with the STUB_PORT the server build was made against: `npm run bench:scale`.
+// 1000 light modules (spacing bands, single banners, introduction cards), and of 200 and 1000 mixed ones
+// (spacing, bubbles, drinking cards, banner carousels, settings lists, skincare cards), drawn in Chromium
+// at 4× CPU (CDP Emulation.setCPUThrottlingRate). Prints, median of BENCH_ROUNDS rounds (default 3), the
+// time until every module is drawn, the ratio 1000 : 200, and the longest task, against the targets. Run
+// after `npm run build:server`, with the STUB_PORT the server build was made against: `npm run bench:scale`.
+import { CONFIG_PATH, startStub } from '../stub/server.mjs';
 import { launchChromium } from '../chromium.mjs';
 import { startServerMode } from '../server/serverMode.mjs';
-import { startStub } from '../stub/server.mjs';
+import { SERVER_BUILD_DIR } from '../buildDirs.mjs';
 import { median, printTable } from './measure.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const CPU_SLOWDOWN = 4;
-const SIZES = [20, 200, 1000];
 const TARGET = { ratio: 5.5, longestTaskMs: 200 };
+const DRAW_TIMEOUT_MS = 120_000;
+// The Long Tasks API reports tasks over 50 ms only.
+const LONG_TASK_MS = 50;
 
 const LIGHT_MODULES = [
   { name: 'module2', type: 1, distance: 12, bgConfig: { type: 1, bgColor: '#e8f0ff' } },
@@ -24,22 +28,53 @@ const LIGHT_MODULES = [
   { name: 'module2', type: 1, distance: 8 },
 ];
 
-const encode = (value) => encodeURIComponent(JSON.stringify(value));
-const pageId = (size) => `bench-scale-${size}`;
+// Modules that keep something going on a page: carousels that slide, a clock, stored day records.
+const MIXED_MODULES = [
+  { name: 'module2', type: 1, distance: 12, bgConfig: { type: 1, bgColor: '#e8f0ff' } },
+  { name: 'module75' },
+  { name: 'module57' },
+  { name: 'module3' },
+  { name: 'module7' },
+  { name: 'page65' },
+];
 
-async function postConfig(stubUrl, size) {
-  const modules = Array.from({ length: size }, (_, i) => LIGHT_MODULES[i % LIGHT_MODULES.length]);
+const LISTS = [
+  { key: 'light', title: 'light modules', modules: LIGHT_MODULES, sizes: [20, 200, 1000] },
+  { key: 'mixed', title: 'mixed modules', modules: MIXED_MODULES, sizes: [200, 1000] },
+];
+
+const encode = (value) => encodeURIComponent(JSON.stringify(value));
+const pageId = (list, size) => `bench-scale-${list.key}-${size}`;
+
+async function postConfig(stubUrl, infoId, modules) {
   const answer = {
     success: true,
     code: 0,
-    data: { pageConfig: encode({ title: `${size} 个模块` }), urlInfo: encode(modules) },
+    data: { pageConfig: encode({ title: `${modules.length} 个模块` }), urlInfo: encode(modules) },
   };
   const response = await fetch(`${stubUrl}/__control/config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ infoId: pageId(size), answer }),
+    body: JSON.stringify({ infoId, answer }),
   });
-  if (!response.ok) throw new Error(`stub refused the ${size}-module page: ${response.status}`);
+  if (!response.ok) throw new Error(`stub refused the page ${infoId}: ${response.status}`);
+}
+
+/**
+ * The server mode takes the service host from its build: one that was built against another stub
+ * port resolves no page here, and every drawing would only time out. One page request tells; the
+ * problem is given back as a message, nothing when the build asks this stub.
+ */
+async function serviceHostProblem(stub, serverUrl, infoId) {
+  const asked = () =>
+    stub.state.requests.some((entry) => entry.path === CONFIG_PATH && entry.query.urlId === infoId);
+  await fetch(`${serverUrl}/indexBuildLocal/${infoId}`).then((response) => response.arrayBuffer());
+  if (asked()) return undefined;
+  return (
+    `The server build in ${SERVER_BUILD_DIR} does not ask the stub on port ${stub.port} for its pages: it ` +
+    'was built against another service host. Run the bench with the STUB_PORT the build was made ' +
+    `with, or build again: NEXT_PUBLIC_SERVICE_HOST=http://127.0.0.1:${stub.port} npm run build:server`
+  );
 }
 
 // In the page, before its scripts: when the column holds all its modules (seen from inside the
@@ -71,7 +106,14 @@ async function draw(browser, url, size) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(watchDrawing, size);
   await page.goto(url);
-  await page.waitForFunction(() => window.__scaleProbe.drawnAt > 0, null, { timeout: 120_000, polling: 100 });
+  await page
+    .waitForFunction(() => window.__scaleProbe.drawnAt > 0, null, { timeout: DRAW_TIMEOUT_MS, polling: 100 })
+    .catch(async () => {
+      const shown = await page.evaluate(
+        () => document.querySelector('[class*="column"]')?.childElementCount ?? 0,
+      );
+      throw new Error(`${url}: ${shown} of ${size} modules drawn after ${DRAW_TIMEOUT_MS / 1000} s`);
+    });
   // Tasks that end the drawing are reported a moment later.
   await page.waitForTimeout(500);
   const { startedAt, drawnAt, tasks } = await page.evaluate(() => window.__scaleProbe);
@@ -85,50 +127,75 @@ async function draw(browser, url, size) {
   };
 }
 
-const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100 });
-const server = await startServerMode();
-const browser = await launchChromium();
-try {
-  for (const size of SIZES) await postConfig(stub.url, size);
-  const runs = new Map(SIZES.map((size) => [size, []]));
-  const empty = [];
-  for (let round = 1; round <= ROUNDS; round += 1) {
-    for (const size of SIZES)
-      runs.get(size).push(await draw(browser, `${server.url}/indexBuildLocal/${pageId(size)}`, size));
-    empty.push(await draw(browser, `${server.url}/404`, 0));
-    console.error(`round ${round} of ${ROUNDS} done`);
-  }
-  const drawn = new Map([...runs].map(([size, list]) => [size, median(list.map((r) => r.drawnAt))]));
-  const longest = new Map([...runs].map(([size, list]) => [size, median(list.map((r) => r.longest))]));
-  const drawing = new Map([...runs].map(([size, list]) => [size, median(list.map((r) => r.drawing))]));
-  console.log(`Module list scaling at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS} rounds`);
+const ms = (value) => `${Math.round(value)} ms`;
+
+function report(list, runs) {
+  const figure = (size, key) => median(runs.get(size).map((run) => run[key]));
+  console.log(`\n${list.title} (${list.modules.map((module) => module.name).join(', ')}, repeated)`);
   printTable(
     ['modules', 'drawn after', 'vs 200', 'longest task', "longest after the framework's start"],
-    SIZES.map((size) => [
+    list.sizes.map((size) => [
       String(size),
-      `${Math.round(drawn.get(size))} ms`,
-      (drawn.get(size) / drawn.get(200)).toFixed(2),
-      `${Math.round(longest.get(size))} ms`,
-      `${Math.round(drawing.get(size))} ms`,
+      ms(figure(size, 'drawnAt')),
+      (figure(size, 'drawnAt') / figure(200, 'drawnAt')).toFixed(2),
+      ms(figure(size, 'longest')),
+      ms(figure(size, 'drawing')),
     ]),
   );
+  const ratio = figure(1000, 'drawnAt') / figure(200, 'drawnAt');
+  const worstTask = Math.max(...list.sizes.map((size) => figure(size, 'longest')));
+  const worstDrawing = Math.max(...list.sizes.map((size) => figure(size, 'drawing')));
   console.log(
-    `(the empty 404 page of the same build: longest task ${Math.round(median(empty.map((r) => r.longest)))} ms, ` +
-      `${Math.round(median(empty.map((r) => r.drawing)))} ms after the framework's start)`,
+    `1000 : 200 = ${ratio.toFixed(2)} (target ≤ ${TARGET.ratio}): ${ratio <= TARGET.ratio ? 'met' : 'missed'}` +
+      `\nlongest task ${ms(worstTask)} (target ≤ ${TARGET.longestTaskMs} ms): ` +
+      (worstTask <= TARGET.longestTaskMs ? 'met' : 'missed') +
+      `\nlongest task after the framework's start ${ms(worstDrawing)} (target ≤ ${TARGET.longestTaskMs} ms): ` +
+      (worstDrawing <= TARGET.longestTaskMs ? 'met' : 'missed'),
   );
-  const ratio = drawn.get(1000) / drawn.get(200);
-  const worstTask = Math.max(...longest.values());
-  const worstDrawing = Math.max(...drawing.values());
-  const ratioMet = ratio <= TARGET.ratio;
-  const taskMet = worstTask <= TARGET.longestTaskMs;
+}
+
+async function measure(browser, serverUrl) {
+  const runs = new Map(LISTS.map((list) => [list, new Map(list.sizes.map((size) => [size, []]))]));
+  const empty = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    for (const list of LISTS)
+      for (const size of list.sizes) {
+        const url = `${serverUrl}/indexBuildLocal/${pageId(list, size)}`;
+        const drawn = await draw(browser, url, size);
+        runs.get(list).get(size).push(drawn);
+      }
+    empty.push(await draw(browser, `${serverUrl}/404`, 0));
+    console.error(`round ${round} of ${ROUNDS} done`);
+  }
+  console.log(`Module list scaling at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS} rounds`);
+  for (const list of LISTS) report(list, runs.get(list));
   console.log(
-    `\n1000 : 200 = ${ratio.toFixed(2)} (target ≤ ${TARGET.ratio}): ${ratioMet ? 'met' : 'missed'}` +
-      `\nlongest task ${Math.round(worstTask)} ms (target ≤ ${TARGET.longestTaskMs} ms): ${taskMet ? 'met' : 'missed'}` +
-      `\nlongest task after the framework's start ${Math.round(worstDrawing)} ms: ` +
-      (worstDrawing <= TARGET.longestTaskMs ? 'within the target' : 'over the target'),
+    `\nThe empty 404 page of the same build: longest task ${ms(median(empty.map((r) => r.longest)))}, ` +
+      `${ms(median(empty.map((r) => r.drawing)))} after the framework's start.` +
+      `\n"0 ms" as a longest task: no task over ${LONG_TASK_MS} ms at all, the shortest task the browser ` +
+      'reports as long; the figures are the longest of those it reported.',
   );
+}
+
+const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100 });
+const server = await startServerMode();
+let browser;
+try {
+  for (const list of LISTS)
+    for (const size of list.sizes) {
+      const modules = Array.from({ length: size }, (_, i) => list.modules[i % list.modules.length]);
+      await postConfig(stub.url, pageId(list, size), modules);
+    }
+  const problem = await serviceHostProblem(stub, server.url, pageId(LISTS[0], LISTS[0].sizes[0]));
+  if (problem) {
+    console.error(problem);
+    process.exitCode = 1;
+  } else {
+    browser = await launchChromium();
+    await measure(browser, server.url);
+  }
 } finally {
-  await browser.close();
+  await browser?.close();
   await server.close();
   await stub.close();
 }

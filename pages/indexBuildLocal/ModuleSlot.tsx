@@ -1,6 +1,7 @@
 import { Component, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { DynamicComponents } from '@/components/reviewComponent';
 import type { ModuleRecord } from '@/utils/mergeConfig';
+import { LATE_VIEW_WAIT_MS } from './moduleSlices';
 
 interface BoundaryProps {
   /** The console error line when the part fails. */
@@ -38,16 +39,22 @@ interface SlotProps {
   record: ModuleRecord & { name: string };
   /** Called with the slot's index once its view has drawn or been skipped. */
   onSettled: (index: number) => void;
+  /** The view's code did not come in time: the module is skipped, and stays so should it come later. */
+  lost?: boolean;
 }
 
 // Memoised: a page drawing again (the router settling, the full list replacing the drawn-ahead one)
 // must not reach a slot still waiting for its view, or React drops the slot's server drawing.
-export const ModuleSlot = memo(function ModuleSlot({ index, record, onSettled }: SlotProps) {
+export const ModuleSlot = memo(function ModuleSlot({ index, record, onSettled, lost = false }: SlotProps) {
   const View = DynamicComponents.get(record.name);
   const settle = useCallback(() => onSettled(index), [index, onSettled]);
-  if (!View) return null;
+  const report = `模块【${record.name}】加载或绘制失败，已跳过`;
+  useEffect(() => {
+    if (lost) console.error(report, new Error(`模块代码 ${LATE_VIEW_WAIT_MS} ms 内未到`));
+  }, [lost, report]);
+  if (!View || lost) return null;
   return (
-    <PartBoundary report={`模块【${record.name}】加载或绘制失败，已跳过`} onFailed={settle}>
+    <PartBoundary report={report} onFailed={settle}>
       <Suspense fallback={null}>
         {/* eslint-disable-next-line react-hooks/static-components -- registry views are created once, at load */}
         <View configs={record} />

@@ -10,7 +10,7 @@ import { pageScope } from '@/utils/windowEvent';
 const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
 
 // A small registry: a working view, one that throws on its configuration, one whose code fails to
-// load once, one whose code never loads, one whose code comes late and one whose code never comes.
+// load once, one whose code never loads, two whose code comes late and one whose code never comes.
 vi.mock('@/components/reviewComponent', async () => {
   const { createElement } = await import('react');
   const { loadOnce } = await import('@/components/common/loadOnce');
@@ -41,12 +41,15 @@ vi.mock('@/components/reviewComponent', async () => {
         return view('flaky');
       }),
     ],
-    [
-      'slow',
-      loadOnce(
-        () => new Promise<{ default: View }>((resolve) => setTimeout(() => resolve(view('slow')), 400)),
-      ),
-    ],
+    ...['slow', 'later'].map(
+      (name) =>
+        [
+          name,
+          loadOnce(
+            () => new Promise<{ default: View }>((resolve) => setTimeout(() => resolve(view(name)), 400)),
+          ),
+        ] as const,
+    ),
     ['hung', loadOnce(() => new Promise<{ default: View }>(() => {}))],
     [
       'lost',
@@ -58,13 +61,13 @@ vi.mock('@/components/reviewComponent', async () => {
   ]);
   return {
     DynamicComponents: registry,
-    preloadModule: (record: { name: string }) => void registry.get(record.name)?.preload(),
+    preloadModule: (record: { name: string }) => registry.get(record.name)?.preload(),
     drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
   };
 });
 
 const { Index, modulesAhead } = await import('./PageView');
-const { MODULE_SLICE } = await import('./moduleSlices');
+const { LATE_VIEW_WAIT_MS, MODULE_SLICE } = await import('./moduleSlices');
 
 function props(configs: unknown[], extra: Partial<PageProps> = {}): PageProps {
   return {
@@ -139,23 +142,50 @@ describe('page renderer', () => {
     expect(error.mock.calls.map((args) => String(args[0]))).toContain('模块【broken】加载或绘制失败，已跳过');
   });
 
-  it.each([
-    { name: 'slow', drawn: ['slow:', 'good:1', 'good:2', 'good:3', 'good:4'] },
-    { name: 'hung', drawn: ['good:1', 'good:2', 'good:3', 'good:4'] },
-  ])(
-    'holds the modules below a view whose code is $name, so none of them moves down later',
-    async ({ name, drawn }) => {
-      const configs = [{ name }, ...[1, 2, 3, 4].map((i) => ({ name: 'good', text: String(i) }))];
-      render(<Index {...props(configs)} />);
-      const shown = () => screen.queryAllByText(/^(good|slow):/).map((node) => node.textContent);
-      // The rest of the first slice draws; the next slice waits for the late view.
-      await vi.waitFor(() => expect(shown()).toEqual(['good:1', 'good:2']));
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      expect(shown()).toEqual(['good:1', 'good:2']);
-      // A late view draws first, then the rest; a view that never comes holds them only so long.
-      await vi.waitFor(() => expect(shown()).toEqual(drawn), { timeout: 2000 });
-    },
-  );
+  describe('a view whose code is late', () => {
+    const good = (text: string | number) => ({ name: 'good', text: String(text) });
+    const shown = () => screen.queryAllByText(/^(good|slow|later):/).map((node) => node.textContent);
+
+    it.each([
+      ['at the top', [{ name: 'slow' }, good(1), good(2)], [], ['slow:', 'good:1', 'good:2']],
+      [
+        'in the middle of a slice',
+        [good(0), { name: 'later' }, good(1), good(2)],
+        ['good:0'],
+        ['good:0', 'later:', 'good:1', 'good:2'],
+      ],
+    ])(
+      '%s holds the modules below it until it draws, so none of them moves down',
+      async (_at, configs, top, all) => {
+        render(<Index {...props(configs)} />);
+        // The top draws as soon as it can; the modules below the late one wait, their code here or not.
+        if (top.length > 0) await vi.waitFor(() => expect(shown()).toEqual(top));
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        expect(shown()).toEqual(top);
+        await vi.waitFor(() => expect(shown()).toEqual(all), { timeout: 2000 });
+      },
+    );
+
+    it('is given up when it never comes, with its console line, and the rest draws', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        render(<Index {...props([good(0), { name: 'hung' }, good(1), good(2)])} />);
+        await vi.waitFor(() => expect(shown()).toEqual(['good:0']));
+        await vi.advanceTimersByTimeAsync(LATE_VIEW_WAIT_MS / 2);
+        expect(shown()).toEqual(['good:0']);
+        await vi.advanceTimersByTimeAsync(LATE_VIEW_WAIT_MS);
+        await vi.waitFor(() => expect(shown()).toEqual(['good:0', 'good:1', 'good:2']));
+        // React's act() notes aside: the fake clock's steps are not wrapped.
+        const lines = error.mock.calls
+          .map((args) => String(args[0]))
+          .filter((line) => line.startsWith('模块'));
+        expect(lines).toEqual(['模块【hung】加载或绘制失败，已跳过']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 
   it('shows only the page area for an empty or malformed module list', () => {
     for (const configs of [[], undefined, 'x', { name: 'good' }]) {

@@ -53,14 +53,15 @@ export function Index(props: PageProps) {
   const [modules, setModules] = useState<NamedRecord[] | null>(null);
   // Drawn on the server and hydrated as their views arrive; the full list keeps them at the same places.
   const [ahead] = useState(() => modulesAhead(page.configs));
-  const { mounted, onSettled } = useModuleSlices(modules?.length ?? 0);
+  const { mounted, onSettled, givenUp, track } = useModuleSlices(modules?.length ?? 0, ahead.length);
   const started = useRef(false);
 
   // Every view the list needs starts loading in one wave, in a task of its own right after hydration:
-  // adding the chunks' scripts and styles inside the hydrating task would make it a long one.
+  // adding the chunks' scripts and styles inside the hydrating task would make it a long one. The
+  // slices mount each module once its code is here.
   useState(() => {
     if (typeof window === 'undefined') return;
-    setTimeout(() => namedModules(page.configs, () => {}).forEach(preloadModule));
+    setTimeout(() => track(namedModules(page.configs, () => {}).map(preloadModule)));
   });
 
   useEffect(() => {
@@ -96,7 +97,13 @@ export function Index(props: PageProps) {
         </PartBoundary>
         <main className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
           {(modules ?? ahead).slice(0, mounted).map((record, index) => (
-            <ModuleSlot key={index} index={index} record={record} onSettled={onSettled} />
+            <ModuleSlot
+              key={index}
+              index={index}
+              record={record}
+              onSettled={onSettled}
+              lost={givenUp.has(index)}
+            />
           ))}
         </main>
       </Box>

@@ -186,3 +186,75 @@ describe('links', () => {
     ]);
   });
 });
+
+describe('resting while unseen', () => {
+  type Report<T> = (entries: T[]) => void;
+  type ScreenEntry = { target: Element; isIntersecting: boolean; boundingClientRect: { width: number } };
+
+  it('is set up when first seen, plays only while seen and the page shown, and follows its box', async () => {
+    const screens: { report: Report<ScreenEntry> }[] = [];
+    const boxes: { target?: Element; report: Report<{ contentRect: { width: number } }> }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(readonly report: Report<ScreenEntry>) {
+          screens.push(this);
+        }
+        observe() {}
+        unobserve() {}
+      },
+    );
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        target?: Element;
+        constructor(readonly report: Report<{ contentRect: { width: number } }>) {
+          boxes.push(this);
+        }
+        observe(target: Element) {
+          this.target = target;
+        }
+        disconnect() {
+          this.target = undefined;
+        }
+      },
+    );
+    const hidden = (state: boolean) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (state ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      const view = await draw();
+      const box = view.container.firstElementChild as Element;
+      const show = (isIntersecting: boolean) =>
+        act(() => screens[0].report([{ target: box, isIntersecting, boundingClientRect: { width: 360 } }]));
+      // The carousel's own box, not Swiper's element inside it.
+      const resize = (width: number) =>
+        act(() => boxes.find((watch) => watch.target === box)?.report([{ contentRect: { width } }]));
+      // Below the screen the first banner stands, without Swiper; seen, it plays.
+      show(false);
+      expect(view.container.querySelector('.swiper')).toBeNull();
+      expect(view.slides()).toEqual(['0']);
+      show(true);
+      expect(view.swiper().params.width).toBe(360);
+      expect(view.swiper().autoplay.running).toBe(true);
+      show(false);
+      expect(view.swiper().autoplay.running).toBe(false);
+      show(true);
+      act(() => hidden(true));
+      expect(view.swiper().autoplay.running).toBe(false);
+      act(() => hidden(false));
+      expect(view.swiper().autoplay.running).toBe(true);
+
+      resize(412);
+      expect(view.swiper().params.width).toBe(412);
+      expect(view.swiper().width).toBe(412);
+    } finally {
+      hidden(false);
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -31,23 +31,25 @@ export function Frame({ banners, height, active, children, ref }: FrameProps) {
   );
 }
 
-/**
- * The first banner standing centred, where a sliding carousel would show it: the whole carousel of a
- * single banner, and what several banners show until the sliding one is ready, without a shift.
- */
-export function StillBanner({
-  banners,
-  styleType,
-  height,
-  ref,
-}: CarouselProps & { ref?: Ref<HTMLDivElement> }) {
+/** The first banner standing centred, where a sliding carousel shows its current one. */
+export function StillSlide({ banners, styleType, height }: CarouselProps) {
   return (
-    <Frame ref={ref} banners={banners} height={height} active={0}>
-      <div className={styles.still}>
-        <div className={styles.slide} data-banner={0}>
-          <Slide banner={banners[0]} styleType={styleType} height={height} />
-        </div>
+    <div className={styles.still}>
+      <div className={styles.slide} data-banner={0}>
+        <Slide banner={banners[0]} styleType={styleType} height={height} />
       </div>
+    </div>
+  );
+}
+
+/**
+ * The whole carousel of a single banner, and what several banners show until the sliding one is
+ * ready, without a shift.
+ */
+export function StillBanner({ banners, styleType, height }: CarouselProps) {
+  return (
+    <Frame banners={banners} height={height} active={0}>
+      <StillSlide banners={banners} styleType={styleType} height={height} />
     </Frame>
   );
 }

@@ -1,0 +1,135 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, serverUrl, stub } from './support/harness';
+
+// A chunk of a module's own view is known by the pictures only that module names.
+const viewChunk = (name: string) => `/quendleimg/ternwick/${name}/`;
+const HELD_MS = 3000;
+
+const banner = (color: string) => ({ img: { type: 1, bgColor: color }, title: { text: color }, link: '' });
+const spacing = (distance: number) => ({
+  name: 'module2',
+  type: 1,
+  distance,
+  bgConfig: { type: 1, bgColor: '#e8f0ff' },
+});
+
+// Fourteen modules whose heights come from their records, so only a late view could move them.
+const PAGE = [
+  spacing(12),
+  { name: 'module75' },
+  { name: 'module57' },
+  spacing(8),
+  { name: 'page42' },
+  spacing(12),
+  { name: 'module3', height: 120, speed: 60_000, imgArr: [banner('#ccd8ee'), banner('#d8eecc')] },
+  { name: 'module7' },
+  spacing(8),
+  { name: 'module57' },
+  spacing(8),
+  { name: 'module7' },
+  spacing(16),
+  { name: 'module3', height: 80, speed: 60_000, imgArr: [banner('#eeccd8')] },
+];
+
+const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+async function servePage(infoId: string, configs: unknown[]): Promise<string> {
+  await stub.setConfig(infoId, {
+    answer: {
+      success: true,
+      code: 0,
+      data: { pageConfig: encode({ title: '迟到的模块' }), urlInfo: encode(configs) },
+    },
+  });
+  return serverUrl(`/indexBuildLocal/${infoId}`);
+}
+
+// Layout shift that no input caused, summed from the page's start.
+async function watchShift(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const seen = { shift: 0 };
+    Object.assign(window, { __layoutShift: seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) seen.shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const shiftSoFar = (page: Page) =>
+  page.evaluate(
+    // After the next frame, so a shift of the last drawing is counted.
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() =>
+            resolve((window as unknown as { __layoutShift: { shift: number } }).__layoutShift.shift),
+          ),
+        ),
+      ),
+  );
+
+const drawnModules = (page: Page) => page.locator('main').evaluate((column) => column.childElementCount);
+
+/** Holds the view chunk of one module back (or loses it) while every other chunk comes at once. */
+async function lateChunk(
+  context: BrowserContext,
+  name: string,
+  fate: 'held' | 'lost',
+  requested: () => void,
+) {
+  await context.route('**/_next/static/chunks/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(viewChunk(name))) return route.fulfill({ response, body });
+    requested();
+    if (fate === 'lost') return route.abort('failed');
+    await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+    return route.fulfill({ response, body });
+  });
+}
+
+describe('a module whose code comes late', () => {
+  it.each([
+    ['the timer, near the top', 'page42', 4],
+    ['the bubble, second', 'module75', 1],
+    ['the drinking card, after the bubble', 'module57', 2],
+  ])('%s: the top draws at once, nothing below it moves when it comes', async (_case, name, at) => {
+    let asked = false;
+    const url = await servePage(`late-${name}`, PAGE);
+    const opened = await openPage(url, {
+      beforeGoto: async (context) => {
+        await watchShift(context);
+        await lateChunk(context, name, 'held', () => (asked = true));
+      },
+    });
+    const { page } = opened;
+    // While its code is held, the modules above it stand and none below it has drawn.
+    await expect.poll(() => drawnModules(page)).toBe(at);
+    expect(asked).toBe(true);
+    await expect.poll(() => drawnModules(page), { timeout: HELD_MS + 10_000 }).toBe(PAGE.length);
+    expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.02);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('is skipped with its console line when its code never comes, and the rest draws in place', async () => {
+    const url = await servePage('late-lost', PAGE);
+    const opened = await openPage(url, {
+      beforeGoto: async (context) => {
+        await watchShift(context);
+        await lateChunk(context, 'page42', 'lost', () => {});
+      },
+    });
+    const { page } = opened;
+    await expect.poll(() => drawnModules(page)).toBe(PAGE.length - 1);
+    expect(await page.getByTestId('page42-seconds').count()).toBe(0);
+    expect(
+      opened.consoleLines.filter((line) => line.type === 'error').map((line) => line.text),
+    ).toContainEqual(expect.stringContaining('模块【page42】加载或绘制失败，已跳过'));
+    expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.02);
+  });
+});
