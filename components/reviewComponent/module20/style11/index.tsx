@@ -1,65 +1,15 @@
-import { Swiper } from 'antd-mobile';
-import { useState } from 'react';
 import { Text } from '@/components/common/text';
 import { cssUrl, toColor, toText } from '@/components/common/styleBlock';
-import { useDailyGoals } from '@/utils/storage/dailyRecords';
-import { DataStorage } from '@/utils/storage/dataStorage';
-import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
-import { Toast } from '@/utils/toast';
-import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
-import { queryUserStep } from '../shared/stepSource';
 import type { PanelViewProps } from '../types';
 import { STYLE11_PICTURES, style11Defaults } from './defaults';
-import { grownEntries, pickerEntries, startIndex } from './picker';
+import { GoalPicker } from './goalPicker';
+import { useFlipCard } from './useFlipCard';
 import styles from './index.module.scss';
-
-interface Picker {
-  entries: readonly number[];
-  /** The centred entry. */
-  index: number;
-  /** What "保存" stores: the stored goal until the picker is moved. */
-  chosen: number;
-}
-
-/** Built once, at first display, from the stored goal. */
-function firstPicker(goal: number): Picker {
-  const entries = pickerEntries(goal);
-  return { entries, index: startIndex(entries), chosen: goal };
-}
 
 /** Style 11: today's steps against the daily step goal; the card turns over to a goal picker. */
 export function FlipCard({ config }: PanelViewProps) {
-  const target = useDailyGoals().steps;
-  const [userStep, setUserStep] = useState(0);
-  const [picker, setPicker] = useState(() => firstPicker(target));
-  const [turned, setTurned] = useState(false);
-
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((step) => {
-        if (step === undefined) return;
-        setUserStep(step);
-      });
-    },
-    { appStepTag: true, pageObservers: true },
-  );
-
-  const pick = (index: number) =>
-    setPicker((current) => {
-      const chosen = current.entries[index] ?? current.chosen;
-      return { entries: grownEntries(current.entries, chosen), index, chosen };
-    });
-
-  const save = () => {
-    if (!DataStorage.setDailyGoals({ ...DataStorage.getDailyGoals(), steps: picker.chosen })) {
-      Toast.showToast({ msg: SAVE_FAILED });
-      return;
-    }
-    Toast.showToast({ msg: SAVED });
-  };
-
-  const turn = () => setTurned((current) => !current);
+  const { target, userStep, picker, pick, save, turned, turn } = useFlipCard();
   const themeColor = toColor(config.themeColor) ?? module20Defaults.themeColor;
   const front = toText(config.img);
   const person = toText(config.personImg);
@@ -113,31 +63,7 @@ export function FlipCard({ config }: PanelViewProps) {
               保存
             </span>
           </div>
-          {picker.entries.length > 0 ? (
-            <Swiper
-              className={styles.picker}
-              slideSize={40}
-              trackOffset={30}
-              stuckAtBoundary={false}
-              // With the ends stretchy, a flick past the first entry springs back and is then taken
-              // for a move towards the end; held ends keep a flick past either end on that end.
-              rubberband={false}
-              indicator={false}
-              defaultIndex={picker.index}
-              onIndexChange={pick}
-            >
-              {picker.entries.map((entry, index) => (
-                <Swiper.Item key={entry}>
-                  <div
-                    className={index === picker.index ? `${styles.entry} ${styles.centred}` : styles.entry}
-                    style={index === picker.index ? { color: themeColor } : undefined}
-                  >
-                    {entry}步
-                  </div>
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          ) : null}
+          <GoalPicker picker={picker} themeColor={themeColor} onPick={pick} />
           <div className={styles.mark} style={{ borderBottomColor: themeColor }} />
         </div>
       </div>

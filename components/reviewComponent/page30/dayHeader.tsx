@@ -1,0 +1,37 @@
+import { cssUrl } from '@/components/common/styleBlock';
+import { page30Pictures } from './defaults';
+import styles from './index.module.scss';
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+export interface DayHeaderProps {
+  /** Start of the shown day. */
+  day: Date;
+  themeColor: string;
+  onAdd: () => void;
+}
+
+/** The weekday and date of the shown day, with the button that opens the new-plan editor. */
+export function DayHeader({ day, themeColor, onAdd }: DayHeaderProps) {
+  return (
+    <div className={styles.header}>
+      <div>
+        <div className={styles.weekday}>星期{WEEKDAYS[day.getDay()]}</div>
+        <div className={styles.date}>
+          {day.getFullYear()}年{day.getMonth() + 1}月{day.getDate()}日
+        </div>
+      </div>
+      <div
+        className={styles.add}
+        role="button"
+        aria-label="新建打卡计划"
+        style={{
+          backgroundColor: themeColor,
+          maskImage: cssUrl(page30Pictures.add),
+          WebkitMaskImage: cssUrl(page30Pictures.add),
+        }}
+        onClick={onAdd}
+      />
+    </div>
+  );
+}

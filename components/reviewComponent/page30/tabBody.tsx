@@ -1,0 +1,96 @@
+import { page30Pictures } from './defaults';
+import type { Plan, Tab } from './plans';
+import { PlanCarousel } from './planCarousel';
+import { SlideCheck } from './slideCheck';
+import styles from './index.module.scss';
+
+function RecordPanel({ plan, spacer = false }: { plan: Plan; spacer?: boolean }) {
+  const rows: Array<[string, number]> = [
+    ['本月打卡', plan.monthTimes],
+    ['总打卡', plan.total],
+    ['当前连续打卡', plan.continue],
+  ];
+  return (
+    <div
+      className={spacer ? `${styles.record} ${styles.spacer}` : styles.record}
+      aria-hidden={spacer || undefined}
+    >
+      <div className={styles.recordTitle}>打卡记录</div>
+      {rows.map(([label, days]) => (
+        <div key={label} className={styles.recordRow}>
+          <span>{label}</span>
+          <span className={styles.recordDays}>
+            <b>{days}</b>天
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface TabBodyProps {
+  tab: Tab;
+  /** The tab's plans; the carousel starts again whenever `generation` changes. */
+  plans: Plan[];
+  generation: number;
+  current: number;
+  themeColor: string;
+  nodataImg: string;
+  pictureIcons: boolean;
+  onChange: (index: number) => void;
+  onCheckIn: () => boolean;
+  onSettled: () => void;
+}
+
+/** The tab's plans in a carousel with the slide control (to-do) or the plan's record (done); or none. */
+export function TabBody({
+  tab,
+  plans,
+  generation,
+  current,
+  themeColor,
+  nodataImg,
+  pictureIcons,
+  onChange,
+  onCheckIn,
+  onSettled,
+}: TabBodyProps) {
+  const plan = plans[current];
+  if (!plan) {
+    return (
+      <div className={styles.empty}>
+        {/* eslint-disable-next-line @next/next/no-img-element */}
+        <img className={styles.emptyImg} src={nodataImg} alt="无数据" />
+        <div className={styles.emptyText}>当前暂无打卡计划～</div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.body}>
+      <PlanCarousel
+        key={generation}
+        plans={plans}
+        current={current}
+        themeColor={themeColor}
+        pictureIcons={pictureIcons}
+        onChange={onChange}
+      />
+      <div className={styles.action}>
+        {tab === 1 ? (
+          <>
+            <SlideCheck
+              themeColor={themeColor}
+              arrowImg={page30Pictures.arrow}
+              onCheckIn={onCheckIn}
+              onSettled={onSettled}
+            />
+            {/* Holds the record panel's height, so switching tabs moves nothing below. */}
+            <RecordPanel plan={plan} spacer />
+          </>
+        ) : (
+          <RecordPanel plan={plan} />
+        )}
+      </div>
+    </div>
+  );
+}

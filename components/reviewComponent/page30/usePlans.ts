@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SAVE_FAILED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
+import { useLiveRecord } from '@/utils/storage/liveRecord';
+import { useToday, type Today } from '@/utils/today';
+import type { ConfiguredPlan } from './defaults';
+import {
+  checkInStored,
+  newPlan,
+  plansOfTab,
+  plansRecord,
+  readPlans,
+  seedPlans,
+  writePlans,
+  type Plan,
+  type StoredPlans,
+  type Tab,
+} from './plans';
+import { rememberedTab, rememberTab } from './tabMemory';
+
+export interface PlansView {
+  plans: Plan[];
+  tab: Tab;
+  /** The tab's plans, taken when the list, the tab or the day changed. */
+  shown: Plan[];
+  /** Changes with every new list or tab, so the carousel starts again at the first plan. */
+  generation: number;
+  /** What the view was taken from: the stored list and the day. */
+  from: { stored: StoredPlans; day: string };
+}
+
+function viewOf(
+  plans: Plan[],
+  tab: Tab,
+  today: Today,
+  from: PlansView['from'],
+  generation: number,
+): PlansView {
+  return { plans, tab, shown: plansOfTab(plans, tab, new Date(today.start)), generation, from };
+}
+
+/**
+ * The check-in page's plans: the live stored list and day, the tab remembered for the day, the plan in
+ * the middle of the carousel, and the check-in, its settling and a new plan.
+ */
+export function usePlans(configList: readonly ConfiguredPlan[]) {
+  // The stored list and the day, live: another view's write, a resume and a new day show at once.
+  const stored = useLiveRecord(plansRecord);
+  const today = useToday();
+  // Module views are drawn in the browser only, so the stored list can be read for the first drawing.
+  const [start] = useState(() =>
+    stored.empty
+      ? { plans: seedPlans(configList, new Date()), seed: true }
+      : { plans: stored.plans, seed: false },
+  );
+  const [view, setView] = useState<PlansView>(() =>
+    viewOf(start.plans, rememberedTab(today.key), today, { stored, day: today.key }, 0),
+  );
+  const [current, setCurrent] = useState(0);
+  // Between a check-in and its settling the slide control owns the view; the settle reloads it.
+  const [settling, setSettling] = useState(false);
+  const started = useRef(false);
+
+  if (!settling && (view.from.stored !== stored || view.from.day !== today.key)) {
+    const newDay = view.from.day !== today.key;
+    const plans = stored.empty ? view.plans : stored.plans;
+    setView(viewOf(plans, newDay ? 1 : view.tab, today, { stored, day: today.key }, view.generation + 1));
+    setCurrent(0);
+  }
+
+  const show = useCallback(
+    (plans: Plan[], tab?: Tab) => {
+      setView((before) =>
+        viewOf(
+          plans,
+          tab ?? before.tab,
+          today,
+          { stored: before.from.stored, day: today.key },
+          before.generation + 1,
+        ),
+      );
+      setCurrent(0);
+    },
+    [today],
+  );
+
+  const reload = useCallback(() => show(readPlans().plans), [show]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The configured plans are shown even when storage refuses them; a later check-in reports the failure.
+    if (start.seed) writePlans(start.plans);
+  }, [start]);
+
+  useEffect(() => rememberTab(today.key, view.tab), [today.key, view.tab]);
+
+  const switchTab = (tab: Tab) => {
+    if (tab !== view.tab) show(view.plans, tab);
+  };
+
+  const checkIn = (): boolean => {
+    const target = view.shown[current];
+    if (!target) return false;
+    const next = checkInStored(view.plans, target, new Date());
+    // Nothing to write: the plan was checked in meanwhile, and the reload shows it.
+    if (!next) return true;
+    setSettling(true);
+    if (!writePlans(next)) {
+      setSettling(false);
+      Toast.showToast({ msg: SAVE_FAILED });
+      return false;
+    }
+    return true;
+  };
+
+  const settled = () => {
+    setSettling(false);
+    show(readPlans().plans, 2);
+  };
+
+  const addPlan = (symbol: string, name: string): boolean => {
+    const latest = readPlans();
+    if (!writePlans([newPlan(symbol, name, new Date()), ...latest.plans])) {
+      Toast.showToast({ msg: SAVE_FAILED });
+      return false;
+    }
+    reload();
+    return true;
+  };
+
+  return { today, view, current, setCurrent, switchTab, checkIn, settled, addPlan };
+}
