@@ -16,19 +16,14 @@ import {
   withGoalRings,
   realErrors,
 } from './support/harness';
+import { envelope as storedEnvelope, stored } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-panel-0001', encrypted: true, prdId: '155001', channel: '17' };
 /** A Wednesday: its week is 4 to 10 March. */
 const WEDNESDAY = '2024-03-06T10:00:00+08:00';
 
 /** A value in the `Storage` envelope, as the page stores it. */
-function envelope(data: unknown): string {
-  return JSON.stringify({ operateTime: Date.parse(WEDNESDAY), data });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.data ?? null, key);
-}
+const envelope = (data: unknown) => storedEnvelope(data, Date.parse(WEDNESDAY));
 
 function bars(page: Page): Promise<number[]> {
   return page

@@ -10,14 +10,13 @@ import {
   type PageProps,
   realErrors,
 } from './support/harness';
+import { envelope as storedEnvelope, stored } from './support/records';
 
 const SATURDAY_NOON = Date.parse('2024-03-09T12:00:00+08:00');
 
 type Panel = Record<string, unknown>;
 
-function envelope(data: unknown): string {
-  return JSON.stringify({ operateTime: SATURDAY_NOON, data });
-}
+const envelope = (data: unknown) => storedEnvelope(data, SATURDAY_NOON);
 
 const goalsRecord = (steps: unknown) => envelope(JSON.stringify({ steps, meter: 1500, kilocalorie: 200 }));
 
@@ -37,10 +36,6 @@ function openPanel(
   localStorage: Record<string, string> = {},
 ): Promise<OpenedPage> {
   return openWithProps(STEPS_PAGE, withPanel(panel), { clock: { time }, localStorage });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.data ?? null, key);
 }
 
 /** From now on every write to local storage fails as a full storage does. */

@@ -15,6 +15,7 @@ import {
   withGoalRings,
   realErrors,
 } from './support/harness';
+import { envelope } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-kept-0001', encrypted: true, prdId: '155001', channel: '17' };
 /** A Wednesday: its week is 4 to 10 March. */
@@ -80,7 +81,7 @@ describe('per-day step map in the encodings other builds left', () => {
     ['a raw JSON map', JSON.stringify(EARLIER_DAYS)],
     [
       'the JSON text of a map inside the envelope',
-      JSON.stringify({ operateTime: Date.parse(WEDNESDAY), data: JSON.stringify(EARLIER_DAYS) }),
+      envelope(JSON.stringify(EARLIER_DAYS), Date.parse(WEDNESDAY)),
     ],
   ])('%s survives a step answer: every day kept, written back in the envelope', async (_, stored) => {
     await stub.setStep(4321);
