@@ -16,6 +16,7 @@ import {
   withGoalRings,
   realErrors,
 } from './support/harness';
+import { animationsDone, requestsSettled } from './support/signals';
 import { envelope as storedEnvelope, stored } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-panel-0001', encrypted: true, prdId: '155001', channel: '17' };
@@ -153,7 +154,7 @@ describe('week steps on the packaged steps page', () => {
     await stub.steerStep(steering);
     await opened.fire('onResume');
     await expect.poll(stepPosts).toBeGreaterThan(before);
-    await page.waitForTimeout(300);
+    await requestsSettled(opened);
     expect(await bars(page)).toEqual([5000, 0, 4321, 0, 0, 0, 0]);
     expect(await totals(page)).toEqual(['9321', '/42000']);
     expect(await stored(page, 'WEEK_LIST_STEP')).toEqual({ '20240304': 5000, '20240306': 4321 });
@@ -189,7 +190,7 @@ describe('daily goals page of the goal rings', () => {
     ]);
     await page.getByRole('button', { name: '减少' }).first().click();
     expect(await entry(page, '步数').inputValue()).toBe('5900');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await opened.screenshot('data-panel-goals');
 
     await entry(page, '米').fill('0');

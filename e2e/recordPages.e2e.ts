@@ -9,6 +9,7 @@ import {
   CHECKIN_PAGE,
   SKINCARE_PAGE,
 } from './support/harness';
+import { animationsDone, pageTurns } from './support/signals';
 import { storedJson } from './support/records';
 
 /** Where each plan card's middle is across the screen. */
@@ -43,7 +44,8 @@ describe('check-in page', () => {
     expect(await page.getByRole('tab', { name: '待打卡' }).getAttribute('aria-selected')).toBe('true');
 
     await slideKnob(page, 60);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
+    await pageTurns(page);
     expect(await selectedTab(page).textContent()).toBe('待打卡');
     expect((await storedJson(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([
       { total: 0 },
@@ -119,7 +121,9 @@ describe('check-in page', () => {
     expect(await centredPlan(page)).toBe('📖看书1小时');
     // Short of half a card: back to where it was.
     await mouseDrag(200, 160);
-    await page.waitForTimeout(700);
+    // Going on to the next card would move it further left, never back through 180.
+    await expect.poll(async () => (await planCentres(page))[1]).toBe(180);
+    await animationsDone(page);
     expect((await planCentres(page))[1]).toBe(180);
     expect(await centredPlan(page)).toBe('📖看书1小时');
     // Snapping is back after the glide: a finger swipe still lands on a card.

@@ -68,3 +68,10 @@ export async function animationsDone(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/** Waits until the page has drawn two frames, so what a scroll or a change sets off is on the screen. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
