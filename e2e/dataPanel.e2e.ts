@@ -16,7 +16,7 @@ import {
   withGoalRings,
   realErrors,
 } from './support/harness';
-import { animationsDone, requestsSettled } from './support/signals';
+import { animationsDone, requestsSettled, watchRequests, type RequestWatch } from './support/signals';
 import { envelope as storedEnvelope, stored } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-panel-0001', encrypted: true, prdId: '155001', channel: '17' };
@@ -146,7 +146,16 @@ describe('week steps on the packaged steps page', () => {
     ['an answer that is not JSON', { raw: '<html>bad gateway</html>' }],
   ])('after %s nothing is stored and the bars show what the store holds', async (_, steering) => {
     await stub.setStep(4321);
-    const opened = await openSteps({ localStorage: { WEEK_LIST_STEP: envelope({ '20240304': 5000 }) } });
+    let queries: RequestWatch | undefined;
+    const opened = await openSteps({
+      localStorage: { WEEK_LIST_STEP: envelope({ '20240304': 5000 }) },
+      beforeGoto: async (context) => {
+        queries = watchRequests(
+          context,
+          (request) => request.method() === 'POST' && new URL(request.url()).pathname === STEP_PATH,
+        );
+      },
+    });
     const { page } = opened;
     await expect.poll(() => bars(page)).toEqual([5000, 0, 4321, 0, 0, 0, 0]);
 
@@ -154,7 +163,7 @@ describe('week steps on the packaged steps page', () => {
     await stub.steerStep(steering);
     await opened.fire('onResume');
     await expect.poll(stepPosts).toBeGreaterThan(before);
-    await requestsSettled(opened);
+    await requestsSettled(page, queries!);
     expect(await bars(page)).toEqual([5000, 0, 4321, 0, 0, 0, 0]);
     expect(await totals(page)).toEqual(['9321', '/42000']);
     expect(await stored(page, 'WEEK_LIST_STEP')).toEqual({ '20240304': 5000, '20240306': 4321 });

@@ -371,11 +371,14 @@ describe('shell services', () => {
       if (request.resourceType() === 'script' || request.url().includes('/r.png'))
         scripts.push(request.url());
     });
-    await page.evaluate(() =>
-      setTimeout(() => {
+    // Thrown from a task of its own: the fake clock's timers run their callbacks inside its own loop.
+    await page.evaluate(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
         throw new Error('local-boom');
-      }),
-    );
+      };
+      channel.port2.postMessage(null);
+    });
     await expect.poll(() => opened.pageErrors.map((error) => error.message)).toContain('local-boom');
     // Past every idle moment the monitor waits for before it loads and starts.
     await page.clock.runFor(6_000);

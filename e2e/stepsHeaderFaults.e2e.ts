@@ -1,7 +1,7 @@
 // The steps header's views as a person meets them in the web view: a save that storage refuses, a walking
 // figure that arrives late, a page left open past midnight, odd stored goals, host refreshes, card layout
 // and how large figures fit.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   APP_STEP_TAG,
@@ -15,7 +15,7 @@ import {
   realErrors,
 } from './support/harness';
 import { envelope } from './support/records';
-import { animationsDone, requestsSettled } from './support/signals';
+import { animationsDone, requestsSettled, watchRequests, type RequestWatch } from './support/signals';
 
 type ModuleRecord = Record<string, unknown>;
 
@@ -47,6 +47,14 @@ function goalsEntry(goals: Record<string, unknown>): string {
 
 async function stepQueries(): Promise<number> {
   return (await stub.requests({ path: STEP_PATH, method: 'POST' })).length;
+}
+
+/** The step queries the page sends, as the browser sees them go and come back. */
+function watchStepQueries(context: BrowserContext): RequestWatch {
+  return watchRequests(
+    context,
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === STEP_PATH,
+  );
 }
 
 beforeEach(async () => {
@@ -199,7 +207,14 @@ describe('host refreshes', () => {
     ['green activity, step kind', { styleType: 6, type: 2 }, 0, 1],
   ])('%s sends one query per moment, once chained', async (_name, header, onResume, stepTag) => {
     // Paused: the headers' own timers do not run while queries are counted.
-    const opened = await openHeader(header, { clock: { paused: true } });
+    let queries: RequestWatch | undefined;
+    const opened = await openHeader(header, {
+      clock: { paused: true },
+      beforeGoto: async (context) => {
+        queries = watchStepQueries(context);
+      },
+    });
+    const settled = () => requestsSettled(opened.page, queries!);
     const { page } = opened;
     await page.clock.runFor(1000);
     // Drawn first: on a busy machine the view's code may arrive after that second, and React reveals a
@@ -210,13 +225,13 @@ describe('host refreshes', () => {
         return page.getByRole('main').evaluate((main) => main.childElementCount);
       })
       .toBeGreaterThan(0);
-    await requestsSettled(opened);
+    await settled();
     const before = await stepQueries();
     await opened.fire('onResume');
-    await requestsSettled(opened);
+    await settled();
     expect((await stepQueries()) - before).toBe(onResume);
     await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
-    await requestsSettled(opened);
+    await settled();
     expect((await stepQueries()) - before).toBe(onResume + stepTag);
     expect(realErrors(opened)).toEqual([]);
   });

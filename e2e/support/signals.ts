@@ -1,24 +1,31 @@
-// What a page says about its own progress, for tests to wait on instead of sleeping: the request code's
-// log lines (written in test environments, which the test site is), finished animations, drawn frames.
-import type { Page } from 'playwright-core';
+// What a page shows of its own progress, for tests to wait on instead of sleeping: its requests
+// answered, its queued work run, its animations finished, its frames drawn.
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
-import type { ConsoleLine, OpenedPage } from './harness';
 
-// The lines `request` of utils/request.ts logs when it sends, and once the outcome is in.
-const SENT = '请求URL:';
-const OUTCOMES = ['请求SUCCESS:', '请求FAIL:', 'CATCH-ERROR:'];
-
-const count = (lines: ConsoleLine[], starts: string[]) =>
-  lines.filter((line) => starts.some((start) => line.text.startsWith(start))).length;
-
-/** Service requests the page has sent so far. */
-export function sentRequests(opened: Pick<OpenedPage, 'consoleLines'>): number {
-  return count(opened.consoleLines, [SENT]);
+export interface RequestWatch {
+  /** Requests sent so far. */
+  sent(): number;
+  /** Requests sent and not yet answered (or failed). */
+  inFlight(): number;
 }
 
-/** Service requests whose outcome (an answer, a refusal, a failure) the page has handled so far. */
-export function settledRequests(opened: Pick<OpenedPage, 'consoleLines'>): number {
-  return count(opened.consoleLines, OUTCOMES);
+/**
+ * Counts the requests of a context that `matches` picks, from the moment it is called: register it
+ * before the first navigation (`beforeGoto`) to see the page's first ones too.
+ */
+export function watchRequests(context: BrowserContext, matches: (request: Request) => boolean): RequestWatch {
+  let sent = 0;
+  const open = new Set<Request>();
+  context.on('request', (request) => {
+    if (!matches(request)) return;
+    sent += 1;
+    open.add(request);
+  });
+  const done = (request: Request) => open.delete(request);
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  return { sent: () => sent, inFlight: () => open.size };
 }
 
 /**
@@ -39,15 +46,15 @@ export function pageTurns(page: Page, turns = 5): Promise<void> {
 }
 
 /**
- * Waits until every service request the page sent has its outcome, and the page, having handled them,
- * sends no further one.
+ * Waits until every watched request has been answered and the page, having handled the answers, sends
+ * no further one.
  */
-export async function requestsSettled(opened: OpenedPage): Promise<void> {
+export async function requestsSettled(page: Page, watch: RequestWatch): Promise<void> {
   for (;;) {
-    const sent = sentRequests(opened);
-    await expect.poll(() => settledRequests(opened) >= sent).toBe(true);
-    await pageTurns(opened.page);
-    if (sentRequests(opened) === sent) return;
+    const sent = watch.sent();
+    await expect.poll(() => watch.inFlight()).toBe(0);
+    await pageTurns(page);
+    if (watch.sent() === sent) return;
   }
 }
 
