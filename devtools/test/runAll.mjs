@@ -26,7 +26,11 @@ function run(command, args, env = {}) {
     PROGRESS_MS,
   );
   return new Promise((resolve) => {
+    let finished = false;
     const finish = (ok) => {
+      // A child that cannot start may report both an error and its exit.
+      if (finished) return;
+      finished = true;
       clearInterval(progress);
       console.log(`${ok ? 'done' : 'FAILED'} in ${seconds(started)} s: ${line}`);
       resolve(ok);
