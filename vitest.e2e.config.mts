@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/support/globalSetup.ts'],
+    setupFiles: ['./e2e/support/setup.ts'],
     // One stub serves every file and keeps state between calls, so files take turns.
     fileParallelism: false,
     testTimeout: 60_000,

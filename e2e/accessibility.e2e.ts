@@ -14,6 +14,7 @@ import {
   SETTINGS_PAGE,
   CHECKIN_PAGE,
 } from './support/harness';
+import { animationsDone, framesDrawn } from './support/signals';
 
 interface TextSample {
   text: string;
@@ -194,13 +195,13 @@ describe('text contrast', () => {
       const opened = await openPage(pagePath(infoId));
       const { page } = opened;
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       const low: string[] = [];
       // The whole page, a screen at a time.
       const height = await page.evaluate(() => document.documentElement.scrollHeight);
       for (let top = 0; top < height; top += 600) {
         await page.evaluate((y) => window.scrollTo(0, y), top);
-        await page.waitForTimeout(100);
+        await framesDrawn(page);
         low.push(...(await lowContrast(page)));
       }
       expect([...new Set(low)]).toEqual([]);
@@ -230,7 +231,7 @@ describe('text contrast', () => {
     // Modules pulled up over the header take the tap in this arrangement; the page itself is what counts.
     await page.getByText(opener).dispatchEvent('click');
     await page.getByText(heading).waitFor();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     expect(await lowContrast(page)).toEqual([]);
   });
 });

@@ -116,32 +116,45 @@ describe('banner carousel', () => {
       configs: [{ name: 'module3', speed: 1000 }],
     }));
     const { page } = opened;
-    await page.locator('[data-banner]').first().waitFor();
-    // What stands in the middle of the carousel whenever no move is under way.
-    const standing = () =>
-      page.evaluate(() => {
-        const carousel = document.querySelector('.swiper') as
-          (Element & { swiper?: { realIndex: number; animating: boolean } }) | null;
-        const swiper = carousel?.swiper;
-        if (!swiper || swiper.animating) return null;
+    await page.locator('.swiper-initialized').waitFor();
+    // What stands in the middle of the carousel at the start and each time a move has ended.
+    await page.evaluate(() => {
+      const carousel = document.querySelector('.swiper') as
+        | (Element & {
+            swiper?: { realIndex: number; animating: boolean; on(event: string, run: () => void): void };
+          })
+        | null;
+      const swiper = carousel?.swiper;
+      if (!swiper) throw new Error('no carousel on the page');
+      const stands: { slide: number; banner: string | null; picture: boolean }[] = [];
+      const record = () => {
         const slide = document.elementFromPoint(180, 80)?.closest('[data-banner]');
         const picture = slide?.firstElementChild;
-        return {
+        if (swiper.realIndex === stands[stands.length - 1]?.slide) return;
+        stands.push({
           slide: swiper.realIndex,
           banner: slide?.getAttribute('data-banner') ?? null,
           picture: picture ? getComputedStyle(picture).backgroundImage.includes('/module3/banner') : false,
-        };
-      });
-    const stands: { slide: number; banner: string | null; picture: boolean }[] = [];
-    const until = Date.now() + 20_000;
+        });
+      };
+      if (!swiper.animating) record();
+      swiper.on('transitionEnd', record);
+      Object.assign(window, { carouselStands: stands });
+    });
+    const stands = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              carouselStands: { slide: number; banner: string | null; picture: boolean }[];
+            }
+          ).carouselStands,
+      );
     // Each banner stands 1 s and each move takes 2 s: five stands go round the three banners and on.
-    while (stands.length < 5 && Date.now() < until) {
-      const now = await standing();
-      if (now && now.slide !== stands[stands.length - 1]?.slide) stands.push(now);
-      await page.waitForTimeout(100);
-    }
-    expect(stands.map((stand) => stand.banner)).toEqual(['0', '1', '2', '0', '1']);
-    expect(stands.every((stand) => stand.picture)).toBe(true);
+    await expect.poll(async () => (await stands()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    const seen = (await stands()).slice(0, 5);
+    expect(seen.map((stand) => stand.banner)).toEqual(['0', '1', '2', '0', '1']);
+    expect(seen.every((stand) => stand.picture)).toBe(true);
     expect(opened.pageErrors).toEqual([]);
   }, 40_000);
 });
@@ -189,7 +202,7 @@ describe('steps page: floating link ball', () => {
   });
 
   it('a drag stops at the screen edge, by touch and by mouse, and a mouse drag opens nothing', async () => {
-    const opened = await openPage(pagePath(STEPS_PAGE));
+    const opened = await openPage(pagePath(STEPS_PAGE), { clock: true });
     const { page } = opened;
     await page.locator('#module19').waitFor();
 
@@ -203,7 +216,8 @@ describe('steps page: floating link ball', () => {
     await page.mouse.down();
     await page.mouse.move(200, 400, { steps: 4 });
     await page.mouse.move(200, 2000, { steps: 4 });
-    await page.waitForTimeout(250);
+    // Held longer than a tap lasts.
+    await page.clock.runFor(250);
     await page.mouse.up();
     expect(await ballBox(page)).toMatchObject({ left: 175, top: 730 });
     expect(await opened.hostCalls('requestStepCountPermission')).toEqual([]);

@@ -16,19 +16,15 @@ import {
   withGoalRings,
   realErrors,
 } from './support/harness';
+import { animationsDone, requestsSettled, watchRequests, type RequestWatch } from './support/signals';
+import { envelope as storedEnvelope, stored } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-panel-0001', encrypted: true, prdId: '155001', channel: '17' };
 /** A Wednesday: its week is 4 to 10 March. */
 const WEDNESDAY = '2024-03-06T10:00:00+08:00';
 
 /** A value in the `Storage` envelope, as the page stores it. */
-function envelope(data: unknown): string {
-  return JSON.stringify({ operateTime: Date.parse(WEDNESDAY), data });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.data ?? null, key);
-}
+const envelope = (data: unknown) => storedEnvelope(data, Date.parse(WEDNESDAY));
 
 function bars(page: Page): Promise<number[]> {
   return page
@@ -150,7 +146,16 @@ describe('week steps on the packaged steps page', () => {
     ['an answer that is not JSON', { raw: '<html>bad gateway</html>' }],
   ])('after %s nothing is stored and the bars show what the store holds', async (_, steering) => {
     await stub.setStep(4321);
-    const opened = await openSteps({ localStorage: { WEEK_LIST_STEP: envelope({ '20240304': 5000 }) } });
+    let queries: RequestWatch | undefined;
+    const opened = await openSteps({
+      localStorage: { WEEK_LIST_STEP: envelope({ '20240304': 5000 }) },
+      beforeGoto: async (context) => {
+        queries = watchRequests(
+          context,
+          (request) => request.method() === 'POST' && new URL(request.url()).pathname === STEP_PATH,
+        );
+      },
+    });
     const { page } = opened;
     await expect.poll(() => bars(page)).toEqual([5000, 0, 4321, 0, 0, 0, 0]);
 
@@ -158,7 +163,7 @@ describe('week steps on the packaged steps page', () => {
     await stub.steerStep(steering);
     await opened.fire('onResume');
     await expect.poll(stepPosts).toBeGreaterThan(before);
-    await page.waitForTimeout(300);
+    await requestsSettled(page, queries!);
     expect(await bars(page)).toEqual([5000, 0, 4321, 0, 0, 0, 0]);
     expect(await totals(page)).toEqual(['9321', '/42000']);
     expect(await stored(page, 'WEEK_LIST_STEP')).toEqual({ '20240304': 5000, '20240306': 4321 });
@@ -194,7 +199,7 @@ describe('daily goals page of the goal rings', () => {
     ]);
     await page.getByRole('button', { name: '减少' }).first().click();
     expect(await entry(page, '步数').inputValue()).toBe('5900');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await opened.screenshot('data-panel-goals');
 
     await entry(page, '米').fill('0');

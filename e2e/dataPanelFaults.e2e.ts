@@ -10,14 +10,14 @@ import {
   type PageProps,
   realErrors,
 } from './support/harness';
+import { envelope as storedEnvelope, stored } from './support/records';
+import { animationsDone } from './support/signals';
 
 const SATURDAY_NOON = Date.parse('2024-03-09T12:00:00+08:00');
 
 type Panel = Record<string, unknown>;
 
-function envelope(data: unknown): string {
-  return JSON.stringify({ operateTime: SATURDAY_NOON, data });
-}
+const envelope = (data: unknown) => storedEnvelope(data, SATURDAY_NOON);
 
 const goalsRecord = (steps: unknown) => envelope(JSON.stringify({ steps, meter: 1500, kilocalorie: 200 }));
 
@@ -37,10 +37,6 @@ function openPanel(
   localStorage: Record<string, string> = {},
 ): Promise<OpenedPage> {
   return openWithProps(STEPS_PAGE, withPanel(panel), { clock: { time }, localStorage });
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null')?.data ?? null, key);
 }
 
 /** From now on every write to local storage fails as a full storage does. */
@@ -63,12 +59,39 @@ describe('goal picker (style 11) under the finger', () => {
   /** Turns the card over to its picker and waits for the turn to end. */
   async function turnToPicker(page: Page): Promise<void> {
     await page.getByRole('button', { name: '设置目标' }).click();
-    await page.waitForTimeout(1300);
+    await animationsDone(page);
   }
 
+  /** Waits until the picker's entries stand still over several drawn frames: the glide has ended. */
+  async function pickerAtRest(page: Page): Promise<void> {
+    const still = () =>
+      picker(page).evaluate(
+        (root) =>
+          new Promise<boolean>((resolve) => {
+            const where = () =>
+              [...root.querySelectorAll('.adm-swiper-item')]
+                .map((item) => item.getBoundingClientRect().left)
+                .join();
+            const first = where();
+            let frames = 6;
+            const next = () => {
+              if (where() !== first) resolve(false);
+              else if ((frames -= 1) === 0) resolve(true);
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          }),
+      );
+    await expect.poll(still).toBe(true);
+  }
+
+  // When the last flick's events were stamped (seconds since the epoch); the next one starts after it.
+  let lastTouch = 0;
+
   /**
-   * A quick horizontal flick across the picker's middle: a few fast moves, then the finger rests a moment
-   * before it lifts, as a hand does. `towards` "start" moves the finger right, to the lower entries.
+   * A quick horizontal flick across the picker's middle: a few fast moves 10 ms apart, then the finger
+   * rests 45 ms before it lifts, as a hand does. The events carry those times themselves, which the
+   * gesture's speed is measured from. `towards` "start" moves the finger right, to the lower entries.
    */
   async function flick(page: Page, towards: 'start' | 'end'): Promise<void> {
     const box = (await picker(page).boundingBox())!;
@@ -76,18 +99,25 @@ describe('goal picker (style 11) under the finger', () => {
     const from = box.x + box.width * (towards === 'start' ? 0.25 : 0.75);
     const step = (towards === 'start' ? 1 : -1) * box.width * 0.08;
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    let at = Math.max(Date.now() / 1000, lastTouch + 0.1);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+      timestamp: at,
+    });
     for (let move = 1; move <= 5; move += 1) {
-      await page.waitForTimeout(10);
+      at += 0.01;
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: [{ x: from + step * move, y }],
+        timestamp: at,
       });
     }
-    await page.waitForTimeout(45);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    at += 0.045;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at });
+    lastTouch = at;
     await cdp.detach();
-    await page.waitForTimeout(900);
+    await pickerAtRest(page);
   }
 
   /** The entry drawn nearest the picker's middle, where the mark points. */
@@ -204,7 +234,7 @@ describe('saving the goals when the storage refuses the write', () => {
       { type: 11 },
       async (page: Page) => {
         await page.getByRole('button', { name: '设置目标' }).click();
-        await page.waitForTimeout(1300);
+        await animationsDone(page);
       },
     ],
   ] as const)('%s says the save failed and keeps the stored goals', async (_, panel, prepare) => {
@@ -295,7 +325,9 @@ describe('finished look of the sixteen styles at 360 px', () => {
     const opened = await openWithProps(STEPS_PAGE, withAllStyles, { clock: { time: SATURDAY_NOON } });
     const { page } = opened;
     await expect.poll(() => page.getByText(`${steps}`, { exact: true }).count()).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    // Every ring and count has run to its end.
+    await page.clock.runFor(1500);
+    await animationsDone(page);
     await opened.screenshot(`data-panel-all-styles-${name}`, { fullPage: true });
     const cards = page.locator('[data-today-style], [data-style]');
     for (let index = 0; index < (await cards.count()); index += 1) {

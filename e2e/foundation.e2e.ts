@@ -16,6 +16,7 @@ import {
   SKINCARE_PAGE,
   type OpenedPage,
 } from './support/harness';
+import { pageTurns } from './support/signals';
 
 declare global {
   interface Window {
@@ -361,14 +362,29 @@ describe('shell services', () => {
 
   it('starts no monitoring on a local development address', async () => {
     await stub.reset();
-    const opened = await openPage(pagePath(SETTINGS_PAGE));
-    await opened.page.evaluate(() =>
-      setTimeout(() => {
+    const opened = await openPage(pagePath(SETTINGS_PAGE), { clock: true });
+    const { page } = opened;
+    await page.getByText('用户反馈').waitFor();
+    // Scripts asked for from here on: the monitor's code would be one.
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script' || request.url().includes('/r.png'))
+        scripts.push(request.url());
+    });
+    // Thrown from a task of its own: the fake clock's timers run their callbacks inside its own loop.
+    await page.evaluate(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
         throw new Error('local-boom');
-      }),
-    );
-    await opened.page.waitForTimeout(4_000);
-    expect(await opened.page.evaluate(() => '__bl' in window)).toBe(false);
+      };
+      channel.port2.postMessage(null);
+    });
+    await expect.poll(() => opened.pageErrors.map((error) => error.message)).toContain('local-boom');
+    // Past every idle moment the monitor waits for before it loads and starts.
+    await page.clock.runFor(6_000);
+    await pageTurns(page);
+    expect(scripts).toEqual([]);
+    expect(await page.evaluate(() => '__bl' in window)).toBe(false);
     expect(JSON.stringify(await stub.reports())).not.toContain('local-boom');
   });
 });

@@ -5,6 +5,7 @@ import {
   openPage,
   openWithProps,
   pagePath,
+  type OpenPageOptions,
   type PageProps,
   SETTINGS_PAGE,
   SKINCARE_PAGE,
@@ -77,7 +78,7 @@ describe('settings list: switches and log-out the storage refuses', () => {
     [`${DEVICE.prdId}_wechatName`]: '小明',
     [`${DEVICE.prdId}_wechatIcon`]: 'https://example.com/a.png',
   };
-  const openSettings = () =>
+  const openSettings = (options: OpenPageOptions = {}) =>
     openWithProps(
       SETTINGS_PAGE,
       (current: PageProps) => ({
@@ -93,7 +94,7 @@ describe('settings list: switches and log-out the storage refuses', () => {
           },
         ],
       }),
-      { host: deviceHeads(DEVICE), localStorage: ACCOUNT },
+      { host: deviceHeads(DEVICE), localStorage: ACCOUNT, ...options },
     );
 
   it('the push switch says so and stays where it was', async () => {
@@ -111,7 +112,7 @@ describe('settings list: switches and log-out the storage refuses', () => {
   });
 
   it('log-out says so, keeps the account and leaves the page open', async () => {
-    const opened = await openSettings();
+    const opened = await openSettings({ clock: true });
     const { page } = opened;
     await page.getByText('退出登陆').waitFor();
     await opened.clearHostCalls();
@@ -122,7 +123,7 @@ describe('settings list: switches and log-out the storage refuses', () => {
     await page.getByText('确定').click();
     await page.getByText(SAVE_FAILED).waitFor();
     // Past the moment a successful log-out closes the page.
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_500);
     expect(await page.getByText('退出登陆成功').count()).toBe(0);
     expect(await storedEntries(page)).toMatchObject(ACCOUNT);
     expect(await opened.hostCalls('close')).toEqual([]);

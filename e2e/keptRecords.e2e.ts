@@ -15,15 +15,12 @@ import {
   withGoalRings,
   realErrors,
 } from './support/harness';
+import { envelope, storedText } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-kept-0001', encrypted: true, prdId: '155001', channel: '17' };
 /** A Wednesday: its week is 4 to 10 March. */
 const WEDNESDAY = '2024-03-06T10:00:00+08:00';
 const EARLIER_DAYS = { '20240227': 8888, '20240304': 5000, '20240305': 3000 };
-
-function raw(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), key);
-}
 
 function bars(page: Page): Promise<number[]> {
   return page
@@ -80,7 +77,7 @@ describe('per-day step map in the encodings other builds left', () => {
     ['a raw JSON map', JSON.stringify(EARLIER_DAYS)],
     [
       'the JSON text of a map inside the envelope',
-      JSON.stringify({ operateTime: Date.parse(WEDNESDAY), data: JSON.stringify(EARLIER_DAYS) }),
+      envelope(JSON.stringify(EARLIER_DAYS), Date.parse(WEDNESDAY)),
     ],
   ])('%s survives a step answer: every day kept, written back in the envelope', async (_, stored) => {
     await stub.setStep(4321);
@@ -88,10 +85,10 @@ describe('per-day step map in the encodings other builds left', () => {
     const { page } = opened;
     await expect.poll(() => bars(page)).toEqual([5000, 3000, 4321, 0, 0, 0, 0]);
     await expect
-      .poll(async () => JSON.parse((await raw(page, 'WEEK_LIST_STEP')) ?? 'null')?.data)
+      .poll(async () => JSON.parse((await storedText(page, 'WEEK_LIST_STEP')) ?? 'null')?.data)
       .toEqual({ ...EARLIER_DAYS, '20240306': 4321 });
     // It was readable, so nothing had to be kept aside.
-    expect(await raw(page, 'WEEK_LIST_STEP_unreadable')).toBeNull();
+    expect(await storedText(page, 'WEEK_LIST_STEP_unreadable')).toBeNull();
     expect(realErrors(opened)).toEqual([]);
   });
 });
@@ -116,8 +113,8 @@ describe('daily goals that cannot be read', () => {
     await page.getByText('保存', { exact: true }).click();
     await page.getByText('保存成功').waitFor();
 
-    expect(await raw(page, 'dailyGoals_unreadable')).toBe(GARBAGE);
-    const saved = JSON.parse((await raw(page, 'dailyGoals')) ?? 'null');
+    expect(await storedText(page, 'dailyGoals_unreadable')).toBe(GARBAGE);
+    const saved = JSON.parse((await storedText(page, 'dailyGoals')) ?? 'null');
     expect(JSON.parse(saved.data)).toEqual({ steps: 9000, meter: 1500, kilocalorie: 200 });
     expect(realErrors(opened)).toEqual([]);
   });
@@ -144,8 +141,8 @@ describe('a storage that refuses writes after the page loaded', () => {
     await expect.poll(stepPosts).toBeGreaterThan(before);
     await expect.poll(() => bars(page)).toEqual([0, 0, 5000, 0, 0, 0, 0]);
 
-    expect(await raw(page, 'WEEK_LIST_STEP')).toBe(stored);
-    expect(await raw(page, 'WEEK_LIST_STEP_unreadable')).toBeNull();
+    expect(await storedText(page, 'WEEK_LIST_STEP')).toBe(stored);
+    expect(await storedText(page, 'WEEK_LIST_STEP_unreadable')).toBeNull();
     expect(realErrors(opened)).toEqual([]);
   });
 });

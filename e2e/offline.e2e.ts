@@ -17,6 +17,7 @@ import {
 } from './support/harness';
 import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
 import { deployableSite, packageVariant } from './support/packageVariant';
+import { storedJson } from './support/records';
 
 const PACKAGE_CACHE = /^ternwick-package-/;
 
@@ -34,10 +35,6 @@ function workerReady(page: Page): Promise<string> {
 
 function cacheNames(page: Page): Promise<string[]> {
   return page.evaluate(() => caches.keys());
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
 }
 
 function fire(page: Page, name: string): Promise<unknown> {
@@ -94,7 +91,7 @@ describe('offline after one visit', () => {
       expect(await drinkFigures(page)).toEqual(['0次', '0ml']);
       await button.click();
       await page.getByText('喝水300ml~').waitFor();
-      expect(await stored(page, 'todayDrinkList')).toMatchObject({
+      expect(await storedJson(page, 'todayDrinkList')).toMatchObject({
         data: [expect.stringMatching(/_300$/)],
       });
       await fire(page, 'onResume');

@@ -13,6 +13,7 @@ import {
   type HostEmulatorConfig,
   type OpenedPage,
 } from './support/harness';
+import { pageTurns } from './support/signals';
 
 const VIEWPORT = { width: 360, height: 780 };
 const AD_DEVICE = deviceHeads({
@@ -151,7 +152,8 @@ describe('device-id badge', () => {
     await hostFeaturesStarted(opened);
     const badge = opened.page.getByText(DEVICE_ID.slice(-8), { exact: true });
     if (shown === null) {
-      await opened.page.waitForTimeout(300);
+      // The heads are read at once, and the badge decided from them in the next drawing.
+      await pageTurns(opened.page);
       expect(await badge.count()).toBe(0);
     } else {
       await badge.waitFor();

@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHECKIN_PAGE, SKINCARE_PAGE, openPage, pagePath, slideKnob } from './support/harness';
+import { storedJson } from './support/records';
 
 // Pages left open as the web view keeps them: across midnight in the foreground, through a night in the
 // background (timers asleep, then the host's onResume), and after a clock moved by hand.
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
-}
 
 /** What the skincare page shows of the day: header total, card figures, and the check-in control. */
 function skincareDay(page: Page) {
@@ -47,7 +44,10 @@ describe('skincare page left open', () => {
     await page.getByText('喝水300ml~').waitFor();
     await page.getByText('打卡', { exact: true }).click();
     await page.getByText('打卡成功').waitFor();
-    const history = (await stored(page, 'module181_historyList')) as Array<{ date: string; time: string }>;
+    const history = (await storedJson(page, 'module181_historyList')) as Array<{
+      date: string;
+      time: string;
+    }>;
     expect(history.map(({ date, time }) => `${date} ${time}`)).toEqual([
       '2024-02-29 08:00',
       '2024-02-28 21:08',
@@ -70,7 +70,7 @@ describe('skincare page left open', () => {
     await page.getByText('00:00').waitFor();
     await page.getByText('打卡', { exact: true }).click();
     await page.getByText('今日已打卡').waitFor();
-    expect(await stored(page, 'module181_historyList')).toMatchObject([
+    expect(await storedJson(page, 'module181_historyList')).toMatchObject([
       { date: '2024-02-29', time: '00:00' },
     ]);
     // Cancelling after midnight takes back today's entry only.
@@ -78,7 +78,7 @@ describe('skincare page left open', () => {
     await page.getByText('取消打卡').click();
     await page.getByText('打卡', { exact: true }).waitFor();
     expect(await page.getByText('取消打卡成功').count()).toBe(0);
-    expect(await stored(page, 'module181_historyList')).toMatchObject([{ date: '2024-02-29' }]);
+    expect(await storedJson(page, 'module181_historyList')).toMatchObject([{ date: '2024-02-29' }]);
     expect(opened.pageErrors).toEqual([]);
   });
 });

@@ -9,10 +9,8 @@ import {
   CHECKIN_PAGE,
   SKINCARE_PAGE,
 } from './support/harness';
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
-}
+import { animationsDone, pageTurns } from './support/signals';
+import { storedJson } from './support/records';
 
 /** Where each plan card's middle is across the screen. */
 function planCentres(page: Page): Promise<number[]> {
@@ -46,9 +44,10 @@ describe('check-in page', () => {
     expect(await page.getByRole('tab', { name: '待打卡' }).getAttribute('aria-selected')).toBe('true');
 
     await slideKnob(page, 60);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
+    await pageTurns(page);
     expect(await selectedTab(page).textContent()).toBe('待打卡');
-    expect((await stored(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([
+    expect((await storedJson(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([
       { total: 0 },
       { total: 0 },
       { total: 0 },
@@ -98,7 +97,7 @@ describe('check-in page', () => {
 
     await slideKnob(page, 140);
     await expect.poll(() => selectedTab(page).textContent()).toBe('已打卡');
-    expect((await stored(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([
+    expect((await storedJson(page, 'page30_data')) as Array<{ total: number }>).toMatchObject([
       { total: 0 },
       { total: 1 },
       { total: 0 },
@@ -122,7 +121,9 @@ describe('check-in page', () => {
     expect(await centredPlan(page)).toBe('📖看书1小时');
     // Short of half a card: back to where it was.
     await mouseDrag(200, 160);
-    await page.waitForTimeout(700);
+    // Going on to the next card would move it further left, never back through 180.
+    await expect.poll(async () => (await planCentres(page))[1]).toBe(180);
+    await animationsDone(page);
     expect((await planCentres(page))[1]).toBe(180);
     expect(await centredPlan(page)).toBe('📖看书1小时');
     // Snapping is back after the glide: a finger swipe still lands on a card.
@@ -164,7 +165,10 @@ describe('skincare check-in page', () => {
     await page.reload();
     await page.getByText('今日已打卡').waitFor();
     expect(await kept()).toBe('🚩计划已坚持1天');
-    const [entry] = (await stored(page, 'module181_historyList')) as Array<{ date: string; time: string }>;
+    const [entry] = (await storedJson(page, 'module181_historyList')) as Array<{
+      date: string;
+      time: string;
+    }>;
     expect(entry.time).toMatch(/^\d{2}:\d{2}$/);
     await opened.screenshot('record-pages-skincare-checked-in');
 
@@ -173,7 +177,7 @@ describe('skincare check-in page', () => {
     expect(await kept()).toBe('🚩计划已坚持0天');
     await page.reload();
     await page.getByText('打卡', { exact: true }).waitFor();
-    expect(await stored(page, 'module181_historyList')).toEqual([]);
+    expect(await storedJson(page, 'module181_historyList')).toEqual([]);
     expect(opened.pageErrors).toEqual([]);
   });
 });
@@ -205,7 +209,7 @@ describe('reading checklist', () => {
     await page.reload();
     const cover = page.getByRole('button', { name: '三体：黑暗森林' });
     await cover.getByAltText('已读完').waitFor();
-    const [book] = (await stored(page, 'MODULE_115_page_data')) as Array<Record<string, unknown>>;
+    const [book] = (await storedJson(page, 'MODULE_115_page_data')) as Array<Record<string, unknown>>;
     expect(book).toMatchObject({ bookName: '三体：黑暗森林', color: '#89D95B', colorIndex: 3, finish: true });
     expect(String(book.id)).toMatch(/000$/);
     await cover.click();

@@ -3,7 +3,15 @@
 // failures, and the playground that draws pasted configurations through it.
 import { describe, expect, it } from 'vitest';
 import { loadFixtureAnswers } from '../devtools/stub/server.mjs';
-import { SETTINGS_PAGE, openPage, pagePath, serverUrl, siteUrl, stub } from './support/harness';
+import {
+  SETTINGS_PAGE,
+  openPage,
+  pagePath,
+  serverConfigTimeoutMs,
+  serverUrl,
+  siteUrl,
+  stub,
+} from './support/harness';
 
 // The server keeps a resolved configuration for a while, so tests that watch its fetch use ids it has
 // not seen yet, answered with the settings page's configuration.
@@ -123,19 +131,21 @@ describe('server mode', () => {
     expect(produced.props?.pageInfo).toEqual({ title: '完成 100%' });
   });
 
-  it('gives the empty page when the configuration service does not answer within 10 seconds', async () => {
+  it('gives the empty page when the configuration service does not answer within its timeout', async () => {
     await stub.reset();
     const infoId = unseenId('slow');
-    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER, delayMs: 10_800 });
+    const timeout = serverConfigTimeoutMs();
+    // The answer would come a second after the server stopped waiting for it.
+    await stub.setConfig(infoId, { answer: SETTINGS_ANSWER, delayMs: timeout + 1_000 });
     const started = Date.now();
     const produced = await produce(pagePath(infoId));
     const took = Date.now() - started;
     expect(produced.status).toBe(200);
     expect(produced.props).toMatchObject({ configs: [], pageInfo: {} });
-    expect(took).toBeGreaterThanOrEqual(9_900);
-    expect(took).toBeLessThan(10_800);
+    expect(took).toBeGreaterThanOrEqual(timeout - 100);
+    expect(took).toBeLessThan(timeout + 1_000);
     await stub.reset();
-  }, 30_000);
+  });
 
   it('draws the id-less form from the query: page record and module list', async () => {
     const page = { title: '粘贴的页面', pageBg: { type: 1, bgType: 1, bgColor: 'rgb(1, 2, 3)' } };

@@ -4,7 +4,15 @@
 import http from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { CONFIG_PATH, closeServer, listen, loadFixtureAnswers } from '../devtools/stub/server.mjs';
-import { SETTINGS_PAGE, pagePath, serverUrl, stub, stubUrl, type StubRequest } from './support/harness';
+import {
+  SETTINGS_PAGE,
+  pagePath,
+  serverConfigTimeoutMs,
+  serverUrl,
+  stub,
+  stubUrl,
+  type StubRequest,
+} from './support/harness';
 
 const SETTINGS_ANSWER = loadFixtureAnswers().get(SETTINGS_PAGE);
 const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
@@ -114,14 +122,15 @@ describe('server mode: one fetch for many visitors', () => {
 });
 
 describe('server mode: what it stops waiting for', () => {
-  it('gives up on a configuration service that never answers after 10 s and hangs up on it', async () => {
+  it('gives up on a configuration service that never answers after its timeout and hangs up on it', async () => {
     const infoId = freshId('hang');
+    const timeout = serverConfigTimeoutMs();
     await stub.setConfig(infoId, { hang: true });
     const pages = await burst(infoId, 20);
     for (const page of pages) {
       expect(page).toMatchObject({ status: 200, modules: [], cacheControl: 'no-store' });
-      expect(page.ms).toBeGreaterThanOrEqual(9_900);
-      expect(page.ms).toBeLessThan(12_000);
+      expect(page.ms).toBeGreaterThanOrEqual(timeout - 100);
+      expect(page.ms).toBeLessThan(timeout + 2_000);
     }
     // One fetch for all of them, and its socket closed by the server rather than held open.
     const fetches = await fetchesFor(infoId);

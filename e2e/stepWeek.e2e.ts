@@ -14,14 +14,15 @@ import {
   stub,
   type OpenedPage,
 } from './support/harness';
+import { stored } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-week-0001', encrypted: true, prdId: '155001', channel: '17' };
 /** A Sunday evening shortly before midnight: the next day starts a new week. */
 const SUNDAY_LATE = '2024-03-10T23:55:00+08:00';
 const MINUTE = 60_000;
 
-function storedWeek(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('WEEK_LIST_STEP') ?? 'null')?.data ?? {});
+async function storedWeek(page: Page): Promise<Record<string, number>> {
+  return ((await stored(page, 'WEEK_LIST_STEP')) ?? {}) as Record<string, number>;
 }
 
 /** What the header and the panel show: the header's three figures, the week range, today's bar, the total. */

@@ -1,7 +1,7 @@
 // The steps header's views as a person meets them in the web view: a save that storage refuses, a walking
 // figure that arrives late, a page left open past midnight, odd stored goals, host refreshes, card layout
 // and how large figures fit.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   APP_STEP_TAG,
@@ -14,6 +14,8 @@ import {
   type PageProps,
   realErrors,
 } from './support/harness';
+import { envelope } from './support/records';
+import { animationsDone, requestsSettled, watchRequests, type RequestWatch } from './support/signals';
 
 type ModuleRecord = Record<string, unknown>;
 
@@ -40,22 +42,19 @@ function refuseWrites(page: Page): Promise<void> {
 
 /** The daily goals record as the page's storage keeps it. */
 function goalsEntry(goals: Record<string, unknown>): string {
-  return JSON.stringify({ operateTime: Date.now(), data: JSON.stringify(goals) });
+  return envelope(JSON.stringify(goals), Date.now());
 }
 
 async function stepQueries(): Promise<number> {
   return (await stub.requests({ path: STEP_PATH, method: 'POST' })).length;
 }
 
-/** Waits until no step query is in flight or about to be sent (first display, animation start). */
-async function quiet(page: Page): Promise<void> {
-  let last = -1;
-  for (;;) {
-    const now = await stepQueries();
-    if (now === last) return;
-    last = now;
-    await page.waitForTimeout(700);
-  }
+/** The step queries the page sends, as the browser sees them go and come back. */
+function watchStepQueries(context: BrowserContext): RequestWatch {
+  return watchRequests(
+    context,
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === STEP_PATH,
+  );
 }
 
 beforeEach(async () => {
@@ -92,7 +91,10 @@ describe('ring header (style 1) walking figure', () => {
     const arrived = new Promise<void>((resolve) => (release = resolve));
     const figure =
       '<svg xmlns="http://www.w3.org/2000/svg" width="54" height="54"><rect width="54" height="54" fill="#ff0000"/></svg>';
-    const opened = await openHeader({ styleType: 1, personIcon: '/late-walking-figure.svg' });
+    const opened = await openHeader(
+      { styleType: 1, personIcon: '/late-walking-figure.svg' },
+      { clock: true },
+    );
     const { page } = opened;
     // Held back on the page's own origin, so the drawing surface stays readable.
     await page.route('**/late-walking-figure.svg', async (route) => {
@@ -102,7 +104,8 @@ describe('ring header (style 1) walking figure', () => {
     await page.reload();
     await expect.poll(() => page.getByTestId('header2-steps').textContent()).toBe('3000');
     // The ring runs well under two seconds at half a turn.
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await animationsDone(page);
     const redNear = () =>
       page.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
         const context = canvas.getContext('2d')!;
@@ -204,7 +207,14 @@ describe('host refreshes', () => {
     ['green activity, step kind', { styleType: 6, type: 2 }, 0, 1],
   ])('%s sends one query per moment, once chained', async (_name, header, onResume, stepTag) => {
     // Paused: the headers' own timers do not run while queries are counted.
-    const opened = await openHeader(header, { clock: { paused: true } });
+    let queries: RequestWatch | undefined;
+    const opened = await openHeader(header, {
+      clock: { paused: true },
+      beforeGoto: async (context) => {
+        queries = watchStepQueries(context);
+      },
+    });
+    const settled = () => requestsSettled(opened.page, queries!);
     const { page } = opened;
     await page.clock.runFor(1000);
     // Drawn first: on a busy machine the view's code may arrive after that second, and React reveals a
@@ -215,13 +225,13 @@ describe('host refreshes', () => {
         return page.getByRole('main').evaluate((main) => main.childElementCount);
       })
       .toBeGreaterThan(0);
-    await quiet(page);
+    await settled();
     const before = await stepQueries();
     await opened.fire('onResume');
-    await page.waitForTimeout(700);
+    await settled();
     expect((await stepQueries()) - before).toBe(onResume);
     await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
-    await page.waitForTimeout(700);
+    await settled();
     expect((await stepQueries()) - before).toBe(onResume + stepTag);
     expect(realErrors(opened)).toEqual([]);
   });
@@ -252,11 +262,13 @@ describe('look', () => {
       ['huge', 41151700],
     ] as const) {
       await stub.setStep(steps);
-      const opened = await openHeader(header);
+      const opened = await openHeader(header, { clock: true });
       // Style 5 shows the distance rather than the count.
       const shown = new RegExp(`${steps}|${((steps * 0.6) / 1000).toFixed(2)}`);
       await expect.poll(() => opened.page.getByText(shown).count()).toBeGreaterThan(0);
-      await opened.page.waitForTimeout(2500);
+      // Every ring and figure has run to its end.
+      await opened.page.clock.runFor(2500);
+      await animationsDone(opened.page);
       expect(await overflowing(opened.page)).toEqual([]);
       await opened.screenshot(`steps-header-${name}-${size}`);
       await opened.close();

@@ -13,6 +13,7 @@ import {
   touchDrag,
   realErrors,
 } from './support/harness';
+import { storedJson, storedText } from './support/records';
 
 // 10:00 on 5 January 2024 in the web view's time zone (Asia/Shanghai); the clock runs on from there.
 const FIFTH_OF_JANUARY = new Date('2024-01-05T10:00:00+08:00');
@@ -37,14 +38,6 @@ function withHeader(header: ModuleRecord) {
 
 function openHeader(header: ModuleRecord, options: OpenPageOptions = {}): Promise<OpenedPage> {
   return openWithProps(STEPS_PAGE, withHeader(header), options);
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), key);
-}
-
-function storedJson(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
 }
 
 /** Drags the slider's thumb with real touch events to this share of the track and lets go. */
@@ -164,14 +157,14 @@ describe('recent days header (style 4)', () => {
       '1-020步数',
     ]);
     expect(await page.getByText('1月05日').count()).toBe(1);
-    expect(await stored(page, 'header22_0105_step')).toBe('4321');
+    expect(await storedText(page, 'header22_0105_step')).toBe('4321');
     await opened.screenshot('steps-header-style4-list');
 
     // The page runs its observers on resume: the header queries again through them.
     await stub.setStep(4500);
     await opened.fire('onResume');
     await expect.poll(() => today(page).textContent()).toBe('4500步数');
-    expect(await stored(page, 'header22_0105_step')).toBe('4500');
+    expect(await storedText(page, 'header22_0105_step')).toBe('4500');
 
     await page.locator('[class*="update"]').click();
     await turnedIn(page, 'target');
@@ -183,7 +176,7 @@ describe('recent days header (style 4)', () => {
     await page.getByText('保存', { exact: true }).click();
     await page.getByText('保存成功').waitFor();
     await expect.poll(() => face(page)).toBe('list');
-    expect(await stored(page, 'header22_0105_tarStep')).toBe(String(set));
+    expect(await storedText(page, 'header22_0105_tarStep')).toBe(String(set));
 
     await page.reload();
     await expect.poll(() => today(page).textContent()).toBe('4500步数');

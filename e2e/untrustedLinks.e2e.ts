@@ -17,6 +17,7 @@ import {
   SETTINGS_PAGE,
   CHECKIN_PAGE,
 } from './support/harness';
+import { pageTurns } from './support/signals';
 
 // The server mode keeps what it resolved for a while, so each service page gets an id of its own.
 let servicePages = 0;
@@ -237,8 +238,13 @@ describe('a lost page-features chunk', () => {
     await expect.poll(errorLine(opened, '页面功能加载失败')).toBe(true);
     expect(lost.length).toBeGreaterThan(0);
     expect(await opened.page.locator('#viewId').count()).toBe(0);
+    const reported = () =>
+      opened.consoleLines.filter((line) => line.text.includes('页面功能加载失败')).length;
+    const before = reported();
     await opened.page.getByAltText('返回').tap();
-    await opened.page.waitForTimeout(200);
+    // The tap asks for the host talk again, and is told it is lost.
+    await expect.poll(reported).toBeGreaterThan(before);
+    await pageTurns(opened.page);
     expect(opened.pageErrors).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import {
   stub,
   type OpenedPage,
 } from './support/harness';
+import { stored, storedJson } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-week-0001', encrypted: true, prdId: '155001', channel: '17' };
 const at = (day: string, time = '08:00:00') => `${day}T${time}+08:00`;
@@ -35,13 +36,6 @@ function fire(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
     name,
     args,
   ] as [string, unknown[]]);
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const value = JSON.parse(localStorage.getItem(name) ?? 'null');
-    return value && typeof value === 'object' && 'operateTime' in value ? value.data : value;
-  }, key);
 }
 
 /** What a person reads on a page, times of day aside (the clock, a countdown). */
@@ -150,7 +144,7 @@ describe('a week with the app', () => {
     await resumeAll(tabs);
     week[5] = 2000;
     await liveDay(tabs, '2024-03-09', 5, week);
-    const plans = (await stored(checkin, 'page30_data')) as Array<{ continue: number; total: number }>;
+    const plans = (await storedJson(checkin, 'page30_data')) as Array<{ continue: number; total: number }>;
     // Four days checked in; the run started again after the pause.
     expect(plans[0]).toMatchObject({ total: 4, continue: 1 });
 

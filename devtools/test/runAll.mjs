@@ -1,6 +1,6 @@
 // The one test command: lint, type check, unit tests, the package and server-mode builds and end-to-end
 // tests in Debian's Chromium. It ends with one plain line of totals, `N passed, N failed`.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,15 +10,37 @@ import { freePort } from '../server/serverMode.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const results = path.join(root, 'test-results');
 const PACKAGES = 'chromium fonts-wqy-microhei fonts-noto-color-emoji';
+// A step quiet for longer than this says it is still running, so a long build or test run is not taken
+// for a hang.
+const PROGRESS_MS = 10_000;
+
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
 
 function run(command, args, env = {}) {
   const line = [command, ...args].join(' ');
   console.log(`\n$ ${line}`);
   const started = Date.now();
-  const done = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`${done.status === 0 ? 'done' : 'FAILED'} in ${seconds} s: ${line}`);
-  return done.status === 0;
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const progress = setInterval(
+    () => console.log(`… still running after ${seconds(started)} s: ${line}`),
+    PROGRESS_MS,
+  );
+  return new Promise((resolve) => {
+    let finished = false;
+    const finish = (ok) => {
+      // A child that cannot start may report both an error and its exit.
+      if (finished) return;
+      finished = true;
+      clearInterval(progress);
+      console.log(`${ok ? 'done' : 'FAILED'} in ${seconds(started)} s: ${line}`);
+      resolve(ok);
+    };
+    child.once('error', (error) => {
+      console.error(error.message);
+      finish(false);
+    });
+    child.once('exit', (code) => finish(code === 0));
+  });
 }
 
 function hasFonts() {
@@ -31,14 +53,14 @@ function hasFonts() {
   );
 }
 
-function ensureBrowser() {
+async function ensureBrowser() {
   if (findChromium() && hasFonts()) return true;
   if (process.getuid?.() === 0) {
     console.log(`Installing ${PACKAGES} with apt…`);
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     if (
-      run('apt-get', ['update', '-qq'], env) &&
-      run('apt-get', ['install', '-y', '-qq', ...PACKAGES.split(' ')], env)
+      (await run('apt-get', ['update', '-qq'], env)) &&
+      (await run('apt-get', ['install', '-y', '-qq', ...PACKAGES.split(' ')], env))
     ) {
       return Boolean(findChromium()) && hasFonts();
     }
@@ -49,13 +71,15 @@ function ensureBrowser() {
   return false;
 }
 
-function vitest(name, args) {
+async function vitest(name, args) {
   const report = path.join(results, `${name}.json`);
   rmSync(report, { force: true });
-  run('npx', [
+  await run('npx', [
     'vitest',
     'run',
     ...args,
+    // What the code under test logs is shown for failing tests only.
+    '--silent=passed-only',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${report}`,
@@ -86,25 +110,25 @@ const add = ({ passed, failed }) => {
 };
 const check = (ok) => add(ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
-check(run('npx', ['eslint', '.']));
-check(run('npx', ['prettier', '--check', '.']));
-check(run('npx', ['tsc', '--noEmit']));
-add(vitest('unit', []));
+check(await run('npx', ['eslint', '.']));
+check(await run('npx', ['prettier', '--check', '.']));
+check(await run('npx', ['tsc', '--noEmit']));
+add(await vitest('unit', []));
 // The configurations the project carries must check clean (warnings are allowed).
-check(run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source']));
-check(run('npm', ['run', 'contract', '--', '--check']));
-check(run('npm', ['run', 'schema', '--', '--check']));
+check(await run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source']));
+check(await run('npm', ['run', 'contract', '--', '--check']));
+check(await run('npm', ['run', 'schema', '--', '--check']));
 
-const packaged = run('npm', ['run', 'build']);
+const packaged = await run('npm', ['run', 'build']);
 check(packaged);
 // The host data files as the package serves them.
-if (packaged) check(run('npm', ['run', 'check:hostdata']));
+if (packaged) check(await run('npm', ['run', 'check:hostdata']));
 // The server mode is a second build; the browser tests start it beside the package.
-const served = run('npm', ['run', 'build:server']);
+const served = await run('npm', ['run', 'build:server']);
 check(served);
 const built = packaged && served;
-if (!ensureBrowser()) check(false);
-else if (built) add(vitest('e2e', ['--config', 'vitest.e2e.config.mts']));
+if (!(await ensureBrowser())) check(false);
+else if (built) add(await vitest('e2e', ['--config', 'vitest.e2e.config.mts']));
 
 console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);

@@ -11,8 +11,14 @@ declare module 'vitest' {
     siteUrl: string;
     stubUrl: string;
     serverUrl: string;
+    serverConfigTimeoutMs: number;
   }
 }
+
+// The server mode's configuration timeout here: short, so tests of a service that answers too late
+// wait a moment rather than the production ten seconds, yet far above what the stub takes on a busy
+// machine.
+const CONFIG_TIMEOUT_MS = 2_000;
 
 // The pages call the stub at the service host they were built with, so the stub takes its fixed port
 // (STUB_PORT, for a package built with another service host);
@@ -39,7 +45,7 @@ export default async function setup(project: TestProject) {
     const server = await startServerMode({
       port: 0,
       host: '127.0.0.1',
-      env: { SERVER_CONFIG_FAILURE_SECONDS: '1' },
+      env: { SERVER_CONFIG_FAILURE_SECONDS: '1', SERVER_CONFIG_TIMEOUT_MS: String(CONFIG_TIMEOUT_MS) },
     });
     stops.push(() => server.close());
     const site = await startSite({
@@ -53,6 +59,7 @@ export default async function setup(project: TestProject) {
     stops.push(() => site.close());
     project.provide('siteUrl', site.url);
     project.provide('stubUrl', stub.url);
+    project.provide('serverConfigTimeoutMs', CONFIG_TIMEOUT_MS);
     // Named localhost like the site, so that the pages count it as a test environment too.
     project.provide('serverUrl', server.url.replace('127.0.0.1', 'localhost'));
   } catch (error) {

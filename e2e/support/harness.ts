@@ -1,9 +1,9 @@
 // Helpers for browser tests against the built package: the shared stub and site started by the global
 // setup, a browser per test file, and pages opened the way the native host's web view shows them.
 //
-// Importing this file registers three hooks in the importing test file: the stub is reset once before
-// the file's tests, pages left open by a test are closed after it, and the file's browser is closed
-// after the file.
+// `registerHarnessHooks()` (called for every file by the e2e setup file) registers its hooks: the stub is reset
+// once before the file's tests, pages left open by a test are closed after it, and the file's browser is
+// closed after the file.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -96,6 +96,11 @@ export function stubUrl(pathname = ''): string {
 /** The server mode's own address (`next start` over .next-server), with an optional path. */
 export function serverUrl(pathname = ''): string {
   return inject('serverUrl') + pathname;
+}
+
+/** How long the tests' server mode waits for the configuration service (SERVER_CONFIG_TIMEOUT_MS). */
+export function serverConfigTimeoutMs(): number {
+  return inject('serverConfigTimeoutMs');
 }
 
 /** The four packaged pages, with their titles. */
@@ -576,16 +581,22 @@ export async function injectProbe(opened: OpenedPage): Promise<void> {
 
 // ---- hooks -----------------------------------------------------------------------------------------
 
-beforeAll(async () => {
-  await stub.reset();
-});
+/**
+ * Registers the harness's hooks in the running test file: a stub reset before its tests, pages a test
+ * left open closed after it, the file's browser closed after the file.
+ */
+export function registerHarnessHooks(): void {
+  beforeAll(async () => {
+    await stub.reset();
+  });
 
-afterEach(async () => {
-  await Promise.all([...openContexts].map((context) => context.close().catch(() => undefined)));
-});
+  afterEach(async () => {
+    await Promise.all([...openContexts].map((context) => context.close().catch(() => undefined)));
+  });
 
-afterAll(async () => {
-  const browser = fileBrowser;
-  fileBrowser = undefined;
-  if (browser) await (await browser).close();
-});
+  afterAll(async () => {
+    const browser = fileBrowser;
+    fileBrowser = undefined;
+    if (browser) await (await browser).close();
+  });
+}

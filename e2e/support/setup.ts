@@ -1,0 +1,5 @@
+// Runs before every browser test file, in the file's own module graph, so the harness it sets up is the
+// one the file imports.
+import { registerHarnessHooks } from './harness';
+
+registerHarnessHooks();
