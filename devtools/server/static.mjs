@@ -443,17 +443,17 @@ export function createSiteHandler({
   // Pages only the server mode produces, listed on the start page when there is one.
   const serverPages = upstream && existsSync(DEMO_PAGES_DIR) ? packagedPages(DEMO_PAGES_DIR) : [];
 
-  function send(req, res, status, type, body, extra = {}) {
+  /** `zipKey` names a file's content for the gzip cache: its path and ETag (size and time alone collide). */
+  function send(req, res, status, type, body, extra = {}, zipKey = undefined) {
     const headers = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extra };
     let payload = typeof body === 'string' ? Buffer.from(body) : body;
     if (COMPRESSIBLE.test(type) && payload.length > 256) {
       headers.Vary = 'Accept-Encoding';
       if (acceptsGzip(req.headers['accept-encoding'])) {
-        const key = extra.ETag ? `${extra.ETag}|${payload.length}` : undefined;
-        let zipped = key ? gzipCache.get(key) : undefined;
+        let zipped = zipKey ? gzipCache.get(zipKey) : undefined;
         if (!zipped) {
           zipped = gzipSync(payload);
-          if (key) gzipCache.set(key, zipped);
+          if (zipKey) gzipCache.set(zipKey, zipped);
         }
         payload = zipped;
         headers['Content-Encoding'] = 'gzip';
@@ -718,7 +718,15 @@ export function createSiteHandler({
       res.end();
       return;
     }
-    send(req, res, 200, type, await readFile(found.file), { ETag: etag, 'Cache-Control': cache });
+    send(
+      req,
+      res,
+      200,
+      type,
+      await readFile(found.file),
+      { ETag: etag, 'Cache-Control': cache },
+      `${found.file}|${etag}`,
+    );
   };
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -147,6 +147,21 @@ describe('compression', () => {
     const body = zipped ? gunzipSync(response.body) : response.body;
     expect(body.toString()).toBe('console.log(1);'.repeat(50));
     expect(response.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('keeps two files of one size written in the same moment apart', async () => {
+    // A build writes many chunks within a millisecond: size and time alone do not tell them apart.
+    const chunks = path.join(dir, 'out/_next/static/chunks');
+    const moment = new Date(2026, 0, 1);
+    const texts = { 'same-a.js': 'var a = 1;'.repeat(40), 'same-b.css': '.b{color:red}'.repeat(30) };
+    for (const [name, text] of Object.entries(texts)) {
+      writeFileSync(path.join(chunks, name), text.padEnd(400, ' '));
+      utimesSync(path.join(chunks, name), moment, moment);
+    }
+    for (const [name, text] of Object.entries(texts)) {
+      const response = await raw(plain.url, `/_next/static/chunks/${name}`, { 'Accept-Encoding': 'gzip' });
+      expect(gunzipSync(response.body).toString()).toBe(text.padEnd(400, ' '));
+    }
   });
 });
 
