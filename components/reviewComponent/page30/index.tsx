@@ -5,7 +5,7 @@ import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { useLiveRecord } from '@/utils/storage/liveRecord';
 import { useToday, type Today } from '@/utils/today';
-import { cssUrl, toColor } from '@/components/common/styleBlock';
+import { cssUrl } from '@/components/common/styleBlock';
 import { page30Defaults, page30Pictures } from './defaults';
 import {
   checkInStored,
@@ -24,6 +24,7 @@ import { PlanCarousel } from './planCarousel';
 import { PlanEditor } from './planEditor';
 import { SlideCheck } from './slideCheck';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const TABS: Array<{ tab: Tab; label: string }> = [

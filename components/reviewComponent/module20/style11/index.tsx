@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { Text } from '@/components/common/text';
-import { cssUrl, toColor, toText } from '@/components/common/styleBlock';
+import { cssUrl } from '@/components/common/styleBlock';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
@@ -13,6 +13,8 @@ import type { PanelViewProps } from '../types';
 import { STYLE11_PICTURES, style11Defaults } from './defaults';
 import { grownEntries, pickerEntries, startIndex } from './picker';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
+import { toText } from '@/utils/helpers/values';
 
 interface Picker {
   entries: readonly number[];
