@@ -1,6 +1,6 @@
 import { FlagStore } from './flags';
 import { Storage, type StorageOptions, type StoredShape } from './storage';
-import { formateDate } from '../helpers/dates';
+import { formateDate } from '../helpers/dateTexts';
 import type { PlainRecord } from '../helpers/records';
 import { asPlainRecord, isPlainRecord, toNumber, toNumberAnyNotation } from '../helpers/values';
 import { dayKey } from '../today';
