@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import next from 'eslint-config-next/core-web-vitals';
 import nextTs from 'eslint-config-next/typescript';
 import prettier from 'eslint-config-prettier';
@@ -25,12 +26,52 @@ const LAYERS = [
     except: [`./${name}`, './types.ts'],
     message: 'A module folder stands on its own: share through components/common/ or utils/.',
   })),
+  {
+    target: ['./components/common', ...MODULES.map((name) => `./components/reviewComponent/${name}`)],
+    from: './pages',
+    message: 'Common parts and module folders sit below pages/ and never import it.',
+  },
 ];
 
-const OWN_INDEX = {
-  regex: '^(\\.|\\.\\.(/\\.\\.)*(/index)?)$',
-  message:
-    'Import the file that holds the name (a leaf such as ./types), never a parent or own-folder index.',
+const ROOT = path.dirname(new URL(import.meta.url).pathname);
+
+// A folder's index re-exports its folder, so importing it from inside (`.`, `./index`, `../index.tsx`,
+// `../../header2` from header2/style1) turns every sibling into a possible cycle. Resolved against the
+// importing file, so a folder reached by its own name or through `@/` is caught as well as `..`.
+function insideIndex(spec, filename) {
+  const from = spec.startsWith('@/') ? ROOT : spec.startsWith('.') ? path.dirname(filename) : null;
+  if (from === null) return false;
+  const target = path
+    .resolve(from, spec.startsWith('@/') ? spec.slice(2) : spec)
+    .replace(/\/index(\.[cm]?[jt]sx?)?$/, '');
+  return filename.startsWith(target + path.sep);
+}
+
+const NO_INSIDE_INDEX = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'object', properties: { ownView: { type: 'boolean' } }, additionalProperties: false }],
+  },
+  create(context) {
+    // A test beside a view imports that view from `./index`; nothing else may.
+    const ownView = context.options[0]?.ownView === true;
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return;
+      if (ownView && source.value === './index') return;
+      if (!insideIndex(source.value, context.filename)) return;
+      context.report({
+        node: source,
+        message:
+          'Import the file that holds the name (a leaf such as ./types), never the index of a folder this file sits in.',
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source.type === 'Literal' ? node.source : null),
+    };
+  },
 };
 
 // Views reach the host through the gate (`utils/hostGate`) and the link operation, which hold the rule of
@@ -40,11 +81,19 @@ const HOST_CHANNELS = {
   message: 'A view asks the host through @/utils/hostGate or @/utils/links, never the bridge itself.',
 };
 
-// Dev tools (the host data readers, checks and matcher among them) are never part of the package.
+// Dev tools (the host data readers, checks and matcher among them) and test support are never part of the
+// package; tests beside the code may use both.
+const PRODUCTION = ['pages/**', 'components/**', 'utils/**', 'worker/**'];
+const TESTS = ['**/*.test.{ts,tsx}'];
 const TOOLS_APART = {
-  target: ['./pages', './components', './utils'],
+  target: ['./pages', './components', './utils', './worker'],
   from: './devtools',
   message: 'devtools/ holds tools for development and tests; the package never imports it.',
+};
+const TESTS_APART = {
+  target: ['./pages', './components', './utils', './worker'],
+  from: ['./test', './e2e'],
+  message: 'test/ and e2e/ hold test support; the package never imports it.',
 };
 
 const config = [
@@ -68,16 +117,26 @@ const config = [
   },
   {
     files: ['**/*.{ts,tsx}'],
+    plugins: { layout: { rules: { 'no-inside-index': NO_INSIDE_INDEX } } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART] }],
       'import/no-cycle': 'error',
-      'no-restricted-imports': ['error', { patterns: [OWN_INDEX] }],
+      'layout/no-inside-index': 'error',
     },
   },
   {
+    files: TESTS,
+    rules: { 'layout/no-inside-index': ['error', { ownView: true }] },
+  },
+  {
+    files: PRODUCTION,
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART, TESTS_APART] }] },
+  },
+  {
     files: ['components/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [OWN_INDEX, HOST_CHANNELS] }] },
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_CHANNELS] }] },
   },
 ];
 

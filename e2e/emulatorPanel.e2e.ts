@@ -15,7 +15,9 @@ describe('host emulator panel', () => {
         .evaluateAll((all) => all.map((bar) => Number((bar as HTMLElement).dataset.steps)));
     await expect.poll(() => stubCount.textContent()).toBe('桩服务当前步数 1234');
     await expect.poll(weekCounts).toContain(1234);
-    expect(await page.locator('#__host-emulator').textContent()).toContain('onResume：日期与全部记录重新读取');
+    expect(await page.locator('#__host-emulator').textContent()).toContain(
+      'onResume：日期与全部记录重新读取',
+    );
 
     await page.getByPlaceholder('步数').fill('5678');
     await page.getByRole('button', { name: '设步数并恢复页面' }).click();

@@ -2,21 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdViewStatus, AdViewUitl, openAdView, type AdViewStatusRecord } from './adViewUtil';
 import { utils } from './utils';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, sentTo } from '@/test/support/host';
 
-type Args = Record<string, unknown>;
 const scope = pageScope();
 
 /** A host on the function channel that records every call. */
 function host() {
-  const calls: { method: string; args: Args }[] = [];
-  scope._dsbridge = (method: string, text: string) => {
-    calls.push({ method, args: JSON.parse(text) });
-    return '';
-  };
-  return {
-    calls,
-    sent: (method: string) => calls.filter((call) => call.method === method).map((call) => call.args),
-  };
+  const calls = fakeBridge();
+  return { calls, sent: (method: string) => sentTo(calls, method) };
 }
 
 /** A report from the host, the way it calls the page. */

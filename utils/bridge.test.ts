@@ -11,24 +11,12 @@ vi.mock('./settings', async (importOriginal) => {
 import { Bridge, isSafeAddress } from './bridge';
 import { BridgeMiddleware } from './bridgeMiddleware';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 const scope = pageScope();
 
-function clearHost() {
-  for (const name of Object.keys(scope)) {
-    if (name === '_dswk' || name === '_dsbridge' || /^dscb\d*$/.test(name)) delete scope[name];
-  }
-}
-
-/** A host on the function channel that records each call's method and argument record. */
-function functionHost(answer: unknown = '') {
-  const calls: { method: string; args: Record<string, unknown> }[] = [];
-  scope._dsbridge = (method: string, text: string) => {
-    calls.push({ method, args: JSON.parse(text) });
-    return answer;
-  };
-  return calls;
-}
+const clearHost = removeBridge;
+const functionHost = (answer: unknown = '') => fakeBridge(() => answer);
 
 function fakeLocation(href: string) {
   const url = new URL(href);

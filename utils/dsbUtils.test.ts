@@ -6,25 +6,13 @@ vi.mock('@/utils/toast', () => ({ Toast: { showToast } }));
 import { dsbUtils } from './dsbUtils';
 import { Storage } from './storage/storage';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 type Args = Record<string, unknown>;
 const scope = pageScope();
 
-function clearHost() {
-  for (const name of Object.keys(scope)) {
-    if (name === '_dswk' || name === '_dsbridge' || /^dscb\d*$/.test(name)) delete scope[name];
-  }
-}
-
-/** A host on the function channel: records each call and answers from `answers` by method. */
-function host(answers: Record<string, string> = {}) {
-  const calls: { method: string; args: Args }[] = [];
-  scope._dsbridge = (method: string, text: string) => {
-    calls.push({ method, args: JSON.parse(text) });
-    return answers[method] ?? '';
-  };
-  return calls;
-}
+const clearHost = removeBridge;
+const host = (answers: Record<string, string> = {}) => fakeBridge(answers);
 
 /** Delivers a callback answer the way the host does: through the window-level name of the last call. */
 function answer(calls: { args: Args }[], text: string) {

@@ -1,4 +1,4 @@
-import { formateDate } from './helpers/dates';
+import { formateDate } from './helpers/dateTexts';
 
 /** Days, then the clock within the day; `d` is a plain number. */
 export interface DayClock {

@@ -151,8 +151,6 @@ export const HOST_HANDLERS = {
   onAppForeGround: { args: [], meaning: 'a host notice the pages do not handle' },
 } as const satisfies Record<string, { args: readonly string[]; meaning: string }>;
 
-export type HostHandler = keyof typeof HOST_HANDLERS;
-
 /**
  * The head fields the pages read, and what they carry; the head readers of `AppInfo` take only these
  * names. Any field may be absent.

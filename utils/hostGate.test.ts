@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closePage, listenForResume, mayStartHostAction, setHostTrust, tapHostMethod } from './hostGate';
-import { pageScope } from './windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 type Call = { method: string; args: Record<string, unknown> };
-const scope = pageScope();
 let calls: Call[];
 
 beforeEach(() => {
-  calls = [];
-  scope._dsbridge = (method: string, text: string) => {
-    calls.push({ method, args: JSON.parse(text) as Call['args'] });
-    return '';
-  };
+  calls = fakeBridge();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  delete scope._dsbridge;
+  removeBridge();
   vi.restoreAllMocks();
 });
 

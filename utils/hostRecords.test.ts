@@ -2,23 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge } from './bridge';
 import { setHostTrust } from './hostGate';
 import { toNewPage } from './links';
-import { pageScope } from './windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 type Args = Record<string, unknown>;
-const scope = pageScope();
 let calls: { method: string; args: Args }[];
 
 beforeEach(() => {
-  calls = [];
-  scope._dsbridge = (method: string, text: string) => {
-    calls.push({ method, args: JSON.parse(text) as Args });
-    return '';
-  };
+  calls = fakeBridge();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  delete scope._dsbridge;
+  removeBridge();
   vi.restoreAllMocks();
 });
 

@@ -3,20 +3,14 @@ import { dsbUtils } from './dsbUtils';
 import { setLinkTrust, toNewPage } from './links';
 import { utils } from './utils';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 type Args = Record<string, unknown>;
 const scope = pageScope();
 const ORIGIN = window.location.origin;
 
 /** A host on the function channel that records every call. */
-function host() {
-  const calls: { method: string; args: Args }[] = [];
-  scope._dsbridge = (method: string, text: string) => {
-    calls.push({ method, args: JSON.parse(text) as Args });
-    return '';
-  };
-  return calls;
-}
+const host = () => fakeBridge();
 
 const webview = (htmlUrl: string) => ({
   method: 'launchSceneSdkPage',
@@ -29,7 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete scope._dsbridge;
+  removeBridge();
   vi.restoreAllMocks();
 });
 

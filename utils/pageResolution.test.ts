@@ -13,7 +13,6 @@ import {
   rewriteImagePrefixes,
   serverCacheLimits,
   serverPageProps,
-  serverSideProps,
 } from './pageResolution';
 import { settings } from './settings';
 
@@ -221,14 +220,28 @@ describe('server mode: the configuration kept per page id', () => {
       ...serverCacheLimits(),
       now: clock ? () => clock.now : undefined,
     });
-    const produce = async (query: Record<string, string>, heads?: Record<string, string>) => {
-      const headers: Record<string, string> = {};
-      const props = await serverSideProps(
+    const options = {
+      cache,
+      fetchConfig: fetcher,
+      pages: createPageHtmlCache({ maxEntries: 10, maxBytes: 1 << 20 }),
+      renders: createLoadGate({ turns: 100, queueLength: 0, queueMs: 1000 }),
+    };
+    let serial = 0;
+    // Each visit has its own address, so what is kept is the configuration and never a drawn page.
+    const produce = async (query: Record<string, string>, heads: Record<string, string> = {}) => {
+      const answered = pageResponse();
+      const url = `/indexBuildLocal/${query.infoId ?? ''}?v=${(serial += 1)}`;
+      const props = await serverPageProps(
         query,
-        heads,
-        { setHeader: (name, value) => (headers[name] = value) },
-        { cache, fetchConfig: fetcher },
+        { method: 'GET', url, headers: heads },
+        answered.res as never,
+        options,
       );
+      answered.draw(props);
+      const headers = {
+        'Cache-Control': answered.headers['cache-control'],
+        Vary: answered.headers.vary,
+      };
       return { props, headers };
     };
     return { fetcher, produce };

@@ -303,21 +303,6 @@ export function pageCacheControl(
   return `public, s-maxage=${left}, stale-while-revalidate=${server.configStaleSeconds}`;
 }
 
-/**
- * Page props for the server mode, with the response's cache headers. The id-less route depends only on
- * its query and the request heads; a page id is resolved through the cache.
- */
-export async function serverSideProps(
-  query: Query,
-  heads: Heads | undefined,
-  res: HeaderSink,
-  options: ServerOptions = {},
-): Promise<PageProps> {
-  const infoId = first(query.infoId) ?? '';
-  const served = infoId ? await serveConfig(infoId, options) : undefined;
-  return (await propsOf(query, heads, res, served)).props;
-}
-
 async function propsOf(
   query: Query,
   heads: Heads | undefined,

@@ -8,11 +8,9 @@ import { boundedNumber, SIZE_RANGES } from '@/utils/sizeRanges';
 // CSS goes through a guard of its kind (number, colour, picture, keyword): the server drawing writes
 // style values into the attribute as they are, so free text there could add declarations of its own.
 
-// The value guards are the package's own; views take them from here together with the style readers.
-// Every colour from configuration is read with `toColor`, wherever it lands: a style block, an inline
-// style, an SVG paint attribute, a custom property or a canvas. Paint attributes and custom properties
-// would take `url(…)` or `var(…, url(…))` as they are and fetch the address.
-export { asRecord, toColor, toNumber, toText };
+// Every colour from configuration is read with `toColor` (`utils/helpers/colors`), wherever it lands: a
+// style block, an inline style, an SVG paint attribute, a custom property or a canvas. Paint attributes
+// and custom properties would take `url(…)` or `var(…, url(…))` as they are and fetch the address.
 
 export type NumLike = number | string;
 

@@ -2,9 +2,9 @@ import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostTrust } from '@/utils/hostGate';
 import { request } from '@/utils/request';
-import { pageScope } from '@/utils/windowEvent';
 import { drawModule, settleRounds } from '@/test/support/modules';
 import { DynamicComponents } from './index';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),
@@ -51,15 +51,10 @@ function isNavigation({ method, args }: Call): boolean {
   return args.type === 'ownerJumpProtocol' && SCREENS.has(String(inner?.type));
 }
 
-const scope = pageScope();
 let calls: Call[];
 
 beforeEach(() => {
-  calls = [];
-  scope._dsbridge = (method: string, text: string) => {
-    calls.push({ method, args: JSON.parse(text) as Call['args'] });
-    return '';
-  };
+  calls = fakeBridge();
   vi.mocked(request).mockResolvedValue({ userStep: 4321 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -67,7 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete scope._dsbridge;
+  removeBridge();
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
-import { DynamicComponents } from '@/components/reviewComponent';
+import { DynamicComponents } from './index';
 
 // The editor offers what the descriptors list and the page draws what the registry holds: a module
 // added to one and not the other is either unreachable for authors or skipped on every page.

@@ -14,13 +14,12 @@ import {
   type Outcome,
 } from './checks';
 import { pageScope } from '@/utils/windowEvent';
+import { removeBridge } from '@/test/support/host';
 
 const scope = pageScope();
 
 afterEach(() => {
-  for (const name of Object.keys(scope).filter((key) => key.startsWith('dscb') || key === '_dsbridge')) {
-    delete scope[name];
-  }
+  removeBridge();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,10 +1,10 @@
-import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { AdViewStatus } from '@/utils/adViewUtil';
 import { Crypto } from '@/utils/appInfo/crypto';
 import { maskHead, maskSecrets } from '@/utils/appInfo/logMask';
 import { AD_REPORT_FIELDS, HOST_METHODS, type HostMethod } from '@/utils/hostContract';
 import { callHost } from '@/utils/hostMethods';
 import { APP_STEP_TAG } from '@/utils/steps';
+import { asRecord, toNumber } from '@/utils/helpers/values';
 
 // The host conformance checks: what the pages call, judged by what the pages rely on. Every judge takes
 // whatever came back (any type) and gives a verdict; none of them may throw.

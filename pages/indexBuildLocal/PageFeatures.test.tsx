@@ -7,6 +7,7 @@ import type { PageRecord } from '@/utils/pageProps';
 import { BACK_ICON } from '@/utils/sharedTexts';
 import { PageFeatures } from './PageFeatures';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, removeBridge, sentTo } from '@/test/support/host';
 
 type Args = Record<string, unknown>;
 type Head = Record<string, unknown>;
@@ -16,14 +17,11 @@ const OUTSIDE = { prdId: '13620', activityChannel: '331000' };
 
 /** A host on the function channel: answers the two heads and records every other call. */
 function host(phead: Head = OUTSIDE, adHead: Head = {}) {
-  const calls: { method: string; args: Args }[] = [];
-  scope._dsbridge = (method: string, text: string) => {
-    if (method === 'getPheadString') return JSON.stringify(phead);
-    if (method === 'getAdheadString') return JSON.stringify(adHead);
-    calls.push({ method, args: JSON.parse(text) });
-    return '';
-  };
-  return (method: string) => calls.filter((call) => call.method === method).map((call) => call.args);
+  const calls = fakeBridge({
+    getPheadString: JSON.stringify(phead),
+    getAdheadString: JSON.stringify(adHead),
+  });
+  return (method: string) => sentTo(calls, method);
 }
 
 const report = (record: Args) => act(() => (scope.adViewListener as (record: Args) => void)(record));
@@ -51,7 +49,7 @@ beforeEach(() => {
   AppInfo.cacheDecryptAndroidId = undefined;
   AdViewUitl.myAdViewUitl = undefined;
   AdViewUitl.adViewInfos.clear();
-  delete scope._dsbridge;
+  removeBridge();
   delete scope.adViewListener;
   vi.spyOn(window.screen, 'width', 'get').mockReturnValue(360);
   for (const level of ['log', 'warn', 'error', 'info'] as const)
@@ -61,7 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete scope._dsbridge;
+  removeBridge();
   delete scope.adViewListener;
 });
 

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
 
@@ -236,13 +237,12 @@ describe('page renderer', () => {
     ],
     ['an id-less page without the mark', { query: { infoId: '' } }, ['launchSceneSdkPage']],
   ])('lets the links of %s reach the host accordingly', async (_case, extra, reached) => {
-    const scope = pageScope();
-    const calls: string[] = [];
+    const bridge = fakeBridge();
     // Only the links' calls: the page features talk to the host too.
-    scope._dsbridge = (method: string) => {
-      if (method === 'copyToClipboard' || method === 'launchSceneSdkPage') calls.push(method);
-      return '';
-    };
+    const calls = () =>
+      bridge
+        .map((call) => call.method)
+        .filter((method) => method === 'copyToClipboard' || method === 'launchSceneSdkPage');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
@@ -259,9 +259,9 @@ describe('page renderer', () => {
       );
       fireEvent.click(await screen.findByText('copy'));
       fireEvent.click(await screen.findByText('open'));
-      expect(calls).toEqual(reached);
+      expect(calls()).toEqual(reached);
     } finally {
-      delete scope._dsbridge;
+      removeBridge();
     }
   });
 });

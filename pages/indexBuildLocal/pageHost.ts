@@ -1,9 +1,9 @@
 // The page features' talk with the host (heads, ad views, closing), loaded after first display so that
 // the bridge, the heads and their cipher stay out of the page's first load.
-import { toNumber } from '@/components/common/styleBlock';
 import { AdViewStatus, AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
+import { toNumber } from '@/utils/helpers/values';
 
 const BADGE_PRODUCTS: ReadonlySet<number> = new Set([
   150257, 150259, 150265, 150267, 150280, 150290, 150294, 150296, 150300, 150328, 150335, 150339, 150358,

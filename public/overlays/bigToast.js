@@ -1,15 +1,15 @@
-// Page-global `showBigToast`: a wider toast with large type whose box and lines take extra declarations
-// from the caller. Plain ES5 in an IIFE, independent of the other overlays; it shares their marks so any
-// toast kind clears the others' boxes.
-(function () {
+// Written by devtools/build/overlays.mjs from toastOverlay.js there; change those, not this file.
+window.showBigToast = (function (look) {
   var BOX_MARK = 'only_toast_element';
   var LINE_MARK = 'only_toast_element_text';
   var DEFAULT_DURATION = 3000;
   var BOX_STYLE =
     'position:fixed;left:50%;top:50%;z-index:400;-webkit-transform:translate(-50%,-50%);' +
-    'transform:translate(-50%,-50%);box-sizing:border-box;width:26.2rem;min-height:4rem;' +
-    'padding:3.6rem 2.5rem 3.7rem;border-radius:1rem;background:rgba(0,0,0,0.8);text-align:center;';
-  var LINE_STYLE = 'color:#fff;font-size:2.4rem;line-height:2rem;word-break:break-all;word-wrap:break-word;';
+    'transform:translate(-50%,-50%);box-sizing:border-box;' +
+    look.box +
+    'text-align:center;';
+  var LINE_STYLE =
+    'color:#fff;font-size:' + look.fontSize + ';line-height:2rem;word-break:break-all;word-wrap:break-word;';
   var removalTimer = null;
 
   function isList(value) {
@@ -39,7 +39,7 @@
   }
 
   function declarations(value) {
-    return typeof value === 'string' ? value : '';
+    return look.callerStyles && typeof value === 'string' ? value : '';
   }
 
   function removeToasts() {
@@ -49,7 +49,7 @@
     }
   }
 
-  window.showBigToast = function (options) {
+  return function (options) {
     var o = asOptions(options);
     var lines = textLines(o.text);
     var className = declarations(o.className);
@@ -59,11 +59,10 @@
       removeToasts();
       clearTimeout(removalTimer);
     }
-    if (window.console) window.console.log(111111111, className, textClass);
+    if (look.callerStyles && window.console) window.console.log(111111111, className, textClass);
 
     var box = document.createElement('div');
     box.className = BOX_MARK;
-    // The caller's declarations come last so they win over ours.
     box.style.cssText =
       BOX_STYLE +
       'border-radius:' +
@@ -83,4 +82,8 @@
 
     removalTimer = setTimeout(removeToasts, duration(o.duration));
   };
-})();
+})({
+  box: 'width:26.2rem;min-height:4rem;padding:3.6rem 2.5rem 3.7rem;border-radius:1rem;background:rgba(0,0,0,0.8);',
+  fontSize: '2.4rem',
+  callerStyles: true,
+});

@@ -45,3 +45,37 @@ export async function settle(): Promise<void> {
 export function storeEnvelope(key: string, data: unknown): void {
   localStorage.setItem(key, JSON.stringify({ operateTime: Date.now(), data }));
 }
+
+/** One call the page made to the host on the function channel, its argument record parsed. */
+export interface BridgeCall {
+  method: string;
+  args: Record<string, unknown>;
+}
+
+/**
+ * A host on the function channel (`_dsbridge`): records every call and answers it from `answers` by method
+ * (or by a function of the method); the empty text otherwise.
+ */
+export function fakeBridge(
+  answers: Record<string, unknown> | ((method: string) => unknown) = {},
+): BridgeCall[] {
+  const calls: BridgeCall[] = [];
+  pageScope()._dsbridge = (method: string, text: string) => {
+    calls.push({ method, args: JSON.parse(text) as BridgeCall['args'] });
+    return (typeof answers === 'function' ? answers(method) : answers[method]) ?? '';
+  };
+  return calls;
+}
+
+/** Takes the host away again: both channels and any callback the page left waiting on the window. */
+export function removeBridge(): void {
+  const scope = pageScope();
+  for (const name of Object.keys(scope)) {
+    if (name === '_dswk' || name === '_dsbridge' || /^dscb\d*$/.test(name)) delete scope[name];
+  }
+}
+
+/** The argument records sent to one host method, in order. */
+export function sentTo(calls: readonly BridgeCall[], method: string): Array<Record<string, unknown>> {
+  return calls.filter((call) => call.method === method).map((call) => call.args);
+}

@@ -1,4 +1,5 @@
-// Date and duration texts, all in local time.
+// Duration and clock texts, all in local time; a moment's date texts are in `dateTexts.ts`.
+import { twoDigits as two } from './dateTexts';
 
 /** Hours, minutes and seconds; a padded part below 10 is a two-character text. */
 export interface TimeRecord {
@@ -12,34 +13,8 @@ const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function part(value: number, padding: boolean): number | string {
   return padding && value >= 0 && value < 10 ? '0' + value : value;
-}
-
-function validMoment(moment: Date | number): Date | undefined {
-  const date = new Date(moment);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/** "2024-10-22" with the given separator; empty for an invalid moment. */
-export function getStandardDate(moment: Date | number, separator: string = '-'): string {
-  const date = validMoment(moment);
-  if (!date) return '';
-  return [String(date.getFullYear()).padStart(4, '0'), two(date.getMonth() + 1), two(date.getDate())].join(
-    separator,
-  );
-}
-
-/** "2024-10-22 08:05:09"; empty for an invalid moment. */
-export function formateDate(moment: number): string {
-  const date = validMoment(moment);
-  if (!date) return '';
-  const clock = [date.getHours(), date.getMinutes(), date.getSeconds()].map(two).join(':');
-  return `${getStandardDate(date)} ${clock}`;
 }
 
 /** Milliseconds as the clock time within a day. */

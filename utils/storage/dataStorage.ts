@@ -1,5 +1,6 @@
 import { FlagStore } from './flags';
 import { Storage, type StorageOptions, type StoredShape } from './storage';
+import { formateDate } from '../helpers/dateTexts';
 import type { PlainRecord } from '../helpers/records';
 import { asPlainRecord, isPlainRecord, toNumber, toNumberAnyNotation } from '../helpers/values';
 import { dayKey } from '../today';
@@ -192,9 +193,8 @@ export class DataStorage extends FlagStore {
 
   /** "2024-10-22 08:05:09" in local time; the empty text for anything that is not a valid moment. */
   static dateFormat(moment: unknown): string {
-    if (!(moment instanceof Date) || Number.isNaN(moment.getTime())) return '';
-    const day = `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
-    return `${day} ${pad2(moment.getHours())}:${pad2(moment.getMinutes())}:${pad2(moment.getSeconds())}`;
+    // Unlike `formateDate`, a number or a text is no moment here.
+    return moment instanceof Date ? formateDate(moment.getTime()) : '';
   }
 
   static setIntPrefix(value: number): string {

@@ -1,8 +1,8 @@
-import { toNumber } from '@/components/common/styleBlock';
 import { cachedLoad } from '@/components/common/loadOnce';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { header2Defaults } from './defaults';
 import type { StyleModule, StyleNumber } from './types';
+import { toNumber } from '@/utils/helpers/values';
 
 // The style table apart from the module view, so the page can start a style's load with the module's.
 

@@ -2,7 +2,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
-import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
@@ -14,6 +13,7 @@ import { TARGET_TEXT, TIP_LINES, header3Defaults } from './defaults';
 import { DAILY_LIMIT } from './drinks';
 import { Slots } from './slots';
 import styles from './index.module.scss';
+import { asRecord } from '@/utils/helpers/values';
 
 function overlayToast(text: string): void {
   if (typeof window.showToast === 'function') window.showToast({ text });

@@ -1,5 +1,7 @@
-import { isOn, toColor, toNumber } from '@/components/common/styleBlock';
+import { isOn } from '@/components/common/styleBlock';
 import type { DbId, DbRecord } from '@/utils/db/LocalStorageDB';
+import { toColor } from '@/utils/helpers/colors';
+import { toNumber } from '@/utils/helpers/values';
 
 /** Table of the reading list in the local table store. */
 export const STORE_NAME = 'MODULE_115';

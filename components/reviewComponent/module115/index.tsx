@@ -3,7 +3,7 @@ import type { ModuleProps } from '../types';
 import { Icon } from '@/components/common/icon';
 import { Modal } from '@/components/common/modal';
 import { Text } from '@/components/common/text';
-import { isOn, toColor } from '@/components/common/styleBlock';
+import { isOn } from '@/components/common/styleBlock';
 import { LocalStorageDB, storageKey, type DbResult } from '@/utils/db/LocalStorageDB';
 import { liveRecord, useLiveRecord } from '@/utils/storage/liveRecord';
 import { mergeConfig } from '@/utils/mergeConfig';
@@ -14,6 +14,7 @@ import { BookDialog } from './bookDialog';
 import { BookView } from './bookView';
 import { module115Defaults } from './defaults';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
 
 // The table as every reading list of the page sees it; another view's or page's write shows at once.
 const booksRecord = liveRecord([storageKey(STORE_NAME)], () =>

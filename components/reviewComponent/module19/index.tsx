@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type TouchEvent } from 'react';
 import { Box } from '@/components/common/box';
-import { cssUrl, isOn, toImageLocation, toNumber, toText } from '@/components/common/styleBlock';
+import { cssUrl, isOn, toImageLocation } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { toNewPage } from '@/utils/links';
@@ -8,6 +8,7 @@ import { clampTo, SIZE_RANGES } from '@/utils/sizeRanges';
 import { clampBall, deviceScreen, placeBall, type Point, type Screen } from './ball';
 import { module19Defaults } from './defaults';
 import styles from './index.module.scss';
+import { toNumber, toText } from '@/utils/helpers/values';
 
 /** A press shorter than this is a tap; a longer one was a drag and its click is ignored. */
 const TAP_MS = 200;

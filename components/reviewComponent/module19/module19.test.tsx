@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { setLinkTrust, toNewPage } from '@/utils/links';
 import Module19 from './index';
 import { placeBall } from './ball';
-import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 const STEP_LINK = '{"type":"requestStepCountPermission","parmas":{}}';
 
@@ -208,12 +208,7 @@ describe('the packaged ball', () => {
     open.mockImplementation(realToNewPage);
     // As the renderer sets it for a packaged page.
     setLinkTrust(true);
-    const calls: [string, string][] = [];
-    const scope = pageScope();
-    scope._dsbridge = (method: string, args: string) => {
-      calls.push([method, args]);
-      return '';
-    };
+    const calls = fakeBridge();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { ball, at } = draw({
       wt: 50,
@@ -226,7 +221,7 @@ describe('the packaged ball', () => {
     });
     expect(at()).toEqual([0, 10]);
     fireEvent.click(ball);
-    delete scope._dsbridge;
-    expect(calls).toEqual([['requestStepCountPermission', '{}']]);
+    removeBridge();
+    expect(calls).toEqual([{ method: 'requestStepCountPermission', args: {} }]);
   });
 });

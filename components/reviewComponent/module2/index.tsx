@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { Box } from '@/components/common/box';
-import { toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { boundedNumber, SIZE_RANGES } from '@/utils/sizeRanges';
 import { module2Defaults } from './defaults';
 import styles from './index.module.scss';
+import { toNumber } from '@/utils/helpers/values';
 
 const DEFAULT_DISTANCE = toNumber(module2Defaults.distance) ?? 0;
 

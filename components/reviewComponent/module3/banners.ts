@@ -1,6 +1,6 @@
-import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { clampTo, SIZE_RANGES } from '@/utils/sizeRanges';
 import { DEFAULT_HEIGHT, DEFAULT_STAND_MS, module3Defaults, type Banner } from './defaults';
+import { asRecord, toNumber } from '@/utils/helpers/values';
 
 // Looping needs slides beyond the ones in view on both sides; fewer show blank gaps while moving.
 const LOOP_MIN_SLIDES = 4;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { cachedLoad, useLoadedPart } from '@/components/common/loadOnce';
-import { toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { bannerHeight, bannersOf, standMs } from './banners';
 import { module3Defaults } from './defaults';
 import { StillBanner } from './still';
+import { toNumber } from '@/utils/helpers/values';
 
 // Swiper and its styles come only with a carousel that moves: a single banner stands without them.
 const loadCarousel = cachedLoad(() => import('./carousel'));

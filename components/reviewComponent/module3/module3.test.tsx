@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { toNewPage } from '@/utils/links';
 import Module3 from './index';
 import { loopSlides } from './banners';
-import { pageScope } from '@/utils/windowEvent';
+import { fakeBridge, removeBridge } from '@/test/support/host';
 
 const banner = (name: string, link = '') => ({
   img: { type: 3, bgType: 3, bgImage: `/quendleimg/ternwick/module3/${name}.svg` },
@@ -172,17 +172,15 @@ describe('links', () => {
   it('asks the host for a web view with an address link', async () => {
     open.mockImplementation(realToNewPage);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const calls: [string, unknown][] = [];
-    const scope = pageScope();
-    scope._dsbridge = (method: string, args: string) => {
-      calls.push([method, JSON.parse(args)]);
-      return '';
-    };
+    const calls = fakeBridge();
     const view = await draw({ imgArr: [banner('a', 'https://example.com/a')] });
     fireEvent.click(view.pictures()[0]);
-    delete scope._dsbridge;
+    removeBridge();
     expect(calls).toMatchObject([
-      ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'https://example.com/a' } }],
+      {
+        method: 'launchSceneSdkPage',
+        args: { type: 'webview', param: { htmlUrl: 'https://example.com/a' } },
+      },
     ]);
   });
 });

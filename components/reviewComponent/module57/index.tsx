@@ -1,12 +1,13 @@
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
-import { asRecord, isOn, toText } from '@/components/common/styleBlock';
+import { isOn } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { useDrinkRecord } from '@/utils/storage/dailyRecords';
 import { module57Defaults } from './defaults';
 import styles from './index.module.scss';
+import { asRecord, toText } from '@/utils/helpers/values';
 
 /** An icon block or a plain location names a picture. */
 function hasPicture(icon: unknown): boolean {

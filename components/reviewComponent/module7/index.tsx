@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { toNumber } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { closePage, mayStartHostAction, tapHostMethod } from '@/utils/hostGate';
 import { mergeConfig } from '@/utils/mergeConfig';
@@ -18,6 +17,7 @@ import { module7Defaults, type ToolEntry } from './defaults';
 import { Entry } from './entry';
 import { ARRANGEMENTS, entriesOf, toolAction } from './tools';
 import styles from './index.module.scss';
+import { toNumber } from '@/utils/helpers/values';
 
 // The kit's dialog and notice (with their render hook) are only needed once somebody logs out.
 const loadPopups = () => import('./popups');

@@ -1,7 +1,8 @@
-import { asRecord, type TextBlock } from '@/components/common/styleBlock';
+import { type TextBlock } from '@/components/common/styleBlock';
 import type { HostMethod } from '@/utils/hostContract';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { module7Defaults, type ToolEntry } from './defaults';
+import { asRecord } from '@/utils/helpers/values';
 
 /** The host screens the list opens, each by a host method of its own that takes an empty record. */
 type ScreenMethod = Extract<

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { Text } from '@/components/common/text';
-import { cssUrl, toColor } from '@/components/common/styleBlock';
+import { cssUrl } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { POINTER_MASK, module75Defaults } from './defaults';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
 
 const MASK = cssUrl(POINTER_MASK);
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { mergeConfig } from '@/utils/mergeConfig';
-import { toColor } from '@/components/common/styleBlock';
+import { toColor } from '@/utils/helpers/colors';
 import { page30Defaults, page30Pictures } from './defaults';
 import { configuredPlans } from './plans';
 import { usePlans } from './usePlans';

@@ -1,8 +1,9 @@
-import { asRecord, isOn, toNumber } from '@/components/common/styleBlock';
+import { isOn } from '@/components/common/styleBlock';
 import { readList, writeList, type StoredRecord } from '@/utils/db/keptStorage';
 import { liveRecord } from '@/utils/storage/liveRecord';
 import { dayKey } from '@/utils/today';
 import type { ConfiguredPlan } from './defaults';
+import { asRecord, toNumber } from '@/utils/helpers/values';
 
 export const STORE_KEY = 'page30_data';
 /** Day key of a plan never checked in. */

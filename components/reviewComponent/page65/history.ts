@@ -1,6 +1,6 @@
-import { toNumber } from '@/components/common/styleBlock';
 import { readList, writeList, type StoredRecord } from '@/utils/db/keptStorage';
 import { liveRecord } from '@/utils/storage/liveRecord';
+import { toNumber } from '@/utils/helpers/values';
 
 export const HISTORY_KEY = 'module181_historyList';
 

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
-import { asRecord, toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { useLiveRecord } from '@/utils/storage/liveRecord';
 import { todaySource, useToday } from '@/utils/today';
@@ -22,6 +21,8 @@ import {
 import { usePageClock } from './clock';
 import { HistoryPanel } from './historyPanel';
 import styles from './index.module.scss';
+import { asRecord } from '@/utils/helpers/values';
+import { toColor } from '@/utils/helpers/colors';
 
 function settingsOf(configs: ModuleProps['configs']) {
   const config = mergeConfig(page65Defaults, configs);

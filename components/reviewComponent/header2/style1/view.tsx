@@ -2,14 +2,15 @@ import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
-import { isOn, rem, toColor, toNumber, toText } from '@/components/common/styleBlock';
-import { getRgbaColor } from '@/utils/helpers/colors';
+import { isOn, rem } from '@/components/common/styleBlock';
+import { getRgbaColor, toColor } from '@/utils/helpers/colors';
 import type { StyleViewProps } from '../types';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, strokeArc } from '../shared/ring';
 import { fitSize } from '../shared/fit';
 import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
+import { toNumber, toText } from '@/utils/helpers/values';
 
 const RADIUS = 80;
 const FIGURE = 54;

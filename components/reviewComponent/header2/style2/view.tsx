@@ -2,13 +2,15 @@ import { useEffect, useMemo } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
-import { rem, toColor, toNumber } from '@/components/common/styleBlock';
+import { rem } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '../types';
 import { style2Defaults, style2Pictures } from './defaults';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, TOP, strokeArc, surfaceContext } from '../shared/ring';
 import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
+import { toNumber } from '@/utils/helpers/values';
 
 const BACK_CIRCLE_DELAY = 100;
 const BACK_CIRCLE_COLOR = 'rgba(255, 255, 255, 0.4)';

@@ -1,5 +1,5 @@
-import { toNumber } from '@/components/common/styleBlock';
 import { readRaw, writeKept } from '@/utils/db/keptStorage';
+import { toNumber } from '@/utils/helpers/values';
 
 // One step count and one target per calendar day, kept directly in local storage as decimal texts under
 // keys without a year. A value that cannot be read counts as 0 and is kept under a backup key before it is

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
-import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
@@ -23,6 +22,7 @@ import { style4Defaults } from './defaults';
 import { ListCard } from './listCard';
 import { TargetCard, labelSize } from './targetCard';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
 
 /** The card turn takes a second; the other card replaces the turning one this long after the tap. */
 export const SWAP_DELAY_MS = 400;

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
-import { toNumber, toText } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '../types';
 import { useStepCount } from '../shared/stepSource';
 import { fitSize } from '../shared/fit';
 import { walkingFigures } from './figures';
 import styles from './index.module.scss';
+import { toNumber, toText } from '@/utils/helpers/values';
 
 const REFRESH_MS = 5_000;
 

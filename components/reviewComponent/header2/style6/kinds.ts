@@ -1,4 +1,4 @@
-import { toNumber } from '@/components/common/styleBlock';
+import { toNumber } from '@/utils/helpers/values';
 
 export type Kind = 1 | 2 | 3 | 4 | 5 | 6;
 

@@ -1,6 +1,6 @@
-import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { readRaw, writeKept } from '@/utils/db/keptStorage';
 import { KINDS, type Kind } from './kinds';
+import { asRecord, toNumber } from '@/utils/helpers/values';
 
 // The record lists live directly in local storage as JSON arrays, one per kind. What the user recorded must
 // survive: a list that cannot be read is kept under a backup key before anything is written over it.

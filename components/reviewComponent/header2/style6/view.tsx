@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
-import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
@@ -13,6 +12,7 @@ import { amountParts, greenScore, isToday, todayAmount, type GreenRecord } from 
 import type { StyleViewProps } from '../types';
 import { queryUserStep } from '../shared/stepSource';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
 
 function settingsOf(config: ModuleRecord) {
   const merged = mergeConfig(style6Defaults, config);

@@ -1,7 +1,7 @@
-import { toNumber } from '@/components/common/styleBlock';
 import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
 import type { GoalCheck } from '@/utils/dailyGoals';
 import { STEPS_NOT_WHOLE } from '@/utils/sharedTexts';
+import { toNumber } from '@/utils/helpers/values';
 
 /** The page's three entries, each as the user last typed or stepped it. */
 export type GoalEntries = Record<keyof DailyGoals, string>;

@@ -1,13 +1,13 @@
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
-import { asRecord } from '@/components/common/styleBlock';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { saveDailyGoals } from '@/utils/dailyGoals';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { PICTURES } from '../defaults';
 import { GOAL_FIELDS, checkGoals, minus, plus, type GoalEntries, type GoalField } from './entries';
 import styles from './index.module.scss';
+import { asRecord } from '@/utils/helpers/values';
 
 const ICONS = `${PICTURES}/goalsPage`;
 /** Above the page's own back button and ad slot, below the app's toasts that tell the save's outcome. */

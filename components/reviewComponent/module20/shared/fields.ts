@@ -1,4 +1,4 @@
-import { asRecord, toText } from '@/components/common/styleBlock';
+import { asRecord, toText } from '@/utils/helpers/values';
 
 /** An icon block or a plain location that names something to draw. */
 export function hasPicture(icon: unknown): boolean {

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { Box } from '@/components/common/box';
-import { toNumber } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { Figure } from '../shared/figure';
 import { HeaderRow } from '../shared/headerRow';
@@ -8,6 +7,7 @@ import { NO_FIGURES, type StepFigures } from '../shared/stepSource';
 import type { PanelViewProps } from '../types';
 import { STYLE_PICTURES, style1Defaults } from './defaults';
 import styles from './index.module.scss';
+import { toNumber } from '@/utils/helpers/values';
 
 type Style = 1 | 2 | 3 | 4 | 5;
 

@@ -1,11 +1,13 @@
 import { Text } from '@/components/common/text';
-import { cssUrl, toColor, toText } from '@/components/common/styleBlock';
+import { cssUrl } from '@/components/common/styleBlock';
 import { module20Defaults } from '../defaults';
 import type { PanelViewProps } from '../types';
 import { STYLE11_PICTURES, style11Defaults } from './defaults';
 import { GoalPicker } from './goalPicker';
 import { useFlipCard } from './useFlipCard';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
+import { toText } from '@/utils/helpers/values';
 
 /** Style 11: today's steps against the daily step goal; the card turns over to a goal picker. */
 export function FlipCard({ config }: PanelViewProps) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
-import { isOn, toColor } from '@/components/common/styleBlock';
+import { isOn } from '@/components/common/styleBlock';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
@@ -11,6 +11,7 @@ import { style12Defaults } from './defaults';
 import { NO_RINGS, ringsOf } from './rings';
 import { Type12Card } from './type12Card';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
 
 /** Style 12: today's steps, and three rings against the stored daily goals. */
 export function GoalRingsView({ config, openGoals }: PanelViewProps) {

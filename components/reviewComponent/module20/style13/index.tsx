@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Icon } from '@/components/common/icon';
-import { asRecord, toColor, toText } from '@/components/common/styleBlock';
 import { queryUserStep, useWeekListStep } from '@/utils/steps';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { useToday } from '@/utils/today';
@@ -12,6 +11,8 @@ import { style13Defaults } from './defaults';
 import { Type15Step } from './type15Step';
 import { barsFromStore, buildWeek, totalOf, weekRange } from './week';
 import styles from './index.module.scss';
+import { asRecord, toText } from '@/utils/helpers/values';
+import { toColor } from '@/utils/helpers/colors';
 
 type Layout = 13 | 14 | 15;
 

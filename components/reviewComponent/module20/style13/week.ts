@@ -37,8 +37,6 @@ export function weekRange(week: readonly Date[]): string {
   return `${short(week[0])}-${short(week[week.length - 1])}`;
 }
 
-export const EMPTY_BARS: Bar[] = WEEKDAY_NAMES.map((name) => ({ name, steps: 0, day: 0 }));
-
 /** Each day's stored count, or 0 when the store has none. */
 export function barsFromStore(week: readonly Date[], store: WeekListStep): Bar[] {
   return week.map((date, index) => ({

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { toText } from '@/components/common/styleBlock';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { fillShare, queryUserStep } from '../shared/stepSource';
 import type { PanelViewProps } from '../types';
 import { GOAL_BARS, barLabel, barValues } from './bars';
 import { STYLE16_PICTURES, style16Defaults } from './defaults';
 import styles from './index.module.scss';
+import { toText } from '@/utils/helpers/values';
 
 /** Style 16: energy, steps and distance as bars against fixed targets, under a banner picture. */
 export function GoalBarsView({ config }: PanelViewProps) {

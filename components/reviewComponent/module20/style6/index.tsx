@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { Button } from '@/components/common/button';
-import { asRecord, isOn } from '@/components/common/styleBlock';
+import { isOn } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';
@@ -12,6 +12,7 @@ import type { PanelViewProps } from '../types';
 import { checkIn, dateLabel, dayOf, isCheckedIn } from './checkIn';
 import { style6Defaults } from './defaults';
 import styles from './index.module.scss';
+import { asRecord } from '@/utils/helpers/values';
 
 /** Style 6: today's steps and a once-a-day health check-in with its running day count. */
 export function HealthCheckIn(props: PanelViewProps) {

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
@@ -9,6 +8,7 @@ import type { PanelViewProps } from '../types';
 import { style7Defaults } from './defaults';
 import { Ring } from './ring';
 import styles from './index.module.scss';
+import { toColor } from '@/utils/helpers/colors';
 
 /** The fixed target of this style's ring. */
 export const RING_TARGET = 6000;

@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
-import { toText } from '@/components/common/styleBlock';
 import { toNewPage } from '@/utils/links';
 import type { Banner } from '../defaults';
 import styles from '../index.module.scss';
+import { toText } from '@/utils/helpers/values';
 
 interface SlideProps {
   banner: Banner;

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
-import { asRecord, toNumber } from '@/components/common/styleBlock';
 import { saveDailyGoals } from '@/utils/dailyGoals';
 import { listenForResume } from '@/utils/hostGate';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
 import styles from './index.module.scss';
+import { asRecord, toNumber } from '@/utils/helpers/values';
 
 const ROWS: ReadonlyArray<{ field: GoalField; unit: string; label: string }> = [
   { field: 'steps', unit: '步数', label: '每日步数目标' },

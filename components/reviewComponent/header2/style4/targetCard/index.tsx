@@ -1,8 +1,8 @@
 import { Slider } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { Button } from '@/components/common/button';
-import { asRecord, toNumber } from '@/components/common/styleBlock';
 import styles from './index.module.scss';
+import { asRecord, toNumber } from '@/utils/helpers/values';
 
 export const TARGET_MAX = 12000;
 const SCALE = [0, 3000, 6000, 9000, 12000];

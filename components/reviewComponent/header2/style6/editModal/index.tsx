@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal } from '@/components/common/modal';
-import { toNumber } from '@/components/common/styleBlock';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { dialogTexts, type Kind } from '../kinds';
 import { appendRecord } from '../load';
 import { style6Pictures } from '../defaults';
 import styles from './index.module.scss';
+import { toNumber } from '@/utils/helpers/values';
 
 /** The dialog stays a moment after a saved record, so the toast is read over it. */
 export const CLOSE_DELAY_MS = 600;

@@ -1,10 +1,5 @@
+import { ProgressRing } from '../../shared/ring';
 import styles from './index.module.scss';
-
-// In the ring's own units: 36 across with a track 2 wide, the track centred on the radius.
-const SIZE = 36;
-const TRACK = 2;
-const RADIUS = (SIZE - TRACK) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 interface RingProps {
   /** Share of the target, 0 to 1 or beyond; the drawn arc stops at a full circle. */
@@ -14,31 +9,25 @@ interface RingProps {
   label: string;
 }
 
-/** A progress ring, filled clockwise from the top, with its label inside. */
+/** A progress ring 36 across with a track 2 wide, filled clockwise from the top, with its label inside. */
 export function Ring({ share, color, trackColor, label }: RingProps) {
   const filled = Math.min(1, Math.max(0, Number.isFinite(share) ? share : 0));
   return (
-    <div className={styles.ring}>
-      <svg viewBox={`0 0 ${SIZE} ${SIZE}`} className={styles.svg} aria-hidden="true">
-        <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke={trackColor} strokeWidth={TRACK} />
-        <circle
-          className={styles.arc}
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          fill="none"
-          stroke={color}
-          strokeWidth={TRACK}
-          strokeLinecap={filled > 0 && filled < 1 ? 'round' : 'butt'}
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={CIRCUMFERENCE * (1 - filled)}
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-        />
-      </svg>
+    <ProgressRing
+      size={36}
+      track={2}
+      share={filled}
+      color={color}
+      trackColor={trackColor}
+      caps="partial"
+      fromTop
+      className={styles.ring}
+      svgClassName={styles.svg}
+    >
       <span className={styles.label} style={{ color }} data-testid="module20-share">
         {label}
       </span>
-    </div>
+    </ProgressRing>
   );
 }
 

@@ -1,0 +1,1 @@
+export function toastOverlays(): Promise<{ file: string; text: string }[]>;
