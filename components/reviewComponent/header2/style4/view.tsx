@@ -3,11 +3,11 @@ import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig } from '@/utils/mergeConfig';
+import { queryUserStep } from '@/utils/steps';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import type { StyleViewProps } from '../types';
-import { queryUserStep } from '../shared/stepSource';
 import {
   dayBack,
   emptyRecentDays,

@@ -3,6 +3,7 @@ import { Box } from '@/components/common/box';
 import { toColor } from '@/components/common/styleBlock';
 import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
+import { queryUserStep } from '@/utils/steps';
 import { Toast } from '@/utils/toast';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { style6Defaults, style6Pictures } from './defaults';
@@ -11,7 +12,6 @@ import { KINDS, kindOf, type Kind } from './kinds';
 import { appendRecord, clockedIn, loadSteps, readShown } from './load';
 import { amountParts, greenScore, isToday, todayAmount, type GreenRecord } from './records';
 import type { StyleViewProps } from '../types';
-import { queryUserStep } from '../shared/stepSource';
 import styles from './index.module.scss';
 
 function settingsOf(config: ModuleRecord) {

@@ -8,7 +8,7 @@ import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
-import { queryUserStep } from '../shared/stepSource';
+import { queryUserStep } from '@/utils/steps';
 import type { PanelViewProps } from '../types';
 import { STYLE11_PICTURES, style11Defaults } from './defaults';
 import { grownEntries, pickerEntries, startIndex } from './picker';
