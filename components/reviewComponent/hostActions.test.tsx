@@ -4,7 +4,7 @@ import { setHostTrust } from '@/utils/hostGate';
 import { request } from '@/utils/request';
 import { pageScope } from '@/utils/windowEvent';
 import { drawModule, settleRounds } from '@/test/support/modules';
-import { DynamicComponents } from './index';
+import { DynamicComponents } from '@/components/reviewComponent';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),

@@ -1,5 +1,5 @@
 import { Component, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
-import { DynamicComponents } from '@/components/reviewComponent';
+import { moduleView } from '@/components/reviewComponent';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
 interface BoundaryProps {
@@ -43,7 +43,7 @@ interface SlotProps {
 // Memoised: a page drawing again (the router settling, the full list replacing the drawn-ahead one)
 // must not reach a slot still waiting for its view, or React drops the slot's server drawing.
 export const ModuleSlot = memo(function ModuleSlot({ index, record, onSettled }: SlotProps) {
-  const View = DynamicComponents.get(record.name);
+  const View = moduleView(record.name);
   const settle = useCallback(() => onSettled(index), [index, onSettled]);
   if (!View) return null;
   return (

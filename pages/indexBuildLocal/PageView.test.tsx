@@ -57,7 +57,7 @@ vi.mock('@/components/reviewComponent', async () => {
     ],
   ]);
   return {
-    DynamicComponents: registry,
+    moduleView: (name: string) => registry.get(name),
     preloadModule: (record: { name: string }) => void registry.get(record.name)?.preload(),
     drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
   };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { toColor } from '@/components/common/styleBlock';
-import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { queryUserStep } from '@/utils/steps';
 import { Toast } from '@/utils/toast';
@@ -15,11 +15,10 @@ import type { StyleViewProps } from '../types';
 import styles from './index.module.scss';
 
 function settingsOf(config: ModuleRecord) {
-  const merged = mergeConfig(style6Defaults, config);
   return {
-    kind: kindOf(merged.type),
-    themCol: toColor(merged.themCol) ?? style6Defaults.themCol,
-    bgConfig: merged.bgConfig,
+    kind: kindOf(config.type),
+    themCol: toColor(config.themCol) ?? style6Defaults.themCol,
+    bgConfig: config.bgConfig,
   };
 }
 

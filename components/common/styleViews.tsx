@@ -1,0 +1,68 @@
+import { use, useMemo, type ComponentType } from 'react';
+import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
+
+// One way for a module that draws one of several style views (each a chunk of its own) to choose, load
+// and draw it. The module merges its record over its defaults once, where the record enters; the style
+// view gets that record over the style's own defaults.
+
+/** What each style folder exports from its index; `X` is what the module hands every view beside `config`. */
+export interface StyleModule<X extends object = object> {
+  View: ComponentType<{ config: ModuleRecord } & X>;
+  /** The style's own defaults, laid under the merged module record. */
+  defaults: object;
+}
+
+export interface StyleChoice<K> {
+  /** The style view drawn. */
+  view: K;
+  /** False: the view gets the merged module record without its style's defaults. */
+  withDefaults: boolean;
+}
+
+export interface StyleViews<K extends PropertyKey, X extends object = object> {
+  /** The style a record merged over the module's defaults asks for. */
+  choose: (merged: ModuleRecord) => StyleChoice<K>;
+  /** The style view's one load for the page; styles sharing a view share its load. */
+  load: (view: K) => Promise<StyleModule<X>>;
+  /** Starts loading the style view a raw module record needs, beside the module's own code. */
+  preload: (record: unknown) => Promise<unknown>;
+}
+
+export function styleViews<K extends PropertyKey, X extends object = object>(options: {
+  /** The module's defaults, under every record. */
+  defaults: object;
+  /** The loaders by style; each loads once for the page (`cachedLoad`). */
+  table: Record<K, () => Promise<StyleModule<X>>>;
+  choose: (merged: ModuleRecord) => StyleChoice<K>;
+}): StyleViews<K, X> {
+  const { defaults, table, choose } = options;
+  const load = (view: K) => table[view]();
+  return {
+    choose,
+    load,
+    preload: (record) => load(choose(mergeConfig(defaults, record)).view),
+  };
+}
+
+interface SlotProps<K extends PropertyKey, X extends object> {
+  views: StyleViews<K, X>;
+  /** The module record merged over the module's defaults. */
+  config: ModuleRecord;
+  /** Handed to the view beside its config. */
+  props: X;
+}
+
+/** Draws the chosen style view once its code is here (suspending until then). */
+export function StyleSlot<K extends PropertyKey, X extends object>({
+  views,
+  config,
+  props,
+}: SlotProps<K, X>) {
+  const choice = views.choose(config);
+  const { View, defaults } = use(views.load(choice.view));
+  const drawn = useMemo(
+    () => (choice.withDefaults ? { ...defaults, ...config } : config),
+    [choice.withDefaults, defaults, config],
+  );
+  return <View config={drawn} {...props} />;
+}
