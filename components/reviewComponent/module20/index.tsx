@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSlot } from '@/components/common/styleViews';
+import { StyleSlot } from '@/components/common/styleSlot';
 import { mergeConfig } from '@/utils/mergeConfig';
 import type { ModuleProps } from '../types';
 import { module20Defaults } from './defaults';
