@@ -20,26 +20,25 @@ export interface ModuleEntry {
   styles?: Pick<StyleViews<PropertyKey>, 'preload'>;
   /**
    * Whether its first frame, for a given record, comes from the record alone: nothing stored, nothing
-   * from the host, no clock. The same on the server as on the phone, so it may be drawn ahead.
+   * from the host, no clock. The same on the server as on the phone, so it may be drawn ahead. Without
+   * it, never.
    */
-  drawsAhead: (record: ModuleRecord) => boolean;
+  drawsAhead?: (record: ModuleRecord) => boolean;
 }
-
-const notAhead = () => false;
 
 export const DynamicComponents: ReadonlyMap<string, ModuleEntry> = new Map<string, ModuleEntry>([
   ['module2', { view: loadOnce(() => import('./module2')), drawsAhead: () => true }],
-  ['page30', { view: loadOnce(() => import('./page30')), drawsAhead: notAhead }],
-  ['module115', { view: loadOnce(() => import('./module115')), drawsAhead: notAhead }],
-  ['module3', { view: loadOnce(() => import('./module3')), drawsAhead: notAhead }],
-  ['header2', { view: loadOnce(() => import('./header2')), styles: header2Styles, drawsAhead: notAhead }],
-  ['module20', { view: loadOnce(() => import('./module20')), styles: panelStyles, drawsAhead: notAhead }],
-  ['page42', { view: loadOnce(() => import('./page42')), drawsAhead: notAhead }],
-  ['module19', { view: loadOnce(() => import('./module19')), drawsAhead: notAhead }],
-  ['page65', { view: loadOnce(() => import('./page65')), drawsAhead: notAhead }],
-  ['module75', { view: loadOnce(() => import('./module75')), drawsAhead: notAhead }],
-  ['module57', { view: loadOnce(() => import('./module57')), drawsAhead: notAhead }],
-  ['header3', { view: loadOnce(() => import('./header3')), drawsAhead: notAhead }],
+  ['page30', { view: loadOnce(() => import('./page30')) }],
+  ['module115', { view: loadOnce(() => import('./module115')) }],
+  ['module3', { view: loadOnce(() => import('./module3')) }],
+  ['header2', { view: loadOnce(() => import('./header2')), styles: header2Styles }],
+  ['module20', { view: loadOnce(() => import('./module20')), styles: panelStyles }],
+  ['page42', { view: loadOnce(() => import('./page42')) }],
+  ['module19', { view: loadOnce(() => import('./module19')) }],
+  ['page65', { view: loadOnce(() => import('./page65')) }],
+  ['module75', { view: loadOnce(() => import('./module75')) }],
+  ['module57', { view: loadOnce(() => import('./module57')) }],
+  ['header3', { view: loadOnce(() => import('./header3')) }],
   ['module7', { view: loadOnce(() => import('./module7')), drawsAhead: settingsFromRecord }],
 ]);
 
@@ -70,5 +69,5 @@ export function preloadModule(record: NamedRecord): void {
  * arrives, without the view drawing anything different.
  */
 export function drawsAhead(record: NamedRecord): boolean {
-  return DynamicComponents.get(record.name)?.drawsAhead(record) ?? false;
+  return DynamicComponents.get(record.name)?.drawsAhead?.(record) ?? false;
 }

@@ -30,7 +30,6 @@ describe('module registry and descriptors', () => {
     const entry = DynamicComponents.get(name)!;
     expect(MODULE_DESCRIPTORS.get(name)?.name).toBe(name);
     expect(entry.view.preload).toBeTypeOf('function');
-    expect(entry.drawsAhead).toBeTypeOf('function');
     const styled = folders(path.join(__dirname, name)).some((folder) => /^style\d+$/.test(folder));
     expect(entry.styles !== undefined, 'a style chooser exactly when the folder holds style views').toBe(
       styled,
