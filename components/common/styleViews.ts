@@ -28,18 +28,15 @@ export interface StyleViews<K extends PropertyKey, X extends object = object> {
   preload: (record: unknown) => Promise<unknown>;
 }
 
-export function styleViews<K extends PropertyKey, X extends object = object>(options: {
-  /** The module's defaults, under every record. */
-  defaults: object;
-  /** The loaders by style; each loads once for the page (`cachedLoad`). */
-  table: Record<K, () => Promise<StyleModule<X>>>;
-  choose: (merged: ModuleRecord) => StyleChoice<K>;
-}): StyleViews<K, X> {
-  const { defaults, table, choose } = options;
+/**
+ * A module's style views from its defaults (under every record), its loaders by style (each loading
+ * once for the page, `cachedLoad`) and its choice.
+ */
+export function styleViews<K extends PropertyKey, X extends object = object>(
+  defaults: object,
+  table: Record<K, () => Promise<StyleModule<X>>>,
+  choose: (merged: ModuleRecord) => StyleChoice<K>,
+): StyleViews<K, X> {
   const load = (view: K) => table[view]();
-  return {
-    choose,
-    load,
-    preload: (record) => load(choose(mergeConfig(defaults, record)).view),
-  };
+  return { choose, load, preload: (record) => load(choose(mergeConfig(defaults, record)).view) };
 }

@@ -4,7 +4,7 @@ import type { ModuleRecord } from '@/utils/mergeConfig';
 import { header2Styles } from './header2/styles';
 import { panelStyles } from './module20/getTodayData';
 import { drawsFromRecord as settingsFromRecord } from './module7/tools';
-import type { ModuleProps } from './types';
+import type { ModuleProps, ModuleView } from './types';
 // The style sheets of the modules that may be drawn ahead go with the page's own, so the exported
 // document is styled before any module code arrives.
 import './module2/index.module.scss';
@@ -26,42 +26,43 @@ export interface ModuleEntry {
   drawsAhead?: (record: ModuleRecord) => boolean;
 }
 
+/** An entry whose view loads once, on first use. */
+function entry(
+  load: () => Promise<{ default: ModuleView }>,
+  parts: Omit<ModuleEntry, 'view'> = {},
+): ModuleEntry {
+  return { view: loadOnce(load), ...parts };
+}
+
 export const DynamicComponents: ReadonlyMap<string, ModuleEntry> = new Map<string, ModuleEntry>([
-  ['module2', { view: loadOnce(() => import('./module2')), drawsAhead: () => true }],
-  ['page30', { view: loadOnce(() => import('./page30')) }],
-  ['module115', { view: loadOnce(() => import('./module115')) }],
-  ['module3', { view: loadOnce(() => import('./module3')) }],
-  ['header2', { view: loadOnce(() => import('./header2')), styles: header2Styles }],
-  ['module20', { view: loadOnce(() => import('./module20')), styles: panelStyles }],
-  ['page42', { view: loadOnce(() => import('./page42')) }],
-  ['module19', { view: loadOnce(() => import('./module19')) }],
-  ['page65', { view: loadOnce(() => import('./page65')) }],
-  ['module75', { view: loadOnce(() => import('./module75')) }],
-  ['module57', { view: loadOnce(() => import('./module57')) }],
-  ['header3', { view: loadOnce(() => import('./header3')) }],
-  ['module7', { view: loadOnce(() => import('./module7')), drawsAhead: settingsFromRecord }],
+  ['module2', entry(() => import('./module2'), { drawsAhead: () => true })],
+  ['page30', entry(() => import('./page30'))],
+  ['module115', entry(() => import('./module115'))],
+  ['module3', entry(() => import('./module3'))],
+  ['header2', entry(() => import('./header2'), { styles: header2Styles })],
+  ['module20', entry(() => import('./module20'), { styles: panelStyles })],
+  ['page42', entry(() => import('./page42'))],
+  ['module19', entry(() => import('./module19'))],
+  ['page65', entry(() => import('./page65'))],
+  ['module75', entry(() => import('./module75'))],
+  ['module57', entry(() => import('./module57'))],
+  ['header3', entry(() => import('./header3'))],
+  ['module7', entry(() => import('./module7'), { drawsAhead: settingsFromRecord })],
 ]);
 
 type NamedRecord = ModuleRecord & { name: string };
 
-/** The view of a registry name; nothing for a name the registry lacks. */
-export function moduleView(name: string): LoadedOnce<ModuleProps> | undefined {
-  return DynamicComponents.get(name)?.view;
-}
+const ignore = () => {};
 
 /**
- * Loads the code a module record needs, its style view included, so a page's views arrive in one wave
- * instead of a module first and its style after it.
+ * Starts loading the code a module record needs, its style view included, so a page's views arrive in
+ * one wave instead of a module first and its style after it. The drawing waits for these same loads,
+ * so a failure is reported there, once.
  */
-export function loadModule(record: NamedRecord): Promise<unknown> {
-  const entry = DynamicComponents.get(record.name);
-  if (!entry) return Promise.resolve();
-  return Promise.all([entry.view.preload(), entry.styles?.preload(record)]);
-}
-
-/** Starts `loadModule` ahead of the drawing, which waits for these same loads and so reports a failure once. */
 export function preloadModule(record: NamedRecord): void {
-  loadModule(record).catch(() => {});
+  const entry = DynamicComponents.get(record.name);
+  entry?.view.preload().catch(ignore);
+  entry?.styles?.preload(record).catch(ignore);
 }
 
 /**

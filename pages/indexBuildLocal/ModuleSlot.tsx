@@ -1,5 +1,5 @@
 import { Component, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
-import { moduleView } from '@/components/reviewComponent';
+import { DynamicComponents } from '@/components/reviewComponent';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
 interface BoundaryProps {
@@ -43,13 +43,12 @@ interface SlotProps {
 // Memoised: a page drawing again (the router settling, the full list replacing the drawn-ahead one)
 // must not reach a slot still waiting for its view, or React drops the slot's server drawing.
 export const ModuleSlot = memo(function ModuleSlot({ index, record, onSettled }: SlotProps) {
-  const View = moduleView(record.name);
+  const View = DynamicComponents.get(record.name)?.view;
   const settle = useCallback(() => onSettled(index), [index, onSettled]);
   if (!View) return null;
   return (
     <PartBoundary report={`模块【${record.name}】加载或绘制失败，已跳过`} onFailed={settle}>
       <Suspense fallback={null}>
-        {/* eslint-disable-next-line react-hooks/static-components -- registry views are created once, at load */}
         <View configs={record} />
         <Settled onSettled={settle} />
       </Suspense>

@@ -57,7 +57,7 @@ vi.mock('@/components/reviewComponent', async () => {
     ],
   ]);
   return {
-    moduleView: (name: string) => registry.get(name),
+    DynamicComponents: new Map([...registry].map(([name, view]) => [name, { view }])),
     preloadModule: (record: { name: string }) => void registry.get(record.name)?.preload(),
     drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
   };

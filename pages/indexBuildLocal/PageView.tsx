@@ -2,7 +2,7 @@ import Head from 'next/head';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { boxPicture } from '@/components/common/styleBlock';
-import { drawsAhead, moduleView, preloadModule } from '@/components/reviewComponent';
+import { drawsAhead, DynamicComponents, preloadModule } from '@/components/reviewComponent';
 import { setLinkTrust } from '@/utils/links';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { normalizePageProps, type PageProps } from '@/utils/pageProps';
@@ -21,7 +21,7 @@ function namedModules(configs: unknown[], onUnknown: (name: string) => void): Na
     if (record === null || typeof record !== 'object' || Array.isArray(record)) continue;
     const name = (record as ModuleRecord).name;
     if (typeof name !== 'string' || name === '') continue;
-    if (!moduleView(name)) {
+    if (!DynamicComponents.has(name)) {
       onUnknown(name);
       continue;
     }

@@ -2,7 +2,7 @@
 // loaded in chunks of their own, inside a suspense boundary.
 import { act, render } from '@testing-library/react';
 import { Suspense } from 'react';
-import { loadModule, moduleView } from '@/components/reviewComponent';
+import { DynamicComponents } from '@/components/reviewComponent';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
 /** Lets timers of 0 ms, answers and chunk loads run, a few rounds over. */
@@ -15,8 +15,9 @@ export async function settleRounds(rounds = 5): Promise<void> {
 }
 
 export async function drawModule(name: string, record: Record<string, unknown> = {}) {
-  const View = moduleView(name);
-  if (!View) throw new Error(`no module ${name}`);
+  const entry = DynamicComponents.get(name);
+  const View = entry?.view;
+  if (!entry || !View) throw new Error(`no module ${name}`);
   const configs = { name, ...record } as ModuleRecord;
   const view = await act(async () =>
     render(
@@ -26,7 +27,7 @@ export async function drawModule(name: string, record: Record<string, unknown> =
     ),
   );
   await act(async () => {
-    await loadModule({ ...configs, name });
+    await Promise.all([View.preload(), entry.styles?.preload(configs)]);
   });
   await settleRounds();
   return view;

@@ -30,8 +30,4 @@ export function chooseStyle(merged: ModuleRecord): StyleChoice<StyleNumber> {
   return { view: known ? (asked as StyleNumber) : 1, withDefaults: known };
 }
 
-export const header2Styles = styleViews({
-  defaults: header2Defaults,
-  table: STYLE_VIEWS,
-  choose: chooseStyle,
-});
+export const header2Styles = styleViews(header2Defaults, STYLE_VIEWS, chooseStyle);

@@ -44,11 +44,14 @@ export function getTodayData(type: unknown): PanelStyle {
 }
 
 /** Every style is drawn over its own defaults. */
-export const panelStyles = styleViews<PanelStyle, PanelFrameProps>({
-  defaults: module20Defaults,
-  table: STYLE_VIEWS,
-  choose: (merged) => ({ view: getTodayData(merged.type), withDefaults: true }),
-});
+export const panelStyles = styleViews<PanelStyle, PanelFrameProps>(
+  module20Defaults,
+  STYLE_VIEWS,
+  (merged) => ({
+    view: getTodayData(merged.type),
+    withDefaults: true,
+  }),
+);
 
 /** The style view's one load for the page; styles sharing a view share its load. */
 export function loadStyle(style: PanelStyle): Promise<PanelStyleModule> {
