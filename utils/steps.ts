@@ -3,15 +3,13 @@ import { asRecord, toNumber } from '@/utils/helpers/values';
 import { request } from './request';
 import { DataStorage, type WeekListStep } from './storage/dataStorage';
 import { liveRecord, useLiveRecord } from './storage/liveRecord';
-import { dayKey, todaySource } from './today';
+import { todaySource } from './today';
 import { addWindowEvent } from './windowEvent';
 
 // Today's step count: the step service is its only source, and the host tells the page when it changed.
 // Every usable answer, whoever asked, lands in one store: the count the views show, and the entry of the
 // day of the answer in the per-day step map the week views draw. So the header and the data panel on one
 // page show the same count after any answer, and every day the page saw keeps its steps.
-
-export { dayKey };
 
 export const STEP_PATH = '/tool-step-service/api/index';
 /** The host's tag for "today's step count changed". */

@@ -1,62 +1,71 @@
-import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
-import { chooseStyle, loadStyle as loadHeaderStyle } from './header2/styles';
 import { loadOnce, type LoadedOnce } from '@/components/common/loadOnce';
-import { module20Defaults } from './module20/defaults';
-import { getTodayData, loadStyle as loadPanelStyle } from './module20/getTodayData';
+import type { StyleViews } from '@/components/common/styleViews';
+import type { ModuleRecord } from '@/utils/mergeConfig';
+import { header2Styles } from './header2/styles';
+import { panelStyles } from './module20/getTodayData';
 import { drawsFromRecord as settingsFromRecord } from './module7/tools';
+import type { ModuleProps, ModuleView } from './types';
 // The style sheets of the modules that may be drawn ahead go with the page's own, so the exported
 // document is styled before any module code arrives.
 import './module2/index.module.scss';
 import './module7/index.module.scss';
 
-import type { ModuleProps } from './types';
+// The module registry: one entry per registry name. A module's descriptor, plain data that the checker,
+// the schema and the editor read without any view, is `MODULE_DESCRIPTORS` under the same name.
 
-export type { ModuleProps, ModuleView } from './types';
+export interface ModuleEntry {
+  /** The module view, loaded on first use. */
+  view: LoadedOnce<ModuleProps>;
+  /** For a module that draws one of several style views, each a chunk of its own: how it chooses one. */
+  styles?: Pick<StyleViews<PropertyKey>, 'preload'>;
+  /**
+   * Whether its first frame, for a given record, comes from the record alone: nothing stored, nothing
+   * from the host, no clock. The same on the server as on the phone, so it may be drawn ahead. Without
+   * it, never.
+   */
+  drawsAhead?: (record: ModuleRecord) => boolean;
+}
 
-/** The module registry: registry name to module view, each loaded on first use. */
-export const DynamicComponents: ReadonlyMap<string, LoadedOnce<ModuleProps>> = new Map([
-  ['module2', loadOnce(() => import('./module2'))],
-  ['page30', loadOnce(() => import('./page30'))],
-  ['module115', loadOnce(() => import('./module115'))],
-  ['module3', loadOnce(() => import('./module3'))],
-  ['header2', loadOnce(() => import('./header2'))],
-  ['module20', loadOnce(() => import('./module20'))],
-  ['page42', loadOnce(() => import('./page42'))],
-  ['module19', loadOnce(() => import('./module19'))],
-  ['page65', loadOnce(() => import('./page65'))],
-  ['module75', loadOnce(() => import('./module75'))],
-  ['module57', loadOnce(() => import('./module57'))],
-  ['header3', loadOnce(() => import('./header3'))],
-  ['module7', loadOnce(() => import('./module7'))],
+/** An entry whose view loads once, on first use. */
+function entry(
+  load: () => Promise<{ default: ModuleView }>,
+  parts: Omit<ModuleEntry, 'view'> = {},
+): ModuleEntry {
+  return { view: loadOnce(load), ...parts };
+}
+
+export const DynamicComponents: ReadonlyMap<string, ModuleEntry> = new Map<string, ModuleEntry>([
+  ['module2', entry(() => import('./module2'), { drawsAhead: () => true })],
+  ['page30', entry(() => import('./page30'))],
+  ['module115', entry(() => import('./module115'))],
+  ['module3', entry(() => import('./module3'))],
+  ['header2', entry(() => import('./header2'), { styles: header2Styles })],
+  ['module20', entry(() => import('./module20'), { styles: panelStyles })],
+  ['page42', entry(() => import('./page42'))],
+  ['module19', entry(() => import('./module19'))],
+  ['page65', entry(() => import('./page65'))],
+  ['module75', entry(() => import('./module75'))],
+  ['module57', entry(() => import('./module57'))],
+  ['header3', entry(() => import('./header3'))],
+  ['module7', entry(() => import('./module7'), { drawsAhead: settingsFromRecord })],
 ]);
 
-// Modules that draw one of several style views, each a chunk of its own: the style a record asks for.
-const STYLE_PARTS = new Map<string, (record: ModuleRecord) => Promise<unknown>>([
-  ['header2', (record) => loadHeaderStyle(chooseStyle(record).view)],
-  ['module20', (record) => loadPanelStyle(getTodayData(mergeConfig(module20Defaults, record).type))],
-]);
+type NamedRecord = ModuleRecord & { name: string };
 
 /**
  * Starts loading the code a module record needs, its style view included, so a page's views arrive in
  * one wave instead of a module first and its style after it. Settles once all of it is here or lost
  * for good; the drawing waits for these same loads, so a failure is reported there, once.
  */
-export function preloadModule(record: ModuleRecord & { name: string }): Promise<void> {
-  const loads = [DynamicComponents.get(record.name)?.preload(), STYLE_PARTS.get(record.name)?.(record)];
-  return Promise.allSettled(loads).then(() => undefined);
+export function preloadModule(record: NamedRecord): Promise<void> {
+  const entry = DynamicComponents.get(record.name);
+  return Promise.allSettled([entry?.view.preload(), entry?.styles?.preload(record)]).then(() => undefined);
 }
-
-// Modules whose first frame, for a given record, comes from the record alone: nothing stored, nothing
-// from the host, no clock. The same on the server as on the phone, so it may be drawn ahead.
-const DRAWN_AHEAD = new Map<string, (record: ModuleRecord) => boolean>([
-  ['module2', () => true],
-  ['module7', settingsFromRecord],
-]);
 
 /**
  * Whether a module may be drawn into the exported document and taken over by its view once the code
  * arrives, without the view drawing anything different.
  */
-export function drawsAhead(record: ModuleRecord & { name: string }): boolean {
-  return DRAWN_AHEAD.get(record.name)?.(record) ?? false;
+export function drawsAhead(record: NamedRecord): boolean {
+  return DynamicComponents.get(record.name)?.drawsAhead?.(record) ?? false;
 }

@@ -46,7 +46,7 @@ interface SlotProps {
 // Memoised: a page drawing again (the router settling, the full list replacing the drawn-ahead one)
 // must not reach a slot still waiting for its view, or React drops the slot's server drawing.
 export const ModuleSlot = memo(function ModuleSlot({ index, record, onSettled, lost = false }: SlotProps) {
-  const View = DynamicComponents.get(record.name);
+  const View = DynamicComponents.get(record.name)?.view;
   const settle = useCallback(() => onSettled(index), [index, onSettled]);
   const report = `模块【${record.name}】加载或绘制失败，已跳过`;
   useEffect(() => {
@@ -56,7 +56,6 @@ export const ModuleSlot = memo(function ModuleSlot({ index, record, onSettled, l
   return (
     <PartBoundary report={report} onFailed={settle}>
       <Suspense fallback={null}>
-        {/* eslint-disable-next-line react-hooks/static-components -- registry views are created once, at load */}
         <View configs={record} />
         <Settled onSettled={settle} />
       </Suspense>

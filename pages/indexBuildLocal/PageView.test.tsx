@@ -61,7 +61,7 @@ vi.mock('@/components/reviewComponent', async () => {
     ],
   ]);
   return {
-    DynamicComponents: registry,
+    DynamicComponents: new Map([...registry].map(([name, view]) => [name, { view }])),
     preloadModule: (record: { name: string }) => registry.get(record.name)?.preload(),
     drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
   };

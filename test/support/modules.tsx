@@ -3,11 +3,6 @@
 import { act, render } from '@testing-library/react';
 import { Suspense } from 'react';
 import { DynamicComponents } from '@/components/reviewComponent';
-import { chooseStyle, loadStyle as loadHeaderStyle } from '@/components/reviewComponent/header2/styles';
-import {
-  getTodayData,
-  loadStyle as loadPanelStyle,
-} from '@/components/reviewComponent/module20/getTodayData';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
 /** Lets timers of 0 ms, answers and chunk loads run, a few rounds over. */
@@ -20,8 +15,9 @@ export async function settleRounds(rounds = 5): Promise<void> {
 }
 
 export async function drawModule(name: string, record: Record<string, unknown> = {}) {
-  const View = DynamicComponents.get(name);
-  if (!View) throw new Error(`no module ${name}`);
+  const entry = DynamicComponents.get(name);
+  const View = entry?.view;
+  if (!entry || !View) throw new Error(`no module ${name}`);
   const configs = { name, ...record } as ModuleRecord;
   const view = await act(async () =>
     render(
@@ -31,9 +27,7 @@ export async function drawModule(name: string, record: Record<string, unknown> =
     ),
   );
   await act(async () => {
-    await View.preload();
-    if (name === 'header2') await loadHeaderStyle(chooseStyle(configs).view);
-    if (name === 'module20') await loadPanelStyle(getTodayData(configs.type));
+    await Promise.all([View.preload(), entry.styles?.preload(configs)]);
   });
   await settleRounds();
   return view;

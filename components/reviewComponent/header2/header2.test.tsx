@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { request } from '@/utils/request';
 import { header2 as descriptor } from '@/utils/moduleConfig/allModule/header2';
 import Header2 from './index';
+import { header2Defaults } from './defaults';
 import { STYLE_VIEWS, chooseStyle } from './styles';
 import { recordSurface } from '@/test/support/canvas';
 
@@ -54,7 +55,7 @@ describe('style choice', () => {
     ['styleType 2.5: style 1 without defaults', { styleType: 2.5 }, 1, false],
     ['an unreadable styleType: style 1 without defaults', { styleType: 'ring' }, 1, false],
   ])('%s', (_case, record, view, withDefaults) => {
-    expect(chooseStyle(record)).toEqual({ view, withDefaults });
+    expect(chooseStyle({ ...header2Defaults, ...record })).toEqual({ view, withDefaults });
   });
 
   it('holds a loader for each of the six styles, each with defaults for exactly the fields offered for it', async () => {

@@ -1,5 +1,6 @@
 import { cachedLoad } from '@/components/common/loadOnce';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { styleViews, type StyleChoice } from '@/components/common/styleViews';
+import type { ModuleRecord } from '@/utils/mergeConfig';
 import { header2Defaults } from './defaults';
 import type { StyleModule, StyleNumber } from './types';
 import { toNumber } from '@/utils/helpers/values';
@@ -10,7 +11,7 @@ import { toNumber } from '@/utils/helpers/values';
  * The style views by style number, each with its defaults record, loaded on first use: a page draws
  * one style, and the others carry kit parts (carousel, slider) it should not have to load.
  */
-export const STYLE_VIEWS: Partial<Record<StyleNumber, () => Promise<StyleModule>>> = {
+export const STYLE_VIEWS: Record<StyleNumber, () => Promise<StyleModule>> = {
   1: cachedLoad(() => import('./style1')),
   2: cachedLoad(() => import('./style2')),
   3: cachedLoad(() => import('./style3')),
@@ -19,22 +20,14 @@ export const STYLE_VIEWS: Partial<Record<StyleNumber, () => Promise<StyleModule>
   6: cachedLoad(() => import('./style6')),
 };
 
-export interface StyleChoice {
-  /** The style view drawn. */
-  view: StyleNumber;
-  /** False when the record names no style 1–6: the view then gets no defaults at all. */
-  withDefaults: boolean;
-}
-
-/** The style a record asks for: anything but an existing 2–6 draws the ring header. */
-export function chooseStyle(record: unknown): StyleChoice {
-  const asked = toNumber(mergeConfig(header2Defaults, record).styleType);
+/**
+ * The style a merged record asks for: anything but an existing 2–6 draws the ring header, and one that
+ * names no style 1–6 draws it without any style's defaults.
+ */
+export function chooseStyle(merged: ModuleRecord): StyleChoice<StyleNumber> {
+  const asked = toNumber(merged.styleType);
   const known = asked !== undefined && Number.isInteger(asked) && asked >= 1 && asked <= 6;
-  const view = known && STYLE_VIEWS[asked as StyleNumber] ? (asked as StyleNumber) : 1;
-  return { view, withDefaults: known };
+  return { view: known ? (asked as StyleNumber) : 1, withDefaults: known };
 }
 
-/** The style view's one load for the page. */
-export function loadStyle(view: StyleNumber): Promise<StyleModule> {
-  return (STYLE_VIEWS[view] ?? STYLE_VIEWS[1]!)();
-}
+export const header2Styles = styleViews(header2Defaults, STYLE_VIEWS, chooseStyle);

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { StyleModule as SharedStyleModule } from '@/components/common/styleViews';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 
 export type StyleNumber = 1 | 2 | 3 | 4 | 5 | 6;
@@ -9,8 +9,4 @@ export interface StyleViewProps {
 }
 
 /** What each style folder exports from its index. */
-export interface StyleModule {
-  View: ComponentType<StyleViewProps>;
-  /** The style's default record. */
-  defaults: object;
-}
+export type StyleModule = SharedStyleModule;

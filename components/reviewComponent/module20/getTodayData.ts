@@ -1,5 +1,7 @@
 import { cachedLoad } from '@/components/common/loadOnce';
-import type { PanelStyle, PanelStyleModule } from './types';
+import { styleViews } from '@/components/common/styleViews';
+import { module20Defaults } from './defaults';
+import type { PanelFrameProps, PanelStyle, PanelStyleModule } from './types';
 
 type Loader = () => Promise<PanelStyleModule>;
 
@@ -41,7 +43,17 @@ export function getTodayData(type: unknown): PanelStyle {
   return typeof type === 'number' && Object.hasOwn(STYLE_VIEWS, type) ? (type as PanelStyle) : FALLBACK_STYLE;
 }
 
+/** Every style is drawn over its own defaults. */
+export const panelStyles = styleViews<PanelStyle, PanelFrameProps>(
+  module20Defaults,
+  STYLE_VIEWS,
+  (merged) => ({
+    view: getTodayData(merged.type),
+    withDefaults: true,
+  }),
+);
+
 /** The style view's one load for the page; styles sharing a view share its load. */
 export function loadStyle(style: PanelStyle): Promise<PanelStyleModule> {
-  return STYLE_VIEWS[style]();
+  return panelStyles.load(style);
 }

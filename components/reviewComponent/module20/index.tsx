@@ -1,35 +1,18 @@
-import { use, useCallback, useMemo, useState } from 'react';
-import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSlot } from '@/components/common/styleSlot';
+import { mergeConfig } from '@/utils/mergeConfig';
 import type { ModuleProps } from '../types';
 import { module20Defaults } from './defaults';
-import { getTodayData, loadStyle } from './getTodayData';
+import { panelStyles } from './getTodayData';
 import { GoalsPage } from './goalsPage';
 import { NO_ENTRIES, loadGoalEntries, type GoalEntries } from './goalsPage/entries';
-import { figuresOf, type StepFigures } from './shared/stepSource';
+import { figuresOf } from './shared/stepSource';
 import { useTodaySteps } from './shared/todaySteps';
-import type { PanelStyle } from './types';
 import styles from './index.module.scss';
-
-interface SlotProps {
-  style: PanelStyle;
-  record: ModuleRecord;
-  figures: StepFigures;
-  openGoals: () => void;
-}
-
-function StyleSlot({ style, record, figures, openGoals }: SlotProps) {
-  const { View, defaults } = use(loadStyle(style));
-  const config = useMemo(
-    () => ({ ...module20Defaults, ...defaults, ...record, ...figures }),
-    [defaults, record, figures],
-  );
-  return <View config={config} {...figures} openGoals={openGoals} />;
-}
 
 /** The data panel: today's figures for the chosen style view, and the daily goals page it may open. */
 export default function Module20({ configs }: ModuleProps) {
   const merged = useMemo(() => mergeConfig(module20Defaults, configs), [configs]);
-  const style = getTodayData(merged.type);
   const step = useTodaySteps();
   const figures = useMemo(() => figuresOf(step), [step]);
   const [goals, setGoals] = useState<{ shown: boolean; entries: GoalEntries }>({
@@ -45,10 +28,14 @@ export default function Module20({ configs }: ModuleProps) {
     [],
   );
 
+  // The figures go in the view's config too, for the views that read them from the record.
+  const drawn = useMemo(() => ({ ...merged, ...figures }), [merged, figures]);
+  const frame = useMemo(() => ({ ...figures, openGoals }), [figures, openGoals]);
+
   return (
     <>
       <div className={styles.panel}>
-        <StyleSlot style={style} record={configs} figures={figures} openGoals={openGoals} />
+        <StyleSlot views={panelStyles} config={drawn} props={frame} />
       </div>
       <GoalsPage
         config={merged}

@@ -6,6 +6,7 @@ import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
 import Module20 from './index';
+import { module20Defaults } from './defaults';
 import { getTodayData, loadStyle } from './getTodayData';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { figuresOf, round2 } from './shared/stepSource';
@@ -67,6 +68,16 @@ describe('style choice', () => {
     expect(screen.queryByText('卡路里(千卡)')).toBeNull();
     expect(screen.queryByText('本周步数')).toBeNull();
   });
+
+  // A style's defaults go under the merged record: one naming a panel field would be hidden by the
+  // panel's default.
+  it.each<PanelStyle>([1, 6, 7, 8, 11, 12, 13, 16])(
+    'the defaults of style %i leave the panel fields alone',
+    async (style) => {
+      const { defaults } = await loadStyle(style);
+      expect(Object.keys(defaults).filter((field) => field in module20Defaults)).toEqual([]);
+    },
+  );
 
   it.each<PanelStyle>([1, 6, 7, 8, 11, 12, 13, 16])('the view of style %i loads and draws', async (style) => {
     const { View } = await loadStyle(style);

@@ -2,9 +2,10 @@ import { resetHost } from '@/test/support/host';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
-import { resetStepQueries } from '@/utils/steps';
+import { STEP_PATH, queryUserStep, resetStepQueries } from '@/utils/steps';
+import { dayKey } from '@/utils/today';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { STEP_PATH, dayKey, queryUserStep, stepTarget, useStepCount, type StepRefresh } from './stepSource';
+import { stepTarget, useStepCount, type StepRefresh } from './stepSource';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);

@@ -3,8 +3,6 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { queryUserStep, stepAnswer } from '@/utils/steps';
 import { useHostRefresh, type RefreshMoments } from '@/utils/useHostRefresh';
 
-export { APP_STEP_TAG, STEP_PATH, dayKey, onAppStepTag, queryUserStep } from '@/utils/steps';
-
 /** Today's step target from the daily goals (which answer the default for an unusable stored target). */
 export function stepTarget(): number {
   return DataStorage.getDailyGoals().steps;

@@ -3,13 +3,11 @@ import { useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
-import { mergeConfig } from '@/utils/mergeConfig';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import type { StyleViewProps } from '../types';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { useStepCount } from '../shared/stepSource';
 import { Card } from './card';
-import { style3Defaults } from './defaults';
 import { cardList, derive, type Figures } from './figures';
 import { MoonBanner } from './moonBanner';
 import slide from './slide.module.scss';
@@ -19,14 +17,11 @@ const TABS = ['今日', '月'] as const;
 
 /** Goal cards header: today's and this month's calories, steps and distance against the daily goals. */
 export function Style3View({ config }: StyleViewProps) {
-  const settings = useMemo(() => {
-    const merged = mergeConfig(style3Defaults, config);
-    return { ...merged, isShowBtn: isOn(merged.isShowBtn) };
-  }, [config]);
+  const showBtn = isOn(config.isShowBtn);
   const [tab, setTab] = useState(0);
   const targets = useDailyGoals();
   const [today, setToday] = useState<Figures>(() => derive(0));
-  const [openGoals, goalsPopup] = useGoalsPopup(settings);
+  const [openGoals, goalsPopup] = useGoalsPopup(config);
   const swiper = useRef<SwiperRef>(null);
   const cards = useMemo(() => cardList(targets), [targets]);
 
@@ -39,7 +34,7 @@ export function Style3View({ config }: StyleViewProps) {
   };
 
   return (
-    <Box config={settings.headerBg} className={styles.header}>
+    <Box config={config.headerBg} className={styles.header}>
       <div className={styles.band}>
         <div className={styles.tabs} role="tablist">
           {TABS.map((label, index) => (
@@ -54,8 +49,8 @@ export function Style3View({ config }: StyleViewProps) {
             </div>
           ))}
         </div>
-        {settings.isShowBtn ? (
-          <Button config={settings.targetBtn} className={styles.targetBtn} onClick={openGoals}>
+        {showBtn ? (
+          <Button config={config.targetBtn} className={styles.targetBtn} onClick={openGoals}>
             目标设置
           </Button>
         ) : null}
@@ -63,7 +58,7 @@ export function Style3View({ config }: StyleViewProps) {
 
       <Swiper ref={swiper} className={styles.carousel} indicator={false} loop={false} onIndexChange={setTab}>
         <Swiper.Item>
-          <Box config={settings.cardBg} className={slide.slide}>
+          <Box config={config.cardBg} className={slide.slide}>
             <div className={slide.total} data-testid="header2-style3-today-total">
               <b>{today.steps}</b>步
             </div>
@@ -82,11 +77,11 @@ export function Style3View({ config }: StyleViewProps) {
           </Box>
         </Swiper.Item>
         <Swiper.Item>
-          <MoonBanner cards={cards} cardBg={settings.cardBg} />
+          <MoonBanner cards={cards} cardBg={config.cardBg} />
         </Swiper.Item>
       </Swiper>
 
-      {settings.isShowBtn ? goalsPopup : null}
+      {showBtn ? goalsPopup : null}
     </Box>
   );
 }

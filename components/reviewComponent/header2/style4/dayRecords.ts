@@ -8,7 +8,6 @@ import { toNumber } from '@/utils/helpers/values';
 export const DAY_MS = 86_400_000;
 /** The page load: the day this view treats as today for as long as the page lives. */
 export const REFERENCE_MOMENT = Date.now();
-export { UNREADABLE_SUFFIX } from '@/utils/db/keptStorage';
 
 export function twoDigits(n: number): string {
   return n >= 10 ? String(n) : `0${n}`;

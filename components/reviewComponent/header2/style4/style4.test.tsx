@@ -8,8 +8,8 @@ vi.hoisted(() => {
 });
 
 const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('../shared/stepSource', async (original) => ({
-  ...(await original<typeof import('../shared/stepSource')>()),
+vi.mock('@/utils/steps', async (original) => ({
+  ...(await original<typeof import('@/utils/steps')>()),
   queryUserStep: steps.queryUserStep,
 }));
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
-import { mergeConfig } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/mergeConfig';
+import { queryUserStep } from '@/utils/steps';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import type { StyleViewProps } from '../types';
-import { queryUserStep } from '../shared/stepSource';
 import {
   dayBack,
   emptyRecentDays,
@@ -39,13 +39,13 @@ interface Turn {
 
 /** Recent days header: today's steps, the three days before with their own targets, and today's target. */
 export function Style4View({ config }: StyleViewProps) {
-  const settings = useMemo(() => {
-    const merged = mergeConfig(style4Defaults, config);
-    return {
-      ...merged,
-      progressBarColor: toColor(merged.progressBarColor) ?? style4Defaults.progressBarColor,
-    };
-  }, [config]);
+  const settings = useMemo(
+    (): ModuleRecord & { progressBarColor: string } => ({
+      ...config,
+      progressBarColor: toColor(config.progressBarColor) ?? style4Defaults.progressBarColor,
+    }),
+    [config],
+  );
   const [steps, setSteps] = useState(0);
   const [target, setTarget] = useState(0);
   const [rows, setRows] = useState<RecentDay[]>(() => emptyRecentDays());

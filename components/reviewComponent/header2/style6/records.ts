@@ -19,7 +19,6 @@ export interface StoredRecords {
 }
 
 export const DAY_MS = 86_400_000;
-export { UNREADABLE_SUFFIX } from '@/utils/db/keptStorage';
 
 export function storageKey(kind: Kind): string {
   return `module190_data_${kind}`;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('../shared/stepSource', async (original) => ({
-  ...(await original<typeof import('../shared/stepSource')>()),
+vi.mock('@/utils/steps', async (original) => ({
+  ...(await original<typeof import('@/utils/steps')>()),
   queryUserStep: steps.queryUserStep,
 }));
 

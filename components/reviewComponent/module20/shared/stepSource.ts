@@ -1,5 +1,3 @@
-export { dayKey, queryUserStep } from '@/utils/steps';
-
 /** Today's walking figures: steps, kilocalories and kilometres. */
 export interface StepFigures {
   step: number;

@@ -1,6 +1,5 @@
-import { useStepAnswer } from '@/utils/steps';
+import { queryUserStep, useStepAnswer } from '@/utils/steps';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import { queryUserStep } from './stepSource';
 
 /**
  * Today's steps for the panel views: the count of the page's last answer, whichever view asked, so the

@@ -4,7 +4,7 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import { queryUserStep } from '../shared/stepSource';
+import { queryUserStep } from '@/utils/steps';
 import { grownEntries, pickerEntries, startIndex } from './picker';
 
 export interface Picker {

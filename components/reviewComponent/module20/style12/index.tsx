@@ -5,7 +5,7 @@ import { isOn } from '@/components/common/styleBlock';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
-import { queryUserStep } from '../shared/stepSource';
+import { queryUserStep } from '@/utils/steps';
 import type { PanelViewProps } from '../types';
 import { style12Defaults } from './defaults';
 import { NO_RINGS, ringsOf } from './rings';

@@ -6,7 +6,8 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { WeekSteps } from './index';
 import { module20Defaults } from '../defaults';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
-import { dayKey, queryUserStep } from '../shared/stepSource';
+import { queryUserStep } from '@/utils/steps';
+import { dayKey } from '@/utils/today';
 import { buildWeek, lastSevenDays, weekIndex, weekRange } from './week';
 
 vi.mock('@/utils/request', async (original) => ({

@@ -1,5 +1,5 @@
 import type { WeekListStep } from '@/utils/storage/dataStorage';
-import { dayKey } from '../shared/stepSource';
+import { dayKey } from '@/utils/today';
 
 export const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 

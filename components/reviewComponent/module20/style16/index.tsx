@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import { fillShare, queryUserStep } from '../shared/stepSource';
+import { queryUserStep } from '@/utils/steps';
+import { fillShare } from '../shared/stepSource';
 import type { PanelViewProps } from '../types';
 import { GOAL_BARS, barLabel, barValues } from './bars';
 import { STYLE16_PICTURES, style16Defaults } from './defaults';

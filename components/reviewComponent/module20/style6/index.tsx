@@ -1,7 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
-import { mergeConfig } from '@/utils/mergeConfig';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';
 import { linkOf } from '../shared/fields';
@@ -16,7 +15,7 @@ import { asRecord } from '@/utils/helpers/values';
 
 /** Style 6: today's steps and a once-a-day health check-in with its running day count. */
 export function HealthCheckIn(props: PanelViewProps) {
-  const config = mergeConfig(style6Defaults, props.config);
+  const { config } = props;
   const step = useTodaySteps();
   // Set at first display and after a check-in only, not when the day turns while the page is open.
   const [checked, setChecked] = useState(() => isCheckedIn(new Date()));

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { mergeConfig } from '@/utils/mergeConfig';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
 import { useTodaySteps } from '../shared/todaySteps';
@@ -21,7 +20,7 @@ export function sharePercent(step: number): number {
 
 /** Style 7: today's steps against a fixed 6,000 with a small progress ring. */
 export function StepRing(props: PanelViewProps) {
-  const config = mergeConfig(style7Defaults, props.config);
+  const { config } = props;
   // Asked at first display too: waiting for the host's first step notification would show 0 meanwhile.
   const step = useTodaySteps();
   const color = toColor(config.themeColor) ?? THEME;

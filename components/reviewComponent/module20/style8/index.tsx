@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
 import { isOn } from '@/components/common/styleBlock';
-import { mergeConfig } from '@/utils/mergeConfig';
 import { hasPicture } from '../shared/fields';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
@@ -52,7 +51,7 @@ const GOAL_TITLE = '走路目标';
 
 /** Styles 8 to 10: today's figures, with a button that opens the daily goals page. */
 export function GoalFigures(props: PanelViewProps) {
-  const config = mergeConfig(style8Defaults, props.config);
+  const { config } = props;
   const layout = goalLayoutOf(config.type);
   const figures = figuresOf(useTodaySteps());
   const button = isOn(config.isShowButton) ? (

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { WeekListStep } from '@/utils/storage/dataStorage';
-import { fillShare, dayKey } from '../../shared/stepSource';
+import { dayKey } from '@/utils/today';
+import { fillShare } from '../../shared/stepSource';
 import { lastSevenDays } from '../week';
 import styles from './index.module.scss';
 
