@@ -225,6 +225,9 @@ describe('host refreshes', () => {
         return page.getByRole('main').evaluate((main) => main.childElementCount);
       })
       .toBeGreaterThan(0);
+    // The style view asks at its first display, in the same commit that chains its host handlers: once
+    // that query is out, a host event finds them.
+    await expect.poll(stepQueries).toBeGreaterThan(0);
     await settled();
     const before = await stepQueries();
     await opened.fire('onResume');
