@@ -7,7 +7,7 @@ import Ajv from 'ajv';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCHEMA_FILE } from '../devtools/schema/pageSchema.mjs';
-import { checkPageConfig, readConfigDocument } from '@/utils/moduleConfig/checkConfig';
+import { checkPageConfig, readConfigDocument } from '@/devtools/config/checker/checkConfig';
 import { openPage } from './support/harness';
 
 const root = path.resolve(__dirname, '..');

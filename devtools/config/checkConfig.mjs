@@ -39,7 +39,7 @@ if (targets.length === 0) {
   console.error('usage: npm run check:config FILE|DIR...');
   process.exit(2);
 }
-const checker = await loadProjectModule('utils/moduleConfig/checkConfig.ts');
+const checker = await loadProjectModule('devtools/config/checker/checkConfig.ts');
 let failed = false;
 let count = 0;
 for (const file of targets.flatMap(filesOf)) {

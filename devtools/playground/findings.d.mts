@@ -1,4 +1,4 @@
-import type { ConfigFinding } from '../../utils/moduleConfig/checkConfig';
+import type { ConfigFinding } from '../config/checker/checkConfig';
 import type { FieldDescriptor, ModuleDescriptor } from '../../utils/moduleConfig/ConfigMode';
 
 export function distance(a: string, b: string): number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPageConfig, PAGE_FIELDS } from '@/utils/moduleConfig/checkConfig';
+import { checkPageConfig, PAGE_FIELDS } from '@/devtools/config/checker/checkConfig';
 import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
 import { describeFinding, nearest } from './findings.mjs';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Ajv, { type ErrorObject } from 'ajv';
 import { describe, expect, it } from 'vitest';
 import { COLOUR_FORMS } from '@/utils/helpers/colors';
-import { readConfigDocument } from '@/utils/moduleConfig/checkConfig';
+import { readConfigDocument } from '@/devtools/config/checker/checkConfig';
 import { ConfigType, type ModuleDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { PLAYGROUND_SAMPLE } from '../server/static.mjs';
 import { SCHEMA_FILE, buildPageSchema } from './pageSchema.mjs';

@@ -12,7 +12,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 export async function schemaInputs() {
   const [{ MODULE_DESCRIPTORS }, { PAGE_FIELDS }, { COLOUR_FORMS }] = await Promise.all([
     loadProjectModule('utils/moduleConfig/descriptors.ts'),
-    loadProjectModule('utils/moduleConfig/checkConfig.ts'),
+    loadProjectModule('devtools/config/checker/checkConfig.ts'),
     loadProjectModule('utils/helpers/colors.ts'),
   ]);
   const defaults = new Map();

@@ -332,7 +332,7 @@ let inputs;
 /** The checker's findings of a playground configuration, each with its Chinese text, as a JSON body. */
 async function configFindings(document) {
   try {
-    checker ??= loadProjectModule('utils/moduleConfig/checkConfig.ts');
+    checker ??= loadProjectModule('devtools/config/checker/checkConfig.ts');
     inputs ??= schemaInputs();
     const [{ checkPageConfig, formatFinding }, { descriptors, pageFields }] = await Promise.all([
       checker,

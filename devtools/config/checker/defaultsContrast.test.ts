@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { checkPageConfig } from '@/utils/moduleConfig/checkConfig';
-import { style1Defaults } from './header2/style1/defaults';
-import { style2Defaults } from './header2/style2/defaults';
-import { style3Defaults } from './header2/style3/defaults';
-import { style4Defaults } from './header2/style4/defaults';
-import { style5Defaults } from './header2/style5/defaults';
-import { style6Defaults } from './header2/style6/defaults';
-import { header3Defaults } from './header3/defaults';
-import { module115Defaults } from './module115/defaults';
-import { module20Defaults } from './module20/defaults';
-import { module3Defaults } from './module3/defaults';
-import { module57Defaults } from './module57/defaults';
-import { page30Defaults } from './page30/defaults';
-import { page42Defaults } from './page42/defaults';
-import { page65Defaults } from './page65/defaults';
+import { checkPageConfig } from './checkConfig';
+import { style1Defaults } from '@/components/reviewComponent/header2/style1/defaults';
+import { style2Defaults } from '@/components/reviewComponent/header2/style2/defaults';
+import { style3Defaults } from '@/components/reviewComponent/header2/style3/defaults';
+import { style4Defaults } from '@/components/reviewComponent/header2/style4/defaults';
+import { style5Defaults } from '@/components/reviewComponent/header2/style5/defaults';
+import { style6Defaults } from '@/components/reviewComponent/header2/style6/defaults';
+import { header3Defaults } from '@/components/reviewComponent/header3/defaults';
+import { module115Defaults } from '@/components/reviewComponent/module115/defaults';
+import { module20Defaults } from '@/components/reviewComponent/module20/defaults';
+import { module3Defaults } from '@/components/reviewComponent/module3/defaults';
+import { module57Defaults } from '@/components/reviewComponent/module57/defaults';
+import { page30Defaults } from '@/components/reviewComponent/page30/defaults';
+import { page42Defaults } from '@/components/reviewComponent/page42/defaults';
+import { page65Defaults } from '@/components/reviewComponent/page65/defaults';
 
 // The colours the project chooses itself meet WCAG AA, by the rule the configuration checker holds
 // page authors to.

@@ -1,5 +1,5 @@
-import { toColor } from '../../helpers/colors';
-import { protocolReach } from '../../links';
+import { toColor } from '@/utils/helpers/colors';
+import { protocolReach } from '@/utils/links';
 
 // What a check finds, and the value rules every check shares.
 

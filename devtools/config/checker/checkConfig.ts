@@ -1,6 +1,6 @@
-import { isRecord } from '../helpers/values';
-import type { FieldDescriptor, ModuleDescriptor } from './ConfigMode';
-import { MODULE_DESCRIPTORS } from './descriptors';
+import { isRecord } from '@/utils/helpers/values';
+import type { FieldDescriptor, ModuleDescriptor } from '@/utils/moduleConfig/ConfigMode';
+import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
 import { checkFields } from './check/fields';
 import { shown, type ConfigFinding, type Finder } from './check/finding';
 import type { PageDocument } from './check/document';

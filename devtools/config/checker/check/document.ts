@@ -1,4 +1,4 @@
-import { isRecord } from '../../helpers/values';
+import { isRecord } from '@/utils/helpers/values';
 
 export interface PageDocument {
   pageInfo: unknown;

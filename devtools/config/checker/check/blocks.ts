@@ -1,5 +1,5 @@
-import { isRecord } from '../../helpers/values';
-import { SIZE_RANGES, type SizeRange } from '../../sizeRanges';
+import { isRecord } from '@/utils/helpers/values';
+import { SIZE_RANGES, type SizeRange } from '@/utils/sizeRanges';
 import { isColourText, isNumberLike, shown, type Finder } from './finding';
 
 // The fields of the style blocks (box, text, button, icon), their kinds and the sizes the page draws.

@@ -1,5 +1,5 @@
-import { isRecord } from '../../helpers/values';
-import type { FieldDescriptor, ShowCondition } from '../ConfigMode';
+import { isRecord } from '@/utils/helpers/values';
+import type { FieldDescriptor, ShowCondition } from '@/utils/moduleConfig/ConfigMode';
 import { checkBlock, checkRange, KIND_TEXT } from './blocks';
 import { checkFieldContrast } from './contrast';
 import { isColourText, isLinkText, isNumberLike, shown, type Finder } from './finding';

@@ -1,6 +1,6 @@
-import { contrastRatio, parseColour, requiredContrast, type Rgba } from '../../helpers/contrast';
-import { isRecord } from '../../helpers/values';
-import type { FieldDescriptor } from '../ConfigMode';
+import { contrastRatio, parseColour, requiredContrast, type Rgba } from '@/utils/helpers/contrast';
+import { isRecord } from '@/utils/helpers/values';
+import type { FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { isNumberLike, type Finder } from './finding';
 
 // The author's colours stay as given; a pair below WCAG AA only gets a warning.
