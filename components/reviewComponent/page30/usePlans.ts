@@ -68,14 +68,17 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
     setCurrent(0);
   }
 
+  // The list as stored now, taken as the view's source too, so the live record's own news of the same
+  // write finds the view up to date and draws nothing again.
   const show = useCallback(
-    (plans: Plan[], tab?: Tab) => {
+    (tab?: Tab) => {
+      const latest = plansRecord.get();
       setView((before) =>
         viewOf(
-          plans,
+          latest.empty ? before.plans : latest.plans,
           tab ?? before.tab,
           today,
-          { stored: before.from.stored, day: today.key },
+          { stored: latest, day: today.key },
           before.generation + 1,
         ),
       );
@@ -83,8 +86,6 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
     },
     [today],
   );
-
-  const reload = useCallback(() => show(readPlans().plans), [show]);
 
   useEffect(() => {
     if (started.current) return;
@@ -96,7 +97,7 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
   useEffect(() => rememberTab(today.key, view.tab), [today.key, view.tab]);
 
   const switchTab = (tab: Tab) => {
-    if (tab !== view.tab) show(view.plans, tab);
+    if (tab !== view.tab) show(tab);
   };
 
   const checkIn = (): boolean => {
@@ -116,7 +117,7 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
 
   const settled = () => {
     setSettling(false);
-    show(readPlans().plans, 2);
+    show(2);
   };
 
   const addPlan = (symbol: string, name: string): boolean => {
@@ -125,7 +126,7 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
       Toast.showToast({ msg: SAVE_FAILED });
       return false;
     }
-    reload();
+    show();
     return true;
   };
 
