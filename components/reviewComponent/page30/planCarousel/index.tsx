@@ -56,8 +56,11 @@ export function PlanCarousel({ plans, current, themeColor, pictureIcons, onChang
   // A mouse (a page previewed on a computer) drags the row as a finger would; snapping waits for the
   // release, then the row glides to the card nearest the middle.
   const drag = useRef<{ x: number; left: number } | null>(null);
+  // The wait of the last glide: a new drag drops it, so it cannot bring snapping back under a later glide.
+  const stopSettle = useRef<() => void>(() => {});
   const startDrag = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType !== 'mouse' || event.button !== 0 || !row.current) return;
+    stopSettle.current();
     drag.current = { x: event.clientX, left: row.current.scrollLeft };
     row.current.setPointerCapture(event.pointerId);
     row.current.classList.add(styles.dragged);
@@ -75,10 +78,15 @@ export function PlanCarousel({ plans, current, themeColor, pictureIcons, onChang
     // Snapping comes back once the glide has ended, so it does not cut the glide short; a glide of
     // nothing ends no scroll, hence the timer too.
     const settle = () => {
-      if (!drag.current) el.classList.remove(styles.dragged);
+      stopSettle.current();
+      el.classList.remove(styles.dragged);
     };
+    const timer = setTimeout(settle, GLIDE_MS);
     el.addEventListener('scrollend', settle, { once: true });
-    setTimeout(settle, GLIDE_MS);
+    stopSettle.current = () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', settle);
+    };
   };
 
   // The arrow keys step one card, Home and End go to the ends: the row is reachable without a pointer.

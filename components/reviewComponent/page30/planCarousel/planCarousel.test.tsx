@@ -86,4 +86,36 @@ describe('plan carousel', () => {
       fireEvent.keyDown(row, { key });
     expect(onChange.mock.calls).toEqual([[1], [2], [0], [2]]);
   });
+
+  it('keeps snapping off through a second drag until its own glide has settled', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { container } = render(
+        <PlanCarousel
+          plans={PLANS}
+          current={0}
+          themeColor="#5c59ff"
+          pictureIcons={false}
+          onChange={() => {}}
+        />,
+      );
+      const row = container.querySelector('.row') as HTMLElement;
+      Object.assign(row, { setPointerCapture: () => {}, scrollTo: () => {} });
+      const drag = () => {
+        fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientX: 200 });
+        fireEvent.pointerMove(row, { pointerType: 'mouse', clientX: 160 });
+        fireEvent.pointerUp(row, { pointerType: 'mouse', clientX: 160 });
+      };
+      drag();
+      vi.advanceTimersByTime(300);
+      drag();
+      // The first glide's wait has run out; the second glide is still going.
+      vi.advanceTimersByTime(300);
+      expect(row.classList.contains('dragged')).toBe(true);
+      vi.advanceTimersByTime(200);
+      expect(row.classList.contains('dragged')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
