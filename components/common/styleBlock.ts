@@ -22,16 +22,19 @@ export interface GradientFields {
   rate2?: NumLike;
 }
 
-interface FrameFields {
-  showWH?: boolean;
+/** A switch as configurations write it: true/false, 1/0 or their texts; read with `isOn`. */
+export type Flag = boolean | number | string;
+
+export interface FrameFields {
+  showWH?: Flag;
   width?: NumLike;
   height?: NumLike;
-  showRadius?: boolean;
+  showRadius?: Flag;
   radius?: NumLike;
-  showBorderWidth?: boolean;
+  showBorderWidth?: Flag;
   borderWidth?: NumLike;
   borderColor?: string;
-  showShadowBlur?: boolean;
+  showShadowBlur?: Flag;
   shadowBlur?: NumLike;
   shadowColor?: string;
 }

@@ -3,20 +3,20 @@ import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
 import { isOn } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig } from '@/utils/configReader';
 import { useDrinkRecord } from '@/utils/storage/dailyRecords';
-import { module57Defaults } from './defaults';
+import type { IconBlock } from '@/components/common/styleBlock';
+import { module57Defaults, module57Fields } from './defaults';
 import styles from './index.module.scss';
-import { asRecord, toText } from '@/utils/helpers/values';
 
 /** An icon block or a plain location names a picture. */
-function hasPicture(icon: unknown): boolean {
-  return typeof icon === 'string' ? icon !== '' : toText(asRecord(icon)?.iconSrc) !== undefined;
+function hasPicture(icon: IconBlock | string): boolean {
+  return typeof icon === 'string' ? icon !== '' : Boolean(icon.iconSrc);
 }
 
 /** Drinking-water card: today's drinks and millilitres, as the page's drinking record has them now. */
 export default function Module57({ configs }: ModuleProps) {
-  const config = mergeConfig(module57Defaults, configs);
+  const config = readConfig(module57Defaults, module57Fields, configs);
   const totals = useDrinkRecord();
 
   const showIcon = isOn(config.isShowIcon) && hasPicture(config.tagUrl);
