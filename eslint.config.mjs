@@ -96,6 +96,17 @@ const TESTS_APART = {
   message: 'test/ and e2e/ hold test support; the package never imports it.',
 };
 
+// Server-only code (page props resolution and its caches and gate) runs where pages are drawn on the server;
+// only the data functions of the routes and the server code itself may import it, so none of it reaches a
+// browser bundle.
+const SERVER_ONLY = {
+  target: ['./pages', './components', './utils', './worker'],
+  from: './utils/server',
+  message:
+    "utils/server/ runs on the server only: import it from a route's data function (*.server.tsx, *.static.tsx).",
+};
+const SERVER_SIDE = ['pages/**/*.server.tsx', 'pages/**/*.static.tsx', 'utils/server/**'];
+
 const config = [
   {
     ignores: [
@@ -130,6 +141,13 @@ const config = [
   },
   {
     files: PRODUCTION,
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART, TESTS_APART, SERVER_ONLY] }],
+    },
+  },
+  {
+    files: SERVER_SIDE,
     ignores: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART, TESTS_APART] }] },
   },

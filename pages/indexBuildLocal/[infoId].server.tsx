@@ -1,6 +1,6 @@
 import type { GetServerSideProps } from 'next';
 import type { PageProps } from '@/utils/pageProps';
-import { serverPageProps } from '@/utils/pageResolution';
+import { serverPageProps } from '@/utils/server/pageResolution';
 import { Index } from './PageView';
 
 // Server mode: any page id, resolved against the configuration service (kept briefly). A configuration

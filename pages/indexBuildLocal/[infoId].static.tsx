@@ -1,7 +1,7 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import { fixtureFetcher, fixturePageIds } from '@/fixtures/configService';
 import type { PageProps } from '@/utils/pageProps';
-import { getServerSideProps1 } from '@/utils/pageResolution';
+import { getServerSideProps1 } from '@/utils/server/pageResolution';
 import { Index } from './PageView';
 
 // The packaged pages: resolved at build time from the configuration service's answers, without heads.

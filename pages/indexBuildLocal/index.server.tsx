@@ -1,6 +1,6 @@
 import type { GetServerSideProps } from 'next';
 import type { PageProps } from '@/utils/pageProps';
-import { serverPageProps } from '@/utils/pageResolution';
+import { serverPageProps } from '@/utils/server/pageResolution';
 import { Index } from './PageView';
 
 // Server mode without a page id: the page record and the module list come in the query

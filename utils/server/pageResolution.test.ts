@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSwrCache } from './configCache';
 import { createLoadGate } from './loadGate';
 import { createPageHtmlCache } from './pageHtmlCache';
-import { normalizePageProps } from './pageProps';
+import { normalizePageProps } from '@/utils/pageProps';
 import {
   getPosition,
   getServerSideProps1,
@@ -14,7 +14,7 @@ import {
   serverCacheLimits,
   serverPageProps,
 } from './pageResolution';
-import { settings } from './settings';
+import { settings } from '@/utils/settings';
 
 const hosts = { assetHost: 'https://img.example.cn', staticAssetHost: 'https://static.example.com' };
 

@@ -8,9 +8,9 @@ import {
   type PageRequest,
   type PageResponse,
 } from './pageHtmlCache';
-import type { PageProps, PageRecord } from './pageProps';
-import { compatibleHead, request } from './request';
-import { settings } from './settings';
+import type { PageProps, PageRecord } from '@/utils/pageProps';
+import { compatibleHead, request } from '@/utils/request';
+import { settings } from '@/utils/settings';
 
 // Page-props resolution: where a page is produced (the package build, or the server mode), a route's
 // query and the incoming request heads become the page props.
