@@ -1,7 +1,8 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 afterEach(() => {
+  vi.useRealTimers();
   if (typeof document === 'undefined') return;
   cleanup();
   localStorage.clear();

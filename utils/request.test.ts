@@ -4,6 +4,7 @@ import { ANSWER_TOO_LARGE, REDIRECT_REFUSED, compatibleHead, getBasePostData, re
 import { settings } from './settings';
 import { utils } from './utils';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeClock } from '@/test/support/clock';
 
 const scope = pageScope();
 const NOW = 1767225600000;
@@ -36,7 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   delete scope._dsbridge;
-  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -184,7 +184,7 @@ describe('request: outcomes', () => {
 
 describe('request: time limit', () => {
   it('gives up after 10 seconds: absent, "request timeout", finally once, late answer ignored', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     let late: (response: Response) => void = () => {};
     fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (late = resolve)));
     const success = vi.fn();
@@ -214,7 +214,7 @@ describe('request: time limit', () => {
     ['a custom limit', 500, 500],
     ['0, which counts as absent', 0, 10000],
   ])('uses %s', async (_, maxTimeout, limit) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     fetchMock.mockImplementation(() => new Promise<Response>(() => {}));
     const done = vi.fn();
     void request({ url: '/x', maxTimeout, finally: done });
@@ -225,7 +225,7 @@ describe('request: time limit', () => {
   });
 
   it('leaves no timer behind after a quick answer', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     fetchMock.mockImplementation(() => reply({ success: true, code: 0 }));
     await request({ url: '/x' });
     expect(vi.getTimerCount()).toBe(0);
@@ -234,7 +234,7 @@ describe('request: time limit', () => {
 
 describe('request: what a server does not wait for', () => {
   it('cancels the network request at the time limit when asked to, and not otherwise', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     const signals: (AbortSignal | undefined)[] = [];
     fetchMock.mockImplementation((_url, init) => {
       signals.push(init?.signal ?? undefined);
@@ -253,7 +253,7 @@ describe('request: what a server does not wait for', () => {
   });
 
   it('cancels a body that is still arriving at the time limit', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock();
     const cancelled = vi.fn();
     fetchMock.mockImplementation(() =>
       Promise.resolve(

@@ -5,6 +5,7 @@ import { answerSteps, resetHost, storeEnvelope } from '@/test/support/host';
 import { request } from './request';
 import { queryUserStep, stepAnswer, useStepAnswer, useWeekListStep } from './steps';
 import { DataStorage } from './storage/dataStorage';
+import { fakeClock } from '@/test/support/clock';
 
 vi.mock('./request', async (original) => ({
   ...(await original<typeof import('./request')>()),
@@ -38,7 +39,7 @@ const answer = (count: number | undefined) =>
   });
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 2, 6, 23, 59, 50), toFake: ['Date', 'setTimeout', 'setInterval'] });
+  fakeClock({ now: new Date(2024, 2, 6, 23, 59, 50) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.mocked(request).mockReset();
   resetHost();
@@ -46,7 +47,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

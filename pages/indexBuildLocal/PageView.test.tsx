@@ -7,6 +7,7 @@ import type { PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
 import { pageScope } from '@/utils/windowEvent';
 import { fakeBridge, removeBridge } from '@/test/support/host';
+import { fakeClock } from '@/test/support/clock';
 
 const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
 
@@ -169,22 +170,16 @@ describe('page renderer', () => {
 
     it('is given up when it never comes, with its console line, and the rest draws', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        render(<Index {...props([good(0), { name: 'hung' }, good(1), good(2)])} />);
-        await vi.waitFor(() => expect(shown()).toEqual(['good:0']));
-        await vi.advanceTimersByTimeAsync(LATE_VIEW_WAIT_MS / 2);
-        expect(shown()).toEqual(['good:0']);
-        await vi.advanceTimersByTimeAsync(LATE_VIEW_WAIT_MS);
-        await vi.waitFor(() => expect(shown()).toEqual(['good:0', 'good:1', 'good:2']));
-        // React's act() notes aside: the fake clock's steps are not wrapped.
-        const lines = error.mock.calls
-          .map((args) => String(args[0]))
-          .filter((line) => line.startsWith('模块'));
-        expect(lines).toEqual(['模块【hung】加载或绘制失败，已跳过']);
-      } finally {
-        vi.useRealTimers();
-      }
+      fakeClock();
+      render(<Index {...props([good(0), { name: 'hung' }, good(1), good(2)])} />);
+      await vi.waitFor(() => expect(shown()).toEqual(['good:0']));
+      await vi.advanceTimersByTimeAsync(LATE_VIEW_WAIT_MS / 2);
+      expect(shown()).toEqual(['good:0']);
+      await vi.advanceTimersByTimeAsync(LATE_VIEW_WAIT_MS);
+      await vi.waitFor(() => expect(shown()).toEqual(['good:0', 'good:1', 'good:2']));
+      // React's act() notes aside: the fake clock's steps are not wrapped.
+      const lines = error.mock.calls.map((args) => String(args[0])).filter((line) => line.startsWith('模块'));
+      expect(lines).toEqual(['模块【hung】加载或绘制失败，已跳过']);
     });
   });
 
