@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { textBlock } from '@/components/common/blockReaders';
-import type { TextBlock } from '@/components/common/styleBlock';
-import { choice, flag, listOf, number, readConfig, text, type FieldReaders } from './configReader';
+import {
+  choice,
+  flag,
+  listOf,
+  number,
+  numLike,
+  readConfig,
+  recordOf,
+  text,
+  type FieldReaders,
+} from './configReader';
+
+interface TextBlock {
+  text?: string;
+  color?: string;
+  fontSize?: number | string;
+  fontWeight?: number | string;
+}
+const textBlock = recordOf<TextBlock>({ text, color: text, fontSize: numLike, fontWeight: numLike });
 
 interface Card {
   title: TextBlock;
