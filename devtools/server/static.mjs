@@ -17,6 +17,7 @@ import { BLOCK_FIELDS, SCHEMA_FILE, moduleTitle } from '../schema/pageSchema.mjs
 import { schemaInputs } from '../schema/writeSchema.mjs';
 import { emulatorScript } from '../host-emulator/script.mjs';
 import { DEMO_PAGES_DIR, closeServer, listen } from '../stub/server.mjs';
+import { readBody } from './body.mjs';
 import { loadProjectModule } from '../tsModule.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -383,28 +384,9 @@ async function playgroundModel(fixturesDir) {
   });
 }
 
-/** A request body read whole, refused past the limit. */
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(Object.assign(new Error('配置过大'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 /** The `{pageInfo, configs}` of a playground POST; throws a 400 for anything else. */
 async function postedDocument(req) {
-  const text = await readBody(req);
+  const text = await readBody(req, BODY_LIMIT, () => Object.assign(new Error('配置过大'), { status: 413 }));
   let document;
   try {
     document = JSON.parse(text);

@@ -382,6 +382,12 @@ describe('playground', () => {
       }),
     ]);
     expect((await postJson(plain.url, CHECK_CONFIG_PATH, 'x')).status).toBe(400);
+    // A body past the limit is read to its end, so the refusal reaches the sender.
+    const huge = { pageInfo: {}, configs: [{ name: 'module2', desc: 'x'.repeat(9 * 1024 * 1024) }] };
+    expect(await postJson(plain.url, CHECK_CONFIG_PATH, huge)).toEqual({
+      status: 413,
+      body: { error: '配置过大' },
+    });
   });
 
   it('registers a preview with the stub and answers its path, or says why it cannot', async () => {

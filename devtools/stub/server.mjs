@@ -8,6 +8,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readBody } from '../server/body.mjs';
 import { SIGNATURE_REFUSAL, checkAuthorization, serviceKeys } from './signature.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -101,24 +102,6 @@ function readQuery(url) {
   const query = {};
   for (const [key, value] of url.searchParams) query[key] = value;
   return query;
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    // An oversized body is read to its end and dropped, so the client still gets the refusal.
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      size > MAX_BODY
-        ? reject(new Refused(413, 413, 'body too large'))
-        : resolve(Buffer.concat(chunks).toString('utf8')),
-    );
-    req.on('error', reject);
-  });
 }
 
 /** A body as the tests want to see it: parsed JSON, a parsed form, or the text itself. */
@@ -387,7 +370,7 @@ export function createStubHandler({
 
     let text = '';
     try {
-      text = await readBody(req);
+      text = await readBody(req, MAX_BODY, () => new Refused(413, 413, 'body too large'));
     } catch (error) {
       const status = error instanceof Refused ? error.status : 400;
       sendJson(res, req, status, refusal(status, error.message));
