@@ -16,11 +16,22 @@ const PROGRESS_MS = 10_000;
 
 const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
 
-function run(command, args, env = {}) {
+/**
+ * Runs one step. A step run beside others keeps its output until it ends and then prints it whole, so
+ * the lines of two steps never interleave.
+ */
+function run(command, args, env = {}, { beside = false } = {}) {
   const line = [command, ...args].join(' ');
-  console.log(`\n$ ${line}`);
+  if (!beside) console.log(`\n$ ${line}`);
   const started = Date.now();
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: beside ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const kept = [];
+  child.stdout?.on('data', (chunk) => kept.push(chunk));
+  child.stderr?.on('data', (chunk) => kept.push(chunk));
   const progress = setInterval(
     () => console.log(`… still running after ${seconds(started)} s: ${line}`),
     PROGRESS_MS,
@@ -32,6 +43,7 @@ function run(command, args, env = {}) {
       if (finished) return;
       finished = true;
       clearInterval(progress);
+      if (beside) process.stdout.write(`\n$ ${line}\n${Buffer.concat(kept).toString('utf8')}`);
       console.log(`${ok ? 'done' : 'FAILED'} in ${seconds(started)} s: ${line}`);
       resolve(ok);
     };
@@ -39,7 +51,8 @@ function run(command, args, env = {}) {
       console.error(error.message);
       finish(false);
     });
-    child.once('exit', (code) => finish(code === 0));
+    // After the output has been read to its end.
+    child.once('close', (code) => finish(code === 0));
   });
 }
 
@@ -58,9 +71,10 @@ async function ensureBrowser() {
   if (process.getuid?.() === 0) {
     console.log(`Installing ${PACKAGES} with apt…`);
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    const beside = { beside: true };
     if (
-      (await run('apt-get', ['update', '-qq'], env)) &&
-      (await run('apt-get', ['install', '-y', '-qq', ...PACKAGES.split(' ')], env))
+      (await run('apt-get', ['update', '-qq'], env, beside)) &&
+      (await run('apt-get', ['install', '-y', '-qq', ...PACKAGES.split(' ')], env, beside))
     ) {
       return Boolean(findChromium()) && hasFonts();
     }
@@ -71,19 +85,24 @@ async function ensureBrowser() {
   return false;
 }
 
-async function vitest(name, args) {
+async function vitest(name, args, options) {
   const report = path.join(results, `${name}.json`);
   rmSync(report, { force: true });
-  await run('npx', [
-    'vitest',
-    'run',
-    ...args,
-    // What the code under test logs is shown for failing tests only.
-    '--silent=passed-only',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-  ]);
+  await run(
+    'npx',
+    [
+      'vitest',
+      'run',
+      ...args,
+      // What the code under test logs is shown for failing tests only.
+      '--silent=passed-only',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    {},
+    options,
+  );
   if (!existsSync(report)) return { passed: 0, failed: 1 };
   const totals = JSON.parse(readFileSync(report, 'utf8'));
   // A suite that fails to load counts as a failure even when it reports no tests.
@@ -110,24 +129,31 @@ const add = ({ passed, failed }) => {
 };
 const check = (ok) => add(ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
-check(await run('npx', ['eslint', '.']));
-check(await run('npx', ['prettier', '--check', '.']));
-check(await run('npx', ['tsc', '--noEmit']));
-add(await vitest('unit', []));
-// The configurations the project carries must check clean (warnings are allowed).
-check(await run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source']));
-check(await run('npm', ['run', 'contract', '--', '--check']));
-check(await run('npm', ['run', 'schema', '--', '--check']));
-
-const packaged = await run('npm', ['run', 'build']);
-check(packaged);
-// The host data files as the package serves them.
-if (packaged) check(await run('npm', ['run', 'check:hostdata']));
-// The server mode is a second build; the browser tests start it beside the package.
-const served = await run('npm', ['run', 'build:server']);
-check(served);
-const built = packaged && served;
-if (!(await ensureBrowser())) check(false);
+// Three lines of work side by side: the checks and unit tests, the two builds, and the browser. The
+// browser tests come last, on their own, once all three are through.
+const beside = { beside: true };
+const checks = async () => {
+  check(await run('npx', ['eslint', '.'], {}, beside));
+  check(await run('npx', ['prettier', '--check', '.'], {}, beside));
+  check(await run('npx', ['tsc', '--noEmit'], {}, beside));
+  add(await vitest('unit', [], beside));
+  // The configurations the project carries must check clean (warnings are allowed).
+  check(await run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source'], {}, beside));
+  check(await run('npm', ['run', 'contract', '--', '--check'], {}, beside));
+  check(await run('npm', ['run', 'schema', '--', '--check'], {}, beside));
+};
+const builds = async () => {
+  const packaged = await run('npm', ['run', 'build'], {}, beside);
+  check(packaged);
+  // The host data files as the package serves them.
+  if (packaged) check(await run('npm', ['run', 'check:hostdata'], {}, beside));
+  // The server mode is a second build; the browser tests start it beside the package.
+  const served = await run('npm', ['run', 'build:server'], {}, beside);
+  check(served);
+  return packaged && served;
+};
+const [, built, browser] = await Promise.all([checks(), builds(), ensureBrowser()]);
+if (!browser) check(false);
 else if (built) add(await vitest('e2e', ['--config', 'vitest.e2e.config.mts']));
 
 console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
