@@ -1,4 +1,6 @@
+import { boxBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { fieldReader, type FieldReaders } from '@/utils/configReader';
 
 const PICTURES = '/quendleimg/ternwick/header3';
 
@@ -19,6 +21,8 @@ export interface Header3Config {
   activedImg: IconBlock | string;
   finishedImg: IconBlock | string;
   targetImg: IconBlock | string;
+  /** Called after each recorded drink: an embedding view passes it in the record; configurations have none. */
+  onRefresh?: () => void;
 }
 
 export const header3Defaults: Header3Config = {
@@ -36,6 +40,29 @@ export const header3Defaults: Header3Config = {
   activedImg: { type: 1, iconSrc: `${PICTURES}/tick.svg` },
   finishedImg: { type: 1, iconSrc: `${PICTURES}/cup.svg` },
   targetImg: { type: 1, iconSrc: `${PICTURES}/star.svg` },
+};
+
+/** A function handed in beside the record's fields, kept as it is. */
+const callback = fieldReader('any', (value) =>
+  typeof value === 'function' ? (value as () => void) : undefined,
+);
+
+export const header3Fields: FieldReaders<Header3Config> = {
+  cardConfig: boxBlock,
+  title1: textBlock,
+  title2: textBlock,
+  colorValue1: textBlock,
+  colorValue2: textBlock,
+  btnConfig: boxBlock,
+  unactived: boxBlock,
+  actived: boxBlock,
+  line: boxBlock,
+  imgAdd: iconOrPicture,
+  unactivedImg: iconOrPicture,
+  activedImg: iconOrPicture,
+  finishedImg: iconOrPicture,
+  targetImg: iconOrPicture,
+  onRefresh: callback,
 };
 
 export const TIP_LINES = ['早起建议喝250ml水清理身体', '半个小时后进食身体更健康'] as const;

@@ -275,6 +275,29 @@ describe('configuration', () => {
     expect(view.slots()[0]).toBe('cup');
   });
 
+  const blocks = ['cardConfig', 'title1', 'title2', 'colorValue1', 'colorValue2', 'btnConfig'];
+  it.each([
+    ['nothing', null],
+    ['lists', []],
+    ['numbers', 7],
+    // A text names a picture for an icon, so only the blocks take it as wrong.
+    ['texts', 'big'],
+  ])('draws its defaults where the blocks hold %s, and a drink still counts', (_case, value) => {
+    const view = draw({
+      ...Object.fromEntries(blocks.map((key) => [key, value])),
+      imgAdd: typeof value === 'string' ? undefined : value,
+      onRefresh: value,
+    });
+    const { container } = view;
+    const titles = [...container.querySelectorAll('.figureTitle')].map((title) => title.textContent);
+    expect(titles).toEqual(['当前饮水量', '今日目标']);
+    expect((container.querySelector('.totalUnit') as HTMLElement).style.fontSize).toBe('15px');
+    expect((container.firstElementChild as HTMLElement).style.backgroundImage).toContain('header3/bg.svg');
+    expect(container.querySelector('.buttonIcon')?.getAttribute('src')).toContain('header3/add.svg');
+    expect(() => fireEvent.click(view.button())).not.toThrow();
+    expect(view.total()).toBe('300ml');
+  });
+
   it('draws without the overlay toast installed', () => {
     window.showToast = undefined as unknown as typeof window.showToast;
     const view = draw();

@@ -3,30 +3,30 @@ import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
 import type { ModuleProps } from '../types';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig } from '@/utils/configReader';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { useDrinkRecord } from '@/utils/storage/dailyRecords';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
+import type { TextBlock } from '@/components/common/styleBlock';
 import { drinkCountdown } from './countdown';
-import { TARGET_TEXT, TIP_LINES, header3Defaults } from './defaults';
+import { TARGET_TEXT, TIP_LINES, header3Defaults, header3Fields } from './defaults';
 import { DAILY_LIMIT } from './drinks';
 import { Slots } from './slots';
 import styles from './index.module.scss';
-import { asRecord } from '@/utils/helpers/values';
 
 function overlayToast(text: string): void {
   if (typeof window.showToast === 'function') window.showToast({ text });
 }
 
 /** A text block's look with the module's own text in place of the block's. */
-function look(block: unknown, extra?: Record<string, unknown>): Record<string, unknown> {
-  return { ...asRecord(block), ...extra, text: '' };
+function look(block: TextBlock, extra?: TextBlock): TextBlock {
+  return { ...block, ...extra, text: '' };
 }
 
 /** Drinking-water header: today's total, a 300 ml drink button with a one-minute wait, eight slots. */
 export default function Header3({ configs }: ModuleProps) {
-  const config = mergeConfig(header3Defaults, configs);
+  const config = readConfig(header3Defaults, header3Fields, configs);
   // The day's drinks as every drinking view of the page sees them: a new day, a resume or a drink recorded
   // elsewhere shows at once.
   const totals = useDrinkRecord();
@@ -52,7 +52,7 @@ export default function Header3({ configs }: ModuleProps) {
       return;
     }
     drinkCountdown.check(DataStorage.getOperateTime());
-    if (typeof config.onRefresh === 'function') (config.onRefresh as () => void)();
+    config.onRefresh?.();
   };
 
   return (
@@ -71,7 +71,7 @@ export default function Header3({ configs }: ModuleProps) {
               {String(totals.ml)}
             </Text>
             <Text
-              config={look(config.colorValue1, { fontSize: asRecord(config.colorValue2)?.fontSize })}
+              config={look(config.colorValue1, { fontSize: config.colorValue2.fontSize })}
               className={styles.totalUnit}
             >
               ml

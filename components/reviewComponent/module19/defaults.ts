@@ -1,20 +1,26 @@
-export type Corner = 'leftTop' | 'rightTop' | 'leftBot' | 'rightBot';
+import type { Flag } from '@/components/common/styleBlock';
+import { choice, fieldReader, flag, number, text, type FieldReaders } from '@/utils/configReader';
+import { toNumber } from '@/utils/helpers/values';
+import { clampTo, SIZE_RANGES } from '@/utils/sizeRanges';
+
+export const CORNERS = ['leftTop', 'rightTop', 'leftBot', 'rightBot'] as const;
+export type Corner = (typeof CORNERS)[number];
 
 export interface Module19Config {
   /** The ball's picture. */
   bgImg: string;
-  /** Width and height, in layout pixels. */
-  wt: number | string;
-  ht: number | string;
+  /** Width and height, in layout pixels, at most a screen width. */
+  wt: number;
+  ht: number;
   /** The screen corner from which `x` and `y` are measured. */
-  originPis: Corner | string;
-  x: number | string;
-  y: number | string;
-  /** What a tap opens: an address, a site path or a protocol record. */
+  originPis: Corner;
+  x: number;
+  y: number;
+  /** What a tap opens: an address, a site path or a protocol record as text. */
   link: string;
-  isDrag: boolean | number | string;
+  isDrag: Flag;
   /** Cut the picture to a circle (an ellipse when the sides differ). */
-  isRadius: boolean | number | string;
+  isRadius: Flag;
 }
 
 export const module19Defaults: Module19Config = {
@@ -27,4 +33,22 @@ export const module19Defaults: Module19Config = {
   link: '',
   isDrag: 1,
   isRadius: true,
+};
+
+/** A side: a positive number at most a screen width; zero or less keeps the default. */
+const side = fieldReader('number', (value) => {
+  const length = toNumber(value);
+  return length !== undefined && length > 0 ? clampTo(length, SIZE_RANGES.ballSide) : undefined;
+});
+
+export const module19Fields: FieldReaders<Module19Config> = {
+  bgImg: text,
+  wt: side,
+  ht: side,
+  originPis: choice(...CORNERS),
+  x: number,
+  y: number,
+  link: text,
+  isDrag: flag,
+  isRadius: flag,
 };

@@ -2,23 +2,14 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import { Box } from '@/components/common/box';
 import { cssUrl, isOn, toImageLocation } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig } from '@/utils/configReader';
 import { toNewPage } from '@/utils/links';
-import { clampTo, SIZE_RANGES } from '@/utils/sizeRanges';
 import { clampBall, deviceScreen, placeBall, type Point, type Screen } from './ball';
-import { module19Defaults } from './defaults';
+import { module19Defaults, module19Fields } from './defaults';
 import styles from './index.module.scss';
-import { toNumber, toText } from '@/utils/helpers/values';
 
 /** A press shorter than this is a tap; a longer one was a drag and its click is ignored. */
 const TAP_MS = 200;
-const DEFAULT_SIZE = 50;
-
-/** A side of the ball: the default when not a positive number, at most a screen width. */
-function size(value: unknown): number {
-  const number = toNumber(value);
-  return number !== undefined && number > 0 ? clampTo(number, SIZE_RANGES.ballSide) : DEFAULT_SIZE;
-}
 
 interface TouchStart extends Point {
   x: number;
@@ -33,23 +24,14 @@ interface MousePress {
 
 /** Floating link ball: a picture fixed over the page, draggable, opening its link on a tap. */
 export default function Module19({ configs }: ModuleProps) {
-  const config = mergeConfig(module19Defaults, configs);
-  const w = size(config.wt);
-  const h = size(config.ht);
+  const config = readConfig(module19Defaults, module19Fields, configs);
+  const { wt: w, ht: h, link } = config;
   const draggable = isOn(config.isDrag);
-  const link = toText(config.link);
 
   // The bounds are the screen as it was at first display, for the whole life of the ball.
   const [screen] = useState<Screen>(deviceScreen);
   const [position, setPosition] = useState<Point>(() =>
-    placeBall({
-      originPis: config.originPis,
-      x: toNumber(config.x) ?? 0,
-      y: toNumber(config.y) ?? 0,
-      w,
-      h,
-      screen,
-    }),
+    placeBall({ originPis: config.originPis, x: config.x, y: config.y, w, h, screen }),
   );
   const positionRef = useRef(position);
   const touchStart = useRef<TouchStart | undefined>(undefined);

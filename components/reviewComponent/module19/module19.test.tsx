@@ -112,6 +112,24 @@ describe('sizes and picture', () => {
   );
 });
 
+describe('fields of the wrong kind', () => {
+  const fields = ['bgImg', 'wt', 'ht', 'originPis', 'x', 'y', 'link', 'isDrag', 'isRadius'];
+  it.each([
+    ['nothing', null],
+    ['lists', [1]],
+    ['records', { value: 1 }],
+  ])('draw the default ball, which drags and opens nothing, where all fields hold %s', (_case, value) => {
+    const { ball, at } = draw(Object.fromEntries(fields.map((key) => [key, value])));
+    expect(at()).toEqual([0, 0]);
+    expect([ball.style.width, ball.style.height, ball.style.borderRadius]).toEqual(['50px', '50px', '50%']);
+    expect(ball.style.backgroundImage).toContain('/quendleimg/ternwick/module19/ball.svg');
+    touchDrag(ball, [0, 0], [40, 60]);
+    expect(at()).toEqual([40, 60]);
+    fireEvent.click(ball);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
 describe('dragging', () => {
   it.each([
     ['past the right edge', [500, 100], [310, 100]],

@@ -1,14 +1,27 @@
+import { boxBlock } from '@/components/common/blockReaders';
+import type { BoxBlock } from '@/components/common/styleBlock';
+import { fieldReader, numLike, type FieldReaders } from '@/utils/configReader';
+import { boundedNumber, SIZE_RANGES } from '@/utils/sizeRanges';
+
 export interface Module2Config {
   /** 1 adds a band; any other value pulls what follows upward. */
   type: number | string;
-  /** Band height or pull length, in layout pixels. */
-  distance: number | string;
-  /** Fill of the band (box style block). */
-  bgConfig: unknown;
+  /** Band height or pull length, in layout pixels, within a screen. */
+  distance: number;
+  /** Fill of the band. */
+  bgConfig: BoxBlock;
 }
 
 export const module2Defaults: Module2Config = {
   type: 1,
   distance: 12,
   bgConfig: {},
+};
+
+export const module2Fields: FieldReaders<Module2Config> = {
+  type: numLike,
+  // One beyond a screen is drawn a screen long; one that is not a number keeps the default rather than
+  // collapsing the gap.
+  distance: fieldReader('number', (value) => boundedNumber(value, SIZE_RANGES.spacing)),
+  bgConfig: boxBlock,
 };

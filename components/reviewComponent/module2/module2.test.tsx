@@ -39,6 +39,15 @@ describe('spacing module', () => {
     expect(node.style.marginTop).toBe(expected.marginTop);
   });
 
+  it.each([
+    ['nothing', { type: null, distance: null, bgConfig: null }],
+    ['lists', { type: [1], distance: [30], bgConfig: [{ bgColor: '#ff0000' }] }],
+    ['records', { type: { value: 2 }, distance: { px: 30 }, bgConfig: { type: 1, bgColor: 5 } }],
+  ])('draws the default band, unfilled, where the fields hold %s', (_case, record) => {
+    const node = band(record);
+    expect([node.style.height, node.style.marginTop, node.style.backgroundColor]).toEqual(['12px', '', '']);
+  });
+
   it('fills the band with a colour block and draws no fill by default', () => {
     expect(band({ bgConfig: { type: 1, bgColor: '#ff0000' } }).style.backgroundColor).toBe('rgb(255, 0, 0)');
     expect(band({}).style.backgroundColor).toBe('');

@@ -1,4 +1,6 @@
+import { textBlock } from '@/components/common/blockReaders';
 import type { TextBlock } from '@/components/common/styleBlock';
+import { text, type FieldReaders } from '@/utils/configReader';
 
 export const POINTER_MASK = '/quendleimg/ternwick/module75/pointer.svg';
 
@@ -17,4 +19,9 @@ export const module75Defaults: Module75Config = {
     lineHeight: 20,
     fontWeight: 400,
   },
+};
+
+export const module75Fields: FieldReaders<Module75Config> = {
+  bubbleColor: text,
+  text: textBlock,
 };

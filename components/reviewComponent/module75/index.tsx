@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { Text } from '@/components/common/text';
 import { cssUrl } from '@/components/common/styleBlock';
 import type { ModuleProps } from '../types';
-import { mergeConfig } from '@/utils/mergeConfig';
-import { POINTER_MASK, module75Defaults } from './defaults';
+import { readConfig } from '@/utils/configReader';
+import { POINTER_MASK, module75Defaults, module75Fields } from './defaults';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
 
@@ -11,7 +11,8 @@ const MASK = cssUrl(POINTER_MASK);
 
 /** Introduction bubble: one configured text in a speech bubble pointing at the modules below. */
 export default function Module75({ configs }: ModuleProps) {
-  const config = mergeConfig(module75Defaults, configs);
+  const config = readConfig(module75Defaults, module75Fields, configs);
+  // The empty text and a text that is no colour keep the default fill.
   const backgroundColor = toColor(config.bubbleColor) ?? module75Defaults.bubbleColor;
   // The pointer's shape is a picture used as a mask, so it takes the bubble's colour whatever it is.
   const pointer: CSSProperties = { backgroundColor, WebkitMaskImage: MASK, maskImage: MASK };

@@ -38,4 +38,15 @@ describe('introduction bubble', () => {
   ])('keeps the default colour when the colour is %s', (_case, bubbleColor) => {
     expect(draw({ bubbleColor }).bubble.style.backgroundColor).toBe('rgb(89, 195, 119)');
   });
+
+  it.each([
+    ['nothing', null],
+    ['a list', ['#dcece1']],
+    ['a text', '想要养成好皮肤'],
+  ])('draws the default bubble where both fields are %s', (_case, value) => {
+    const { bubble, text } = draw({ text: value, bubbleColor: value });
+    expect(text.textContent).toBe(module75Defaults.text.text);
+    expect(text.style.fontSize).toBe('14px');
+    expect(bubble.style.backgroundColor).toBe('rgb(89, 195, 119)');
+  });
 });
