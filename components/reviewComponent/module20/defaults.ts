@@ -1,24 +1,29 @@
-import type { ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
+import type { ButtonBlock, Flag, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { flag, numLike, text, type FieldReaders } from '@/utils/configReader';
 
 export const PICTURES = '/quendleimg/ternwick/module20';
 
 /**
- * The data panel's defaults, shared by all sixteen styles. The figure and tile pictures differ by style,
+ * The data panel's fields, shared by all sixteen styles. The figure and tile pictures differ by style,
  * so each style folder brings its own (`icon1`–`icon3`, `box1`, `box2`, `table1`–`table3`, `img`,
- * `personImg`, `headerImg`); fields without a default (`path`, `pageBox`, `pageButton`, `box`) stay absent.
+ * `personImg`, `headerImg`, `box`); `path` has no default and stays absent.
  */
-export interface Module20Defaults {
-  type: number;
+export interface Module20Config {
+  /** Kept as given: only a number naming a style chooses it, and any other number or text draws style 5. */
+  type: number | string;
   headerTitle: TextBlock;
-  isShowIcon: boolean;
-  iconPath: IconBlock;
-  isShowButton: boolean;
+  isShowIcon: Flag;
+  iconPath: IconBlock | string;
+  isShowButton: Flag;
   ButtonTitle: ButtonBlock;
+  /** The header row button's link. */
+  path?: string;
   themeColor: string;
   lineColor: string;
 }
 
-export const module20Defaults: Module20Defaults = {
+export const module20Defaults: Module20Config = {
   type: 1,
   headerTitle: { text: '今日数据', fontSize: 20, color: '#fff', lineHeight: 27, fontWeight: 500 },
   isShowIcon: false,
@@ -35,4 +40,16 @@ export const module20Defaults: Module20Defaults = {
   },
   themeColor: '#6477ff',
   lineColor: '#edf4ff',
+};
+
+export const module20Fields: FieldReaders<Module20Config> = {
+  type: numLike,
+  headerTitle: textBlock,
+  isShowIcon: flag,
+  iconPath: iconOrPicture,
+  isShowButton: flag,
+  ButtonTitle: buttonBlock,
+  path: text,
+  themeColor: text,
+  lineColor: text,
 };

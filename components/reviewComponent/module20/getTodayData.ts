@@ -1,6 +1,7 @@
 import { cachedLoad } from '@/components/common/loadOnce';
 import { styleViews } from '@/components/common/styleViews';
-import { module20Defaults } from './defaults';
+import { readConfig } from '@/utils/configReader';
+import { module20Defaults, module20Fields, type Module20Config } from './defaults';
 import type { PanelFrameProps, PanelStyle, PanelStyleModule } from './types';
 
 type Loader = () => Promise<PanelStyleModule>;
@@ -36,7 +37,7 @@ export const STYLE_VIEWS: Record<PanelStyle, Loader> = {
 export const FALLBACK_STYLE: PanelStyle = 5;
 
 /**
- * The style a merged record's `type` draws. Numbers are compared as numbers: the text "13" is no style
+ * The style a read record's `type` draws. Numbers are compared as numbers: the text "13" is no style
  * number and draws style 5, like 17 or anything else the table lacks.
  */
 export function getTodayData(type: unknown): PanelStyle {
@@ -44,13 +45,10 @@ export function getTodayData(type: unknown): PanelStyle {
 }
 
 /** Every style is drawn over its own defaults. */
-export const panelStyles = styleViews<PanelStyle, PanelFrameProps>(
-  module20Defaults,
+export const panelStyles = styleViews<PanelStyle, PanelFrameProps, Module20Config>(
+  (record) => readConfig(module20Defaults, module20Fields, record),
   STYLE_VIEWS,
-  (merged) => ({
-    view: getTodayData(merged.type),
-    withDefaults: true,
-  }),
+  (config) => ({ view: getTodayData(config.type), withDefaults: true }),
 );
 
 /** The style view's one load for the page; styles sharing a view share its load. */

@@ -1,18 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSlot } from '@/components/common/styleSlot';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig, type FieldReaders } from '@/utils/configReader';
 import type { ModuleProps } from '../types';
-import { module20Defaults } from './defaults';
+import { module20Defaults, module20Fields, type Module20Config } from './defaults';
 import { panelStyles } from './getTodayData';
 import { GoalsPage } from './goalsPage';
+import { goalsPageFields, type GoalsPageConfig } from './goalsPage/defaults';
 import { NO_ENTRIES, loadGoalEntries, type GoalEntries } from './goalsPage/entries';
 import { figuresOf } from './shared/stepSource';
 import { useTodaySteps } from './shared/todaySteps';
 import styles from './index.module.scss';
 
+type FrameConfig = Module20Config & GoalsPageConfig;
+
+const FRAME_FIELDS: FieldReaders<FrameConfig> = { ...module20Fields, ...goalsPageFields };
+
 /** The data panel: today's figures for the chosen style view, and the daily goals page it may open. */
 export default function Module20({ configs }: ModuleProps) {
-  const merged = useMemo(() => mergeConfig(module20Defaults, configs), [configs]);
+  const config = useMemo(() => readConfig<FrameConfig>(module20Defaults, FRAME_FIELDS, configs), [configs]);
   const step = useTodaySteps();
   const figures = useMemo(() => figuresOf(step), [step]);
   const [goals, setGoals] = useState<{ shown: boolean; entries: GoalEntries }>({
@@ -28,17 +33,16 @@ export default function Module20({ configs }: ModuleProps) {
     [],
   );
 
-  // The figures go in the view's config too, for the views that read them from the record.
-  const drawn = useMemo(() => ({ ...merged, ...figures }), [merged, figures]);
+  // The figures reach the views as props; each view reads its own fields from the record as it came.
   const frame = useMemo(() => ({ ...figures, openGoals }), [figures, openGoals]);
 
   return (
     <>
       <div className={styles.panel}>
-        <StyleSlot views={panelStyles} config={drawn} props={frame} />
+        <StyleSlot views={panelStyles} config={config} record={configs} props={frame} />
       </div>
       <GoalsPage
-        config={merged}
+        config={config}
         shown={goals.shown}
         entries={goals.entries}
         onEntries={setEntries}

@@ -6,7 +6,15 @@ import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
 import Module20 from './index';
-import { module20Defaults } from './defaults';
+import { module20Defaults, module20Fields } from './defaults';
+import { style1Defaults, style1Fields } from './style1/defaults';
+import { style6Defaults, style6Fields } from './style6/defaults';
+import { style7Defaults, style7Fields } from './style7/defaults';
+import { style8Defaults, style8Fields } from './style8/defaults';
+import { style11Defaults, style11Fields } from './style11/defaults';
+import { style12Defaults, style12Fields } from './style12/defaults';
+import { style13Defaults, style13Fields } from './style13/defaults';
+import { style16Defaults, style16Fields } from './style16/defaults';
 import { getTodayData, loadStyle } from './getTodayData';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { figuresOf, round2 } from './shared/stepSource';
@@ -69,21 +77,120 @@ describe('style choice', () => {
     expect(screen.queryByText('本周步数')).toBeNull();
   });
 
-  // A style's defaults go under the merged record: one naming a panel field would be hidden by the
-  // panel's default.
-  it.each<PanelStyle>([1, 6, 7, 8, 11, 12, 13, 16])(
-    'the defaults of style %i leave the panel fields alone',
-    async (style) => {
-      const { defaults } = await loadStyle(style);
-      expect(Object.keys(defaults).filter((field) => field in module20Defaults)).toEqual([]);
-    },
-  );
+  // Each style view reads the record over its own defaults alone: they must carry the panel's, unchanged,
+  // and read the panel's fields as the frame reads them, or the view and the style choice disagree.
+  it.each<[PanelStyle, object, object]>([
+    [1, style1Defaults, style1Fields],
+    [6, style6Defaults, style6Fields],
+    [7, style7Defaults, style7Fields],
+    [8, style8Defaults, style8Fields],
+    [11, style11Defaults, style11Fields],
+    [12, style12Defaults, style12Fields],
+    [13, style13Defaults, style13Fields],
+    [16, style16Defaults, style16Fields],
+  ])('the defaults and readers of style %i carry the panel ones', (_, defaults, fields) => {
+    expect(defaults).toMatchObject(module20Defaults);
+    expect(fields).toMatchObject(module20Fields);
+  });
 
   it.each<PanelStyle>([1, 6, 7, 8, 11, 12, 13, 16])('the view of style %i loads and draws', async (style) => {
     const { View } = await loadStyle(style);
     expect(View).toBeTypeOf('function');
     const { container } = await draw({ type: style });
     expect(container.firstElementChild).not.toBeNull();
+  });
+});
+
+describe('fields of the wrong kind', () => {
+  const PICTURES = '/quendleimg/ternwick/module20';
+  const sources = (panel: HTMLElement) =>
+    [...panel.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+  // Each takes its default, and the view draws as it does without it.
+  it.each<[string, ModuleRecord, (panel: HTMLElement) => void]>([
+    [
+      'type null',
+      { type: null },
+      (panel) => expect(panel.querySelector('[data-today-style="1"]')).not.toBeNull(),
+    ],
+    [
+      'type a record',
+      { type: { value: 13 } },
+      (panel) => expect(panel.querySelector('[data-today-style="1"]')).not.toBeNull(),
+    ],
+    [
+      'title, switch and link',
+      { type: 1, headerTitle: null, isShowButton: {}, path: 5, ButtonTitle: 'x' },
+      (panel) => {
+        expect(within(panel).getByText('今日数据')).toBeTruthy();
+        expect(panel.querySelector('.button')).toBeNull();
+      },
+    ],
+    [
+      'pictures of style 2',
+      { type: 2, icon1: null, icon2: ['/x.svg'] },
+      (panel) =>
+        expect(sources(panel)).toEqual([
+          `${PICTURES}/todayFigures/icon1.svg`,
+          `${PICTURES}/todayFigures/icon2.svg`,
+        ]),
+    ],
+    [
+      'tiles of style 4',
+      { type: 4, box1: 'red', box2: null },
+      (panel) =>
+        expect(
+          [...panel.querySelectorAll<HTMLElement>('.tile')].map((tile) => tile.style.backgroundImage),
+        ).toEqual([
+          `url("${PICTURES}/todayFigures/tile_left.svg")`,
+          `url("${PICTURES}/todayFigures/tile_right.svg")`,
+        ]),
+    ],
+    [
+      'theme colour of style 7',
+      { type: 7, themeColor: 5 },
+      (panel) => expect(panel.querySelectorAll('circle')[1].getAttribute('stroke')).toBe('#6477ff'),
+    ],
+    [
+      'pictures of style 10',
+      { type: 10, table1: 7, table2: null },
+      (panel) =>
+        expect(sources(panel)).toEqual(
+          ['table1', 'table2', 'table3'].map((name) => `${PICTURES}/goalButton/${name}.svg`),
+        ),
+    ],
+    [
+      'pictures of style 11',
+      { type: 11, img: null, personImg: {} },
+      (panel) => {
+        expect((panel.querySelector('.front') as HTMLElement).style.backgroundImage).toContain(
+          'style11/front.svg',
+        );
+        expect(sources(panel)).toContain(`${PICTURES}/style11/person.svg`);
+      },
+    ],
+    [
+      'ring icons of style 12',
+      { type: 12, icon3: 3 },
+      (panel) => expect(sources(panel)).toContain(`${PICTURES}/style12/distance.svg`),
+    ],
+    [
+      'colours of style 13',
+      { type: 13, themeColor: [], lineColor: null },
+      (panel) => {
+        const track = panel.querySelector<HTMLElement>('.track')!;
+        expect(track.style.backgroundColor).toBe('rgb(237, 244, 255)');
+        expect(track.querySelector<HTMLElement>('.fill')!.style.backgroundColor).toBe('rgb(100, 119, 255)');
+      },
+    ],
+    [
+      'banner of style 16',
+      { type: 16, headerImg: {} },
+      (panel) => expect(sources(panel)[0]).toBe(`${PICTURES}/style16/header.svg`),
+    ],
+  ])('%s', async (_, record, check) => {
+    const { container } = await draw(record);
+    check(container.firstElementChild as HTMLElement);
   });
 });
 
@@ -210,6 +317,13 @@ describe('daily goals page', () => {
     page.back();
     fireEvent.click(screen.getByText('目标设置'));
     expect(page.values()).toEqual(['6000', '1500', '200']);
+  });
+
+  it('draws its own header and save button for pageBox and pageButton of the wrong kind', async () => {
+    const page = await openGoals({ pageBox: 'red', pageButton: 5 });
+    const header = within(page.page).getByText('每日目标').closest('div')?.parentElement as HTMLElement;
+    expect(header.style.backgroundImage).toContain('goalsPage/target.svg');
+    expect(within(page.page).getByText('保存')).toBeTruthy();
   });
 
   it('draws its header and save button from pageBox and pageButton when given', async () => {

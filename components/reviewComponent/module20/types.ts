@@ -1,22 +1,16 @@
 import type { StyleModule } from '@/components/common/styleViews';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { Envelope } from '@/utils/configReader';
+import type { StepFigures } from './shared/stepSource';
 
-/** What the frame hands every style view beside its config. */
-export interface PanelFrameProps {
-  step?: number;
-  calorie?: number;
-  journey?: number;
+/** What the frame hands every style view beside the record: today's figures and the goals page's opener. */
+export interface PanelFrameProps extends StepFigures {
   /** Shows the daily goals page (styles 8, 9, 10 and 12). */
-  openGoals?: () => void;
+  openGoals: () => void;
 }
 
-/**
- * What the frame hands every style view. The frame always gives the figures and `openGoals`; a view drawn
- * on its own may get the record alone, and the today views then read the figures from it.
- */
-export interface PanelViewProps extends PanelFrameProps {
-  /** The merged record, carrying the frame's figures as `step`, `calorie` and `journey` too. */
-  config: ModuleRecord;
+/** What a style view draws from: the record read over its style's defaults, and the frame's props. */
+export interface PanelViewProps<C extends object> extends PanelFrameProps {
+  config: C & Envelope;
 }
 
 /** What each style folder exports from its index. */

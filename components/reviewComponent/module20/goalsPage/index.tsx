@@ -1,21 +1,20 @@
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
-import type { ModuleRecord } from '@/utils/mergeConfig';
 import { saveDailyGoals } from '@/utils/dailyGoals';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { PICTURES } from '../defaults';
+import type { GoalsPageConfig } from './defaults';
 import { GOAL_FIELDS, checkGoals, minus, plus, type GoalEntries, type GoalField } from './entries';
 import styles from './index.module.scss';
-import { asRecord } from '@/utils/helpers/values';
 
 const ICONS = `${PICTURES}/goalsPage`;
 /** Above the page's own back button and ad slot, below the app's toasts that tell the save's outcome. */
 const GOALS_LAYER = 30000;
 
 export interface GoalsPageProps {
-  /** The merged record: `pageBox` draws the header area, `pageButton` the save button. */
-  config: ModuleRecord;
+  /** `pageBox` draws the header area, `pageButton` the save button. */
+  config: GoalsPageConfig;
   shown: boolean;
   entries: GoalEntries;
   onEntries: (entries: GoalEntries) => void;
@@ -24,7 +23,7 @@ export interface GoalsPageProps {
 
 /** The daily goals page: a full-screen panel over the page where the three daily targets are set. */
 export function GoalsPage({ config, shown, entries, onEntries, onClose }: GoalsPageProps) {
-  const pageBox = asRecord(config.pageBox);
+  const { pageBox } = config;
   const set = (field: GoalField, text: string) => onEntries({ ...entries, [field]: text });
 
   const save = () => saveDailyGoals(checkGoals(entries));

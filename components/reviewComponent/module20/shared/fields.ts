@@ -1,15 +1,13 @@
-import { asRecord, toText } from '@/utils/helpers/values';
+import type { IconBlock } from '@/components/common/styleBlock';
 
 /** An icon block or a plain location that names something to draw. */
-export function hasPicture(icon: unknown): boolean {
+export function hasPicture(icon: IconBlock | string): boolean {
   if (typeof icon === 'string') return icon.trim() !== '';
-  const block = asRecord(icon);
-  if (!block) return false;
-  if (block.type === 2 || block.type === 3) return toText(block.svgString) !== undefined;
-  return toText(block.iconSrc) !== undefined;
+  if (icon.type === 2 || icon.type === 3) return Boolean(icon.svgString);
+  return Boolean(icon.iconSrc);
 }
 
 /** A configured link worth opening: a non-blank text. */
-export function linkOf(path: unknown): string | undefined {
-  return typeof path === 'string' && path.trim() !== '' ? path : undefined;
+export function linkOf(path: string | undefined): string | undefined {
+  return path !== undefined && path.trim() !== '' ? path : undefined;
 }

@@ -1,13 +1,11 @@
-import type { ComponentType } from 'react';
 import { Box } from '@/components/common/box';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readStyle } from '@/components/common/styleSlot';
 import { Figure } from '../shared/figure';
 import { HeaderRow } from '../shared/headerRow';
-import { NO_FIGURES, type StepFigures } from '../shared/stepSource';
-import type { PanelViewProps } from '../types';
-import { STYLE_PICTURES, style1Defaults } from './defaults';
+import type { StepFigures } from '../shared/stepSource';
+import type { PanelFrameProps, PanelViewProps } from '../types';
+import { STYLE_PICTURES, style1Defaults, style1Fields, type Style1Config } from './defaults';
 import styles from './index.module.scss';
-import { toNumber } from '@/utils/helpers/values';
 
 type Style = 1 | 2 | 3 | 4 | 5;
 
@@ -67,25 +65,17 @@ export const LAYOUTS: Record<Style, Layout> = {
   },
 };
 
-/** The style of a record's `type`: none is 1; any value but the numbers 1 to 4 is 5, as the panel picks. */
-export function todayStyleOf(type: unknown): Style {
-  const value = type === undefined ? 1 : type;
-  return value === 1 || value === 2 || value === 3 || value === 4 ? value : 5;
-}
-
-/** The frame's figures, from the props or else from the merged record; anything unreadable is 0. */
-function frameFigures(props: PanelViewProps): StepFigures {
-  const pick = (key: keyof StepFigures) =>
-    toNumber(props[key]) ?? toNumber(props.config[key]) ?? NO_FIGURES[key];
-  return { step: pick('step'), calorie: pick('calorie'), journey: pick('journey') };
+/** The style of a record's `type`: any value but the numbers 1 to 4 is 5, as the panel picks. */
+export function todayStyleOf(type: number | string): Style {
+  return type === 1 || type === 2 || type === 3 || type === 4 ? type : 5;
 }
 
 /** Styles 1 to 5: today's distance, steps and energy as the panel's frame keeps them. */
-export function TodayFigures(props: PanelViewProps) {
-  const style = todayStyleOf(props.config.type);
-  const config = mergeConfig({ ...style1Defaults, ...STYLE_PICTURES[style] }, props.config);
+export function TodayFigures(props: PanelViewProps<Style1Config>) {
+  const { config } = props;
+  const style = todayStyleOf(config.type);
+  const pictures = STYLE_PICTURES[style];
   const layout = LAYOUTS[style];
-  const figures = frameFigures(props);
   return (
     <div className={`${styles.card} ${styles[`style${style}`]}`} data-today-style={style}>
       {layout.header === 'none' ? null : <HeaderRow config={config} top={layout.header === 'top'} />}
@@ -94,11 +84,11 @@ export function TodayFigures(props: PanelViewProps) {
           const figure = (
             <Figure
               key={shown.key}
-              value={figures[shown.key]}
+              value={props[shown.key]}
               unit={shown.unit}
               label={shown.label}
               titled={shown.icon !== undefined}
-              icon={shown.icon ? config[shown.icon] : undefined}
+              icon={shown.icon ? (config[shown.icon] ?? pictures?.[shown.icon]) : undefined}
               className={styles.figure}
               testId={`module20-${shown.key}`}
             />
@@ -116,6 +106,5 @@ export function TodayFigures(props: PanelViewProps) {
   );
 }
 
-export const View: ComponentType<PanelViewProps> = TodayFigures;
-export const defaults = style1Defaults;
-export default TodayFigures;
+export const View = readStyle<Style1Config, PanelFrameProps>(style1Defaults, style1Fields, TodayFigures);
+export default View;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
-import TodayFigures from './index';
+import { View } from './index';
 import { stepQueries } from '@/test/support/host';
 import { figuresOf } from '../shared/stepSource';
 
@@ -16,7 +16,12 @@ const BUTTON = { text: '去打卡', type: 2, gradient1Color: '#348bea', gradient
 
 function draw(record: ModuleRecord, figures = figuresOf(3000)) {
   const view = render(
-    <TodayFigures config={{ name: 'module20', headerTitle: { text: '今日数据' }, ...record }} {...figures} />,
+    <View
+      record={{ name: 'module20', headerTitle: { text: '今日数据' }, ...record }}
+      withDefaults
+      {...figures}
+      openGoals={() => {}}
+    />,
   );
   const card = view.container.firstElementChild as HTMLElement;
   return {
@@ -88,8 +93,8 @@ describe('figures of each style', () => {
     expect(draw({ type }).card.dataset.todayStyle).toBe(String(style));
   });
 
-  it('reads the figures from the merged record when the props carry none', () => {
-    const view = render(<TodayFigures config={{ type: 1, step: 12345, calorie: 617.25, journey: 24.69 }} />);
+  it("draws the frame's figures, not figures a record carries", () => {
+    const view = draw({ type: 1, step: 1, calorie: 2, journey: 3 }, figuresOf(12345));
     expect(view.getByTestId('module20-step').textContent).toBe('12345');
     expect(view.getByTestId('module20-calorie').textContent).toBe('617.25');
     expect(view.getByTestId('module20-journey').textContent).toBe('24.69公里');

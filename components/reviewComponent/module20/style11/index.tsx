@@ -1,20 +1,19 @@
 import { Text } from '@/components/common/text';
 import { cssUrl } from '@/components/common/styleBlock';
+import { readStyle } from '@/components/common/styleSlot';
 import { module20Defaults } from '../defaults';
-import type { PanelViewProps } from '../types';
-import { STYLE11_PICTURES, style11Defaults } from './defaults';
+import type { PanelFrameProps, PanelViewProps } from '../types';
+import { STYLE11_PICTURES, style11Defaults, style11Fields, type Style11Config } from './defaults';
 import { GoalPicker } from './goalPicker';
 import { useFlipCard } from './useFlipCard';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
-import { toText } from '@/utils/helpers/values';
 
 /** Style 11: today's steps against the daily step goal; the card turns over to a goal picker. */
-export function FlipCard({ config }: PanelViewProps) {
+export function FlipCard({ config }: PanelViewProps<Style11Config>) {
   const { target, userStep, picker, pick, save, turned, turn } = useFlipCard();
   const themeColor = toColor(config.themeColor) ?? module20Defaults.themeColor;
-  const front = toText(config.img);
-  const person = toText(config.personImg);
+  const { img: front, personImg: person } = config;
 
   return (
     <div className={styles.card} data-style={11}>
@@ -73,6 +72,5 @@ export function FlipCard({ config }: PanelViewProps) {
   );
 }
 
-export const View = FlipCard;
-export const defaults = style11Defaults;
-export default FlipCard;
+export const View = readStyle<Style11Config, PanelFrameProps>(style11Defaults, style11Fields, FlipCard);
+export default View;

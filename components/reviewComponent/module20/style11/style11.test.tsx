@@ -5,10 +5,8 @@ import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
-import { FlipCard } from './index';
-import { module20Defaults } from '../defaults';
+import { View } from './index';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
-import { style11Defaults } from './defaults';
 import { grownEntries, pickerEntries, startIndex } from './picker';
 
 // The kit's carousel needs real layout; this stand-in shows its entries and moves on request.
@@ -66,8 +64,10 @@ describe('picker entries', () => {
 
 describe('flip card', () => {
   async function draw() {
-    const config = { ...module20Defaults, ...style11Defaults, type: 11, themeColor: 'rgb(1, 2, 3)' };
-    const view = render(<FlipCard config={config} step={0} calorie={0} journey={0} openGoals={() => {}} />);
+    const record = { type: 11, themeColor: 'rgb(1, 2, 3)' };
+    const view = render(
+      <View record={record} withDefaults step={0} calorie={0} journey={0} openGoals={() => {}} />,
+    );
     await settle();
     const entries = () =>
       [...screen.getByTestId('picker').querySelectorAll('.entry')].map((e) => e.textContent);

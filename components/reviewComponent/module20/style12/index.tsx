@@ -2,19 +2,20 @@ import { useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
+import { readStyle } from '@/components/common/styleSlot';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
 import { queryUserStep } from '@/utils/steps';
-import type { PanelViewProps } from '../types';
-import { style12Defaults } from './defaults';
+import type { PanelFrameProps, PanelViewProps } from '../types';
+import { style12Defaults, style12Fields, type Style12Config } from './defaults';
 import { NO_RINGS, ringsOf } from './rings';
 import { Type12Card } from './type12Card';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
 
 /** Style 12: today's steps, and three rings against the stored daily goals. */
-export function GoalRingsView({ config, openGoals }: PanelViewProps) {
+export function GoalRingsView({ config, openGoals }: PanelViewProps<Style12Config>) {
   const [step, setStep] = useState<number>();
   // Goals saved on the goals page show at once.
   const goals = useDailyGoals();
@@ -61,6 +62,5 @@ export function GoalRingsView({ config, openGoals }: PanelViewProps) {
   );
 }
 
-export const View = GoalRingsView;
-export const defaults = style12Defaults;
-export default GoalRingsView;
+export const View = readStyle<Style12Config, PanelFrameProps>(style12Defaults, style12Fields, GoalRingsView);
+export default View;

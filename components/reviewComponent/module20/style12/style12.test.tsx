@@ -2,10 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
-import { GoalRingsView } from './index';
-import { module20Defaults } from '../defaults';
+import { View } from './index';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
-import { style12Defaults } from './defaults';
 import { ringsOf } from './rings';
 
 vi.mock('@/utils/request', async (original) => ({
@@ -35,9 +33,15 @@ describe('ring figures', () => {
 
 describe('goal rings', () => {
   async function draw(record: ModuleRecord = {}, openGoals = vi.fn()) {
-    const config = { ...module20Defaults, ...style12Defaults, type: 12, ...record };
     const view = render(
-      <GoalRingsView config={config} step={0} calorie={0} journey={0} openGoals={openGoals} />,
+      <View
+        record={{ type: 12, ...record }}
+        withDefaults
+        step={0}
+        calorie={0}
+        journey={0}
+        openGoals={openGoals}
+      />,
     );
     await settle();
     return {

@@ -1,33 +1,29 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Icon } from '@/components/common/icon';
+import type { IconBlock } from '@/components/common/styleBlock';
+import { readStyle } from '@/components/common/styleSlot';
 import { queryUserStep, useWeekListStep } from '@/utils/steps';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { useToday } from '@/utils/today';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import { module20Defaults } from '../defaults';
-import type { PanelViewProps } from '../types';
+import { module20Defaults, type Module20Config } from '../defaults';
+import type { PanelFrameProps, PanelViewProps } from '../types';
 import { Bars } from './bars';
-import { style13Defaults } from './defaults';
+import { style13Defaults, style13Fields } from './defaults';
 import { Type15Step } from './type15Step';
 import { barsFromStore, buildWeek, totalOf, weekRange } from './week';
 import styles from './index.module.scss';
-import { asRecord, toText } from '@/utils/helpers/values';
 import { toColor } from '@/utils/helpers/colors';
 
 type Layout = 13 | 14 | 15;
 
-export function weekLayoutOf(type: unknown): Layout {
+export function weekLayoutOf(type: number | string): Layout {
   return type === 14 || type === 15 ? type : 13;
 }
 
 /** An icon given as a location, or as a block naming a picture or markup. */
-function namesPicture(icon: unknown): boolean {
-  const block = asRecord(icon);
-  return (
-    toText(icon) !== undefined ||
-    toText(block?.iconSrc) !== undefined ||
-    toText(block?.svgString) !== undefined
-  );
+function namesPicture(icon: IconBlock | string): boolean {
+  return typeof icon === 'string' ? icon !== '' : Boolean(icon.iconSrc || icon.svgString);
 }
 
 /**
@@ -37,7 +33,7 @@ function namesPicture(icon: unknown): boolean {
  * view asks on `onResume`, and when the day turns while it is shown, so that a day crossed in the
  * foreground gets its entry.
  */
-export function WeekSteps({ config }: PanelViewProps) {
+export function WeekSteps({ config }: PanelViewProps<Module20Config>) {
   const layout = weekLayoutOf(config.type);
   const target = useDailyGoals().steps;
   const today = useToday();
@@ -108,6 +104,5 @@ export function WeekSteps({ config }: PanelViewProps) {
   );
 }
 
-export const View = WeekSteps;
-export const defaults = style13Defaults;
-export default WeekSteps;
+export const View = readStyle<Module20Config, PanelFrameProps>(style13Defaults, style13Fields, WeekSteps);
+export default View;

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { WeekSteps } from './index';
-import { module20Defaults } from '../defaults';
+import { View } from './index';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { queryUserStep } from '@/utils/steps';
 import { dayKey } from '@/utils/today';
@@ -56,8 +55,9 @@ describe('the week and the last seven days', () => {
 
 describe('week steps', () => {
   async function draw(record: ModuleRecord) {
-    const config = { ...module20Defaults, ...record };
-    const view = render(<WeekSteps config={config} step={0} calorie={0} journey={0} openGoals={() => {}} />);
+    const view = render(
+      <View record={record} withDefaults step={0} calorie={0} journey={0} openGoals={() => {}} />,
+    );
     await settle();
     return {
       ...view,

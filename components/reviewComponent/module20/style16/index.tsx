@@ -1,15 +1,15 @@
 import { useState } from 'react';
+import { readStyle } from '@/components/common/styleSlot';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { queryUserStep } from '@/utils/steps';
 import { fillShare } from '../shared/stepSource';
-import type { PanelViewProps } from '../types';
+import type { PanelFrameProps, PanelViewProps } from '../types';
 import { GOAL_BARS, barLabel, barValues } from './bars';
-import { STYLE16_PICTURES, style16Defaults } from './defaults';
+import { STYLE16_PICTURES, style16Defaults, style16Fields, type Style16Config } from './defaults';
 import styles from './index.module.scss';
-import { toText } from '@/utils/helpers/values';
 
 /** Style 16: energy, steps and distance as bars against fixed targets, under a banner picture. */
-export function GoalBarsView({ config }: PanelViewProps) {
+export function GoalBarsView({ config }: PanelViewProps<Style16Config>) {
   const [values, setValues] = useState<[number, number, number]>([0, 0, 0]);
 
   useHostRefresh(
@@ -21,7 +21,7 @@ export function GoalBarsView({ config }: PanelViewProps) {
     { appStepTag: true },
   );
 
-  const banner = toText(config.headerImg);
+  const banner = config.headerImg;
   return (
     <div className={styles.card} data-style={16}>
       {/* eslint-disable-next-line @next/next/no-img-element */}
@@ -50,6 +50,5 @@ export function GoalBarsView({ config }: PanelViewProps) {
   );
 }
 
-export const View = GoalBarsView;
-export const defaults = style16Defaults;
-export default GoalBarsView;
+export const View = readStyle<Style16Config, PanelFrameProps>(style16Defaults, style16Fields, GoalBarsView);
+export default View;

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
-import { GoalBarsView } from './index';
-import { module20Defaults } from '../defaults';
+import { View } from './index';
 import { answerSteps, hostCalls, resetHost, settle, storeEnvelope } from '@/test/support/host';
 import { style16Defaults } from './defaults';
 
@@ -12,8 +11,9 @@ vi.mock('@/utils/request', async (original) => ({
 }));
 
 async function draw() {
-  const config = { ...module20Defaults, ...style16Defaults, type: 16 };
-  const view = render(<GoalBarsView config={config} step={0} calorie={0} journey={0} openGoals={() => {}} />);
+  const view = render(
+    <View record={{ type: 16 }} withDefaults step={0} calorie={0} journey={0} openGoals={() => {}} />,
+  );
   await settle();
   return {
     ...view,

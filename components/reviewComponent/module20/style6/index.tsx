@@ -1,21 +1,20 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
+import { readStyle } from '@/components/common/styleSlot';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';
 import { linkOf } from '../shared/fields';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
 import { useTodaySteps } from '../shared/todaySteps';
-import type { PanelViewProps } from '../types';
+import type { PanelFrameProps, PanelViewProps } from '../types';
 import { checkIn, dateLabel, dayOf, isCheckedIn } from './checkIn';
-import { style6Defaults } from './defaults';
+import { style6Defaults, style6Fields, type Style6Config } from './defaults';
 import styles from './index.module.scss';
-import { asRecord } from '@/utils/helpers/values';
 
 /** Style 6: today's steps and a once-a-day health check-in with its running day count. */
-export function HealthCheckIn(props: PanelViewProps) {
-  const { config } = props;
+export function HealthCheckIn({ config }: PanelViewProps<Style6Config>) {
   const step = useTodaySteps();
   // Set at first display and after a check-in only, not when the day turns while the page is open.
   const [checked, setChecked] = useState(() => isCheckedIn(new Date()));
@@ -34,7 +33,7 @@ export function HealthCheckIn(props: PanelViewProps) {
 
   // The label and its opacity follow the state; the rest of the look is the configured block's.
   const button = {
-    ...asRecord(config.ButtonTitle),
+    ...config.ButtonTitle,
     ...(checked ? { text: '今日已打卡', opacity: 0.5 } : { opacity: 1 }),
   };
   return (
@@ -73,6 +72,5 @@ export function HealthCheckIn(props: PanelViewProps) {
   );
 }
 
-export const View: ComponentType<PanelViewProps> = HealthCheckIn;
-export const defaults = style6Defaults;
-export default HealthCheckIn;
+export const View = readStyle<Style6Config, PanelFrameProps>(style6Defaults, style6Fields, HealthCheckIn);
+export default View;

@@ -4,7 +4,8 @@ import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';
-import HealthCheckIn from './index';
+import { NO_FIGURES } from '../shared/stepSource';
+import { View } from './index';
 import { answerSteps, notify, resetHost, settle, stepQueries } from '@/test/support/host';
 
 vi.mock('@/utils/request', async (original) => ({
@@ -16,14 +17,17 @@ const BUTTON = { text: '', type: 2, gradient1Color: '#348bea', gradient2Color: '
 
 async function draw(record: ModuleRecord = {}) {
   const view = render(
-    <HealthCheckIn
-      config={{
+    <View
+      record={{
         type: 6,
         headerTitle: { text: '健康打卡' },
         isShowButton: true,
         ButtonTitle: BUTTON,
         ...record,
       }}
+      withDefaults
+      {...NO_FIGURES}
+      openGoals={() => {}}
     />,
   );
   await settle();

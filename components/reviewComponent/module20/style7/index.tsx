@@ -1,10 +1,10 @@
-import type { ComponentType } from 'react';
+import { readStyle } from '@/components/common/styleSlot';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
 import { useTodaySteps } from '../shared/todaySteps';
 import { trackOf } from '../shared/trackColor';
-import type { PanelViewProps } from '../types';
-import { style7Defaults } from './defaults';
+import type { PanelFrameProps, PanelViewProps } from '../types';
+import { style7Defaults, style7Fields, type Style7Config } from './defaults';
 import { Ring } from './ring';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
@@ -19,8 +19,7 @@ export function sharePercent(step: number): number {
 }
 
 /** Style 7: today's steps against a fixed 6,000 with a small progress ring. */
-export function StepRing(props: PanelViewProps) {
-  const { config } = props;
+export function StepRing({ config }: PanelViewProps<Style7Config>) {
   // Asked at first display too: waiting for the host's first step notification would show 0 meanwhile.
   const step = useTodaySteps();
   const color = toColor(config.themeColor) ?? THEME;
@@ -42,6 +41,5 @@ export function StepRing(props: PanelViewProps) {
   );
 }
 
-export const View: ComponentType<PanelViewProps> = StepRing;
-export const defaults = style7Defaults;
-export default StepRing;
+export const View = readStyle<Style7Config, PanelFrameProps>(style7Defaults, style7Fields, StepRing);
+export default View;

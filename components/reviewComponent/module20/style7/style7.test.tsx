@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
-import StepRing, { sharePercent } from './index';
+import { NO_FIGURES } from '../shared/stepSource';
+import { View, sharePercent } from './index';
 import { answerSteps, notify, resetHost, settle, stepQueries } from '@/test/support/host';
 
 vi.mock('@/utils/request', async (original) => ({
@@ -11,7 +12,14 @@ vi.mock('@/utils/request', async (original) => ({
 }));
 
 async function draw(record: ModuleRecord = {}) {
-  const view = render(<StepRing config={{ type: 7, headerTitle: { text: '今日步数' }, ...record }} />);
+  const view = render(
+    <View
+      record={{ type: 7, headerTitle: { text: '今日步数' }, ...record }}
+      withDefaults
+      {...NO_FIGURES}
+      openGoals={() => {}}
+    />,
+  );
   await settle();
   const card = view.container.firstElementChild as HTMLElement;
   const arc = () => card.querySelectorAll('circle')[1];

@@ -1,11 +1,26 @@
-import { PICTURES } from '../defaults';
+import { text, type FieldReaders } from '@/utils/configReader';
+import { PICTURES, module20Defaults, module20Fields, type Module20Config } from '../defaults';
 
 // The pictures keep the folder they were published under.
 const OWN = `${PICTURES}/goalButton`;
 
-/** Pictures over style 10's figures, for fields the panel's record and defaults leave out. */
-export const style8Defaults = {
+/** The panel's fields and the pictures over style 10's figures. */
+export interface Style8Config extends Module20Config {
+  table1: string;
+  table2: string;
+  table3: string;
+}
+
+export const style8Defaults: Style8Config = {
+  ...module20Defaults,
   table1: `${OWN}/table1.svg`,
   table2: `${OWN}/table2.svg`,
   table3: `${OWN}/table3.svg`,
+};
+
+export const style8Fields: FieldReaders<Style8Config> = {
+  ...module20Fields,
+  table1: text,
+  table2: text,
+  table3: text,
 };

@@ -1,20 +1,20 @@
-import type { ComponentType } from 'react';
 import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
 import { isOn } from '@/components/common/styleBlock';
+import { readStyle } from '@/components/common/styleSlot';
 import { hasPicture } from '../shared/fields';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
 import { figuresOf, type StepFigures } from '../shared/stepSource';
 import { useTodaySteps } from '../shared/todaySteps';
-import type { PanelViewProps } from '../types';
-import { style8Defaults } from './defaults';
+import type { PanelFrameProps, PanelViewProps } from '../types';
+import { style8Defaults, style8Fields, type Style8Config } from './defaults';
 import styles from './index.module.scss';
 
 type Layout = 8 | 9 | 10;
 
 /** The layout of a record's `type`: 9 and 10 as given, anything else 8. */
-export function goalLayoutOf(type: unknown): Layout {
+export function goalLayoutOf(type: number | string): Layout {
   return type === 9 || type === 10 ? type : 8;
 }
 
@@ -50,12 +50,11 @@ export function shownFigures(layout: Layout, { step, calorie, journey }: StepFig
 const GOAL_TITLE = '走路目标';
 
 /** Styles 8 to 10: today's figures, with a button that opens the daily goals page. */
-export function GoalFigures(props: PanelViewProps) {
-  const { config } = props;
+export function GoalFigures({ config, openGoals }: PanelViewProps<Style8Config>) {
   const layout = goalLayoutOf(config.type);
   const figures = figuresOf(useTodaySteps());
   const button = isOn(config.isShowButton) ? (
-    <Button config={config.ButtonTitle} className={styles.button} onClick={() => props.openGoals?.()}>
+    <Button config={config.ButtonTitle} className={styles.button} onClick={() => openGoals()}>
       目标设置
     </Button>
   ) : null;
@@ -103,6 +102,5 @@ export function GoalFigures(props: PanelViewProps) {
   );
 }
 
-export const View: ComponentType<PanelViewProps> = GoalFigures;
-export const defaults = style8Defaults;
-export default GoalFigures;
+export const View = readStyle<Style8Config, PanelFrameProps>(style8Defaults, style8Fields, GoalFigures);
+export default View;

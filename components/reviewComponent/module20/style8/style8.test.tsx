@@ -2,7 +2,8 @@ import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/mergeConfig';
 import { request } from '@/utils/request';
-import GoalFigures from './index';
+import { NO_FIGURES } from '../shared/stepSource';
+import { View } from './index';
 import { answerSteps, notify, resetHost, settle, stepQueries } from '@/test/support/host';
 
 vi.mock('@/utils/request', async (original) => ({
@@ -20,8 +21,10 @@ const BUTTON = {
 
 async function draw(record: ModuleRecord, openGoals = vi.fn()) {
   const view = render(
-    <GoalFigures
-      config={{ headerTitle: { text: '今日数据' }, ButtonTitle: BUTTON, ...record }}
+    <View
+      record={{ headerTitle: { text: '今日数据' }, ButtonTitle: BUTTON, ...record }}
+      withDefaults
+      {...NO_FIGURES}
       openGoals={openGoals}
     />,
   );

@@ -2,13 +2,13 @@ import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
 import { isOn } from '@/components/common/styleBlock';
-import type { ModuleRecord } from '@/utils/mergeConfig';
 import { utils } from '@/utils/utils';
+import type { Module20Config } from '../../defaults';
 import { hasPicture, linkOf } from '../fields';
 import styles from './index.module.scss';
 
 interface TitleProps {
-  config: ModuleRecord;
+  config: Module20Config;
   /** Title text when the `headerTitle` block has none. */
   fallbackTitle?: string;
   /** False leaves the title icon out whatever the record says. */
@@ -30,7 +30,7 @@ export function TitleBlock({ config, fallbackTitle, withIcon = true, className }
 }
 
 interface HeaderRowProps {
-  config: ModuleRecord;
+  config: Module20Config;
   /** The variant laid along the card's top edge, with larger type and side margins. */
   top?: boolean;
 }
