@@ -1,10 +1,15 @@
-import type { BoxBlock, ButtonBlock } from '@/components/common/styleBlock';
+import { boxBlock, buttonBlock } from '@/components/common/blockReaders';
+import type { BoxBlock, ButtonBlock, Flag } from '@/components/common/styleBlock';
+import { flag, listOf, recordOf, text, type FieldReaders } from '@/utils/configReader';
 import { CLOSE_ICON } from '@/utils/sharedTexts';
 
-/** One configured plan: a name and a symbol, or a picture when `iconIsImg` is on. */
+/**
+ * One configured plan: a name and a symbol, or a picture when `iconIsImg` is on. A configured entry holds
+ * only the fields it gives of the right kind.
+ */
 export interface ConfiguredPlan {
-  text: string;
-  iconIsImg: boolean;
+  text?: string;
+  iconIsImg?: Flag;
   iconText?: string;
   icon?: string;
 }
@@ -31,6 +36,17 @@ export const page30Defaults: Page30Config = {
   ],
   modalBg: { type: 1, bgColor: '#fff', showRadius: true, radius: 16 },
   modalBtn: { text: '保存', type: 1, bgColor: '#5c59ff', color: '#fff', showRadius: true, radius: 22 },
+};
+
+/** A configured plan list: an element that is not a record is left out. */
+const configuredPlan = recordOf<ConfiguredPlan>({ text, iconIsImg: flag, iconText: text, icon: text });
+
+export const page30Fields: FieldReaders<Page30Config> = {
+  themeColor: text,
+  nodataImg: text,
+  configList: listOf(configuredPlan),
+  modalBg: boxBlock,
+  modalBtn: buttonBlock,
 };
 
 /** Pictures of the page itself (not configured). */

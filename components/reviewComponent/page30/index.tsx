@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig } from '@/utils/configReader';
 import { toColor } from '@/utils/helpers/colors';
-import { page30Defaults, page30Pictures } from './defaults';
-import { configuredPlans } from './plans';
+import { page30Defaults, page30Fields, page30Pictures } from './defaults';
 import { usePlans } from './usePlans';
 import { DayHeader } from './dayHeader';
 import { PlanTabs } from './planTabs';
@@ -12,16 +11,9 @@ import { PlanEditor } from './planEditor';
 import styles from './index.module.scss';
 
 function settingsOf(configs: ModuleProps['configs']) {
-  const config = mergeConfig(page30Defaults, configs);
-  return {
-    themeColor: toColor(config.themeColor) ?? page30Defaults.themeColor,
-    nodataImg: typeof config.nodataImg === 'string' ? config.nodataImg : page30Defaults.nodataImg,
-    configList: Array.isArray(config.configList)
-      ? configuredPlans(config.configList)
-      : page30Defaults.configList,
-    modalBg: config.modalBg,
-    modalBtn: config.modalBtn,
-  };
+  const config = readConfig(page30Defaults, page30Fields, configs);
+  // A text that is no colour would reach inline styles: the theme keeps its own then.
+  return { ...config, themeColor: toColor(config.themeColor) ?? page30Defaults.themeColor };
 }
 
 /** Check-in page: daily plans checked in with a slide, with their month, total and running counts. */

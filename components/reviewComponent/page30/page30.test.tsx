@@ -120,6 +120,49 @@ describe('first display', () => {
   });
 });
 
+describe('configuration of the wrong kind', () => {
+  it.each([
+    [
+      'numbers and texts where blocks and lists go',
+      { themeColor: 5, configList: 'x', modalBg: 'x', modalBtn: 3 },
+    ],
+    [
+      'records and nothing where texts go',
+      { themeColor: {}, configList: { text: '跑步' }, modalBg: [], modalBtn: null },
+    ],
+  ])('takes the defaults for %s: default plans, theme and editor', (_case, record) => {
+    page(record);
+    expect(cardNames()).toEqual(['🌇早睡早起', '📖看书1小时', '🥛喝8杯水']);
+    expect(screen.getByRole('tab', { selected: true }).style.backgroundColor).toBe('rgb(92, 89, 255)');
+    fireEvent.click(screen.getByRole('button', { name: '新建打卡计划' }));
+    const save = screen.getByText('保存').parentElement as HTMLElement;
+    expect(save.style.backgroundColor).toBe('rgb(92, 89, 255)');
+    expect((save.closest('.panel') as HTMLElement).style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it('draws the default empty-state picture when the configured one is no text', () => {
+    page({ configList: [], nodataImg: { src: '/img/none.png' } });
+    expect(screen.getByAltText('无数据').getAttribute('src')).toBe('/quendleimg/ternwick/page30/nodata.svg');
+  });
+
+  it('seeds each configured entry from its fields of the right kind and leaves out an entry that is no record', () => {
+    page({
+      configList: [
+        { text: 7, iconText: '🏃' },
+        'x',
+        { text: '跑步', iconIsImg: '1', icon: '/img/run.png', iconText: '🏃' },
+        { text: '喝水', iconIsImg: true, icon: 7, iconText: '💧' },
+      ],
+    });
+    expect(cardNames()).toEqual(['🏃', '跑步', '喝水']);
+    expect(stored().map((plan) => [plan.text, plan.icon])).toEqual([
+      ['', '🏃'],
+      ['跑步', '/img/run.png'],
+      ['喝水', ''],
+    ]);
+  });
+});
+
 describe('slide to check in', () => {
   it.each([
     ['exactly 100 units', 100, 202, false],

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { readConfig } from '@/utils/configReader';
 import { dayKey } from '@/utils/today';
+import { page30Defaults, page30Fields } from './defaults';
 import {
   NEVER,
   checkIn,
-  configuredPlans,
   firstCodePoint,
   newPlan,
   plansOfTab,
@@ -88,12 +89,17 @@ describe('checking a plan in', () => {
   });
 });
 
+/** A configured plan list as the page reads it from its record. */
+function configured(configList: unknown[]) {
+  return readConfig(page30Defaults, page30Fields, { configList }).configList;
+}
+
 describe('seeding and new plans', () => {
   const now = new Date(2024, 2, 5, 8, 30);
 
   it('makes one plan per configured entry with its position as id', () => {
     const seeded = seedPlans(
-      configuredPlans([
+      configured([
         { text: '早睡早起', iconIsImg: false, iconText: '🌇' },
         { text: '跑步', iconIsImg: true, icon: '/img/run.png', iconText: '🏃' },
         'not a record',

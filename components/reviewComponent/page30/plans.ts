@@ -3,7 +3,7 @@ import { readList, writeList, type StoredRecord } from '@/utils/db/keptStorage';
 import { liveRecord } from '@/utils/storage/liveRecord';
 import { dayKey } from '@/utils/today';
 import type { ConfiguredPlan } from './defaults';
-import { asRecord, toNumber } from '@/utils/helpers/values';
+import { toNumber } from '@/utils/helpers/values';
 
 export const STORE_KEY = 'page30_data';
 /** Day key of a plan never checked in. */
@@ -88,27 +88,10 @@ function freshPlan(id: number, icon: string, text: string, now: Date): Plan {
   };
 }
 
-/** The configured plans as configured entries; an element that is not a record is skipped. */
-export function configuredPlans(configList: unknown): ConfiguredPlan[] {
-  if (!Array.isArray(configList)) return [];
-  return configList.flatMap((element) => {
-    const record = asRecord(element);
-    if (!record) return [];
-    return [
-      {
-        text: typeof record.text === 'string' ? record.text : '',
-        iconIsImg: isOn(record.iconIsImg),
-        iconText: typeof record.iconText === 'string' ? record.iconText : '',
-        icon: typeof record.icon === 'string' ? record.icon : '',
-      },
-    ];
-  });
-}
-
 /** The stored list's first content: one plan per configured entry, its position as id. */
 export function seedPlans(configList: readonly ConfiguredPlan[], now: Date): Plan[] {
   return configList.map((entry, position) =>
-    freshPlan(position, (entry.iconIsImg ? entry.icon : entry.iconText) ?? '', entry.text, now),
+    freshPlan(position, (isOn(entry.iconIsImg) ? entry.icon : entry.iconText) ?? '', entry.text ?? '', now),
   );
 }
 

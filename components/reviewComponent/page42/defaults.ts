@@ -1,23 +1,8 @@
+import { boxBlock, buttonBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, ButtonBlock, TextBlock } from '@/components/common/styleBlock';
+import type { FieldReaders } from '@/utils/configReader';
 
-// A record's fields are outside input and reach the common views unchecked (they read every field
-// defensively), so the merged fields stay `unknown`; the defaults themselves are checked as blocks.
 export interface Page42Config {
-  title: unknown;
-  title2: unknown;
-  cardBg: unknown;
-  barBox: unknown;
-  tips1: unknown;
-  startBtn: unknown;
-  continueBtn: unknown;
-  relaxBtn: unknown;
-  finishBtn: unknown;
-  tips2: unknown;
-  /** Page background; the page draws none of its own when the record gives none. */
-  bgConfig?: unknown;
-}
-
-interface Page42Blocks {
   title: TextBlock;
   title2: TextBlock;
   cardBg: BoxBlock;
@@ -28,6 +13,8 @@ interface Page42Blocks {
   relaxBtn: ButtonBlock;
   finishBtn: ButtonBlock;
   tips2: TextBlock;
+  /** Page background; the page draws none of its own when the record gives none. */
+  bgConfig?: BoxBlock;
 }
 
 const LIME = { gradient1Color: '#B0FF5E', gradient2Color: '#F6FF51' };
@@ -48,7 +35,21 @@ export const page42Defaults: Page42Config = {
     fontSize: 12,
     fontWeight: 500,
   },
-} satisfies Page42Blocks;
+};
+
+export const page42Fields: FieldReaders<Page42Config> = {
+  title: textBlock,
+  title2: textBlock,
+  cardBg: boxBlock,
+  barBox: boxBlock,
+  tips1: textBlock,
+  startBtn: buttonBlock,
+  continueBtn: buttonBlock,
+  relaxBtn: buttonBlock,
+  finishBtn: buttonBlock,
+  tips2: textBlock,
+  bgConfig: boxBlock,
+};
 
 /** Labels drawn when a record's button block carries no text of its own. */
 export const buttonLabels = {

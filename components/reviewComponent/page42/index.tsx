@@ -4,15 +4,15 @@ import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
 import type { ModuleProps } from '../types';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig } from '@/utils/configReader';
 import { Toast } from '@/utils/toast';
-import { INFO_STRIP, PRAISE, TIP_PICTURE, buttonLabels, page42Defaults } from './defaults';
+import { INFO_STRIP, PRAISE, TIP_PICTURE, buttonLabels, page42Defaults, page42Fields } from './defaults';
 import { SET_MS, TICK_MS, phaseOf, readyWorkout, workoutStep } from './workout';
 import styles from './index.module.scss';
 
 /** Strength-training timer: eight squat sets of 15 seconds, with pause, continue and an early finish. */
 export default function Page42({ configs }: ModuleProps) {
-  const config = mergeConfig(page42Defaults, configs);
+  const config = readConfig(page42Defaults, page42Fields, configs);
   const [workout, dispatch] = useReducer(workoutStep, readyWorkout);
   const phase = phaseOf(workout);
 

@@ -177,6 +177,32 @@ describe('strength timer: configuration', () => {
     expect(given.querySelector('.heroGround')).toBeNull();
   });
 
+  it.each([
+    [
+      'texts and numbers',
+      { title: 'big', title2: 7, cardBg: 'white', barBox: 7, startBtn: '开始', tips2: 0 },
+    ],
+    ['nothing and lists', { title: null, title2: [], cardBg: null, barBox: [], startBtn: null, tips2: [] }],
+  ])('draws the default of each block given as %s', (_case, record) => {
+    const { container } = draw(record);
+    expect(screen.getByText('动感全开')).toBeTruthy();
+    expect(screen.getByText('动感之旅，从此刻开始')).toBeTruthy();
+    expect(screen.getByText(/^“我们将进行一组力量训练/)).toBeTruthy();
+    expect((container.querySelector('.card') as HTMLElement).style.backgroundColor).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect((container.querySelector('.bar') as HTMLElement).style.backgroundImage).toContain(
+      'linear-gradient',
+    );
+    expect(screen.getByText('开始训练').parentElement!.style.backgroundImage).toContain('linear-gradient');
+  });
+
+  it('draws its own ground under a page background that is no block', () => {
+    const page = draw({ bgConfig: 'red' }).container.firstElementChild as HTMLElement;
+    expect(page.style.backgroundColor).toBe('');
+    expect(page.querySelector('.heroGround')).not.toBeNull();
+  });
+
   it('survives blocks of the wrong shape', () => {
     draw({ title: 'big', cardBg: null, barBox: 7, tips2: [] });
     tap('开始训练');

@@ -1,8 +1,10 @@
+import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
+import { listOf, recordOf, text, type FieldReaders } from '@/utils/configReader';
 
 export interface Tip {
-  /** Text style block of the tip. */
-  text: TextBlock;
+  /** Text style block of the tip; a configured tip without one draws an empty line. */
+  text?: TextBlock;
 }
 
 export interface Page65Config {
@@ -43,4 +45,20 @@ export const page65Defaults: Page65Config = {
   listItemTitle: { text: '护肤已打卡', color: '#232323', fontSize: 15, fontWeight: 500 },
   secondCardBg: { type: 1, bgColor: '#ffffff', showRadius: true, radius: 12 },
   secondPageBg: { type: 1, bgColor: '#fafafa' },
+};
+
+export const page65Fields: FieldReaders<Page65Config> = {
+  title: textBlock,
+  littleTitle: textBlock,
+  signBtn: boxBlock,
+  signedBtn: boxBlock,
+  tipsTitle: textBlock,
+  cardBg: boxBlock,
+  themeColor: text,
+  // A tip that is no record is left out.
+  tipsList: listOf(recordOf<Tip>({ text: textBlock })),
+  pageTitle: textBlock,
+  listItemTitle: textBlock,
+  secondCardBg: boxBlock,
+  secondPageBg: boxBlock,
 };

@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig } from '@/utils/configReader';
 import { useLiveRecord } from '@/utils/storage/liveRecord';
 import { todaySource, useToday } from '@/utils/today';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
-import { page65Defaults } from './defaults';
+import { page65Defaults, page65Fields } from './defaults';
 import {
   checkedInOn,
   clockText,
@@ -21,17 +21,12 @@ import {
 import { usePageClock } from './clock';
 import { HistoryPanel } from './historyPanel';
 import styles from './index.module.scss';
-import { asRecord } from '@/utils/helpers/values';
 import { toColor } from '@/utils/helpers/colors';
 
 function settingsOf(configs: ModuleProps['configs']) {
-  const config = mergeConfig(page65Defaults, configs);
-  const tips = Array.isArray(config.tipsList) ? config.tipsList : page65Defaults.tipsList;
-  return {
-    ...config,
-    themeColor: toColor(config.themeColor) ?? page65Defaults.themeColor,
-    tips: tips.map((tip: unknown) => asRecord(tip)?.text),
-  };
+  const config = readConfig(page65Defaults, page65Fields, configs);
+  // A text that is no colour would reach inline styles: the theme keeps its own then.
+  return { ...config, themeColor: toColor(config.themeColor) ?? page65Defaults.themeColor };
 }
 
 /** Skincare check-in: one routine a day, a running count of the days kept, and the dated history. */
@@ -110,10 +105,10 @@ export default function Page65({ configs }: ModuleProps) {
       </div>
       <Box config={settings.cardBg} className={styles.card}>
         <Text config={settings.tipsTitle} className={styles.tipsTitle} />
-        {settings.tips.map((tip, index) => (
+        {settings.tipsList.map((tip, index) => (
           <div key={index} className={styles.tip}>
             <span className={styles.dot} style={{ backgroundColor: settings.themeColor }} />
-            <Text config={tip} className={styles.tipText} />
+            <Text config={tip.text} className={styles.tipText} />
           </div>
         ))}
       </Box>

@@ -206,6 +206,45 @@ describe('storage that cannot be read or written', () => {
   );
 });
 
+describe('configuration of the wrong kind', () => {
+  function styleOf(selector: string): CSSStyleDeclaration {
+    return (document.querySelector(selector) as HTMLElement).style;
+  }
+
+  it.each([
+    [
+      'texts and numbers',
+      { title: '标题', littleTitle: 7, signBtn: 'blue', cardBg: 0, themeColor: 5, tipsList: 'x' },
+    ],
+    [
+      'nothing and lists',
+      { title: null, littleTitle: [], signBtn: [], cardBg: null, themeColor: [], tipsList: {} },
+    ],
+  ])('draws the defaults of fields given as %s', (_case, record) => {
+    page(record);
+    expect(screen.getByText('护肤打卡')).toBeTruthy();
+    expect(screen.getByText('白成一道闪光')).toBeTruthy();
+    expect(screen.getAllByText(/^(温和清洁|保持水分)：/)).toHaveLength(2);
+    expect(styleOf('.sign').backgroundImage).toContain('linear-gradient');
+    expect(styleOf('.card').backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(styleOf('.dot').backgroundColor).toBe('rgb(82, 78, 255)');
+  });
+
+  it('draws a configured tip without a text block as an empty line and leaves out a tip that is no record', () => {
+    page({ tipsList: [{ text: { text: '多喝水' } }, 'x', { text: 'plain' }, null] });
+    expect(Array.from(document.querySelectorAll('.tip'), (tip) => tip.textContent)).toEqual(['多喝水', '']);
+  });
+
+  it('draws the default panel blocks when they are of the wrong kind', () => {
+    page({ pageTitle: '标题', listItemTitle: 3, secondPageBg: 'grey' });
+    store([{ id: 1, date: '2024-03-04', time: '21:30' }]);
+    fireEvent.click(screen.getByText('记录'));
+    expect(screen.getByText('护肤已打卡')).toBeTruthy();
+    expect(screen.getByText('护肤记录')).toBeTruthy();
+    expect(styleOf('.panel').backgroundColor).toBe('rgb(250, 250, 250)');
+  });
+});
+
 describe('history panel', () => {
   function panel(): HTMLElement {
     return screen.getByText('护肤记录').closest('.panel') as HTMLElement;

@@ -2,6 +2,7 @@ import { useRef, useState, type ChangeEvent, type CompositionEvent } from 'react
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { Modal } from '@/components/common/modal';
+import type { BoxBlock, ButtonBlock } from '@/components/common/styleBlock';
 import { Toast } from '@/utils/toast';
 import styles from './index.module.scss';
 
@@ -11,8 +12,8 @@ export const NAME_LIMIT = 7;
 export interface PlanEditorProps {
   show: boolean;
   themeColor: string;
-  modalBg: unknown;
-  modalBtn: unknown;
+  modalBg: BoxBlock;
+  modalBtn: ButtonBlock;
   closeImg: string;
   /** Stores the plan; false keeps the editor open with what was typed. */
   onSave: (symbol: string, name: string) => boolean;

@@ -1,4 +1,5 @@
 import { Box } from '@/components/common/box';
+import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
 import { Text } from '@/components/common/text';
 import type { Entry } from '../history';
 import styles from './index.module.scss';
@@ -6,10 +7,10 @@ import styles from './index.module.scss';
 export interface HistoryPanelProps {
   show: boolean;
   entries: readonly Entry[];
-  pageTitle: unknown;
-  listItemTitle: unknown;
-  secondCardBg: unknown;
-  secondPageBg: unknown;
+  pageTitle: TextBlock;
+  listItemTitle: TextBlock;
+  secondCardBg: BoxBlock;
+  secondPageBg: BoxBlock;
   onBack: () => void;
 }
 
