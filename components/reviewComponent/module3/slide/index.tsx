@@ -14,7 +14,7 @@ interface SlideProps {
 /** One banner: its picture (which opens the link) and its caption, on or under the picture. */
 export function Slide({ banner, styleType, height }: SlideProps) {
   if (styleType !== 1 && styleType !== 2) return null;
-  // An empty link opens nothing; an empty caption names no link.
+  // An empty link opens nothing; without a caption the link takes its general name.
   const link = banner.link || undefined;
   const title = banner.title?.text || undefined;
   const open = (event: MouseEvent) => {
