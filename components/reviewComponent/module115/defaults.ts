@@ -1,11 +1,13 @@
-import type { BoxBlock, ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { boxBlock, buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
+import type { BoxBlock, ButtonBlock, Flag, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { flag, text, type FieldReaders } from '@/utils/configReader';
 
 export interface Module115Config {
   title: TextBlock;
-  showTitleIcon: boolean;
-  titleIcon: IconBlock;
+  showTitleIcon: Flag;
+  titleIcon: IconBlock | string;
   /** The finished tag on the cover of a book marked read. */
-  tips: IconBlock;
+  tips: IconBlock | string;
   addModalTitle: TextBlock;
   editModalTitle: TextBlock;
   saveBtn: ButtonBlock;
@@ -42,4 +44,15 @@ export const module115Defaults: Module115Config = {
   },
 };
 
-/** The dialog's close control (not configured). */
+export const module115Fields: FieldReaders<Module115Config> = {
+  title: textBlock,
+  showTitleIcon: flag,
+  titleIcon: iconOrPicture,
+  tips: iconOrPicture,
+  addModalTitle: textBlock,
+  editModalTitle: textBlock,
+  saveBtn: buttonBlock,
+  finishButtonBg: buttonBlock,
+  modalBg: boxBlock,
+  buttonColor2: text,
+};

@@ -6,13 +6,13 @@ import { Text } from '@/components/common/text';
 import { isOn } from '@/components/common/styleBlock';
 import { LocalStorageDB, storageKey, type DbResult } from '@/utils/db/LocalStorageDB';
 import { liveRecord, useLiveRecord } from '@/utils/storage/liveRecord';
-import { mergeConfig } from '@/utils/mergeConfig';
+import { readConfig } from '@/utils/configReader';
 import { CLOSE_ICON, SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { NEW_BOOK, PALETTE, STORE_NAME, bookOf, slashDate, type Book } from './books';
 import { BookDialog } from './bookDialog';
 import { BookView } from './bookView';
-import { module115Defaults } from './defaults';
+import { module115Defaults, module115Fields } from './defaults';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
 
@@ -29,7 +29,7 @@ interface DialogState {
 
 /** Reading list: books as small covers, added and edited in a dialog, kept in the local table store. */
 export default function Module115({ configs }: ModuleProps) {
-  const config = useMemo(() => mergeConfig(module115Defaults, configs), [configs]);
+  const config = useMemo(() => readConfig(module115Defaults, module115Fields, configs), [configs]);
   const books = useLiveRecord(booksRecord);
   const [opened, setDialog] = useState<DialogState | null>(null);
   // An open dialog follows the stored state of its book.

@@ -87,6 +87,28 @@ describe('the card', () => {
     expect(card({ showTitleIcon: false }).container.querySelector('.titleIcon')).toBeNull();
   });
 
+  it.each([
+    ['a title of null', { title: null }],
+    ['a title given as text', { title: '书单' }],
+    ['a title icon switch given as a record', { showTitleIcon: {} }],
+    ['a title icon given as a list', { titleIcon: ['/a.svg'] }],
+  ])('%s takes the default and the card still draws', (_case, record) => {
+    const { container } = card(record);
+    expect(screen.getByText('阅读书单')).toBeTruthy();
+    expect(container.querySelector('.titleIcon')?.getAttribute('src')).toBe(
+      '/quendleimg/ternwick/module115/book.svg',
+    );
+  });
+
+  it('opens the dialog with the defaults of fields of the wrong kind', () => {
+    store([book(7, '三体')]);
+    card({ editModalTitle: 5, saveBtn: '保存', modalBg: [], tips: null, buttonColor2: { color: 'red' } });
+    openBook('三体');
+    expect(screen.getByText('编辑书籍')).toBeTruthy();
+    expect(screen.getByText('保存')).toBeTruthy();
+    expect(screen.getByText('标记读完').style.borderColor).toBe('');
+  });
+
   it('shows the add tile and keeps working over an unreadable table, which is kept aside on the next write', () => {
     localStorage.setItem(KEY, '[{"id":1,"bookName":"我的书"');
     card();

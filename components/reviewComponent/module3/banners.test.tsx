@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { readConfig } from '@/utils/configReader';
 import { bannerHeight, standMs } from './banners';
+import { module3Defaults, module3Fields } from './defaults';
 import Module3 from './index';
+
+// The sizes as a configured record gives them: read over the defaults, then bounded.
+const read = (record: Record<string, unknown>) => readConfig(module3Defaults, module3Fields, record);
 
 describe('banner sizes', () => {
   it.each([
@@ -15,7 +20,7 @@ describe('banner sizes', () => {
     ['tall', 164],
     [Number.POSITIVE_INFINITY, 164],
   ])('a height of %j draws %i pixels', (height, drawn) => {
-    expect(bannerHeight(height)).toBe(drawn);
+    expect(bannerHeight(read({ height }).height)).toBe(drawn);
   });
 
   it.each([
@@ -27,7 +32,7 @@ describe('banner sizes', () => {
     [1e308, 60_000],
     [2 ** 31 + 1, 60_000],
   ])('a speed of %j stands each banner %i ms', (speed, stand) => {
-    expect(standMs(speed)).toBe(stand);
+    expect(standMs(read({ speed }).speed)).toBe(stand);
   });
 
   it('draws a banner configured 1e308 pixels high one screen high, not tens of millions', () => {

@@ -1,4 +1,6 @@
+import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
+import { listOf, number, recordOf, text, type FieldReaders } from '@/utils/configReader';
 
 export interface Banner {
   img?: BoxBlock;
@@ -10,12 +12,12 @@ export interface Banner {
 
 export interface Module3Config {
   imgArr: Banner[];
-  /** Height of every banner picture, in layout pixels. */
-  height: number | string;
-  /** How long each banner stands before the next slides in, in milliseconds. */
-  speed: number | string;
-  /** 1: caption on the picture; 2: caption under it. */
-  styleType: number | string;
+  /** Height of every banner picture, in layout pixels (bounded by `bannerHeight`). */
+  height: number;
+  /** How long each banner stands before the next slides in, in milliseconds (bounded by `standMs`). */
+  speed: number;
+  /** 1: caption on the picture; 2: caption under it; any other number draws empty slides. */
+  styleType: number;
 }
 
 const picture = (name: string): BoxBlock => ({
@@ -35,6 +37,13 @@ export const module3Defaults: Module3Config = {
   height: 164,
   speed: 2000,
   styleType: 1,
+};
+
+export const module3Fields: FieldReaders<Module3Config> = {
+  imgArr: listOf(recordOf<Banner>({ img: boxBlock, title: textBlock, link: text, id: number })),
+  height: number,
+  speed: number,
+  styleType: number,
 };
 
 /** Every move from one banner to the next, whatever `speed` says. */

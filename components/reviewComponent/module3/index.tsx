@@ -1,20 +1,18 @@
 import { useState } from 'react';
 import { cachedLoad, useLoadedPart } from '@/components/common/loadOnce';
 import type { ModuleProps } from '../types';
-import { mergeConfig } from '@/utils/mergeConfig';
-import { bannerHeight, bannersOf, standMs } from './banners';
-import { module3Defaults } from './defaults';
+import { readConfig } from '@/utils/configReader';
+import { bannerHeight, standMs } from './banners';
+import { module3Defaults, module3Fields } from './defaults';
 import { StillBanner } from './still';
-import { toNumber } from '@/utils/helpers/values';
 
 // Swiper and its styles come only with a carousel that moves: a single banner stands without them.
 const loadCarousel = cachedLoad(() => import('./carousel'));
 
 /** Banner carousel: pictures sliding by themselves, one centred at a time, each opening its link. */
 export default function Module3({ configs }: ModuleProps) {
-  const config = mergeConfig(module3Defaults, configs);
-  const banners = bannersOf(config.imgArr);
-  const styleType = toNumber(config.styleType);
+  const config = readConfig(module3Defaults, module3Fields, configs);
+  const { imgArr: banners, styleType } = config;
   const height = bannerHeight(config.height);
   // The first banner stands until the carousel's code is here; code lost for good skips the module.
   const [lost, setLost] = useState<{ error: unknown }>();

@@ -119,6 +119,43 @@ describe('bad input', () => {
     expect((await draw({ imgArr })).dots()).toHaveLength(dots);
   });
 
+  it.each([
+    ['a style that is not a number', { styleType: 'x' }],
+    ['a style of null', { styleType: null }],
+    ['a height given as a record', { height: { px: 50 } }],
+    ['a speed of null and a height of true', { speed: null, height: true }],
+    ['a list of null', { imgArr: null }],
+  ])('%s takes the default and still draws', async (_case, record) => {
+    const look = async (own: Record<string, unknown>) => {
+      const view = await draw(own);
+      const seen = {
+        dots: view.dots().length,
+        captions: [...view.container.querySelectorAll('.captionOn')].map((caption) => caption.textContent),
+        height: view.pictures()[0].style.height,
+        delay: (view.swiper().params.autoplay as { delay: number }).delay,
+      };
+      view.unmount();
+      return seen;
+    };
+    expect(await look(record)).toEqual(await look({}));
+  });
+
+  it('draws a banner from the fields it can read', async () => {
+    const view = await draw({
+      imgArr: [
+        { img: 'banner.svg', title: '标题', link: { url: 'https://example.com/a' } },
+        { ...banner('b'), title: { text: 7, color: '#FFFFFF' } },
+      ],
+    });
+    expect(view.dots()).toHaveLength(2);
+    expect(new Set([...view.container.querySelectorAll('.captionOn')].map((c) => c.textContent))).toEqual(
+      new Set(['']),
+    );
+    for (const picture of view.pictures()) fireEvent.click(picture);
+    expect(open).not.toHaveBeenCalled();
+    expect(view.container.querySelector('[role="link"]')).toBeNull();
+  });
+
   it('draws nothing for an empty list', async () => {
     expect((await draw({ imgArr: [] })).container.innerHTML).toBe('');
   });

@@ -5,7 +5,7 @@ import styles from './index.module.scss';
 
 export interface CarouselProps {
   banners: Banner[];
-  styleType: number | undefined;
+  styleType: number;
   height: number;
 }
 

@@ -1,4 +1,6 @@
+import { textBlock } from '@/components/common/blockReaders';
 import type { TextBlock } from '@/components/common/styleBlock';
+import { listOf, number, numLike, recordOf, text, type FieldReaders } from '@/utils/configReader';
 
 const ICONS = '/quendleimg/ternwick/module7';
 const ICON_CYCLE = ['notice', 'privacy', 'agreement', 'feedback'].map((name) => `${ICONS}/${name}.svg`);
@@ -10,13 +12,13 @@ export interface ToolEntry {
   icon?: string;
   text?: TextBlock;
   /** What the entry does; only a number matches a tool. */
-  tool?: unknown;
+  tool?: number | string;
   id?: number;
 }
 
 export interface Module7Config {
-  /** Arrangement of the entries, 1 to 5. */
-  styleType: number | string;
+  /** Arrangement of the entries, 1 to 5; any other number draws nothing. */
+  styleType: number;
   toolsList: ToolEntry[];
 }
 
@@ -46,4 +48,12 @@ export const module7Defaults: Module7Config = {
     text: label(text),
     tool: index + 1,
   })),
+};
+
+// A tool code keeps its kind: one given as text matches no tool (`toolAction`).
+const toolEntry = recordOf<ToolEntry>({ icon: text, text: textBlock, tool: numLike, id: number });
+
+export const module7Fields: FieldReaders<Module7Config> = {
+  styleType: number,
+  toolsList: listOf(toolEntry),
 };

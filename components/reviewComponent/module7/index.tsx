@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ModuleProps } from '../types';
 import { closePage, mayStartHostAction, tapHostMethod } from '@/utils/hostGate';
-import { mergeConfig } from '@/utils/mergeConfig';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import {
@@ -13,11 +12,10 @@ import {
   writeKey,
   type AccountKeys,
 } from './account';
-import { module7Defaults, type ToolEntry } from './defaults';
+import type { ToolEntry } from './defaults';
 import { Entry } from './entry';
-import { ARRANGEMENTS, entriesOf, toolAction } from './tools';
+import { ARRANGEMENTS, readSettings, toolAction } from './tools';
 import styles from './index.module.scss';
-import { toNumber } from '@/utils/helpers/values';
 
 // The kit's dialog and notice (with their render hook) are only needed once somebody logs out.
 const loadPopups = () => import('./popups');
@@ -51,9 +49,7 @@ async function logOut(keys: AccountKeys): Promise<void> {
 
 /** Settings list: entries that switch the push flag, open host screens, show the version or log out. */
 export default function Module7({ configs }: ModuleProps) {
-  const config = mergeConfig(module7Defaults, configs);
-  const styleType = toNumber(config.styleType) ?? 0;
-  const entries = entriesOf(config.toolsList);
+  const { styleType, toolsList: entries } = readSettings(configs);
   const [identity] = useState(readIdentity);
   const keys = accountKeys(identity.prdId);
   // Drawn in the page only, so creation and first display are one reading: on unless nothing, the empty

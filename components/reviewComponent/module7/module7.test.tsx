@@ -86,7 +86,7 @@ describe('labels', () => {
     expect(arrow(3)).toBe('/quendleimg/ternwick/common/arrow_right_round.svg');
   });
 
-  it.each([6, 0, 'x'])('draws nothing in arrangement %j', (styleType) => {
+  it.each([6, 0, '6'])('draws nothing in arrangement %j', (styleType) => {
     expect(draw({ styleType }).container.innerHTML).toBe('');
   });
 
@@ -106,6 +106,43 @@ describe('labels', () => {
   it('reads a list that is not a list as the defaults and drops elements that are not records', () => {
     expect(draw({ toolsList: 'none' }).entries()).toHaveLength(8);
     expect(draw({ toolsList: [entry('a', 2), 'b', null] }).entries()).toHaveLength(1);
+  });
+});
+
+describe('fields of the wrong kind', () => {
+  const firstStyle = () => {
+    const view = draw({ styleType: 1 });
+    const labels = view.labels();
+    view.unmount();
+    return labels;
+  };
+
+  it.each([
+    ['a style that is not a number', { styleType: 'x' }],
+    ['a style of null', { styleType: null }],
+    ['a list of null', { toolsList: null }],
+    ['a list given as a record', { toolsList: { 0: entry('a', 2) } }],
+    ['both at once', { styleType: { value: 2 }, toolsList: 'none' }],
+  ])('%s takes the default', (_case, record) => {
+    const labels = firstStyle();
+    expect(draw(record).labels()).toEqual(labels);
+  });
+
+  it('draws an entry with the fields it can read and acts on its tool only when that is a number', () => {
+    const view = draw({
+      styleType: 2,
+      toolsList: [
+        { icon: 7, text: '标签', tool: { code: 2 } },
+        { icon: ['/i.svg'], text: { text: 5, fontSize: 16 }, tool: 2 },
+      ],
+    });
+    expect(view.labels()).toEqual(['', '']);
+    expect(view.trailing()).toEqual(['>', '>']);
+    expect((view.container.querySelectorAll('.label')[1] as HTMLElement).style.fontSize).toBe('16px');
+    fireEvent.click(view.entries()[0]);
+    expect(host).not.toHaveBeenCalled();
+    fireEvent.click(view.entries()[1]);
+    expect(host.mock.calls.map((call: unknown[]) => call[0])).toEqual(['openPrivacyPage']);
   });
 });
 

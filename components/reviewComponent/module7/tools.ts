@@ -1,8 +1,7 @@
 import { type TextBlock } from '@/components/common/styleBlock';
 import type { HostMethod } from '@/utils/hostContract';
-import { mergeConfig, type ModuleRecord } from '@/utils/mergeConfig';
-import { module7Defaults, type ToolEntry } from './defaults';
-import { asRecord } from '@/utils/helpers/values';
+import { readConfig } from '@/utils/configReader';
+import { module7Defaults, module7Fields, type Module7Config } from './defaults';
 
 /** The host screens the list opens, each by a host method of its own that takes an empty record. */
 type ScreenMethod = Extract<
@@ -38,7 +37,7 @@ export const TOOLS: Readonly<Record<number, ToolAction>> = {
 const NOTHING: ToolAction = { kind: 'none' };
 
 /** The action of a tool code; a code given as text ("3") matches no tool. */
-export function toolAction(tool: unknown): ToolAction {
+export function toolAction(tool: number | string | undefined): ToolAction {
   return typeof tool === 'number' ? (TOOLS[tool] ?? NOTHING) : NOTHING;
 }
 
@@ -60,13 +59,12 @@ export function stateText(action: ToolAction, state: EntryState): string | undef
 
 /** The label block as an arrangement draws it. */
 export function labelBlock(
-  text: unknown,
+  text: TextBlock | undefined,
   action: ToolAction,
   styleType: number,
   state: EntryState,
 ): TextBlock {
-  const own = asRecord(text) ?? {};
-  const block: TextBlock = { ...own, text: typeof own.text === 'string' ? own.text : '' };
+  const block: TextBlock = { ...text, text: text?.text ?? '' };
   if (!STATE_IN_LABEL.has(styleType)) return block;
   if (action.kind === 'notice') return { ...block, text: `${block.text}:${stateText(action, state)}` };
   if (action.kind === 'version') return { ...block, text: `${block.text}${stateText(action, state)}` };
@@ -78,12 +76,9 @@ export function hasTrailing(styleType: number): boolean {
   return styleType === 2 || styleType === 3;
 }
 
-/** The entries of a configured list: the default ones when the list is missing, records only. */
-export function entriesOf(value: unknown): ToolEntry[] {
-  if (!Array.isArray(value)) return module7Defaults.toolsList;
-  return value.filter(
-    (item): item is ToolEntry => item !== null && typeof item === 'object' && !Array.isArray(item),
-  );
+/** The settings record read over the defaults: the view and the registry's first-frame test read it alike. */
+export function readSettings(record: unknown): Module7Config {
+  return readConfig(module7Defaults, module7Fields, record);
 }
 
 const NO_STATE: EntryState = { noticeOn: false, appVersion: '' };
@@ -92,7 +87,7 @@ const NO_STATE: EntryState = { noticeOn: false, appVersion: '' };
  * Whether the list draws from its record alone: no entry shows the stored push flag or the app version,
  * which only the browser can read. Such a list looks the same before and after those reads.
  */
-export function drawsFromRecord(record: ModuleRecord): boolean {
-  const { toolsList } = mergeConfig(module7Defaults, record);
-  return entriesOf(toolsList).every((entry) => stateText(toolAction(entry.tool), NO_STATE) === undefined);
+export function drawsFromRecord(record: unknown): boolean {
+  const { toolsList } = readSettings(record);
+  return toolsList.every((entry) => stateText(toolAction(entry.tool), NO_STATE) === undefined);
 }

@@ -2,17 +2,19 @@ import { useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { Text } from '@/components/common/text';
+import type { BoxBlock, ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
 import { PALETTE, type Book } from '../books';
 import { BookView } from '../bookView';
 import styles from './index.module.scss';
 
 export interface BookDialogSettings {
-  addModalTitle: unknown;
-  editModalTitle: unknown;
-  saveBtn: unknown;
-  finishButtonBg: unknown;
-  modalBg: unknown;
-  tips: unknown;
+  addModalTitle: TextBlock;
+  editModalTitle: TextBlock;
+  saveBtn: ButtonBlock;
+  finishButtonBg: ButtonBlock;
+  modalBg: BoxBlock;
+  tips: IconBlock | string;
+  /** A colour already checked for CSS. */
   buttonColor2?: string;
   closeImg: string;
 }

@@ -1,5 +1,5 @@
 import { Icon } from '@/components/common/icon';
-import { rem } from '@/components/common/styleBlock';
+import { rem, type IconBlock } from '@/components/common/styleBlock';
 import styles from './index.module.scss';
 
 export interface BookViewProps {
@@ -8,7 +8,7 @@ export interface BookViewProps {
   color: string;
   finished: boolean;
   /** Finished tag (icon style block). */
-  tips: unknown;
+  tips: IconBlock | string;
   /** Cover size and type size in design pixels. */
   width: number;
   height: number;

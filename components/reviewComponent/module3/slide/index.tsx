@@ -4,19 +4,19 @@ import { Text } from '@/components/common/text';
 import { toNewPage } from '@/utils/links';
 import type { Banner } from '../defaults';
 import styles from '../index.module.scss';
-import { toText } from '@/utils/helpers/values';
 
 interface SlideProps {
   banner: Banner;
-  styleType: number | undefined;
+  styleType: number;
   height: number;
 }
 
 /** One banner: its picture (which opens the link) and its caption, on or under the picture. */
 export function Slide({ banner, styleType, height }: SlideProps) {
   if (styleType !== 1 && styleType !== 2) return null;
-  const link = toText(banner.link);
-  const title = toText(banner.title?.text);
+  // An empty link opens nothing; without a caption the link takes its general name.
+  const link = banner.link || undefined;
+  const title = banner.title?.text || undefined;
   const open = (event: MouseEvent) => {
     // The carousel marks the click that ends a swipe; that one is not a tap.
     if (event.defaultPrevented || !link) return;

@@ -22,7 +22,7 @@ export function Entry({ entry, styleType, state, onTap }: EntryProps) {
     <li className={styles.item}>
       <button type="button" className={styles.entry} data-tool={String(entry.tool)} onClick={onTap}>
         <div className={styles.head}>
-          <Icon config={typeof entry.icon === 'string' ? entry.icon : undefined} className={styles.icon} />
+          <Icon config={entry.icon} className={styles.icon} />
           <Text config={labelBlock(entry.text, action, styleType, state)} className={styles.label} />
         </div>
         {hasTrailing(styleType) ? (
