@@ -1,6 +1,6 @@
 import { cachedLoad } from '@/components/common/loadOnce';
 import { styleViews, type StyleChoice } from '@/components/common/styleViews';
-import { readConfig } from '@/utils/configReader';
+import { readConfig, type Envelope } from '@/utils/configReader';
 import { toNumber } from '@/utils/helpers/values';
 import { header2Defaults, header2Fields, type Header2Config } from './defaults';
 import type { StyleModule, StyleNumber } from './types';
@@ -21,7 +21,7 @@ export const STYLE_VIEWS: Record<StyleNumber, () => Promise<StyleModule>> = {
 };
 
 /** The module's own fields of a record. */
-export function readHeader2(record: unknown) {
+export function readHeader2(record: unknown): Header2Config & Envelope {
   return readConfig(header2Defaults, header2Fields, record);
 }
 
