@@ -1,12 +1,17 @@
 import { resetHost } from '@/test/support/host';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { header2 as descriptor } from '@/utils/moduleConfig/allModule/header2';
 import Header2 from './index';
-import { header2Defaults } from './defaults';
-import { STYLE_VIEWS, chooseStyle } from './styles';
+import { STYLE_VIEWS, chooseStyle, readHeader2 } from './styles';
+import { style1Defaults, style1Fields } from './style1/defaults';
+import { style2Defaults, style2Fields } from './style2/defaults';
+import { style3Defaults, style3Fields } from './style3/defaults';
+import { style4Defaults, style4Fields } from './style4/defaults';
+import { style5Defaults, style5Fields } from './style5/defaults';
+import { style6Defaults, style6Fields } from './style6/defaults';
 import { recordSurface } from '@/test/support/canvas';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
@@ -54,12 +59,22 @@ describe('style choice', () => {
     ['styleType 0: style 1 without defaults', { styleType: 0 }, 1, false],
     ['styleType 2.5: style 1 without defaults', { styleType: 2.5 }, 1, false],
     ['an unreadable styleType: style 1 without defaults', { styleType: 'ring' }, 1, false],
+    ['a styleType of no number or text kind: the default style 1', { styleType: null }, 1, true],
+    ['a styleType record: the default style 1', { styleType: { value: 2 } }, 1, true],
   ])('%s', (_case, record, view, withDefaults) => {
-    expect(chooseStyle({ ...header2Defaults, ...record })).toEqual({ view, withDefaults });
+    expect(chooseStyle(readHeader2(record))).toEqual({ view, withDefaults });
   });
 
-  it('holds a loader for each of the six styles, each with defaults for exactly the fields offered for it', async () => {
+  it('holds a loader for each of the six styles, each reading exactly the fields offered for it', async () => {
     expect(Object.keys(STYLE_VIEWS).map(Number)).toEqual([1, 2, 3, 4, 5, 6]);
+    const read: Record<string, [object, object]> = {
+      1: [style1Defaults, style1Fields],
+      2: [style2Defaults, style2Fields],
+      3: [style3Defaults, style3Fields],
+      4: [style4Defaults, style4Fields],
+      5: [style5Defaults, style5Fields],
+      6: [style6Defaults, style6Fields],
+    };
     for (const [number, load] of Object.entries(STYLE_VIEWS)) {
       const style = await load();
       expect(typeof style.View).toBe('function');
@@ -67,8 +82,11 @@ describe('style choice', () => {
         .filter((field) =>
           [field.show ?? []].flat().some((c) => c.key === 'styleType' && c.value.includes(Number(number))),
         )
-        .map((field) => field.key);
-      expect(Object.keys(style.defaults).sort(), `style ${number}`).toEqual(offered.sort());
+        .map((field) => field.key)
+        .sort();
+      const [defaults, fields] = read[number];
+      expect(Object.keys(defaults).sort(), `style ${number} defaults`).toEqual(offered);
+      expect(Object.keys(fields).sort(), `style ${number} fields`).toEqual(offered);
     }
   });
 });
@@ -110,6 +128,74 @@ describe('drawing', () => {
     const title = await screen.findByText('步数');
     expect(title.style.fontSize).toBe('');
     expect(title.style.color).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>, () => void]>([
+    [
+      'style 1: blocks, colours, width and switch of the wrong kind',
+      { headerTite: null, footerTitle: 'x', textColor: 5, barLineWidth: 'wide', isJump: {} },
+      () => {
+        expect(screen.getByText('今日步数')).toBeTruthy();
+        expect(screen.getByText('距离目标')).toBeTruthy();
+        expect(screen.getByTestId('header2-left').style.color).toBe('rgb(255, 255, 255)');
+      },
+    ],
+    [
+      'style 2: a title list and a text width',
+      { styleType: 2, headerTite: ['步'], barLineWidth: 'thick' },
+      () => expect(screen.getByText('步数').style.fontSize).toBe('14px'),
+    ],
+    [
+      'style 3: a switch of null and a button as text',
+      { styleType: 3, isShowBtn: null, targetBtn: '目标' },
+      () => expect(screen.getByText('目标设置')).toBeTruthy(),
+    ],
+    [
+      'style 4: a button as a number and a colour as a record',
+      { styleType: 4, updateBtn: 5, progressBarColor: { color: 'red' } },
+      () => expect(screen.getByText('制定目标').parentElement!.style.fontSize).toBe('14px'),
+    ],
+    [
+      'style 5: a picture of null, a text top and an icon number',
+      { styleType: '5', headerImg: null, headerImgTop: 'top', distanceIcon: 7 },
+      () => {
+        const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+        expect(pictures.slice(0, 2)).toEqual([
+          '/quendleimg/ternwick/header2/walk_top.svg',
+          '/quendleimg/ternwick/header2/distance.svg',
+        ]);
+        expect((document.querySelector('img') as HTMLElement).style.top).toBe('60px');
+      },
+    ],
+    [
+      'style 6: a kind no list keeps and a theme colour of null',
+      { styleType: 6, type: 'green', themCol: null, bgConfig: [] },
+      () => {
+        expect(screen.getByText('新能源出行')).toBeTruthy();
+        expect(screen.getByTestId('header2-style6-action').style.backgroundColor).toBe('rgb(65, 191, 136)');
+      },
+    ],
+  ])('%s: each such field draws its default', async (_case, record, check) => {
+    await draw(record);
+    check();
+  });
+
+  it('without any style defaults, a field of the wrong kind draws as if absent', async () => {
+    const { container } = await draw({
+      styleType: 7,
+      headerTite: null,
+      isJump: 'true',
+      headerBackground: 'x',
+    });
+    expect(screen.queryByText('今日步数')).toBeNull();
+    expect(screen.getByTestId('header2-footer')).toBeTruthy();
+    expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe('');
+  });
+
+  it("keeps the save button's label size for the step goals page", async () => {
+    await draw({ savebtn: { type: 1, text: '存下', fontSize: '20' } });
+    fireEvent.click(screen.getByTestId('header2-footer'));
+    expect(screen.getByText('存下').parentElement!.style.fontSize).toBe('20px');
   });
 
   it('two headers on one page both answer one "AppStepTag" call, and both show the answer that came last', async () => {

@@ -1,11 +1,11 @@
 import type { StyleModule as SharedStyleModule } from '@/components/common/styleViews';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { Envelope } from '@/utils/configReader';
 
 export type StyleNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
-export interface StyleViewProps {
-  /** The style's defaults with the whole module record laid over them. */
-  config: ModuleRecord;
+/** What a style view draws from: the record's style fields read over that style's defaults. */
+export interface StyleViewProps<C> {
+  config: C & Envelope;
 }
 
 /** What each style folder exports from its index. */

@@ -1,5 +1,7 @@
-import type { BoxBlock, NumLike, TextBlock } from '@/components/common/styleBlock';
-import type { SaveButtonBlock } from '../defaults';
+import { boxBlock, textBlock } from '@/components/common/blockReaders';
+import type { BoxBlock, Flag, TextBlock } from '@/components/common/styleBlock';
+import { flag, number, text, type FieldReaders } from '@/utils/configReader';
+import { saveButtonBlock, type SaveButtonBlock } from '../defaults';
 
 const PICTURES = '/quendleimg/ternwick/header2/style1';
 
@@ -8,11 +10,14 @@ export interface Style1Config {
   headerTite: TextBlock;
   footerTitle: TextBlock;
   textColor: string;
+  /** Empty: no walking figure. */
   personIcon: string;
-  barLineWidth: NumLike;
+  /** Design pixels; 0 or less leaves the surface's own line width. */
+  barLineWidth: number;
   barColor: string;
   headerBackground: BoxBlock;
-  isJump: boolean;
+  /** Whether the footer shows and opens the step goals page. */
+  isJump: Flag;
   savebtn: SaveButtonBlock;
   pageBackground: BoxBlock;
 }
@@ -36,4 +41,35 @@ export const style1Defaults: Style1Config = {
     radius: 24,
   },
   pageBackground: { type: 3, bgImage: `${PICTURES}/bg.svg` },
+};
+
+/**
+ * Under a record whose style names no style: each field draws as if the record had not given it (an
+ * empty block draws nothing of its own, an empty colour or picture none, a line width of 0 the
+ * surface's own, no footer).
+ */
+export const style1Bare: Style1Config = {
+  headerTite: {},
+  footerTitle: {},
+  textColor: '',
+  personIcon: '',
+  barLineWidth: 0,
+  barColor: '',
+  headerBackground: {},
+  isJump: false,
+  savebtn: {},
+  pageBackground: {},
+};
+
+export const style1Fields: FieldReaders<Style1Config> = {
+  headerTite: textBlock,
+  footerTitle: textBlock,
+  textColor: text,
+  personIcon: text,
+  barLineWidth: number,
+  barColor: text,
+  headerBackground: boxBlock,
+  isJump: flag,
+  savebtn: saveButtonBlock,
+  pageBackground: boxBlock,
 };

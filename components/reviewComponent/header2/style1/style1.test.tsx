@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { style1Defaults } from './defaults';
 import { ringFrames } from '../shared/ring';
 import { recordSurface } from '@/test/support/canvas';
-import { Style1View, figureCentre } from './view';
+import { View } from './index';
+import { figureCentre } from './view';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
 
 async function draw(config: Record<string, unknown> = {}) {
   await act(async () => {
-    render(<Style1View config={{ ...style1Defaults, ...config }} />);
+    render(<View record={config} withDefaults />);
   });
 }
 
@@ -166,7 +166,7 @@ describe('ring header', () => {
     ['white', 'white'],
   ])('frames the step area in %s at 30%%, or in the colour unchanged', async (barColor, border) => {
     requestMock.mockResolvedValue(undefined);
-    const { container } = render(<Style1View config={{ ...style1Defaults, barColor }} />);
+    const { container } = render(<View record={{ barColor }} withDefaults />);
     await act(async () => {});
     expect((container.querySelector('.stepArea') as HTMLElement).style.borderColor).toBe(border);
   });
@@ -191,7 +191,7 @@ describe('ring header', () => {
 
   it('stops its timer and animation when the view goes', async () => {
     requestMock.mockResolvedValue({ userStep: 3000 });
-    const view = render(<Style1View config={style1Defaults as never} />);
+    const view = render(<View record={{}} withDefaults />);
     await act(async () => {});
     view.unmount();
     await animate();

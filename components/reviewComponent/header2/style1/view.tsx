@@ -5,12 +5,12 @@ import { progressAria } from '@/components/common/progressAria';
 import { isOn, rem } from '@/components/common/styleBlock';
 import { getRgbaColor, toColor } from '@/utils/helpers/colors';
 import type { StyleViewProps } from '../types';
+import type { Style1Config } from './defaults';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, strokeArc } from '../shared/ring';
 import { fitSize } from '../shared/fit';
 import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
-import { toNumber, toText } from '@/utils/helpers/values';
 
 const RADIUS = 80;
 const FIGURE = 54;
@@ -18,14 +18,14 @@ const FIGURE = 54;
 const SURFACE_WIDTH = 330;
 const UNIT = SURFACE_WIDTH / SURFACE.width;
 
-function readSettings(config: StyleViewProps['config']) {
+function readSettings(config: Style1Config) {
   const textColor = toColor(config.textColor);
   const barColor = toColor(config.barColor);
   return {
     textColor,
     barColor,
-    lineWidth: toNumber(config.barLineWidth),
-    personIcon: toText(config.personIcon),
+    lineWidth: config.barLineWidth,
+    personIcon: config.personIcon,
     // A colour that is not hexadecimal comes back unchanged.
     frameColor: barColor ? getRgbaColor(barColor, 0.3) : undefined,
     isJump: isOn(config.isJump),
@@ -39,7 +39,7 @@ export function figureCentre(angle: number): { x: number; y: number } {
 }
 
 /** Ring header: today's steps inside a ring toward the step target, a walking figure on the ring. */
-export function Style1View({ config }: StyleViewProps) {
+export function Style1View({ config }: StyleViewProps<Style1Config>) {
   const settings = useMemo(() => readSettings(config), [config]);
   const [openGoals, goalsPopup] = useGoalsPopup(config);
   const figure = useRef<HTMLImageElement | null>(null);
@@ -73,9 +73,9 @@ export function Style1View({ config }: StyleViewProps) {
   const { steps, target } = useRingSteps(play);
 
   const track: CSSProperties = {
-    width: rem((2 * RADIUS + (settings.lineWidth ?? 0)) * UNIT),
-    height: rem((2 * RADIUS + (settings.lineWidth ?? 0)) * UNIT),
-    borderWidth: rem((settings.lineWidth ?? 0) * UNIT),
+    width: rem((2 * RADIUS + settings.lineWidth) * UNIT),
+    height: rem((2 * RADIUS + settings.lineWidth) * UNIT),
+    borderWidth: rem(settings.lineWidth * UNIT),
     borderColor: settings.frameColor,
   };
   const textColor = settings.textColor ? { color: settings.textColor } : undefined;

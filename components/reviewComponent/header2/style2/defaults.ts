@@ -1,5 +1,7 @@
-import type { BoxBlock, NumLike, TextBlock } from '@/components/common/styleBlock';
-import type { SaveButtonBlock } from '../defaults';
+import { boxBlock, textBlock } from '@/components/common/blockReaders';
+import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
+import { number, text, type FieldReaders } from '@/utils/configReader';
+import { saveButtonBlock, type SaveButtonBlock } from '../defaults';
 
 const PICTURES = '/quendleimg/ternwick/header2/style2';
 
@@ -11,7 +13,8 @@ export const style2Pictures = {
 
 export interface Style2Config {
   headerTite: TextBlock;
-  barLineWidth: NumLike;
+  /** Design pixels; 0 or less leaves the surface's own line width. */
+  barLineWidth: number;
   barStartColor: string;
   barEndColor: string;
   bgConfig: BoxBlock;
@@ -35,4 +38,14 @@ export const style2Defaults: Style2Config = {
     radius: 24,
   },
   pageBackground: { type: 3, bgImage: `${PICTURES}/goals_bg.svg` },
+};
+
+export const style2Fields: FieldReaders<Style2Config> = {
+  headerTite: textBlock,
+  barLineWidth: number,
+  barStartColor: text,
+  barEndColor: text,
+  bgConfig: boxBlock,
+  savebtn: saveButtonBlock,
+  pageBackground: boxBlock,
 };

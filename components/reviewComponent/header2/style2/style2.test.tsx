@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { style2Defaults } from './defaults';
 import { recordSurface } from '@/test/support/canvas';
-import { Style2View, dateText, ringFooter } from './view';
+import { View } from './index';
+import { dateText, ringFooter } from './view';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
 
 async function draw(config: Record<string, unknown> = {}) {
   await act(async () => {
-    render(<Style2View config={{ ...style2Defaults, ...config }} />);
+    render(<View record={config} withDefaults />);
   });
 }
 

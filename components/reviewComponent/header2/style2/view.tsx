@@ -4,13 +4,12 @@ import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
 import { rem } from '@/components/common/styleBlock';
 import type { StyleViewProps } from '../types';
-import { style2Defaults, style2Pictures } from './defaults';
+import { style2Defaults, style2Pictures, type Style2Config } from './defaults';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, TOP, strokeArc, surfaceContext } from '../shared/ring';
 import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
-import { toNumber } from '@/utils/helpers/values';
 
 const BACK_CIRCLE_DELAY = 100;
 const BACK_CIRCLE_COLOR = 'rgba(255, 255, 255, 0.4)';
@@ -27,11 +26,11 @@ export function ringFooter(steps: number): { km: string; kcal: string } {
   return { km: ((steps / 1000) * 0.6).toFixed(2), kcal: (steps / 1000 / 20).toFixed(2) };
 }
 
-function readSettings(config: StyleViewProps['config']) {
-  const lineWidth = toNumber(config.barLineWidth);
+function readSettings(config: Style2Config) {
+  const lineWidth = config.barLineWidth;
   return {
     lineWidth,
-    radius: 90 + (lineWidth ?? 0) / 2,
+    radius: 90 + lineWidth / 2,
     start: toColor(config.barStartColor),
     end: toColor(config.barEndColor),
   };
@@ -60,7 +59,7 @@ function barGradient(context: CanvasRenderingContext2D, { radius, start, end }: 
 }
 
 /** Gradient ring header: today's date, steps in a gradient ring toward the target, distance and calories. */
-export function Style2View({ config }: StyleViewProps) {
+export function Style2View({ config }: StyleViewProps<Style2Config>) {
   const settings = useMemo(() => readSettings(config), [config]);
   const [openGoals, goalsPopup] = useGoalsPopup(config);
 

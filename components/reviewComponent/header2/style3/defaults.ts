@@ -1,12 +1,16 @@
-import type { BoxBlock, ButtonBlock } from '@/components/common/styleBlock';
+import { boxBlock, buttonBlock } from '@/components/common/blockReaders';
+import type { BoxBlock, ButtonBlock, Flag } from '@/components/common/styleBlock';
+import { flag, type FieldReaders } from '@/utils/configReader';
+import { saveButtonBlock, type SaveButtonBlock } from '../defaults';
 
 export interface Style3Config {
   headerBg: BoxBlock;
-  isShowBtn: boolean;
+  /** Whether the goal button and its step goals page are there. */
+  isShowBtn: Flag;
   targetBtn: ButtonBlock;
   cardBg: BoxBlock;
   /** Handed to the step goals page. */
-  savebtn: ButtonBlock;
+  savebtn: SaveButtonBlock;
   /** Handed to the step goals page. */
   pageBackground: BoxBlock;
 }
@@ -33,4 +37,13 @@ export const style3Defaults: Style3Config = {
     color: '#4B3FA0',
   },
   pageBackground: { type: 2, gradient1Color: '#F9F0FF', gradient2Color: '#DCD1FF' },
+};
+
+export const style3Fields: FieldReaders<Style3Config> = {
+  headerBg: boxBlock,
+  isShowBtn: flag,
+  targetBtn: buttonBlock,
+  cardBg: boxBlock,
+  savebtn: saveButtonBlock,
+  pageBackground: boxBlock,
 };

@@ -1,2 +1,5 @@
-export { Style3View as View } from './view';
-export { style3Defaults as defaults } from './defaults';
+import { readStyle } from '@/components/common/styleSlot';
+import { style3Defaults, style3Fields, type Style3Config } from './defaults';
+import { Style3View } from './view';
+
+export const View = readStyle<Style3Config>(style3Defaults, style3Fields, Style3View);

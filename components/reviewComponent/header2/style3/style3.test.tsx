@@ -10,7 +10,7 @@ vi.mock('@/utils/request', async (original) => ({
 import { answerSteps, resetHost, stepQueries } from '@/test/support/host';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
-import { View, defaults } from './index';
+import { View } from './index';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 1, 5, 9, 0) });
@@ -34,7 +34,7 @@ async function settle() {
 
 async function draw(count: number | undefined, record: Record<string, unknown> = {}) {
   answerSteps(count);
-  const view = render(<View config={{ ...defaults, ...record }} />);
+  const view = render(<View record={record} withDefaults />);
   await settle();
   return view;
 }
@@ -110,7 +110,7 @@ describe('host refreshes', () => {
     answerSteps(100);
     const view = render(
       <StrictMode>
-        <View config={{ ...defaults }} />
+        <View record={{}} withDefaults />
       </StrictMode>,
     );
     await settle();

@@ -1,2 +1,5 @@
-export { Style4View as View } from './view';
-export { style4Defaults as defaults } from './defaults';
+import { readStyle } from '@/components/common/styleSlot';
+import { style4Defaults, style4Fields, type Style4Config } from './defaults';
+import { Style4View } from './view';
+
+export const View = readStyle<Style4Config>(style4Defaults, style4Fields, Style4View);

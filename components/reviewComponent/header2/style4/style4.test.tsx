@@ -43,7 +43,7 @@ vi.mock('antd-mobile', async (original) => ({
 
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
-import { View, defaults } from './index';
+import { View } from './index';
 
 let toasts: string[];
 
@@ -68,7 +68,7 @@ async function settle() {
 
 async function draw(count: number | undefined, record: Record<string, unknown> = {}) {
   steps.queryUserStep.mockResolvedValue(count);
-  const view = render(<View config={{ ...defaults, ...record }} />);
+  const view = render(<View record={record} withDefaults />);
   await settle();
   return view;
 }
@@ -138,7 +138,7 @@ describe('steps query answers', () => {
     steps.queryUserStep.mockResolvedValue(100);
     const view = render(
       <StrictMode>
-        <View config={{ ...defaults }} />
+        <View record={{}} withDefaults />
       </StrictMode>,
     );
     await settle();

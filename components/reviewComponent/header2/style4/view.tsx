@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
-import type { ModuleRecord } from '@/utils/mergeConfig';
 import { queryUserStep } from '@/utils/steps';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
@@ -18,7 +17,7 @@ import {
   writeCount,
   type RecentDay,
 } from './dayRecords';
-import { style4Defaults } from './defaults';
+import { style4Defaults, type Style4Config } from './defaults';
 import { ListCard } from './listCard';
 import { TargetCard, labelSize } from './targetCard';
 import styles from './index.module.scss';
@@ -38,14 +37,8 @@ interface Turn {
 }
 
 /** Recent days header: today's steps, the three days before with their own targets, and today's target. */
-export function Style4View({ config }: StyleViewProps) {
-  const settings = useMemo(
-    (): ModuleRecord & { progressBarColor: string } => ({
-      ...config,
-      progressBarColor: toColor(config.progressBarColor) ?? style4Defaults.progressBarColor,
-    }),
-    [config],
-  );
+export function Style4View({ config }: StyleViewProps<Style4Config>) {
+  const progressBarColor = toColor(config.progressBarColor) ?? style4Defaults.progressBarColor;
   const [steps, setSteps] = useState(0);
   const [target, setTarget] = useState(0);
   const [rows, setRows] = useState<RecentDay[]>(() => emptyRecentDays());
@@ -107,7 +100,7 @@ export function Style4View({ config }: StyleViewProps) {
   ].join(' ');
 
   return (
-    <Box config={settings.bgImg} className={styles.header}>
+    <Box config={config.bgImg} className={styles.header}>
       <div className={styles.date}>{headingDate(new Date())}</div>
       <div className={styles.todayRow}>
         <div className={styles.today} data-testid="header2-style4-steps">
@@ -115,9 +108,9 @@ export function Style4View({ config }: StyleViewProps) {
           <span>步数</span>
         </div>
         <Button
-          config={settings.updateBtn}
+          config={config.updateBtn}
           className={styles.update}
-          style={labelSize(settings.updateBtn)}
+          style={labelSize(config.updateBtn)}
           onClick={flip}
         >
           制定目标
@@ -126,18 +119,18 @@ export function Style4View({ config }: StyleViewProps) {
       <div className={styles.stage}>
         <Box
           key={turn.face}
-          config={settings.cardBg}
+          config={config.cardBg}
           className={cardClass}
           style={{ transform: `rotateY(${turn.angle}deg)` }}
         >
           <div data-testid="header2-style4-card" data-face={turn.face}>
             {turn.face === 'list' ? (
-              <ListCard rows={rows} progressBarColor={settings.progressBarColor} />
+              <ListCard rows={rows} progressBarColor={progressBarColor} />
             ) : (
               <TargetCard
                 target={target}
-                progressBarColor={settings.progressBarColor}
-                saveBtn={settings.saveBtn}
+                progressBarColor={progressBarColor}
+                saveBtn={config.saveBtn}
                 onCommit={setTarget}
                 onSave={save}
               />

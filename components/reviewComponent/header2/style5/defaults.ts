@@ -1,13 +1,16 @@
-import type { BoxBlock, IconBlock, NumLike } from '@/components/common/styleBlock';
+import { boxBlock, iconOrPicture } from '@/components/common/blockReaders';
+import type { BoxBlock, IconBlock } from '@/components/common/styleBlock';
+import { number, text, type FieldReaders } from '@/utils/configReader';
 
 // Style 5's pictures sit in the module's picture folder, not in a style folder.
 const PICTURES = '/quendleimg/ternwick/header2';
 
 export interface Style5Config {
   bg: BoxBlock;
+  /** Empty: no top picture. */
   headerImg: string;
   /** Layout pixels from the top of the header. */
-  headerImgTop: NumLike;
+  headerImgTop: number;
   distanceIcon: IconBlock | string;
   durationIcon: IconBlock | string;
   calorieIcon: IconBlock | string;
@@ -20,4 +23,13 @@ export const style5Defaults: Style5Config = {
   distanceIcon: { type: 1, iconSrc: `${PICTURES}/distance.svg` },
   durationIcon: { type: 1, iconSrc: `${PICTURES}/duration.svg` },
   calorieIcon: { type: 1, iconSrc: `${PICTURES}/calorie.svg` },
+};
+
+export const style5Fields: FieldReaders<Style5Config> = {
+  bg: boxBlock,
+  headerImg: text,
+  headerImgTop: number,
+  distanceIcon: iconOrPicture,
+  durationIcon: iconOrPicture,
+  calorieIcon: iconOrPicture,
 };

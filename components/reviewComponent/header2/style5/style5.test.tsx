@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
-import { style5Defaults } from './defaults';
 import { walkingFigures } from './figures';
-import { Style5View } from './view';
+import { View } from './index';
 import { pageScope } from '@/utils/windowEvent';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
@@ -35,7 +34,7 @@ function figures() {
 async function draw(config: Record<string, unknown> = {}) {
   let view: ReturnType<typeof render> | undefined;
   await act(async () => {
-    view = render(<Style5View config={{ ...style5Defaults, ...config }} />);
+    view = render(<View record={config} withDefaults />);
   });
   return view!;
 }

@@ -2,21 +2,21 @@ import { useMemo, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import type { StyleViewProps } from '../types';
+import type { Style5Config } from './defaults';
 import { useStepCount } from '../shared/stepSource';
 import { fitSize } from '../shared/fit';
 import { walkingFigures } from './figures';
 import styles from './index.module.scss';
-import { toNumber, toText } from '@/utils/helpers/values';
 
 const REFRESH_MS = 5_000;
 
 /** Walking data header: today's walking distance, walking time and calories, polled every 5 seconds. */
-export function Style5View({ config }: StyleViewProps) {
+export function Style5View({ config }: StyleViewProps<Style5Config>) {
   const [steps, setSteps] = useState(0);
   useStepCount(setSteps, { everyMs: REFRESH_MS });
 
-  const picture = toText(config.headerImg);
-  const pictureTop = toNumber(config.headerImgTop) ?? 0;
+  const picture = config.headerImg;
+  const pictureTop = config.headerImgTop;
   const figures = useMemo(() => walkingFigures(steps), [steps]);
   const rows = [
     { key: 'distance', icon: config.distanceIcon, label: '步行距离', value: figures.km, unit: 'km' },

@@ -1,5 +1,8 @@
+import { boxBlock } from '@/components/common/blockReaders';
 import type { BoxBlock } from '@/components/common/styleBlock';
+import { choice, text, type FieldReaders } from '@/utils/configReader';
 import { BACK_ICON } from '@/utils/sharedTexts';
+import type { Kind } from './kinds';
 
 const PICTURES = '/quendleimg/ternwick/header2/style6';
 
@@ -11,9 +14,9 @@ export const style6Pictures = {
 };
 
 export interface Style6Config {
-  /** Kind of green activity, 1–6. */
-  type: number;
-  /** Theme colour of the record dialog and the header's action. */
+  /** Kind of green activity; one outside 1–6 would name a record list no view keeps. */
+  type: Kind;
+  /** Theme colour of the record dialog and the header's action; a text that is no colour draws the default. */
   themCol: string;
   bgConfig: BoxBlock;
 }
@@ -28,4 +31,10 @@ export const style6Defaults: Style6Config = {
     gradient2Color: '#F9FCFD',
     angle: 180,
   },
+};
+
+export const style6Fields: FieldReaders<Style6Config> = {
+  type: choice<Kind>(1, 2, 3, 4, 5, 6),
+  themCol: text,
+  bgConfig: boxBlock,
 };

@@ -1,5 +1,3 @@
-import { toNumber } from '@/utils/helpers/values';
-
 export type Kind = 1 | 2 | 3 | 4 | 5 | 6;
 
 type Adding = 'dialog' | 'steps' | 'clockIn';
@@ -20,15 +18,6 @@ export const KINDS: Record<Kind, KindInfo> = {
   5: { title: '累计打卡', unit: '天', factor: 100, adding: 'clockIn' },
   6: { title: '堆肥打卡', unit: '盘', factor: 100, adding: 'clockIn' },
 };
-
-/**
- * The configured kind. A value outside 1–6 would name a record list no view keeps, so it takes the
- * default kind.
- */
-export function kindOf(value: unknown): Kind {
-  const n = toNumber(value);
-  return n !== undefined && Number.isInteger(n) && n >= 1 && n <= 6 ? (n as Kind) : 1;
-}
 
 const DIALOG: Partial<Record<Kind, { title: string; unit: string }>> = {
   1: { title: '今日出行', unit: 'km' },

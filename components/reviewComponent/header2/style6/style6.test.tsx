@@ -9,7 +9,7 @@ vi.mock('@/utils/steps', async (original) => ({
 
 import { Toast } from '@/utils/toast';
 import { header2 } from '@/utils/moduleConfig/allModule/header2';
-import { View, defaults } from './index';
+import { View } from './index';
 import { KINDS } from './kinds';
 
 const TEN_AM = new Date(2024, 0, 5, 10, 0);
@@ -45,7 +45,7 @@ async function settle() {
 }
 
 function draw(record: Record<string, unknown>) {
-  return render(<View config={{ ...defaults, ...record }} />);
+  return render(<View record={record} withDefaults />);
 }
 
 function notify(tag: string) {

@@ -1,9 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@/components/common/box';
-import type { ModuleRecord } from '@/utils/mergeConfig';
-import { style6Defaults, style6Pictures } from './defaults';
+import { style6Defaults, style6Pictures, type Style6Config } from './defaults';
 import { EditModal } from './editModal';
-import { KINDS, kindOf } from './kinds';
+import { KINDS } from './kinds';
 import { clockedIn } from './load';
 import { ActionButton, ScoreBand } from './parts';
 import { greenScore, todayAmount } from './records';
@@ -12,18 +11,10 @@ import type { StyleViewProps } from '../types';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
 
-function settingsOf(config: ModuleRecord) {
-  return {
-    kind: kindOf(config.type),
-    themCol: toColor(config.themCol) ?? style6Defaults.themCol,
-    bgConfig: config.bgConfig,
-  };
-}
-
 /** Green activity header: today's amount of one kind of green activity and the green score in stars. */
-export function Style6View({ config }: StyleViewProps) {
-  const settings = useMemo(() => settingsOf(config), [config]);
-  const { kind, themCol } = settings;
+export function Style6View({ config }: StyleViewProps<Style6Config>) {
+  const kind = config.type;
+  const themCol = toColor(config.themCol) ?? style6Defaults.themCol;
   const { shown, load, clockIn } = useGreenRecords(kind);
   const [editing, setEditing] = useState(false);
 
@@ -32,7 +23,7 @@ export function Style6View({ config }: StyleViewProps) {
   const adding = KINDS[kind].adding;
 
   return (
-    <Box config={settings.bgConfig} className={styles.header}>
+    <Box config={config.bgConfig} className={styles.header}>
       <div className={styles.top}>
         {adding === 'clockIn' ? (
           <ActionButton

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
+import type { BoxBlock } from '@/components/common/styleBlock';
 import { saveDailyGoals } from '@/utils/dailyGoals';
 import { listenForResume } from '@/utils/hostGate';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { useHostRefresh } from '@/utils/useHostRefresh';
+import { toNumber } from '@/utils/helpers/values';
+import type { SaveButtonBlock } from '../../defaults';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
 import styles from './index.module.scss';
-import { asRecord, toNumber } from '@/utils/helpers/values';
 
 const ROWS: ReadonlyArray<{ field: GoalField; unit: string; label: string }> = [
   { field: 'steps', unit: '步数', label: '每日步数目标' },
@@ -16,16 +18,16 @@ const ROWS: ReadonlyArray<{ field: GoalField; unit: string; label: string }> = [
   { field: 'kilocalorie', unit: '千卡', label: '每日消耗目标' },
 ];
 
-export interface DailyGoalsProps {
+/** The blocks of a style's configuration that the step goals page draws with. */
+export interface GoalsBlocks {
   /** Box block of the page's background. */
-  pageBackground?: unknown;
+  pageBackground?: BoxBlock;
   /** Button block of the save button. */
-  savebtn?: unknown;
-  onClose: () => void;
+  savebtn?: SaveButtonBlock;
 }
 
-function labelSize(block: unknown): number | undefined {
-  return toNumber(asRecord(block)?.fontSize);
+export interface DailyGoalsProps extends GoalsBlocks {
+  onClose: () => void;
 }
 
 /**
@@ -50,7 +52,7 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
 
   const save = () => saveDailyGoals(checkGoals(inputs));
 
-  const size = labelSize(savebtn);
+  const size = toNumber(savebtn?.fontSize);
   return (
     <Box config={pageBackground} className={styles.page}>
       <div className={styles.bar}>
@@ -108,11 +110,9 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
   );
 }
 
-export interface GoalsPopupProps {
+export interface GoalsPopupProps extends GoalsBlocks {
   open: boolean;
   onClose: () => void;
-  pageBackground?: unknown;
-  savebtn?: unknown;
 }
 
 /** The step goals page in its page popup, drawn from its first opening on. */
@@ -128,7 +128,7 @@ export function GoalsPopup({ open, onClose, pageBackground, savebtn }: GoalsPopu
  * A header's goals popup and its opener: the popup element is placed in the view, the opener is given
  * to the view's goal button.
  */
-export function useGoalsPopup(config: Readonly<Record<string, unknown>>): [() => void, ReactNode] {
+export function useGoalsPopup(config: GoalsBlocks): [() => void, ReactNode] {
   const [open, setOpen] = useState(false);
   const openGoals = useCallback(() => setOpen(true), []);
   const popup = (

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { Box } from '@/components/common/box';
+import type { BoxBlock } from '@/components/common/styleBlock';
 import { useWeekListStep } from '@/utils/steps';
 import { useToday } from '@/utils/today';
 import { Card } from '../card';
@@ -8,7 +9,7 @@ import styles from '../slide.module.scss';
 
 export interface MoonBannerProps {
   cards: readonly CardEntry[];
-  cardBg: unknown;
+  cardBg: BoxBlock;
 }
 
 /**

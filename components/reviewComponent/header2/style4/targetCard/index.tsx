@@ -1,8 +1,9 @@
 import { Slider } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { Button } from '@/components/common/button';
+import { toNumber } from '@/utils/helpers/values';
+import type { LabelledButton } from '../defaults';
 import styles from './index.module.scss';
-import { asRecord, toNumber } from '@/utils/helpers/values';
 
 export const TARGET_MAX = 12000;
 const SCALE = [0, 3000, 6000, 9000, 12000];
@@ -11,15 +12,15 @@ export interface TargetCardProps {
   /** The target being edited. */
   target: number;
   progressBarColor: string;
-  saveBtn: unknown;
+  saveBtn: LabelledButton;
   /** The user let go of the slider at this value. */
   onCommit: (value: number) => void;
   onSave: () => void;
 }
 
 /** The block's label size in layout pixels, which button blocks of this style may carry. */
-export function labelSize(block: unknown): CSSProperties | undefined {
-  const size = toNumber(asRecord(block)?.fontSize);
+export function labelSize(block: LabelledButton): CSSProperties | undefined {
+  const size = toNumber(block.fontSize);
   return size !== undefined ? { fontSize: `${size}px` } : undefined;
 }
 
