@@ -28,6 +28,14 @@ export interface FieldReader<V> {
 /** A reader for every field of `T`. */
 export type FieldReaders<T> = { readonly [K in keyof T]-?: FieldReader<Exclude<T[K], undefined>> };
 
+/** A module record as it comes, before it is read: the envelope fields, then the module's own fields. */
+export interface ModuleRecord {
+  id?: number;
+  name?: string;
+  desc?: string;
+  [field: string]: unknown;
+}
+
 /** The envelope every module record carries beside its own fields. */
 export interface Envelope {
   id?: number;

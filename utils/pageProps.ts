@@ -1,5 +1,5 @@
 import { isRecord } from './helpers/values';
-import type { ModuleRecord } from './mergeConfig';
+import type { ModuleRecord } from './configReader';
 
 /** The page record: page-level settings. */
 export interface PageRecord {

@@ -1,6 +1,6 @@
 import { loadOnce, type LoadedOnce } from '@/components/common/loadOnce';
 import type { StyleViews } from '@/components/common/styleViews';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 import { header2Styles } from './header2/styles';
 import { panelStyles } from './module20/getTodayData';
 import { drawsFromRecord as settingsFromRecord } from './module7/tools';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 
 export interface ModuleProps {
   configs: ModuleRecord;

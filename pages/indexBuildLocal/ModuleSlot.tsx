@@ -1,6 +1,6 @@
 import { Component, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { DynamicComponents } from '@/components/reviewComponent';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 import { LATE_VIEW_WAIT_MS } from './moduleSlices';
 
 interface BoundaryProps {

@@ -4,7 +4,7 @@ import { Box } from '@/components/common/box';
 import { boxPicture } from '@/components/common/styleBlock';
 import { drawsAhead, DynamicComponents, preloadModule } from '@/components/reviewComponent';
 import { setLinkTrust } from '@/utils/links';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 import { normalizePageProps, type PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvent';

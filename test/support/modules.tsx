@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react';
 import { Suspense } from 'react';
 import { DynamicComponents } from '@/components/reviewComponent';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 
 /** Lets timers of 0 ms, answers and chunk loads run, a few rounds over. */
 export async function settleRounds(rounds = 5): Promise<void> {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 import { request } from '@/utils/request';
 import { View } from './index';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { utils } from '@/utils/utils';

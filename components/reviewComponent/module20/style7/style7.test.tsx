@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleRecord } from '@/utils/mergeConfig';
+import type { ModuleRecord } from '@/utils/configReader';
 import { request } from '@/utils/request';
 import { NO_FIGURES } from '../shared/stepSource';
 import { View, sharePercent } from './index';
