@@ -1,9 +1,9 @@
 import { cachedLoad } from '@/components/common/loadOnce';
-import { styleViews, type StyleChoice } from '@/components/common/styleViews';
+import { styleViews, type StyleChoice, type StyleModule } from '@/components/common/styleViews';
 import { readConfig, type Envelope } from '@/utils/configReader';
 import { toNumber } from '@/utils/helpers/values';
 import { header2Defaults, header2Fields, type Header2Config } from './defaults';
-import type { StyleModule, StyleNumber } from './types';
+import type { StyleNumber } from './types';
 
 // The style table apart from the module view, so the page can start a style's load with the module's.
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import Module57 from './index';
+import { fakeClock } from '@/test/support/clock';
 
 function draw(record: Record<string, unknown> = {}) {
   const view = render(<Module57 configs={{ name: 'module57', ...record }} />);
@@ -40,7 +41,7 @@ describe('drinking-water card', () => {
   });
 
   it('comes back to zeros on the first resume after midnight', async () => {
-    vi.useFakeTimers({ now: new Date(2024, 9, 22, 23, 59, 0), toFake: ['Date'] });
+    fakeClock({ now: new Date(2024, 9, 22, 23, 59, 0), timers: false });
     DataStorage.setDrinkData();
     const { figures } = draw();
     expect(figures()).toEqual(['1次', '300ml']);

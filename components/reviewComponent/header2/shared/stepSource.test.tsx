@@ -6,6 +6,7 @@ import { STEP_PATH, queryUserStep, resetStepQueries } from '@/utils/steps';
 import { dayKey } from '@/utils/today';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { stepTarget, useStepCount, type StepRefresh } from './stepSource';
+import { fakeClock } from '@/test/support/clock';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
@@ -115,7 +116,7 @@ describe('step target', () => {
 
 describe('refresh moments', () => {
   it('queries at first display and on every timer tick, and stops the timer when the view goes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    fakeClock();
     const onCount = vi.fn();
     const view = render(<Probe onCount={onCount} refresh={{ everyMs: 5000 }} />);
     await flush();
@@ -151,7 +152,7 @@ describe('refresh moments', () => {
   });
 
   it('sends no query from host events or the timer once the view went', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeClock();
     const view = render(<Probe onCount={() => {}} refresh={{ hostEvents: true, everyMs: 30_000 }} />);
     await flush();
     view.unmount();

@@ -7,6 +7,7 @@ import { ringFrames } from '../shared/ring';
 import { recordSurface } from '@/test/support/canvas';
 import { View } from './index';
 import { figureCentre } from './view';
+import { fakeClock } from '@/test/support/clock';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
@@ -24,16 +25,7 @@ const left = () => screen.getByTestId('header2-left').textContent;
 let surface: ReturnType<typeof recordSurface>;
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  fakeClock({ frames: true });
   requestMock.mockReset();
   surface = recordSurface();
   vi.spyOn(console, 'log').mockImplementation(() => {});

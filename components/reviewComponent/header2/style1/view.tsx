@@ -4,7 +4,7 @@ import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
 import { isOn, rem } from '@/components/common/styleBlock';
 import { getRgbaColor, toColor } from '@/utils/helpers/colors';
-import type { StyleViewProps } from '../types';
+import type { HeaderViewProps } from '../types';
 import type { Style1Config } from './defaults';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, strokeArc } from '../shared/ring';
@@ -39,7 +39,7 @@ export function figureCentre(angle: number): { x: number; y: number } {
 }
 
 /** Ring header: today's steps inside a ring toward the step target, a walking figure on the ring. */
-export function Style1View({ config }: StyleViewProps<Style1Config>) {
+export function Style1View({ config }: HeaderViewProps<Style1Config>) {
   const settings = useMemo(() => readSettings(config), [config]);
   const [openGoals, goalsPopup] = useGoalsPopup(config);
   const figure = useRef<HTMLImageElement | null>(null);

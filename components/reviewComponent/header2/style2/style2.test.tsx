@@ -6,6 +6,7 @@ import { DataStorage } from '@/utils/storage/dataStorage';
 import { recordSurface } from '@/test/support/canvas';
 import { View } from './index';
 import { dateText, ringFooter } from './view';
+import { fakeClock } from '@/test/support/clock';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
@@ -21,18 +22,7 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 let surface: ReturnType<typeof recordSurface>;
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    now: new Date(2024, 0, 5, 9, 30),
-    toFake: [
-      'Date',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  fakeClock({ now: new Date(2024, 0, 5, 9, 30), frames: true });
   requestMock.mockReset();
   surface = recordSurface();
   vi.spyOn(console, 'log').mockImplementation(() => {});

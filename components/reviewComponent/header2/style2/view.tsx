@@ -3,7 +3,7 @@ import { Box } from '@/components/common/box';
 import { Text } from '@/components/common/text';
 import { progressAria } from '@/components/common/progressAria';
 import { rem } from '@/components/common/styleBlock';
-import type { StyleViewProps } from '../types';
+import type { HeaderViewProps } from '../types';
 import { style2Defaults, style2Pictures, type Style2Config } from './defaults';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { BACKING, SURFACE, TOP, strokeArc, surfaceContext } from '../shared/ring';
@@ -59,7 +59,7 @@ function barGradient(context: CanvasRenderingContext2D, { radius, start, end }: 
 }
 
 /** Gradient ring header: today's date, steps in a gradient ring toward the target, distance and calories. */
-export function Style2View({ config }: StyleViewProps<Style2Config>) {
+export function Style2View({ config }: HeaderViewProps<Style2Config>) {
   const settings = useMemo(() => readSettings(config), [config]);
   const [openGoals, goalsPopup] = useGoalsPopup(config);
 

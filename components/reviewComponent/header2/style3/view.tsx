@@ -4,7 +4,7 @@ import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
-import type { StyleViewProps } from '../types';
+import type { HeaderViewProps } from '../types';
 import type { Style3Config } from './defaults';
 import { useGoalsPopup } from '../shared/goalsPage';
 import { useStepCount } from '../shared/stepSource';
@@ -17,7 +17,7 @@ import styles from './index.module.scss';
 const TABS = ['今日', '月'] as const;
 
 /** Goal cards header: today's and this month's calories, steps and distance against the daily goals. */
-export function Style3View({ config }: StyleViewProps<Style3Config>) {
+export function Style3View({ config }: HeaderViewProps<Style3Config>) {
   const showBtn = isOn(config.isShowBtn);
   const [tab, setTab] = useState(0);
   const targets = useDailyGoals();

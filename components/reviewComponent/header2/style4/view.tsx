@@ -5,7 +5,7 @@ import { queryUserStep } from '@/utils/steps';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
-import type { StyleViewProps } from '../types';
+import type { HeaderViewProps } from '../types';
 import {
   dayBack,
   emptyRecentDays,
@@ -37,7 +37,7 @@ interface Turn {
 }
 
 /** Recent days header: today's steps, the three days before with their own targets, and today's target. */
-export function Style4View({ config }: StyleViewProps<Style4Config>) {
+export function Style4View({ config }: HeaderViewProps<Style4Config>) {
   const progressBarColor = toColor(config.progressBarColor) ?? style4Defaults.progressBarColor;
   const [steps, setSteps] = useState(0);
   const [target, setTarget] = useState(0);

@@ -4,6 +4,7 @@ import { request } from '@/utils/request';
 import { walkingFigures } from './figures';
 import { View } from './index';
 import { pageScope } from '@/utils/windowEvent';
+import { fakeClock } from '@/test/support/clock';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
@@ -41,7 +42,7 @@ async function draw(config: Record<string, unknown> = {}) {
 
 describe('walking data header', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    fakeClock();
     requestMock.mockReset();
   });
 

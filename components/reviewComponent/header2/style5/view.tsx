@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
-import type { StyleViewProps } from '../types';
+import type { HeaderViewProps } from '../types';
 import type { Style5Config } from './defaults';
 import { useStepCount } from '../shared/stepSource';
 import { fitSize } from '../shared/fit';
@@ -11,7 +11,7 @@ import styles from './index.module.scss';
 const REFRESH_MS = 5_000;
 
 /** Walking data header: today's walking distance, walking time and calories, polled every 5 seconds. */
-export function Style5View({ config }: StyleViewProps<Style5Config>) {
+export function Style5View({ config }: HeaderViewProps<Style5Config>) {
   const [steps, setSteps] = useState(0);
   useStepCount(setSteps, { everyMs: REFRESH_MS });
 

@@ -7,12 +7,12 @@ import { clockedIn } from './load';
 import { ActionButton, ScoreBand } from './parts';
 import { greenScore, todayAmount } from './records';
 import { useGreenRecords } from './useGreenRecords';
-import type { StyleViewProps } from '../types';
+import type { HeaderViewProps } from '../types';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
 
 /** Green activity header: today's amount of one kind of green activity and the green score in stars. */
-export function Style6View({ config }: StyleViewProps<Style6Config>) {
+export function Style6View({ config }: HeaderViewProps<Style6Config>) {
   const kind = config.type;
   const themCol = toColor(config.themCol) ?? style6Defaults.themCol;
   const { shown, load, clockIn } = useGreenRecords(kind);

@@ -8,6 +8,7 @@ import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope }
 import { queryUserStep } from '@/utils/steps';
 import { dayKey } from '@/utils/today';
 import { buildWeek, lastSevenDays, weekIndex, weekRange } from './week';
+import { fakeClock } from '@/test/support/clock';
 
 vi.mock('@/utils/request', async (original) => ({
   ...(await original<typeof import('@/utils/request')>()),
@@ -171,10 +172,7 @@ describe('week steps', () => {
   });
 
   it('moves on to the new week at a midnight crossed while shown, and asks for the new day’s steps', async () => {
-    vi.useFakeTimers({
-      now: new Date(2024, 2, 10, 23, 59, 50),
-      toFake: ['Date', 'setTimeout', 'setInterval'],
-    });
+    fakeClock({ now: new Date(2024, 2, 10, 23, 59, 50) });
     const view = await draw({ type: 13 });
     const before = stepQueries();
     answerSteps(25);

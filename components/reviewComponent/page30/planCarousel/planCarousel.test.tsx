@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NEVER, type Plan } from '../plans';
 import { centredCard, PlanCarousel } from './index';
+import { fakeClock } from '@/test/support/clock';
 
 const plan = (id: number, text: string): Plan => ({
   id,
@@ -14,6 +15,20 @@ const plan = (id: number, text: string): Plan => ({
   today: NEVER,
 });
 const PLANS = [plan(0, '早睡早起'), plan(1, '看书1小时'), plan(2, '喝8杯水')];
+
+/** The row of the three plans, and the row element itself. */
+function drawRow(onChange: (index: number) => void = () => {}, current = 0) {
+  const view = render(
+    <PlanCarousel
+      plans={PLANS}
+      current={current}
+      themeColor="#5c59ff"
+      pictureIcons={false}
+      onChange={onChange}
+    />,
+  );
+  return { ...view, row: view.container.querySelector('.row') as HTMLElement };
+}
 
 describe('plan carousel', () => {
   it.each([
@@ -32,16 +47,7 @@ describe('plan carousel', () => {
 
   it('tells each change of the centred card once as the row scrolls', () => {
     const onChange = vi.fn();
-    const { container } = render(
-      <PlanCarousel
-        plans={PLANS}
-        current={0}
-        themeColor="#5c59ff"
-        pictureIcons={false}
-        onChange={onChange}
-      />,
-    );
-    const row = container.querySelector('.row') as HTMLElement;
+    const { row } = drawRow(onChange);
     [...row.children].forEach((slide, index) =>
       Object.defineProperty(slide, 'offsetLeft', { value: 94 + index * 180 }),
     );
@@ -53,15 +59,7 @@ describe('plan carousel', () => {
   });
 
   it('frames the current card and its dot in the theme colour', () => {
-    const { container } = render(
-      <PlanCarousel
-        plans={PLANS}
-        current={1}
-        themeColor="#5c59ff"
-        pictureIcons={false}
-        onChange={() => {}}
-      />,
-    );
+    const { container } = drawRow(() => {}, 1);
     const cards = screen.getAllByTestId('plan-card');
     expect(cards.map((card) => card.getAttribute('aria-current'))).toEqual([null, 'true', null]);
     expect(cards[1].style.borderColor).toBe('rgb(92, 89, 255)');
@@ -71,15 +69,7 @@ describe('plan carousel', () => {
 
   it('steps one card per arrow key and goes to the ends with Home and End, within the row', () => {
     const onChange = vi.fn();
-    render(
-      <PlanCarousel
-        plans={PLANS}
-        current={0}
-        themeColor="#5c59ff"
-        pictureIcons={false}
-        onChange={onChange}
-      />,
-    );
+    drawRow(onChange);
     const row = screen.getByRole('group', { name: '打卡计划' });
     expect(row.tabIndex).toBe(0);
     for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Home', 'End', 'Enter'])
@@ -88,34 +78,21 @@ describe('plan carousel', () => {
   });
 
   it('keeps snapping off through a second drag until its own glide has settled', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const { container } = render(
-        <PlanCarousel
-          plans={PLANS}
-          current={0}
-          themeColor="#5c59ff"
-          pictureIcons={false}
-          onChange={() => {}}
-        />,
-      );
-      const row = container.querySelector('.row') as HTMLElement;
-      Object.assign(row, { setPointerCapture: () => {}, scrollTo: () => {} });
-      const drag = () => {
-        fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientX: 200 });
-        fireEvent.pointerMove(row, { pointerType: 'mouse', clientX: 160 });
-        fireEvent.pointerUp(row, { pointerType: 'mouse', clientX: 160 });
-      };
-      drag();
-      vi.advanceTimersByTime(300);
-      drag();
-      // The first glide's wait has run out; the second glide is still going.
-      vi.advanceTimersByTime(300);
-      expect(row.classList.contains('dragged')).toBe(true);
-      vi.advanceTimersByTime(200);
-      expect(row.classList.contains('dragged')).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    fakeClock();
+    const { row } = drawRow();
+    Object.assign(row, { setPointerCapture: () => {}, scrollTo: () => {} });
+    const drag = () => {
+      fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientX: 200 });
+      fireEvent.pointerMove(row, { pointerType: 'mouse', clientX: 160 });
+      fireEvent.pointerUp(row, { pointerType: 'mouse', clientX: 160 });
+    };
+    drag();
+    vi.advanceTimersByTime(300);
+    drag();
+    // The first glide's wait has run out; the second glide is still going.
+    vi.advanceTimersByTime(300);
+    expect(row.classList.contains('dragged')).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(row.classList.contains('dragged')).toBe(false);
   });
 });
