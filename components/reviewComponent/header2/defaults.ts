@@ -1,7 +1,5 @@
-import { buttonBlock } from '@/components/common/blockReaders';
-import type { ButtonBlock, NumLike } from '@/components/common/styleBlock';
-import { fieldReader, numLike, type FieldReaders } from '@/utils/configReader';
-import { asPlainRecord } from '@/utils/helpers/values';
+import type { NumLike } from '@/components/common/styleBlock';
+import { numLike, type FieldReaders } from '@/utils/configReader';
 
 export interface Header2Config {
   /**
@@ -10,16 +8,6 @@ export interface Header2Config {
    */
   styleType: NumLike;
 }
-
-/** The save button of the step goals page; its label size is read by the page itself. */
-export type SaveButtonBlock = ButtonBlock & { fontSize?: NumLike };
-
-/** A button block that keeps its label size beside the button fields. */
-export const saveButtonBlock = fieldReader<SaveButtonBlock>('buttonBlock', (value) => {
-  const block = buttonBlock(value);
-  const fontSize = numLike(asPlainRecord(value)?.fontSize);
-  return block && fontSize !== undefined ? { ...block, fontSize } : block;
-});
 
 export const header2Defaults: Header2Config = { styleType: 1 };
 

@@ -1,6 +1,7 @@
 import { buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
 import type { ButtonBlock, Flag, IconBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, numLike, text, type FieldReaders } from '@/utils/configReader';
+import { flag, text, type FieldReaders } from '@/utils/configReader';
+import { DEFAULT_PANEL_TYPE, panelTypeField } from './panelType';
 
 export const PICTURES = '/quendleimg/ternwick/module20';
 
@@ -24,7 +25,7 @@ export interface Module20Config {
 }
 
 export const module20Defaults: Module20Config = {
-  type: 1,
+  type: DEFAULT_PANEL_TYPE,
   headerTitle: { text: '今日数据', fontSize: 20, color: '#fff', lineHeight: 27, fontWeight: 500 },
   isShowIcon: false,
   iconPath: { type: 1, iconSrc: `${PICTURES}/title.svg` },
@@ -43,7 +44,7 @@ export const module20Defaults: Module20Config = {
 };
 
 export const module20Fields: FieldReaders<Module20Config> = {
-  type: numLike,
+  ...panelTypeField,
   headerTitle: textBlock,
   isShowIcon: flag,
   iconPath: iconOrPicture,

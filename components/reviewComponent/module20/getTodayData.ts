@@ -1,7 +1,8 @@
 import { cachedLoad } from '@/components/common/loadOnce';
 import { styleViews } from '@/components/common/styleViews';
 import { readConfig } from '@/utils/configReader';
-import { module20Defaults, module20Fields, type Module20Config } from './defaults';
+import type { Module20Config } from './defaults';
+import { DEFAULT_PANEL_TYPE, panelTypeField } from './panelType';
 import type { PanelFrameProps, PanelStyle, PanelStyleModule } from './types';
 
 type Loader = () => Promise<PanelStyleModule>;
@@ -45,8 +46,8 @@ export function getTodayData(type: unknown): PanelStyle {
 }
 
 /** Every style is drawn over its own defaults. */
-export const panelStyles = styleViews<PanelStyle, PanelFrameProps, Module20Config>(
-  (record) => readConfig(module20Defaults, module20Fields, record),
+export const panelStyles = styleViews<PanelStyle, PanelFrameProps, Pick<Module20Config, 'type'>>(
+  (record) => readConfig({ type: DEFAULT_PANEL_TYPE }, panelTypeField, record),
   STYLE_VIEWS,
   (config) => ({ view: getTodayData(config.type), withDefaults: true }),
 );

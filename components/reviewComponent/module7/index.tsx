@@ -12,9 +12,11 @@ import {
   writeKey,
   type AccountKeys,
 } from './account';
-import type { ToolEntry } from './defaults';
+import { module7Defaults, module7Fields } from './defaults';
+import type { ToolEntry } from './toolList';
 import { Entry } from './entry';
-import { ARRANGEMENTS, readSettings, toolAction } from './tools';
+import { ARRANGEMENTS, toolAction } from './tools';
+import { readConfig } from '@/utils/configReader';
 import styles from './index.module.scss';
 
 // The kit's dialog and notice (with their render hook) are only needed once somebody logs out.
@@ -49,7 +51,7 @@ async function logOut(keys: AccountKeys): Promise<void> {
 
 /** Settings list: entries that switch the push flag, open host screens, show the version or log out. */
 export default function Module7({ configs }: ModuleProps) {
-  const { styleType, toolsList: entries } = readSettings(configs);
+  const { styleType, toolsList: entries } = readConfig(module7Defaults, module7Fields, configs);
   const [identity] = useState(readIdentity);
   const keys = accountKeys(identity.prdId);
   // Drawn in the page only, so creation and first display are one reading: on unless nothing, the empty

@@ -1,7 +1,7 @@
 import { type TextBlock } from '@/components/common/styleBlock';
 import type { HostMethod } from '@/utils/hostContract';
-import { readConfig } from '@/utils/configReader';
-import { module7Defaults, module7Fields, type Module7Config } from './defaults';
+import { listOf, numLike, readConfig, recordOf, type FieldReaders } from '@/utils/configReader';
+import { DEFAULT_TOOLS, type ToolEntry } from './toolList';
 
 /** The host screens the list opens, each by a host method of its own that takes an empty record. */
 type ScreenMethod = Extract<
@@ -76,18 +76,18 @@ export function hasTrailing(styleType: number): boolean {
   return styleType === 2 || styleType === 3;
 }
 
-/** The settings record read over the defaults: the view and the registry's first-frame test read it alike. */
-export function readSettings(record: unknown): Module7Config {
-  return readConfig(module7Defaults, module7Fields, record);
-}
-
 const NO_STATE: EntryState = { noticeOn: false, appVersion: '' };
+
+/** Only the entries' tool codes, read as the list's reader reads them: all the first-frame test needs. */
+const TOOL_CODES: FieldReaders<{ toolsList: Array<Pick<ToolEntry, 'tool'>> }> = {
+  toolsList: listOf(recordOf<Pick<ToolEntry, 'tool'>>({ tool: numLike })),
+};
 
 /**
  * Whether the list draws from its record alone: no entry shows the stored push flag or the app version,
  * which only the browser can read. Such a list looks the same before and after those reads.
  */
 export function drawsFromRecord(record: unknown): boolean {
-  const { toolsList } = readSettings(record);
+  const { toolsList } = readConfig({ toolsList: DEFAULT_TOOLS }, TOOL_CODES, record);
   return toolsList.every((entry) => stateText(toolAction(entry.tool), NO_STATE) === undefined);
 }

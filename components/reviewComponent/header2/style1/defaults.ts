@@ -1,7 +1,7 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, Flag, TextBlock } from '@/components/common/styleBlock';
 import { flag, number, text, type FieldReaders } from '@/utils/configReader';
-import { saveButtonBlock, type SaveButtonBlock } from '../defaults';
+import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 const PICTURES = '/quendleimg/ternwick/header2/style1';
 

@@ -1,7 +1,7 @@
 import { boxBlock, buttonBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, ButtonBlock, Flag } from '@/components/common/styleBlock';
 import { flag, type FieldReaders } from '@/utils/configReader';
-import { saveButtonBlock, type SaveButtonBlock } from '../defaults';
+import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 export interface Style3Config {
   headerBg: BoxBlock;

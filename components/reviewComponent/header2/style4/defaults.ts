@@ -1,7 +1,7 @@
 import { boxBlock } from '@/components/common/blockReaders';
 import type { BoxBlock } from '@/components/common/styleBlock';
 import { text, type FieldReaders } from '@/utils/configReader';
-import { saveButtonBlock, type SaveButtonBlock } from '../defaults';
+import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 /** A button block whose label size (layout pixels) this style reads too. */
 export type LabelledButton = SaveButtonBlock;

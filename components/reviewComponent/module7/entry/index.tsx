@@ -1,6 +1,6 @@
 import { Icon } from '@/components/common/icon';
 import { Text } from '@/components/common/text';
-import { ARROW, ROUND_ARROW, type ToolEntry } from '../defaults';
+import { ARROW, ROUND_ARROW, type ToolEntry } from '../toolList';
 import { hasTrailing, labelBlock, stateText, toolAction, type EntryState } from '../tools';
 import styles from '../index.module.scss';
 

@@ -8,7 +8,7 @@ import { listenForResume } from '@/utils/hostGate';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { toNumber } from '@/utils/helpers/values';
-import type { SaveButtonBlock } from '../../defaults';
+import type { SaveButtonBlock } from '../saveButton';
 import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
 import styles from './index.module.scss';
 
