@@ -36,6 +36,19 @@ describe('module registry and descriptors', () => {
     );
   });
 
+  // The view trusts its record's types only because every field of its defaults has a reader.
+  it.each(registered)('%s has its defaults and a reader for each of their fields', async (name) => {
+    const exports = (await import(`./${name}/defaults.ts`)) as Record<string, unknown>;
+    const defaults = exports[`${name}Defaults`];
+    const fields = exports[`${name}Fields`];
+    expect(defaults, `${name}Defaults`).toBeTypeOf('object');
+    expect(fields, `${name}Fields`).toBeTypeOf('object');
+    const unread = Object.keys(defaults as object).filter(
+      (key) => typeof (fields as Record<string, unknown>)[key] !== 'function',
+    );
+    expect(unread).toEqual([]);
+  });
+
   // A raw record: a style chooser lays it over the module's defaults itself.
   it.each<[string, Record<string, unknown>, () => Promise<{ View: unknown }>]>([
     ['header2', {}, () => import('./header2/style1')],
