@@ -131,13 +131,19 @@ const config = [
     plugins: { layout: { rules: { 'no-inside-index': NO_INSIDE_INDEX } } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART] }],
-      'import/no-cycle': 'error',
       'layout/no-inside-index': 'error',
     },
   },
   {
     files: TESTS,
     rules: { 'layout/no-inside-index': ['error', { ownView: true }] },
+  },
+  {
+    // The package's own code holds no cycle. Tests, which nothing imports, can be in none, and the tools
+    // are left out: the check follows every import and costs most of the lint's time.
+    files: PRODUCTION,
+    ignores: TESTS,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: PRODUCTION,
