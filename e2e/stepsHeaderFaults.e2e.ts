@@ -230,12 +230,17 @@ describe('host refreshes', () => {
     await expect.poll(stepQueries).toBeGreaterThan(0);
     await settled();
     const before = await stepQueries();
+    const sentSince = async () => (await stepQueries()) - before;
+    // A loaded machine may send a query a few frames after its event: wait for the count, then make sure
+    // nothing more follows.
     await opened.fire('onResume');
+    await expect.poll(sentSince).toBe(onResume);
     await settled();
-    expect((await stepQueries()) - before).toBe(onResume);
+    expect(await sentSince()).toBe(onResume);
     await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
+    await expect.poll(sentSince).toBe(onResume + stepTag);
     await settled();
-    expect((await stepQueries()) - before).toBe(onResume + stepTag);
+    expect(await sentSince()).toBe(onResume + stepTag);
     expect(realErrors(opened)).toEqual([]);
   });
 });
