@@ -58,8 +58,11 @@ export const numLike = fieldReader<number | string>('numLike', (value) =>
   (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined,
 );
 
-/** A switch as configurations write it: true/false, 1/0 or their texts (read with `isOn`). */
-export const flag = fieldReader<boolean | number | string>('flag', (value) =>
+/** A switch as configurations write it: true/false, 1/0 or their texts; read with `isOn`. */
+export type Flag = boolean | number | string;
+
+/** A switch, kept as written (`Flag`). */
+export const flag = fieldReader<Flag>('flag', (value) =>
   typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : undefined,
 );
 

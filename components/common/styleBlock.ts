@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { toColor } from '@/utils/helpers/colors';
 import { asRecord, toNumber, toText, type Fields } from '@/utils/helpers/values';
 import { boundedNumber, SIZE_RANGES } from '@/utils/sizeRanges';
+import type { Flag } from '@/utils/configReader';
 
 // Style blocks come from configuration: every field is read defensively, and a field that is absent,
 // empty or malformed sets nothing, so the caller's presentation stays in place. Every value that reaches
@@ -21,9 +22,6 @@ export interface GradientFields {
   gradient2Color?: string;
   rate2?: NumLike;
 }
-
-/** A switch as configurations write it: true/false, 1/0 or their texts; read with `isOn`. */
-export type Flag = boolean | number | string;
 
 export interface FrameFields {
   showWH?: Flag;

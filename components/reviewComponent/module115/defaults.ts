@@ -1,6 +1,6 @@
 import { boxBlock, buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
-import type { BoxBlock, ButtonBlock, Flag, IconBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, text, type FieldReaders } from '@/utils/configReader';
+import type { BoxBlock, ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { flag, text, type FieldReaders, type Flag } from '@/utils/configReader';
 
 export interface Module115Config {
   title: TextBlock;

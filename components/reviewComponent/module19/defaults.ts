@@ -1,5 +1,4 @@
-import type { Flag } from '@/components/common/styleBlock';
-import { choice, fieldReader, flag, number, text, type FieldReaders } from '@/utils/configReader';
+import { choice, fieldReader, flag, number, text, type FieldReaders, type Flag } from '@/utils/configReader';
 import { toNumber } from '@/utils/helpers/values';
 import { clampTo, SIZE_RANGES } from '@/utils/sizeRanges';
 

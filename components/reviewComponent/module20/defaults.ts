@@ -1,6 +1,6 @@
 import { buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
-import type { ButtonBlock, Flag, IconBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, text, type FieldReaders } from '@/utils/configReader';
+import type { ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { flag, text, type FieldReaders, type Flag } from '@/utils/configReader';
 import { DEFAULT_PANEL_TYPE, panelTypeField } from './panelType';
 
 export const PICTURES = '/quendleimg/ternwick/module20';

@@ -1,6 +1,6 @@
 import { boxBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
-import type { BoxBlock, Flag, IconBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, type FieldReaders } from '@/utils/configReader';
+import type { BoxBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
+import { flag, type FieldReaders, type Flag } from '@/utils/configReader';
 
 const TITLE_PICTURE = '/quendleimg/ternwick/module57/title.svg';
 

@@ -1,6 +1,6 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
-import type { BoxBlock, Flag, TextBlock } from '@/components/common/styleBlock';
-import { flag, number, text, type FieldReaders } from '@/utils/configReader';
+import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
+import { flag, number, text, type FieldReaders, type Flag } from '@/utils/configReader';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 const PICTURES = '/quendleimg/ternwick/header2/style1';

@@ -1,6 +1,6 @@
 import { boxBlock, buttonBlock } from '@/components/common/blockReaders';
-import type { BoxBlock, ButtonBlock, Flag } from '@/components/common/styleBlock';
-import { flag, type FieldReaders } from '@/utils/configReader';
+import type { BoxBlock, ButtonBlock } from '@/components/common/styleBlock';
+import { flag, type FieldReaders, type Flag } from '@/utils/configReader';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 export interface Style3Config {
