@@ -68,11 +68,9 @@ export const flag = fieldReader<Flag>('flag', (value) =>
 
 /** One of the given values; numbers also as their decimal text. */
 export function choice<V extends number | string>(...values: readonly V[]): FieldReader<V> {
+  const numeric = values.some((known) => typeof known === 'number');
   return fieldReader('choice', (value) => {
-    const asked =
-      typeof value === 'string' && values.some((known) => typeof known === 'number')
-        ? (toNumber(value) ?? value)
-        : value;
+    const asked = numeric && typeof value === 'string' ? (toNumber(value) ?? value) : value;
     return values.find((known) => known === asked);
   });
 }
