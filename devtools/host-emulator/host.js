@@ -127,12 +127,23 @@
       unimportantId: device.unionId,
       natureUser: true,
     };
+    return withDeviceId(head, device, 'phoneid');
+  }
+
+  /**
+   * The device's id in a head: its three signatures on an encrypted device, else the id in the clear
+   * under the head's own field name.
+   * @param {Record<string, unknown>} head
+   * @param {Record<string, string>} device
+   * @param {string} plainField
+   */
+  function withDeviceId(head, device, plainField) {
     if (isEncrypted(device)) {
       head.signatureD = device.signatureD;
       head.signatureWebD = device.signatureWebD;
       head.signatureI = device.signatureI;
     } else {
-      head.phoneid = device.deviceId;
+      head[plainField] = device.deviceId;
     }
     return head;
   }
@@ -160,14 +171,7 @@
       digitalUnionId: device.unionId,
       userId: '',
     };
-    if (isEncrypted(device)) {
-      head.signatureD = device.signatureD;
-      head.signatureWebD = device.signatureWebD;
-      head.signatureI = device.signatureI;
-    } else {
-      head.deviceId = device.deviceId;
-    }
-    return head;
+    return withDeviceId(head, device, 'deviceId');
   }
 
   var heads = { phead: '', adHead: '' };
