@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   STEP_PATH,
+  laneServiceHost,
   openPage,
   openWithProps,
   packagedPageList,
@@ -75,7 +76,7 @@ describe('tool-service stub', () => {
 
   it('answers the step query with the count set through its control', async () => {
     await stub.setStep(8123);
-    const response = await fetch(stubUrl(STEP_PATH), {
+    const response = await fetch(laneServiceHost() + STEP_PATH, {
       ...body({ data: { phead: {} }, shandle: '0', handle: '0' }),
       headers: {
         'Content-Type': 'application/json',
@@ -108,7 +109,7 @@ describe('tool-service stub', () => {
   });
 
   it('refuses a malformed step body', async () => {
-    const response = await fetch(stubUrl(STEP_PATH), body({ shandle: '0' }));
+    const response = await fetch(laneServiceHost() + STEP_PATH, body({ shandle: '0' }));
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ success: false, code: 400 });
   });

@@ -460,7 +460,8 @@ export function createSiteHandler({
     }
     const infoId = `playground-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
     const control = (body) =>
-      fetch(new URL('/__control/config', stubUrl), {
+      // Appended, not resolved: a stub address may carry a lane's path.
+      fetch(`${stubUrl.replace(/\/+$/, '')}/__control/config`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),

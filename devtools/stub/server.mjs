@@ -2,6 +2,12 @@
 // and the error-monitoring beacon, plus control endpoints through which tests and the host emulator's
 // panel steer the answers. node:http only; everything is kept in memory and reset on demand.
 //
+// State is kept per lane, so that test files running side by side each steer a stub of their own through
+// one port (the one the pages were built against). A request's lane is named by a `/__lane/<id>` path
+// prefix (a server's configuration host), an `x-stub-lane` header (the harness's control calls), or the
+// origin of the page that sent it (`Origin`, else `Referer`) once a lane has claimed that origin; anything
+// else uses the default lane, which is all that `npm start` and the benchmarks ever see.
+//
 // Service requests are checked as the real services check them: the POST body form and the signed
 // `Authorization` header (see signature.mjs); a missing or wrong signature gets the services' refusal.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -19,6 +25,8 @@ export const REPORT_PATH = '/r.png';
 export const DEFAULT_USER_STEP = 4321;
 
 const MAX_BODY = 1024 * 1024;
+const LANE_PREFIX = /^\/__lane\/([\w-]{1,64})(\/.*)$/;
+const MAX_LANES = 200;
 const MAX_RECORDS = 500;
 const MAX_DELAY = 60_000;
 const MAX_OVERSIZE = 1024 * 1024 * 1024;
@@ -134,6 +142,56 @@ function pushLimited(list, entry) {
 
 function freshState() {
   return { userStep: DEFAULT_USER_STEP, step: {}, configs: new Map(), requests: [], reports: [] };
+}
+
+function originOf(value) {
+  if (typeof value !== 'string' || value === '' || value === 'null') return undefined;
+  try {
+    return new URL(value).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The lanes: fresh state each, and the page origins each has claimed. */
+function createLanes() {
+  const states = new Map();
+  const byOrigin = new Map();
+  let next = 0;
+  const claim = (lane, origins) => {
+    for (const origin of origins) {
+      const known = originOf(origin);
+      if (known) byOrigin.set(known, lane);
+    }
+  };
+  return {
+    open(origins) {
+      if (states.size >= MAX_LANES) throw new Refused(429, 429, `at most ${MAX_LANES} lanes at once`);
+      next += 1;
+      const lane = `l${next}`;
+      states.set(lane, freshState());
+      claim(lane, origins);
+      return lane;
+    },
+    claim(lane, origins) {
+      if (!states.has(lane)) throw new Refused(404, 404, `no lane ${lane}`);
+      claim(lane, origins);
+    },
+    close(lane) {
+      states.delete(lane);
+      for (const [origin, owner] of byOrigin) if (owner === lane) byOrigin.delete(origin);
+    },
+    state: (lane) => states.get(lane),
+    /** The lane a request belongs to, or undefined for the default one. */
+    find(named, headers) {
+      if (typeof named === 'string' && named !== '') {
+        if (!states.has(named)) throw new Refused(404, 404, `no lane ${named}`);
+        return named;
+      }
+      const origin = originOf(headers.origin) ?? originOf(headers.referer);
+      return origin ? byOrigin.get(origin) : undefined;
+    },
+  };
 }
 
 /** A JSON answer, or a steered one: a raw text, or a replaced answer, after an optional delay. */
@@ -311,10 +369,38 @@ function routes(fixtures) {
         return { json: { success: true, code: 0 } };
       },
     },
+    {
+      // Opens a lane with fresh state for the origins given; its id names it in later requests.
+      path: '/__control/lanes',
+      methods: ['POST'],
+      control: true,
+      handle: ({ text, lanes }) => {
+        const body = parseJsonBody(text);
+        const origins = isRecord(body) && Array.isArray(body.origins) ? body.origins : undefined;
+        if (!origins || !origins.every((origin) => typeof origin === 'string' && origin.length <= 200)) {
+          throw new Refused(400, 400, 'a record {origins: [origin, …]} is expected');
+        }
+        return { json: { success: true, code: 0, data: { lane: lanes.open(origins) } } };
+      },
+    },
+    {
+      // Adds origins to a lane (`x-stub-lane`), or closes it with `{close: true}`.
+      path: '/__control/lane',
+      methods: ['POST'],
+      control: true,
+      handle: ({ text, lanes, lane }) => {
+        const body = parseJsonBody(text);
+        if (!lane) throw new Refused(400, 400, 'name the lane in an x-stub-lane header');
+        if (isRecord(body) && body.close === true) lanes.close(lane);
+        else if (isRecord(body) && Array.isArray(body.origins)) lanes.claim(lane, body.origins);
+        else throw new Refused(400, 400, 'a record {origins: [origin, …]} or {close: true} is expected');
+        return { json: { success: true, code: 0, data: { lane } } };
+      },
+    },
   ];
 }
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, phead, x-forwarded-for';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, phead, x-forwarded-for, x-stub-lane';
 
 function corsHeaders(req) {
   const origin = req.headers.origin;
@@ -340,6 +426,7 @@ export function createStubHandler({
   keys = serviceKeys(),
 } = {}) {
   const state = freshState();
+  const lanes = createLanes();
   const table = routes(fixtures);
   const timers = new Set();
   const hanging = new Set();
@@ -352,10 +439,22 @@ export function createStubHandler({
       sendJson(res, req, 400, refusal(400, 'bad address'));
       return;
     }
+    const prefixed = LANE_PREFIX.exec(url.pathname);
+    if (prefixed) url.pathname = prefixed[2];
+    let lane;
+    try {
+      lane = lanes.find(prefixed?.[1] ?? req.headers['x-stub-lane'], req.headers);
+    } catch (error) {
+      sendJson(res, req, error.status, refusal(error.code, error.message));
+      return;
+    }
+    const laneState = lane ? lanes.state(lane) : state;
+    // A redirect to a path on the stub stays in the lane it was asked in.
+    const lanePath = prefixed ? `/__lane/${prefixed[1]}` : '';
     const route = table.find((entry) => entry.path === url.pathname);
 
     if (req.method === 'OPTIONS') {
-      if (!route?.control) recordRequest(req, res, url, undefined);
+      if (!route?.control) recordRequest(req, res, url, undefined, laneState);
       const headers = {
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
         'Access-Control-Allow-Headers': ALLOWED_HEADERS,
@@ -377,7 +476,9 @@ export function createStubHandler({
       return;
     }
     const record =
-      !route?.control && url.pathname !== REPORT_PATH ? recordRequest(req, res, url, text) : undefined;
+      !route?.control && url.pathname !== REPORT_PATH
+        ? recordRequest(req, res, url, text, laneState)
+        : undefined;
 
     if (!route) {
       sendJson(res, req, 404, refusal(404, `unknown path: ${url.pathname}`));
@@ -399,7 +500,7 @@ export function createStubHandler({
 
     let reply;
     try {
-      reply = route.handle({ req, url, text, state, record, keys });
+      reply = route.handle({ req, url, text, state: laneState, record, keys, lanes, lane });
     } catch (error) {
       if (error instanceof Refused) {
         sendJson(res, req, error.status, refusal(error.code, error.message));
@@ -415,7 +516,8 @@ export function createStubHandler({
       } else if (reply.oversize !== undefined) {
         void streamOversize(res, req, reply.oversize, reply.declareLength).catch(() => res.destroy());
       } else if (reply.redirect !== undefined) {
-        send(res, req, 302, { Location: reply.redirect }, '');
+        const location = reply.redirect.startsWith('/') ? lanePath + reply.redirect : reply.redirect;
+        send(res, req, 302, { Location: location }, '');
       } else if (reply.gif)
         send(res, req, 200, { 'Content-Type': 'image/gif', 'Content-Length': PIXEL.length }, PIXEL);
       else if (reply.raw !== undefined)
@@ -433,7 +535,7 @@ export function createStubHandler({
     }
   }
 
-  function recordRequest(req, res, url, text) {
+  function recordRequest(req, res, url, text, state) {
     const entry = {
       method: req.method,
       path: url.pathname,
@@ -464,21 +566,26 @@ export function createStubHandler({
   return handler;
 }
 
-/** Listens on host:port; a busy port rejects with a message that names it. */
-export function listen(server, port, host, label) {
+/**
+ * The ports a server asked for "any free port" may take, from TEST_PORTS ("20000-20999"), for machines
+ * shared with others; undefined when unset (the system picks).
+ */
+export function testPortRange(value = process.env.TEST_PORTS) {
+  if (!value) return undefined;
+  const found = /^\s*(\d{1,5})\s*-\s*(\d{1,5})\s*$/.exec(value);
+  const low = Number(found?.[1]);
+  const high = Number(found?.[2]);
+  if (!found || low < 1024 || high > 65535 || low > high) {
+    throw new Error(`TEST_PORTS must be a range such as 20000-20999 (ports 1024 to 65535), not "${value}"`);
+  }
+  return { low, high };
+}
+
+function listenOnce(server, port, host) {
   return new Promise((resolve, reject) => {
     const onError = (error) => {
       server.off('listening', onListening);
-      if (error.code === 'EADDRINUSE') {
-        reject(
-          Object.assign(
-            new Error(`${label}: port ${port} on ${host} is busy; stop what uses it or choose another port`),
-            { code: error.code },
-          ),
-        );
-      } else {
-        reject(error);
-      }
+      reject(error);
     };
     const onListening = () => {
       server.off('error', onError);
@@ -488,6 +595,38 @@ export function listen(server, port, host, label) {
     server.once('listening', onListening);
     server.listen(port, host);
   });
+}
+
+/**
+ * Listens on host:port; port 0 takes a free one (inside TEST_PORTS when set: each port is bound, never
+ * probed, so two servers starting at once cannot both take it). A busy port rejects with a message that
+ * names it.
+ */
+export async function listen(server, port, host, label) {
+  const range = port === 0 ? testPortRange() : undefined;
+  if (range) {
+    const size = range.high - range.low + 1;
+    // Start at a random place, so servers started side by side seldom try the same ports.
+    const start = Math.floor(Math.random() * size);
+    for (let tried = 0; tried < size; tried += 1) {
+      const candidate = range.low + ((start + tried) % size);
+      try {
+        return await listenOnce(server, candidate, host);
+      } catch (error) {
+        if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+      }
+    }
+    throw new Error(`${label}: no free port in TEST_PORTS ${range.low}-${range.high} on ${host}`);
+  }
+  try {
+    return await listenOnce(server, port, host);
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw Object.assign(
+      new Error(`${label}: port ${port} on ${host} is busy; stop what uses it or choose another port`),
+      { code: error.code },
+    );
+  }
 }
 
 /** Closes a server, dropping open keep-alive connections so that close does not hang. */

@@ -289,3 +289,53 @@ describe('closing', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 });
+
+describe('lanes', () => {
+  const openLane = async (origins: string[]) =>
+    ((await (await post('/__control/lanes', { origins })).json()) as { data: { lane: string } }).data.lane;
+  const stepOf = async (headers: Record<string, string>) =>
+    (await (await post(STEP_PATH, STEP_BODY, headers)).json()).data.userStep;
+
+  it('keeps each lane its own state, chosen by prefix, header or the page origin', async () => {
+    const a = await openLane(['http://localhost:4001']);
+    const b = await openLane(['http://localhost:4002']);
+    await post('/__control/step', { userStep: 11 }, { 'x-stub-lane': a });
+    await post('/__control/step', { userStep: 22 }, { 'x-stub-lane': b });
+
+    expect(await stepOf({ Origin: 'http://localhost:4001' })).toBe(11);
+    expect(await stepOf({ Referer: 'http://localhost:4002/indexBuildLocal/x' })).toBe(22);
+    expect(await stepOf({ 'x-stub-lane': a })).toBe(11);
+    // Unclaimed origins and no origin at all: the default lane, untouched by the others.
+    expect(await stepOf({ Origin: 'http://localhost:4003' })).toBe(DEFAULT_USER_STEP);
+    expect(await stepOf({})).toBe(DEFAULT_USER_STEP);
+
+    const prefixed = await fetch(`${stub.url}/__lane/${b}${STEP_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...signed() },
+      body: JSON.stringify(STEP_BODY),
+    });
+    expect((await prefixed.json()).data.userStep).toBe(22);
+
+    const requests = async (lane: string) =>
+      (await (
+        await fetch(`${stub.url}/__control/requests`, { headers: { 'x-stub-lane': lane } })
+      ).json()) as Array<{
+        path: string;
+      }>;
+    expect((await requests(a)).map((entry) => entry.path)).toEqual([STEP_PATH, STEP_PATH]);
+    expect(await requests(b)).toHaveLength(2);
+  });
+
+  it('keeps a redirect to a stub path inside the lane, and refuses a lane it does not know', async () => {
+    const lane = await openLane([]);
+    await post('/__control/config', { infoId: PAGE_ID, redirect: '/elsewhere' }, { 'x-stub-lane': lane });
+    const answer = await fetch(`${stub.url}/__lane/${lane}${CONFIG_PATH}?urlId=${PAGE_ID}`, {
+      headers: signed(),
+      redirect: 'manual',
+    });
+    expect(answer.headers.get('location')).toBe(`/__lane/${lane}/elsewhere`);
+
+    await post('/__control/lane', { close: true }, { 'x-stub-lane': lane });
+    expect((await post('/__control/step', { userStep: 1 }, { 'x-stub-lane': lane })).status).toBe(404);
+  });
+});

@@ -1,11 +1,16 @@
 // The one test command: lint, type check, unit tests, the package and server-mode builds and end-to-end
-// tests in Debian's Chromium. It ends with one plain line of totals, `N passed, N failed`.
+// tests in Debian's Chromium. A step counts by its exit status as well as its report, so a run that
+// crashed, found no tests or reported a failure without counting one is a failure. It ends with what
+// failed (step, file, test, the error's first line) and one plain line of totals, `N passed, N failed`.
+//
+// `npm test -- --bail` stops at the first failing step, for local work; CI runs everything.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../chromium.mjs';
-import { freePort } from '../server/serverMode.mjs';
+import { startStub } from '../stub/server.mjs';
+import { closingLines, vitestVerdict } from './verdict.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const results = path.join(root, 'test-results');
@@ -13,12 +18,44 @@ const PACKAGES = 'chromium fonts-wqy-microhei fonts-noto-color-emoji';
 // A step quiet for longer than this says it is still running, so a long build or test run is not taken
 // for a hang.
 const PROGRESS_MS = 10_000;
+const bail = process.argv.slice(2).includes('--bail');
 
 const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
+/** What failed, in the order it was found: { step, file?, test?, error }. */
+const failures = [];
+const tally = { passed: 0, failed: 0 };
+const children = new Set();
+let stopping = false;
+let stub;
+
+function stopChildren(signal = 'SIGTERM') {
+  for (const child of children) {
+    try {
+      // Each step runs in a process group of its own: its builds, browsers and servers go with it.
+      process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+async function finish(code) {
+  stopping = true;
+  stopChildren();
+  await stub?.close();
+  for (const line of closingLines(failures, tally.passed, tally.failed)) console.log(line);
+  process.exit(code);
+}
+
+function fail(entry) {
+  failures.push(entry);
+  tally.failed += 1;
+  if (bail && !stopping) void finish(1);
+}
 
 /**
  * Runs one step. A step run beside others keeps its output until it ends and then prints it whole, so
- * the lines of two steps never interleave.
+ * the lines of two steps never interleave. Resolves to the exit code (-1 when it could not start).
  */
 function run(command, args, env = {}, { beside = false } = {}) {
   const line = [command, ...args].join(' ');
@@ -28,7 +65,9 @@ function run(command, args, env = {}, { beside = false } = {}) {
     cwd: root,
     stdio: beside ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     env: { ...process.env, ...env },
+    detached: true,
   });
+  children.add(child);
   const kept = [];
   child.stdout?.on('data', (chunk) => kept.push(chunk));
   child.stderr?.on('data', (chunk) => kept.push(chunk));
@@ -38,22 +77,32 @@ function run(command, args, env = {}, { beside = false } = {}) {
   );
   return new Promise((resolve) => {
     let finished = false;
-    const finish = (ok) => {
+    const done = (code) => {
       // A child that cannot start may report both an error and its exit.
       if (finished) return;
       finished = true;
+      children.delete(child);
       clearInterval(progress);
+      if (stopping) return;
       if (beside) process.stdout.write(`\n$ ${line}\n${Buffer.concat(kept).toString('utf8')}`);
-      console.log(`${ok ? 'done' : 'FAILED'} in ${seconds(started)} s: ${line}`);
-      resolve(ok);
+      console.log(`${code === 0 ? 'done' : 'FAILED'} in ${seconds(started)} s: ${line}`);
+      resolve(code);
     };
     child.once('error', (error) => {
       console.error(error.message);
-      finish(false);
+      done(-1);
     });
     // After the output has been read to its end.
-    child.once('close', (code) => finish(code === 0));
+    child.once('close', (code, signal) => done(code ?? (signal ? 128 : -1)));
   });
+}
+
+/** A step that passes or fails as a whole. */
+async function step(name, command, args, env = {}, options = {}) {
+  const code = await run(command, args, env, options);
+  if (code === 0) tally.passed += 1;
+  else fail({ step: name, error: `${[command, ...args].join(' ')} exited with ${code}` });
+  return code === 0;
 }
 
 function hasFonts() {
@@ -73,8 +122,8 @@ async function ensureBrowser() {
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     const beside = { beside: true };
     if (
-      (await run('apt-get', ['update', '-qq'], env, beside)) &&
-      (await run('apt-get', ['install', '-y', '-qq', ...PACKAGES.split(' ')], env, beside))
+      (await run('apt-get', ['update', '-qq'], env, beside)) === 0 &&
+      (await run('apt-get', ['install', '-y', '-qq', ...PACKAGES.split(' ')], env, beside)) === 0
     ) {
       return Boolean(findChromium()) && hasFonts();
     }
@@ -85,10 +134,10 @@ async function ensureBrowser() {
   return false;
 }
 
-async function vitest(name, args, options) {
+async function vitest(name, args, env = {}, options = {}) {
   const report = path.join(results, `${name}.json`);
   rmSync(report, { force: true });
-  await run(
+  const code = await run(
     'npx',
     [
       'vitest',
@@ -100,61 +149,67 @@ async function vitest(name, args, options) {
       '--reporter=json',
       `--outputFile.json=${report}`,
     ],
-    {},
+    env,
     options,
   );
-  if (!existsSync(report)) return { passed: 0, failed: 1 };
-  const totals = JSON.parse(readFileSync(report, 'utf8'));
-  // A suite that fails to load counts as a failure even when it reports no tests.
-  const broken = totals.testResults.filter(
-    (file) => file.status === 'failed' && file.assertionResults.length === 0,
-  );
-  return { passed: totals.numPassedTests, failed: totals.numFailedTests + broken.length };
+  if (stopping) return;
+  const totals = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : undefined;
+  const verdict = vitestVerdict({ step: name, code, totals, root });
+  tally.passed += verdict.passed;
+  for (const entry of verdict.failures) fail(entry);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    console.log(`\nStopped by ${signal}.`);
+    void finish(130);
+  });
 }
 
 mkdirSync(results, { recursive: true });
-// Builds of their own and a free stub port (the pages are built against the stub's address), so that the
-// tests can run while `npm start` serves its builds on its ports.
-process.env.PAGES_BUILD_DIR ??= path.join('test-results', 'build');
-if (!process.env.STUB_PORT) {
-  const port = await freePort();
-  process.env.STUB_PORT = String(port);
-  process.env.NEXT_PUBLIC_SERVICE_HOST ??= `http://127.0.0.1:${port}`;
-  process.env.NEXT_PUBLIC_REPORT_ENDPOINT ??= `http://127.0.0.1:${port}/r.png?`;
-}
-const tally = { passed: 0, failed: 0 };
-const add = ({ passed, failed }) => {
-  tally.passed += passed;
-  tally.failed += failed;
+// The run's stub, bound before anything is built against its address: the pages call the service host
+// they were built with, so the builds, the browser tests and this stub share one port, whatever STUB_PORT
+// the shell holds. Builds of their own, so that the tests can run while `npm start` serves its builds.
+stub = await startStub({ port: 0, host: '127.0.0.1' });
+const runEnv = {
+  PAGES_BUILD_DIR: process.env.PAGES_BUILD_DIR ?? path.join('test-results', 'build'),
+  STUB_PORT: String(stub.port),
+  NEXT_PUBLIC_SERVICE_HOST: stub.url,
+  NEXT_PUBLIC_REPORT_ENDPOINT: `${stub.url}/r.png?`,
 };
-const check = (ok) => add(ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+Object.assign(process.env, runEnv);
+console.log(`Tool-service stub for this run on ${stub.url}${bail ? '; stopping at the first failure' : ''}`);
 
 // Three lines of work side by side: the checks and unit tests, the two builds, and the browser. The
-// browser tests come last, on their own, once all three are through.
+// browser tests come last, once all three are through; their files run side by side.
 const beside = { beside: true };
 const checks = async () => {
-  check(await run('npx', ['eslint', '.'], {}, beside));
-  check(await run('npx', ['prettier', '--check', '.'], {}, beside));
-  check(await run('npx', ['tsc', '--noEmit'], {}, beside));
-  add(await vitest('unit', [], beside));
+  await step('lint', 'npx', ['eslint', '.'], {}, beside);
+  await step('format', 'npx', ['prettier', '--check', '.'], {}, beside);
+  await step('types', 'npx', ['tsc', '--noEmit'], {}, beside);
+  await vitest('unit', [], {}, beside);
   // The configurations the project carries must check clean (warnings are allowed).
-  check(await run('npm', ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source'], {}, beside));
-  check(await run('npm', ['run', 'contract', '--', '--check'], {}, beside));
-  check(await run('npm', ['run', 'schema', '--', '--check'], {}, beside));
+  await step(
+    'check:config',
+    'npm',
+    ['run', 'check:config', '--', 'fixtures/pages', 'fixtures/source'],
+    {},
+    beside,
+  );
+  await step('contract', 'npm', ['run', 'contract', '--', '--check'], {}, beside);
+  await step('schema', 'npm', ['run', 'schema', '--', '--check'], {}, beside);
 };
 const builds = async () => {
-  const packaged = await run('npm', ['run', 'build'], {}, beside);
-  check(packaged);
+  const packaged = await step('build', 'npm', ['run', 'build'], {}, beside);
   // The host data files as the package serves them.
-  if (packaged) check(await run('npm', ['run', 'check:hostdata'], {}, beside));
-  // The server mode is a second build; the browser tests start it beside the package.
-  const served = await run('npm', ['run', 'build:server'], {}, beside);
-  check(served);
+  if (packaged) await step('check:hostdata', 'npm', ['run', 'check:hostdata'], {}, beside);
+  // The server mode is a second build; every browser-test file starts one of its own over it.
+  const served = await step('build:server', 'npm', ['run', 'build:server'], {}, beside);
   return packaged && served;
 };
 const [, built, browser] = await Promise.all([checks(), builds(), ensureBrowser()]);
-if (!browser) check(false);
-else if (built) add(await vitest('e2e', ['--config', 'vitest.e2e.config.mts']));
+if (!browser) fail({ step: 'browser', error: `Chromium or its fonts are missing (${PACKAGES})` });
+else if (built) await vitest('e2e', ['--config', 'vitest.e2e.config.mts'], { E2E_STUB_URL: stub.url });
+else fail({ step: 'e2e', error: 'not run: a build failed' });
 
-console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
-process.exit(tally.failed === 0 ? 0 : 1);
+await finish(tally.failed === 0 ? 0 : 1);

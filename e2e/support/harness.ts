@@ -1,18 +1,22 @@
-// Helpers for browser tests against the built package: the shared stub and site started by the global
-// setup, a browser per test file, and pages opened the way the native host's web view shows them.
+// Helpers for browser tests against the built package: a lane of the run's one stub, a site and a server
+// mode of the file's own, a browser per test file, and pages opened the way the native host's web view
+// shows them.
 //
-// `registerHarnessHooks()` (called for every file by the e2e setup file) registers its hooks: the stub is reset
-// once before the file's tests, pages left open by a test are closed after it, and the file's browser is
-// closed after the file.
+// `registerHarnessHooks()` (called for every file by the e2e setup file) registers its hooks: the file's
+// lane and servers are started before its tests, pages left open by a test are closed after it, and the
+// servers and the file's browser are stopped after the file. Files share nothing but the stub's port, so
+// they run side by side.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { launchChromium } from '../../devtools/chromium.mjs';
 import { deviceHeads, type EmulatorDevice } from '../../devtools/host-emulator/deviceHeads.mjs';
 import { emulatorScript } from '../../devtools/host-emulator/script.mjs';
-import { packagedPages, type PackagedPage } from '../../devtools/server/static.mjs';
+import { PACKAGE_DIR } from '../../devtools/buildDirs.mjs';
+import { startServerMode } from '../../devtools/server/serverMode.mjs';
+import { packagedPages, startSite, type PackagedPage } from '../../devtools/server/static.mjs';
 import type { StubReport, StubRequest } from '../../devtools/stub/server.mjs';
 import { serviceKeys, signAuthorization } from '../../devtools/stub/signature.mjs';
 import { APP_STEP_TAG, STEP_PATH } from '@/utils/steps';
@@ -83,9 +87,76 @@ export function layoutShift(page: Page): Promise<number> {
 
 // ---- addresses -------------------------------------------------------------------------------------
 
+// The server mode's configuration timeout here: short, so tests of a service that answers too late
+// wait a moment rather than the production ten seconds, yet far above what the stub takes on a busy
+// machine.
+const CONFIG_TIMEOUT_MS = 2_000;
+
+interface FileServers {
+  lane: string;
+  site: string;
+  server: string;
+  stop(): Promise<void>;
+}
+
+let servers: FileServers | undefined;
+
+function fileServers(): FileServers {
+  if (!servers) throw new Error("the harness servers start before the file's tests (registerHarnessHooks)");
+  return servers;
+}
+
+/** The file's site, which passes what the package lacks to the file's server mode, as `npm start` does. */
+async function startFileServers(): Promise<FileServers> {
+  const stops: Array<() => Promise<void>> = [];
+  const stopAll = async () => {
+    await Promise.all(stops.map((stop) => stop().catch(() => undefined)));
+  };
+  try {
+    const opened = await laneControl<{ data: { lane: string } }>(undefined, 'POST', '/__control/lanes', {
+      origins: [],
+    });
+    const lane = opened.data.lane;
+    stops.push(async () => {
+      await laneControl(lane, 'POST', '/__control/lane', { close: true });
+    });
+    // A failed fetch is kept for a second only, so tests that mend a page id see it drawn soon after.
+    const server = await startServerMode({
+      port: 0,
+      host: '127.0.0.1',
+      env: {
+        SERVER_CONFIG_FAILURE_SECONDS: '1',
+        SERVER_CONFIG_TIMEOUT_MS: String(CONFIG_TIMEOUT_MS),
+        SERVER_CONFIG_HOST: laneServiceHost(lane),
+      },
+    });
+    stops.push(() => server.close());
+    const site = await startSite({
+      port: 0,
+      host: 'localhost',
+      outDir: PACKAGE_DIR,
+      injectEmulator: false,
+      proxy: server.url,
+      stubUrl: laneServiceHost(lane),
+    });
+    stops.push(() => site.close());
+    // Named localhost like the site, so that the pages count it as a test environment too.
+    const serverAddress = server.url.replace('127.0.0.1', 'localhost');
+    const origins = [site.url, serverAddress].flatMap((address) => [
+      address,
+      address.replace('localhost', '127.0.0.1'),
+    ]);
+    await laneControl(lane, 'POST', '/__control/lane', { origins });
+    return { lane, site: site.url, server: serverAddress, stop: stopAll };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
+
 /** The site's address, with an optional path ("/indexBuildLocal/<id>"). */
 export function siteUrl(pathname = ''): string {
-  return inject('siteUrl') + pathname;
+  return fileServers().site + pathname;
 }
 
 /** The stub's address, with an optional path. */
@@ -93,14 +164,22 @@ export function stubUrl(pathname = ''): string {
   return inject('stubUrl') + pathname;
 }
 
+/**
+ * The stub as a server reaches this file's lane of it (a server mode's SERVER_CONFIG_HOST): pages in a
+ * browser are known by their origin, servers by this path.
+ */
+export function laneServiceHost(lane = fileServers().lane): string {
+  return `${inject('stubUrl')}/__lane/${lane}`;
+}
+
 /** The server mode's own address (`next start` over .next-server), with an optional path. */
 export function serverUrl(pathname = ''): string {
-  return inject('serverUrl') + pathname;
+  return fileServers().server + pathname;
 }
 
 /** How long the tests' server mode waits for the configuration service (SERVER_CONFIG_TIMEOUT_MS). */
 export function serverConfigTimeoutMs(): number {
-  return inject('serverConfigTimeoutMs');
+  return CONFIG_TIMEOUT_MS;
 }
 
 /** The four packaged pages, with their titles. */
@@ -166,15 +245,27 @@ export interface StubSteering {
   declareLength?: boolean;
 }
 
-async function control<T>(method: 'GET' | 'POST', pathname: string, body?: unknown): Promise<T> {
+async function laneControl<T>(
+  lane: string | undefined,
+  method: 'GET' | 'POST',
+  pathname: string,
+  body?: unknown,
+): Promise<T> {
+  const headers: Record<string, string> = lane ? { 'x-stub-lane': lane } : {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
   const response = await fetch(stubUrl(pathname), {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`stub ${method} ${pathname} answered ${response.status}: ${text}`);
   return JSON.parse(text) as T;
+}
+
+/** A control call on this file's lane of the stub. */
+function control<T>(method: 'GET' | 'POST', pathname: string, body?: unknown): Promise<T> {
+  return laneControl<T>(fileServers().lane, method, pathname, body);
 }
 
 function steeringBody(steering: StubSteering): Record<string, unknown> {
@@ -582,13 +673,12 @@ export async function injectProbe(opened: OpenedPage): Promise<void> {
 // ---- hooks -----------------------------------------------------------------------------------------
 
 /**
- * Registers the harness's hooks in the running test file: a stub reset before its tests, pages a test
- * left open closed after it, the file's browser closed after the file.
+ * Starts the file's lane and servers (before the file is collected, so its tables may name addresses) and
+ * registers the harness's hooks: pages a test left open closed after it, the servers and the file's
+ * browser stopped after the file.
  */
-export function registerHarnessHooks(): void {
-  beforeAll(async () => {
-    await stub.reset();
-  });
+export async function registerHarnessHooks(): Promise<void> {
+  servers = await startFileServers();
 
   afterEach(async () => {
     await Promise.all([...openContexts].map((context) => context.close().catch(() => undefined)));
@@ -597,6 +687,8 @@ export function registerHarnessHooks(): void {
   afterAll(async () => {
     const browser = fileBrowser;
     fileBrowser = undefined;
-    if (browser) await (await browser).close();
+    const started = servers;
+    servers = undefined;
+    await Promise.all([browser?.then((opened) => opened.close()), started?.stop()]);
   });
 }

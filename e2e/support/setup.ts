@@ -2,4 +2,4 @@
 // one the file imports.
 import { registerHarnessHooks } from './harness';
 
-registerHarnessHooks();
+await registerHarnessHooks();
