@@ -3,36 +3,10 @@ import path from 'node:path';
 import next from 'eslint-config-next/core-web-vitals';
 import nextTs from 'eslint-config-next/typescript';
 import prettier from 'eslint-config-prettier';
+import { fencePlugin } from './devtools/lint/fence.mjs';
 
-const MODULES = readdirSync(new URL('./components/reviewComponent', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-
-// One way only: pages/ → a module folder → components/common/ → utils/.
-const LAYERS = [
-  {
-    target: './utils',
-    from: ['./components', './pages'],
-    message: 'utils/ sits below components/ and pages/ and never imports them.',
-  },
-  {
-    target: './components/common',
-    from: './components/reviewComponent',
-    message: 'components/common/ sits below the module folders and never imports them.',
-  },
-  ...MODULES.map((name) => ({
-    target: `./components/reviewComponent/${name}`,
-    from: './components/reviewComponent',
-    except: [`./${name}`, './types.ts'],
-    message: 'A module folder stands on its own: share through components/common/ or utils/.',
-  })),
-  {
-    target: ['./components/common', ...MODULES.map((name) => `./components/reviewComponent/${name}`)],
-    from: './pages',
-    message: 'Common parts and module folders sit below pages/ and never import it.',
-  },
-];
-
+// The import fence (layers, tools and tests apart, server-only code, the host behind the gate) is judged
+// on resolved paths by devtools/lint/fence.mjs; its test holds every way round it that was found.
 const ROOT = path.dirname(new URL(import.meta.url).pathname);
 
 // A folder's index re-exports its folder, so importing it from inside (`.`, `./index`, `../index.tsx`,
@@ -74,38 +48,9 @@ const NO_INSIDE_INDEX = {
   },
 };
 
-// Views reach the host through the gate (`utils/hostGate`) and the link operation, which hold the rule of
-// what a tap may start on a page configured in its address; the bridge and its operations are below them.
-const HOST_CHANNELS = {
-  regex: '(^@/|^(\\.\\./)+)utils/(bridge|bridgeMiddleware|dsbUtils|hostMethods|adViewUtil)$',
-  message: 'A view asks the host through @/utils/hostGate or @/utils/links, never the bridge itself.',
-};
-
-// Dev tools (the host data readers, checks and matcher among them) and test support are never part of the
-// package; tests beside the code may use both.
 const PRODUCTION = ['pages/**', 'components/**', 'utils/**', 'worker/**'];
 const TESTS = ['**/*.test.{ts,tsx}'];
-const TOOLS_APART = {
-  target: ['./pages', './components', './utils', './worker'],
-  from: './devtools',
-  message: 'devtools/ holds tools for development and tests; the package never imports it.',
-};
-const TESTS_APART = {
-  target: ['./pages', './components', './utils', './worker'],
-  from: ['./test', './e2e'],
-  message: 'test/ and e2e/ hold test support; the package never imports it.',
-};
-
-// Server-only code (page props resolution and its caches and gate) runs where pages are drawn on the server;
-// only the data functions of the routes and the server code itself may import it, so none of it reaches a
-// browser bundle.
-const SERVER_ONLY = {
-  target: ['./pages', './components', './utils', './worker'],
-  from: './utils/server',
-  message:
-    "utils/server/ runs on the server only: import it from a route's data function (*.server.tsx, *.static.tsx).",
-};
-const SERVER_SIDE = ['pages/**/*.server.tsx', 'pages/**/*.static.tsx', 'utils/server/**'];
+const SOURCES = '**/*.{ts,tsx,js,jsx,mjs,cjs}';
 
 const config = [
   {
@@ -127,12 +72,13 @@ const config = [
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    files: [SOURCES],
+    plugins: { layout: { rules: { 'no-inside-index': NO_INSIDE_INDEX, ...fencePlugin.rules } } },
+    rules: { 'layout/fence': 'error' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
-    plugins: { layout: { rules: { 'no-inside-index': NO_INSIDE_INDEX } } },
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART] }],
-      'layout/no-inside-index': 'error',
-    },
+    rules: { 'layout/no-inside-index': 'error' },
   },
   {
     files: TESTS,
@@ -146,21 +92,9 @@ const config = [
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    files: PRODUCTION,
-    ignores: TESTS,
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART, TESTS_APART, SERVER_ONLY] }],
-    },
-  },
-  {
-    files: SERVER_SIDE,
-    ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYERS, TOOLS_APART, TESTS_APART] }] },
-  },
-  {
-    files: ['components/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_CHANNELS] }] },
+    // No comment in the package's code turns the fence off.
+    files: PRODUCTION.map((folder) => folder.replace('**', SOURCES)),
+    rules: { 'layout/no-fence-disable': 'error' },
   },
 ];
 

@@ -185,6 +185,7 @@ console.log(`Tool-service stub for this run on ${stub.url}${bail ? '; stopping a
 const beside = { beside: true };
 const checks = async () => {
   await step('lint', 'npx', ['eslint', '.'], {}, beside);
+  await step('fence', 'node', ['devtools/lint/strictFence.mjs'], {}, beside);
   await step('format', 'npx', ['prettier', '--check', '.'], {}, beside);
   await step('types', 'npx', ['tsc', '--noEmit'], {}, beside);
   await vitest('unit', [], {}, beside);
