@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PACKAGE_DIR } from './buildDirs.mjs';
+import { packageServiceHost, serverServiceHost } from './builtAgainst.mjs';
 import { deviceHeads } from './host-emulator/deviceHeads.mjs';
 import { hostHeads } from './host-emulator/hostHeads.mjs';
 import { startServerMode } from './server/serverMode.mjs';
@@ -27,10 +28,39 @@ function portFrom(name, fallback) {
   return port;
 }
 
+// What is running now and how to stop it: the build under way, then the servers.
+const running = new Set();
+let closing = false;
+
+async function stop(code) {
+  if (closing) return;
+  closing = true;
+  await Promise.all([...running].map((close) => close().catch(() => undefined)));
+  process.exit(code);
+}
+
+// Ctrl+C reaches every process of the terminal's group, but a signal sent to `npm start` alone is not
+// passed on by npm, and a parent that dies leaves this process to init: either way, everything stops.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 500).unref();
+
 function npmRun(script, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', script], { cwd: root, stdio: 'inherit', env });
+    // A group of its own, so that stopping ends the build's own children too.
+    const child = spawn('npm', ['run', script], { cwd: root, stdio: 'inherit', env, detached: true });
+    const close = async () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    };
+    running.add(close);
     child.on('error', reject);
+    child.on('exit', () => running.delete(close));
     child.on('exit', (code, signal) =>
       code === 0
         ? resolve()
@@ -76,17 +106,29 @@ async function main() {
     // One after the other: both builds run the same copy step and type check.
     await npmRun('build', env);
     await npmRun('build:server', env);
-  } else if (stubPort !== 7100 && !process.env.NEXT_PUBLIC_SERVICE_HOST) {
-    console.warn(`Note: the pages call the service host they were built with, not ${stubUrl}.`);
+  } else {
+    // The pages call the service host they were built with: say so only when it is not this stub.
+    for (const [what, built] of [
+      ['package', packageServiceHost()],
+      ['server build', serverServiceHost()],
+    ]) {
+      if (built !== undefined && built !== stubUrl) {
+        console.warn(
+          `Note: the ${what} calls ${built}, not this stub at ${stubUrl}; build again to change it.`,
+        );
+      }
+    }
   }
 
   const stub = await startStub({ port: stubPort, host: '127.0.0.1' }).catch((error) => {
     throw busyHint(error, 'STUB_PORT');
   });
+  running.add(() => stub.close());
   let server;
   let site;
   try {
     server = await startServerMode({ port: serverPort, host: '127.0.0.1' });
+    running.add(() => server.close());
     const device = hostDevice(process.env);
     site = await startSite({
       port: sitePort,
@@ -99,6 +141,7 @@ async function main() {
       // The server mode decides the ad position from the page request's head, as the host sends it.
       pageHead: JSON.stringify(hostHeads(device).phead),
     });
+    running.add(() => site.close());
   } catch (error) {
     await Promise.all([stub.close(), server?.close()]);
     throw busyHint(error, server ? 'PORT' : 'SERVER_PORT');
@@ -107,16 +150,6 @@ async function main() {
   console.log(`Tool-service stub: ${stub.url}`);
   console.log(`Server mode:       ${server.url} (through the site for ids outside the package)`);
   console.log(`Pages:             ${site.url}/   playground: ${site.url}/playground`);
-
-  let closing = false;
-  const stop = async () => {
-    if (closing) return;
-    closing = true;
-    await Promise.all([site.close(), server.close(), stub.close()]);
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error) => {

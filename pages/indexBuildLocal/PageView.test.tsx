@@ -10,6 +10,15 @@ import { fakeBridge, removeBridge } from '@/test/support/host';
 import { fakeClock } from '@/test/support/clock';
 
 const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
+// The late views' code arrives when the test lets it, not after a stretch of real time.
+const late = vi.hoisted(() => {
+  const gate = () => {
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    return { arrived, release };
+  };
+  return { slow: gate(), later: gate() };
+});
 
 // A small registry: a working view, one that throws on its configuration, one whose code fails to
 // load once, one whose code never loads, two whose code comes late and one whose code never comes.
@@ -47,9 +56,10 @@ vi.mock('@/components/reviewComponent', async () => {
       (name) =>
         [
           name,
-          loadOnce(
-            () => new Promise<{ default: View }>((resolve) => setTimeout(() => resolve(view(name)), 400)),
-          ),
+          loadOnce(async () => {
+            await late[name].arrived;
+            return view(name);
+          }),
         ] as const,
     ),
     ['hung', loadOnce(() => new Promise<{ default: View }>(() => {}))],
@@ -149,22 +159,25 @@ describe('page renderer', () => {
     const shown = () => screen.queryAllByText(/^(good|slow|later):/).map((node) => node.textContent);
 
     it.each([
-      ['at the top', [{ name: 'slow' }, good(1), good(2)], [], ['slow:', 'good:1', 'good:2']],
+      ['at the top', 'slow', [{ name: 'slow' }, good(1), good(2)], [], ['slow:', 'good:1', 'good:2']],
       [
         'in the middle of a slice',
+        'later',
         [good(0), { name: 'later' }, good(1), good(2)],
         ['good:0'],
         ['good:0', 'later:', 'good:1', 'good:2'],
       ],
-    ])(
+    ] as const)(
       '%s holds the modules below it until it draws, so none of them moves down',
-      async (_at, configs, top, all) => {
-        render(<Index {...props(configs)} />);
+      async (_at, name, configs, top, all) => {
+        const { DynamicComponents } = await import('@/components/reviewComponent');
+        render(<Index {...props([...configs])} />);
         // The top draws as soon as it can; the modules below the late one wait, their code here or not.
         if (top.length > 0) await vi.waitFor(() => expect(shown()).toEqual(top));
-        await new Promise((resolve) => setTimeout(resolve, 250));
+        await act(() => DynamicComponents.get('good')!.view.preload());
         expect(shown()).toEqual(top);
-        await vi.waitFor(() => expect(shown()).toEqual(all), { timeout: 2000 });
+        late[name].release();
+        await vi.waitFor(() => expect(shown()).toEqual(all));
       },
     );
 
