@@ -4,10 +4,9 @@
 // at 4× CPU (CDP Emulation.setCPUThrottlingRate). Prints, median of BENCH_ROUNDS rounds (default 3), the
 // time until every module is drawn, the ratio 1000 : 200, and the longest task, against the targets. Run
 // after `npm run build:server`, with the STUB_PORT the server build was made against: `npm run bench:scale`.
-import { CONFIG_PATH, startStub } from '../stub/server.mjs';
+import { startBenchStub } from './benchStub.mjs';
 import { launchChromium } from '../chromium.mjs';
 import { startServerMode } from '../server/serverMode.mjs';
-import { SERVER_BUILD_DIR } from '../buildDirs.mjs';
 import { median, printTable } from './measure.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
@@ -58,23 +57,6 @@ async function postConfig(stubUrl, infoId, modules) {
     body: JSON.stringify({ infoId, answer }),
   });
   if (!response.ok) throw new Error(`stub refused the page ${infoId}: ${response.status}`);
-}
-
-/**
- * The server mode takes the service host from its build: one that was built against another stub
- * port resolves no page here, and every drawing would only time out. One page request tells; the
- * problem is given back as a message, nothing when the build asks this stub.
- */
-async function serviceHostProblem(stub, serverUrl, infoId) {
-  const asked = () =>
-    stub.state.requests.some((entry) => entry.path === CONFIG_PATH && entry.query.urlId === infoId);
-  await fetch(`${serverUrl}/indexBuildLocal/${infoId}`).then((response) => response.arrayBuffer());
-  if (asked()) return undefined;
-  return (
-    `The server build in ${SERVER_BUILD_DIR} does not ask the stub on port ${stub.port} for its pages: it ` +
-    'was built against another service host. Run the bench with the STUB_PORT the build was made ' +
-    `with, or build again: NEXT_PUBLIC_SERVICE_HOST=http://127.0.0.1:${stub.port} npm run build:server`
-  );
 }
 
 // In the page, before its scripts: when the column holds all its modules (seen from inside the
@@ -177,7 +159,7 @@ async function measure(browser, serverUrl) {
   );
 }
 
-const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100 });
+const stub = await startBenchStub(['server']);
 const server = await startServerMode();
 let browser;
 try {
@@ -186,14 +168,8 @@ try {
       const modules = Array.from({ length: size }, (_, i) => list.modules[i % list.modules.length]);
       await postConfig(stub.url, pageId(list, size), modules);
     }
-  const problem = await serviceHostProblem(stub, server.url, pageId(LISTS[0], LISTS[0].sizes[0]));
-  if (problem) {
-    console.error(problem);
-    process.exitCode = 1;
-  } else {
-    browser = await launchChromium();
-    await measure(browser, server.url);
-  }
+  browser = await launchChromium();
+  await measure(browser, server.url);
 } finally {
   await browser?.close();
   await server.close();

@@ -5,12 +5,11 @@
 // (the page needs its heads) with its call log cleared before each reading, so only the page's own
 // memory is measured. Run after `npm run build`, with the STUB_PORT the package was built against:
 // `npm run bench:soak`.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { launchChromium } from '../chromium.mjs';
 import { deviceHeads } from '../host-emulator/deviceHeads.mjs';
 import { startSite } from '../server/static.mjs';
-import { STEP_PATH, startStub } from '../stub/server.mjs';
+import { STEP_PATH } from '../stub/server.mjs';
+import { startBenchStub } from './benchStub.mjs';
 import { outDir, printTable } from './measure.mjs';
 
 const MINUTES = Number(process.env.SOAK_MINUTES) || 60;
@@ -22,29 +21,6 @@ const START = Date.parse('2024-03-06T09:00:00+08:00');
 /** Ten minutes first: lazy set-up, caches and the optimising compiler's code settle. */
 const WARM_UP_POLLS = 120;
 const READINGS = 4;
-
-const port = Number(process.env.STUB_PORT) || 7100;
-const stubAddress = `http://127.0.0.1:${port}`;
-
-// The pages call the service host they were built with: a stub elsewhere would see no poll at all.
-function builtAgainstStub() {
-  const chunks = path.join(outDir, '_next/static/chunks');
-  return readdirSync(chunks, { recursive: true })
-    .filter((file) => String(file).endsWith('.js'))
-    .some((file) => readFileSync(path.join(chunks, String(file)), 'utf8').includes(stubAddress));
-}
-try {
-  if (!builtAgainstStub()) {
-    console.error(
-      `The package in ${outDir} was not built against the stub at ${stubAddress}: set STUB_PORT to the port ` +
-        'of the NEXT_PUBLIC_SERVICE_HOST it was built with, or build it again.',
-    );
-    process.exit(1);
-  }
-} catch (error) {
-  console.error(`No built package in ${outDir} (${error.message}): run npm run build first.`);
-  process.exit(1);
-}
 
 // The 404 page's stand-in for a step view: a fetch every 5 seconds that keeps nothing of its answer. It
 // goes out as the step query does (JSON, an Authorization header, so a preflight first): the browser and
@@ -118,7 +94,7 @@ async function soak(browser, site, { name, pathname, start }) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
-const stub = await startStub({ port });
+const stub = await startBenchStub(['package']);
 const site = await startSite({
   port: 0,
   host: 'localhost',
