@@ -205,7 +205,7 @@ describe('the host bridge', () => {
           nativeAd: await answer((done) =>
             dsbUtils.loadNativeAdData('csj', 2, '947', done, { scene: 'e2e' }),
           ),
-          signed: await answer<string>((done) => dsbUtils.signRequestBody({ page: 'e2e' }, done)),
+          signed: await answer<unknown>((done) => dsbUtils.signRequestBody({ page: 'e2e' }, done)),
           wechat: await answer((done) => dsbUtils.wechatLogin(done)),
           stillHere: location.pathname,
         };
@@ -219,7 +219,7 @@ describe('the host bridge', () => {
         wechat: { success: true },
         stillHere: pagePath(SETTINGS_PAGE),
       });
-      expect(JSON.parse(seen.signed)).toMatchObject({
+      expect(JSON.parse(seen.signed as string)).toMatchObject({
         page: 'e2e',
         sign: expect.stringMatching(/^[0-9a-f]{8}$/),
       });

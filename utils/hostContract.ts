@@ -2,11 +2,15 @@
 // fields of its argument record, how the host answers, what the page reads), the page-global functions the
 // host calls, the head fields the pages read and the ad-view report's fields. The code takes its types
 // from them (`callHost` its record types, the head readers their field names), so a call cannot send a
-// field or read a head field the tables do not name; docs/host-contract.md is generated from them. The
-// bridge's middleware reads the host methods' table to pass on only the fields it names.
+// field or read a head field the tables do not name; docs/host-contract.md is generated from them. A record
+// reaches the host with every field its caller gives: the tables name what the host reads, and the bridge
+// judges only what can do harm (utils/hostRecords.ts).
 
-/** A field's value: `id` is a text or a number (ad positions), `any` whatever the caller gives. */
-export type FieldKind = 'text' | 'number' | 'boolean' | 'record' | 'list' | 'id' | 'any';
+/**
+ * A field's value: `id` is a text or a number (ad positions, ad slot ids), `decimal` a number or its
+ * decimal text (numbers of configurations may come as either), `any` whatever the caller gives.
+ */
+export type FieldKind = 'text' | 'number' | 'decimal' | 'boolean' | 'record' | 'list' | 'id' | 'any';
 /** A field of an argument record; a trailing "?" marks it optional. */
 export type FieldSpec = FieldKind | `${FieldKind}?`;
 export type FieldSpecs = Readonly<Record<string, FieldSpec>>;
@@ -14,6 +18,7 @@ export type FieldSpecs = Readonly<Record<string, FieldSpec>>;
 interface KindTypes {
   text: string;
   number: number;
+  decimal: number | string;
   boolean: boolean;
   record: Record<string, unknown>;
   list: unknown[];
@@ -36,20 +41,24 @@ export type RecordOf<F extends FieldSpecs> = {
 export type HostMode = 'sync' | 'callback' | 'one-way';
 
 /**
- * What the page reads from the answer: `head` JSON text of a head record (empty: no head), `record` JSON
- * text of a record, `signed` JSON text of a record whose `data` is the signed body, `text` the raw text,
- * `ignored` an answer nobody reads, `none` no answer.
+ * What the page reads from the answer: `head` JSON text of a head record (empty: no head), `json` JSON
+ * text, parsed and handed on whatever its value (a record, a list, …), `signed` JSON text of a record
+ * whose `data` is the signed body, `text` the raw text, `ignored` an answer nobody reads, `none` no answer.
  */
-export type AnswerForm = 'head' | 'record' | 'signed' | 'text' | 'ignored' | 'none';
+export type AnswerForm = 'head' | 'json' | 'signed' | 'text' | 'ignored' | 'none';
 
 export interface HostMethodSpec {
   args: FieldSpecs;
-  /** The record may carry further fields of the caller's. */
+  /** The operation puts further fields of its caller's into the record (every record carries them). */
   open?: boolean;
   mode: HostMode;
+  /** A sync method that answers into a callback instead when the call passes one. */
+  optionalCallback?: true;
   answer: AnswerForm;
   /** Page-global functions the host calls afterwards because of this call. */
   then?: readonly string[];
+  /** Where the page knowingly does otherwise than the contract first said, and why. */
+  differs?: string;
 }
 
 const EMPTY = {} as const;
@@ -57,11 +66,11 @@ const ENABLE = { enable: 'boolean' } as const;
 const AD_SLOT = { position: 'id' } as const;
 
 export const HOST_METHODS = {
-  getPheadString: { args: EMPTY, mode: 'sync', answer: 'head' },
+  getPheadString: { args: EMPTY, mode: 'sync', optionalCallback: true, answer: 'head' },
   getAdheadString: { args: EMPTY, mode: 'sync', answer: 'head' },
-  getNetType: { args: EMPTY, mode: 'callback', answer: 'record' },
+  getNetType: { args: EMPTY, mode: 'callback', answer: 'json' },
   getWithdrawSuccessParams: { args: EMPTY, mode: 'sync', answer: 'text' },
-  isAppInstall: { args: { pkgname: 'text', appUrl: 'text' }, mode: 'callback', answer: 'record' },
+  isAppInstall: { args: { pkgname: 'text', appUrl: 'text' }, mode: 'callback', answer: 'json' },
   signRequestBody: { args: { data: 'text' }, mode: 'callback', answer: 'signed' },
   close: { args: EMPTY, mode: 'one-way', answer: 'none' },
   login: { args: EMPTY, mode: 'callback', answer: 'ignored' },
@@ -73,10 +82,10 @@ export const HOST_METHODS = {
   onRefreshComplete: { args: EMPTY, mode: 'one-way', answer: 'none' },
   showGeneralWinningDialog: { args: { config: 'text' }, mode: 'one-way', answer: 'none' },
   loadNativeAdData: {
-    args: { adPlatform: 'text', adType: 'id', adId: 'text' },
+    args: { adPlatform: 'text', adType: 'id', adId: 'id' },
     open: true,
     mode: 'callback',
-    answer: 'record',
+    answer: 'json',
   },
   launchMini: {
     args: { sourceId: 'text', path: 'text', isRelease: 'boolean' },
@@ -94,7 +103,7 @@ export const HOST_METHODS = {
     answer: 'text',
   },
   appAction: { args: { action: 'text', packName: 'text' }, mode: 'one-way', answer: 'none' },
-  wechatLogin: { args: EMPTY, mode: 'callback', answer: 'record' },
+  wechatLogin: { args: EMPTY, mode: 'callback', answer: 'json' },
   hideLoadingPage: { args: EMPTY, open: true, mode: 'sync', answer: 'text' },
   loadAdView: {
     args: { ...AD_SLOT, width: 'number' },
