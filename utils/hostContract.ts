@@ -61,6 +61,9 @@ export interface HostMethodSpec {
   differs?: string;
 }
 
+const NOT_THERE = 'not sent on a page configured in its address (the id-less route)';
+const NO_ADS_THERE = `${NOT_THERE}: anyone could frame a real native ad with text of their own`;
+
 const EMPTY = {} as const;
 const ENABLE = { enable: 'boolean' } as const;
 const AD_SLOT = { position: 'id' } as const;
@@ -76,7 +79,13 @@ export const HOST_METHODS = {
   login: { args: EMPTY, mode: 'callback', answer: 'ignored' },
   enableReloadWhenLogin: { args: ENABLE, mode: 'one-way', answer: 'none' },
   enableUploadAdSdkStatistic: { args: ENABLE, mode: 'one-way', answer: 'none' },
-  enableOnResumeOnPause: { args: ENABLE, mode: 'one-way', answer: 'none', then: ['onResume', 'onPause'] },
+  enableOnResumeOnPause: {
+    args: ENABLE,
+    mode: 'one-way',
+    answer: 'none',
+    then: ['onResume', 'onPause'],
+    differs: `${NOT_THERE}: it asks for host events a page of anybody's text has no need of; such a page looks again when it is shown (\`visibilitychange\`, \`pageshow\`)`,
+  },
   enableOnBackpressed: { args: ENABLE, mode: 'one-way', answer: 'none', then: ['onBackPressed'] },
   enablePullToRefresh: { args: ENABLE, mode: 'one-way', answer: 'none', then: ['refresh'] },
   onRefreshComplete: { args: EMPTY, mode: 'one-way', answer: 'none' },
@@ -92,7 +101,14 @@ export const HOST_METHODS = {
     mode: 'one-way',
     answer: 'none',
   },
-  launchSceneSdkPage: { args: { type: 'text', param: 'any?' }, open: true, mode: 'one-way', answer: 'none' },
+  launchSceneSdkPage: {
+    args: { type: 'text', param: 'any?' },
+    open: true,
+    mode: 'one-way',
+    answer: 'none',
+    differs:
+      'on a page configured in its address only web views and the host screens (`SignPage`, `MainPage`, `jumpWriteInfo`) are sent; a web-view launch without an http(s) or same-origin `htmlUrl` is not sent',
+  },
   copyToClipboard: { args: { content: 'text' }, mode: 'one-way', answer: 'none' },
   setSceneSdkStartFrom: { args: { startFrom: 'text' }, mode: 'one-way', answer: 'none' },
   showVideoAdTip: { args: { data: 'list' }, mode: 'one-way', answer: 'none' },
@@ -111,12 +127,14 @@ export const HOST_METHODS = {
     mode: 'one-way',
     answer: 'none',
     then: ['adViewListener'],
+    differs: `${NO_ADS_THERE}; \`width\` is null when the caller gives no design width (\`openAdView\`)`,
   },
   showAdView: {
     args: { ...AD_SLOT, width: 'number', scale: 'boolean', height: 'number', x: 'number', y: 'number' },
     mode: 'one-way',
     answer: 'none',
     then: ['adViewListener'],
+    differs: NO_ADS_THERE,
   },
   hideAdView: { args: AD_SLOT, mode: 'one-way', answer: 'none', then: ['adViewListener'] },
   openPrivacyPage: { args: EMPTY, mode: 'one-way', answer: 'none' },
@@ -196,6 +214,48 @@ export const AD_HEAD_FIELDS = {
   versionCode: 'app version code',
   prdId: 'product id',
 } as const;
+
+/**
+ * Where the page knowingly does otherwise than the contract's first text, for every record or page: what
+ * it does, and why. Single entries say theirs beside them (`differs`).
+ */
+export const CONTRACT_DIFFERENCES: readonly { where: string; differs: string; why: string }[] = [
+  {
+    where: 'every record',
+    differs:
+      'a field that names a web-view address (`htmlUrl`, `url`, `href` or a name ending in `Url`, at any depth; not `appUrl`, which names an app) and is neither http(s) nor on the page\'s own origin keeps the call from being sent, with the console line "不安全的跳转地址，已忽略"',
+    why: 'such an address ("javascript:", "file:", "intent:", "data:") would run script in the host\'s web view or reach the device',
+  },
+  {
+    where: 'every record',
+    differs:
+      'a text of more than 32,768 characters, a record or list of more than 1,000 entries, or more than 16 levels of nesting keeps the call from being sent, with a console line naming the field',
+    why: 'no record the host is promised comes near these; a configuration could otherwise hand the host a field of any size',
+  },
+  {
+    where: 'every record',
+    differs: '`__proto__`, `constructor` and `prototype` keys are left out, with a console line',
+    why: 'a JSON reader may take them for the prototype; they are never data',
+  },
+  {
+    where: 'the middleware',
+    differs:
+      'a record whose fields cannot be read is not sent, where a failure would otherwise let it go as it came',
+    why: 'a record that cannot be read cannot be judged safe',
+  },
+  {
+    where: 'a page configured in its address (the id-less route)',
+    differs:
+      'taps and links start no host action: only web views, the host screens, `close` and the head reads pass; no native ad, no device-id badge, no `enableOnResumeOnPause`; a refusal is said in the console',
+    why: 'anyone can write such an address and lay an invisible link over a normal-looking page',
+  },
+  {
+    where: 'links',
+    differs:
+      "a link record without `way` may name only the host methods a tap stands for (close, log-ins, mini programs, the web-view carrier, clipboard, downloads, opening an app, the reward dialog and the settings screens), not head reads, signing, ad placement or the page's own plumbing",
+    why: 'the set of names is open in the contract; these are the ones a configured tap needs',
+  },
+];
 
 /** The fields of a status record that the page reads; status 9 carries the loaded view's size. */
 export const AD_REPORT_FIELDS = {

@@ -13,9 +13,11 @@ export interface JumpEntry {
   type: string;
   /** The param record's fields that the host reads; absent: the caller's record as it is. */
   param?: FieldSpecs;
-  /** The protocol carries no param of the caller's. */
+  /** The operation takes no param of its caller's. */
   noParam?: true;
   defaults?: ProtocolParam;
+  /** Where the page knowingly does otherwise than the contract first said, and why. */
+  differs?: string;
 }
 
 /** Operation name → record form, protocol type and param fields, for the protocols that send the caller's record. */
@@ -72,6 +74,8 @@ export const SHAPED_PROTOCOLS = {
     form: 'one',
     type: 'webview',
     param: { title: 'text', isFullScreen: 'boolean', htmlUrl: 'text', showTitle: 'boolean' },
+    differs:
+      "not sent when `htmlUrl` is neither http(s) nor on the page's own origin; without a host the page does not move there either: such an address would run script in the web view",
   },
 } as const satisfies Record<string, JumpEntry>;
 
