@@ -514,6 +514,15 @@
     setTimeout(action, delay);
   }
 
+  /** @param {unknown} value */
+  function isNumber(value) {
+    return typeof value === 'number' && isFinite(value);
+  }
+
+  function screenWidth() {
+    return Math.trunc((window.screen && window.screen.width) || window.innerWidth || 0);
+  }
+
   /**
    * Every load of a slot counts; the first `failTimes` fail, then the slot's status is reported.
    * @param {any} args
@@ -529,7 +538,8 @@
     /** @type {Record<string, unknown>} */
     var report = { position: args.position, status: status };
     if (status === AD_STATUS.loadSuccess) {
-      report.width = typeof rule.width === 'number' ? rule.width : args.width;
+      // A load without a design width (sent as null) is sized by the host: the screen's width.
+      report.width = isNumber(rule.width) ? rule.width : isNumber(args.width) ? args.width : screenWidth();
       if (typeof rule.height === 'number') report.height = rule.height;
     }
     reportAd(rule.delayMs, report);
