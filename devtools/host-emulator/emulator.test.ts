@@ -148,6 +148,19 @@ describe('host emulator', () => {
     expect(host.fire('onPause')).toBe(false);
   });
 
+  it.each([
+    ['garbage', [['<html>502 Bad Gateway</html>']]],
+    ['null', [[null]]],
+    ['never', []],
+  ])('bends the calls of a page function named in a fault: %s', (fault, calls) => {
+    const host = start({ faults: { onPause: fault } });
+    const onPause = vi.fn();
+    scope.onPause = onPause;
+    expect(host.fire('onPause')).toBe(true);
+    expect(onPause.mock.calls).toEqual(calls);
+    delete scope.onPause;
+  });
+
   it('clears its call log', () => {
     const host = start();
     bridge('close');

@@ -714,15 +714,26 @@
   function fire(name) {
     var handler = page[name];
     var rest = Array.prototype.slice.call(arguments, 1);
+    // A fault named for this very function bends the call (ad reports are bent where they are made).
+    var fault =
+      name !== 'adViewListener' && Object.prototype.hasOwnProperty.call(faults, name) ? faults[name] : '';
+    if (fault === 'garbage') rest = [GARBAGE];
+    if (fault === 'null') rest = [null];
     notify({ direction: 'fire', name: String(name), args: rest, found: typeof handler === 'function' });
     if (typeof handler !== 'function') return false;
-    try {
-      handler.apply(window, rest);
-    } catch (error) {
-      setTimeout(function () {
-        throw error;
-      }, 0);
-    }
+    if (fault === 'never') return true;
+    var run = handler;
+    var call = function () {
+      try {
+        run.apply(window, rest);
+      } catch (error) {
+        setTimeout(function () {
+          throw error;
+        }, 0);
+      }
+    };
+    if (fault === 'late') setTimeout(call, timing.lateMs);
+    else call();
     return true;
   }
 
