@@ -67,8 +67,9 @@ export function useHostResults(): Results {
       const adListener = window.adViewListener;
       window.adViewListener = (...args: unknown[]) => {
         listener(...args);
+        // A report whose status cannot be read might have been any of them: each status row says so.
         const status = reportStatus(args[0]);
-        for (const row of byStatus) if (row.status === status) row.listener(...args);
+        for (const row of byStatus) if (status === undefined || row.status === status) row.listener(...args);
         adListener?.(...args);
       };
     }
