@@ -127,7 +127,7 @@ export const HOST_METHODS = {
     mode: 'one-way',
     answer: 'none',
     then: ['adViewListener'],
-    differs: `${NO_ADS_THERE}; \`width\` is null when the caller gives no design width (\`openAdView\`)`,
+    differs: NO_ADS_THERE,
   },
   showAdView: {
     args: { ...AD_SLOT, width: 'number', scale: 'boolean', height: 'number', x: 'number', y: 'number' },
