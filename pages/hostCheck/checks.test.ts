@@ -13,7 +13,7 @@ import {
   judgeArrivals,
   judgeDeviceId,
   judgeHead,
-  judgeRecord,
+  judgeJson,
   judgeSigned,
   runAutoChecks,
   type Outcome,
@@ -42,8 +42,10 @@ describe('judging host answers', () => {
   });
 
   it.each([
-    [judgeRecord, '{"netType":"wifi"}', true, /JSON 对象/],
-    [judgeRecord, 42, false, /不是文本（number）/],
+    [judgeJson, '{"netType":"wifi"}', true, /JSON 对象/],
+    [judgeJson, '[1,2]', true, /JSON list/],
+    [judgeJson, 42, false, /不是文本（number）/],
+    [judgeJson, 'wifi', false, /不是 JSON/],
     [judgeSigned, '{"data":"a=1&sign=x"}', true, /签名结果 10 个字符/],
     [judgeSigned, '{"data":""}', false, /没有签名结果/],
     [judgeSigned, '{}', false, /没有签名结果/],

@@ -93,11 +93,19 @@ export function judgeHead(answer: unknown): Verdict & { head?: Fields } {
   return { ...pass(`JSON 对象，${Object.keys(record).length} 个字段`), head: record };
 }
 
-/** A callback answer the page parses: JSON text of a record. */
-export function judgeRecord(answer: unknown): Verdict {
-  const { record, reason } = readJsonRecord(answer);
-  return record ? pass(`JSON 对象：${shown(record)}`) : fail(reason ?? '无法读取');
+/** A callback answer the page parses and hands on: JSON text of any value (a record, a list, …). */
+export function judgeJson(answer: unknown): Verdict {
+  if (typeof answer !== 'string') return fail(`回答不是文本（${typeName(answer)}）`);
+  if (answer === '') return fail('回答为空');
+  try {
+    const value: unknown = JSON.parse(answer);
+    return pass(`JSON ${isRecordValue(value) ? '对象' : typeName(value)}：${shown(value)}`);
+  } catch {
+    return fail(`回答不是 JSON：${shown(answer)}`);
+  }
 }
+
+const isRecordValue = (value: unknown) => asRecord(value) !== undefined;
 
 /** The answer of "signRequestBody": a JSON record whose `data` is the non-empty signed body. */
 export function judgeSigned(answer: unknown): Verdict {
@@ -533,7 +541,7 @@ export async function runAutoChecks(report: Report): Promise<void> {
         callHost('getNetType', {}, callback);
         return {};
       },
-      judgeRecord,
+      judgeJson,
       report,
     ),
     checkCallback(
@@ -553,7 +561,7 @@ export async function runAutoChecks(report: Report): Promise<void> {
         callHost('isAppInstall', record, callback);
         return record;
       },
-      judgeRecord,
+      judgeJson,
       report,
     ),
   ]);
