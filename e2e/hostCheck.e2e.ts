@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EMULATOR_DEVICE_ID } from '../devtools/host-emulator/deviceHeads.mjs';
+import { AD_HEAD_FIELDS, PHEAD_FIELDS } from '@/utils/hostContract';
 import {
   APP_STEP_TAG,
   deviceHeads,
@@ -25,13 +26,32 @@ const AUTO_ROWS = [
   'signRequestBody',
   'isAppInstall',
 ];
+const HEAD_ROWS = [
+  ...Object.keys(PHEAD_FIELDS).map((field) => `phead.${field}`),
+  ...Object.keys(AD_HEAD_FIELDS).map((field) => `adHead.${field}`),
+];
+const AUTOMATIC = [...AUTO_ROWS, ...HEAD_ROWS];
+// Every page-global function the host calls without an ad report, with what the emulator passes.
+const CALLED: [string, ...unknown[]][] = [
+  ['onPause'],
+  ['onResume'],
+  ['onRefresh'],
+  ['refresh'],
+  ['onBackPressed'],
+  ['onAppForeGround'],
+  ['sdkAdListener'],
+  ['onNotifyWebMessage', APP_STEP_TAG, ''],
+];
+const STATUS_ROWS = ['adStatus2', 'adStatus4', 'adStatus6', 'adStatus9'];
+// A slot the emulator fails, for the load-failure report.
+const FAILING_SLOT = '2';
 const DEVICE = deviceHeads({ encrypted: true });
 
 async function openCheck(host: HostEmulatorConfig = {}): Promise<OpenedPage> {
   const opened = await openPage('/hostCheck', { host: { ...DEVICE, ...host } });
   // Every automatic row has its verdict once the summary counts them all.
   await opened.page
-    .getByText(`自动检查 ${AUTO_ROWS.length}/${AUTO_ROWS.length}`)
+    .getByText(`自动检查 ${AUTOMATIC.length}/${AUTOMATIC.length}`)
     .waitFor({ timeout: 15_000 });
   return opened;
 }
@@ -59,21 +79,39 @@ async function waitForStatus(opened: OpenedPage, id: string, status: string) {
 
 describe('host check page against the emulator', () => {
   it('passes every automatic row, greens what the host calls, and sends exactly the record it shows', async () => {
-    const opened = await openCheck({ drawAds: true });
+    const opened = await openCheck({ drawAds: true, ads: { positions: { [FAILING_SLOT]: { status: 2 } } } });
     const { page, context } = opened;
     const all = await rows(opened);
-    for (const id of AUTO_ROWS) expect(all[id], id).toMatchObject({ status: 'pass' });
+    for (const id of AUTOMATIC) expect(all[id], id).toMatchObject({ status: 'pass' });
     expect(all.pheadId.reason).toMatch(/signatureWebD 可解密/);
+    expect(all['phead.prdId'].reason).toMatch(/155001，设备号角标按数字读取/);
+    expect(await page.locator('[data-role="coverage"]').textContent()).toMatch(
+      /^覆盖契约条目 106\/107；未覆盖：launchWheel（wheel）（桥接层吞掉 wheel 记录，从不到达宿主）$/,
+    );
 
     // What the host must call stays waiting until it does, then turns green on a well-formed call.
-    expect(all.onResume.status).toBe('waiting');
-    await opened.fire('onResume');
-    await opened.fire('onRefresh');
-    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
-    await row(opened, 'loadAdView').getByRole('button', { name: '发送' }).click();
-    for (const id of ['onResume', 'onRefresh', 'onNotifyWebMessage', 'adViewListener']) {
-      await waitForStatus(opened, id, 'pass');
+    for (const id of [...CALLED.map(([name]) => name), ...STATUS_ROWS]) {
+      expect(all[id], id).toMatchObject({ status: 'waiting' });
     }
+    await opened.clearHostCalls();
+    for (const [name, ...args] of CALLED) await opened.fire(name, ...args);
+    for (const [name] of CALLED) await waitForStatus(opened, name, 'pass');
+    // A pull is ended by the page.
+    await expect.poll(() => opened.hostCalls('onRefreshComplete')).toHaveLength(1);
+
+    // Each ad status from the buttons: loaded, shown, hidden, and a slot that fails to load.
+    const send = (id: string) => row(opened, id).getByRole('button', { name: '发送' }).click();
+    await send('loadAdView');
+    await waitForStatus(opened, 'adStatus9', 'pass');
+    await send('showAdView');
+    await waitForStatus(opened, 'adStatus4', 'pass');
+    await send('hideAdView');
+    await waitForStatus(opened, 'adStatus6', 'pass');
+    await page.locator('[data-role="ad-position"]').fill(FAILING_SLOT);
+    await send('loadAdView');
+    for (const id of ['adStatus2', 'adViewListener']) await waitForStatus(opened, id, 'pass');
+    // The page retries a failed slot three times; the last failure ends it.
+    await row(opened, 'adStatus2').getByText('4 次').waitFor();
 
     // Buttons never run by themselves; one tap sends the record shown, and nothing else.
     await opened.clearHostCalls();
@@ -98,7 +136,16 @@ describe('host check page against the emulator', () => {
     expect(download.suggestedFilename()).toMatch(/^host-check-.+\.json$/);
     const downloaded = readFileSync((await download.path())!, 'utf8');
     expect(JSON.parse(downloaded).rows).toEqual(copied.rows);
-    expect(copied.summary).toEqual({ pass: AUTO_ROWS.length + 4, fail: 0, waiting: 0 });
+    expect(copied.summary).toEqual({
+      pass: AUTOMATIC.length + CALLED.length + 1 + STATUS_ROWS.length,
+      fail: 0,
+      waiting: 0,
+    });
+    expect(copied.coverage).toMatchObject({
+      covered: 106,
+      total: 107,
+      uncovered: [{ label: 'launchWheel（wheel）' }],
+    });
     expect(copied.rows.find((entry: { id: string }) => entry.id === 'netType')).toMatchObject({
       kind: 'auto',
       status: 'pass',
@@ -130,7 +177,7 @@ describe('host check page against the emulator', () => {
   /** A host whose heads cannot be read: every row built on them fails, and why. */
   const noHeads = (reason: RegExp) => ({
     ...each(HEADS, reason),
-    ...each(FROM_HEADS, /没有可读/),
+    ...each([...FROM_HEADS, ...HEAD_ROWS], /没有可读/),
     sameDevice: /缺少请求头/,
   });
   const MODES: Array<[string, HostEmulatorConfig, Record<string, RegExp>]> = [
@@ -171,7 +218,7 @@ describe('host check page against the emulator', () => {
     async (_, host, failing) => {
       const opened = await openCheck(host);
       const all = await rows(opened);
-      for (const id of AUTO_ROWS) {
+      for (const id of AUTOMATIC) {
         if (failing[id]) {
           expect(all[id], id).toMatchObject({ status: 'fail', reason: expect.stringMatching(failing[id]) });
         } else {
@@ -187,6 +234,28 @@ describe('host check page against the emulator', () => {
       await opened.close();
     },
   );
+
+  it('fails every function the host calls when it calls them with garbage', async () => {
+    const names = CALLED.map(([name]) => name);
+    const opened = await openCheck({
+      faults: { ...Object.fromEntries(names.map((name) => [name, 'garbage'])), adViewListener: 'garbage' },
+    });
+    for (const [name, ...args] of CALLED) await opened.fire(name, ...args);
+    await row(opened, 'loadAdView').getByRole('button', { name: '发送' }).click();
+    // sdkAdListener is a notice the pages never read: any call of it is well-formed.
+    for (const id of [
+      ...names.filter((name) => name !== 'sdkAdListener'),
+      'adViewListener',
+      ...STATUS_ROWS,
+    ]) {
+      await waitForStatus(opened, id, 'fail');
+    }
+    const all = await rows(opened);
+    expect(all.onPause.reason).toMatch(/不应带参数/);
+    expect(all.adStatus9.reason).toMatch(/回答不是 JSON/);
+    expect(opened.pageErrors).toEqual([]);
+    await opened.close();
+  });
 
   it('late: a callback after the limit is named with its time; a bad ad report turns its row red', async () => {
     const opened = await openCheck({

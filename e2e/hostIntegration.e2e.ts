@@ -205,7 +205,7 @@ describe('the host bridge', () => {
           nativeAd: await answer((done) =>
             dsbUtils.loadNativeAdData('csj', 2, '947', done, { scene: 'e2e' }),
           ),
-          signed: await answer<string>((done) => dsbUtils.signRequestBody({ page: 'e2e' }, done)),
+          signed: await answer<unknown>((done) => dsbUtils.signRequestBody({ page: 'e2e' }, done)),
           wechat: await answer((done) => dsbUtils.wechatLogin(done)),
           stillHere: location.pathname,
         };
@@ -219,7 +219,7 @@ describe('the host bridge', () => {
         wechat: { success: true },
         stillHere: pagePath(SETTINGS_PAGE),
       });
-      expect(JSON.parse(seen.signed)).toMatchObject({
+      expect(JSON.parse(seen.signed as string)).toMatchObject({
         page: 'e2e',
         sign: expect.stringMatching(/^[0-9a-f]{8}$/),
       });
@@ -260,6 +260,54 @@ describe('bad host answers', () => {
     expect((await stepQuery(opened)).result).toEqual({ userStep: 4321 });
     expect((await lastStepRequest()).signature).toBe('valid');
     expect(await opened.page.getByText('隐私设置').isVisible()).toBe(true);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('records reaching the emulator', () => {
+  it('carry every field their callers gave; wheel records and unsafe web-view addresses never arrive', async () => {
+    const opened = await openWithProbe(deviceHeads({ deviceId: 'e2e-records' }));
+    await opened.clearHostCalls();
+    await opened.page.evaluate(() => {
+      const { Bridge, dsbUtils } = window.HostProbe;
+      dsbUtils.oneProtocol('NewSignInDialog', { entryName: 'x', other: 1 }, { extra: 2 });
+      dsbUtils.csjGame({ schema: 's', name: 'n', adid: 123 });
+      dsbUtils.loadNativeAdData('csj', 1, 123, () => {});
+      dsbUtils.launchMainPage({ tab: '2' });
+      dsbUtils.doubleProtocol('LaunchAdActivity', { isShow: 'true' });
+      Bridge.call('copyToClipboard', { content: 123 });
+      Bridge.call('setSceneSdkStartFrom', { startFrom: 'push', scene: { deep: [1] } });
+      // Never sent: a wheel record whatever else it carries, and unsafe web-view addresses in any record.
+      Bridge.call('copyToClipboard', { content: 'x', type: 'wheel' });
+      dsbUtils.launchWebview({ htmlUrl: 'javascript:alert(1)' });
+      dsbUtils.doubleProtocol('MainPage', {}, { deep: { jumpUrl: 'file:///sdcard/a.html' } });
+      Bridge.call('executePromoteDownload', {
+        markets: ['0'],
+        url: 'intent://x#Intent;end',
+        packageName: 'p',
+      });
+    });
+    // The callback's window name is the bridge's own field.
+    const calls = (await opened.hostCalls()).map(({ method, args }) => [
+      method,
+      Object.fromEntries(Object.entries(args as object).filter(([field]) => field !== '_dscbstub')),
+    ]);
+    const two = (type: string, param: Record<string, unknown>) => ({
+      type: 'ownerJumpProtocol',
+      param: { type, param },
+    });
+    expect(calls).toEqual([
+      ['launchSceneSdkPage', { type: 'NewSignInDialog', param: { entryName: 'x', other: 1 }, extra: 2 }],
+      ['launchSceneSdkPage', { type: 'csj_game', param: { schema: 's', name: 'n', adid: 123 } }],
+      ['loadNativeAdData', { adPlatform: 'csj', adType: 1, adId: 123 }],
+      ['launchSceneSdkPage', two('MainPage', { tab: '2' })],
+      ['launchSceneSdkPage', two('LaunchAdActivity', { isShow: 'true' })],
+      ['copyToClipboard', { content: 123 }],
+      ['setSceneSdkStartFrom', { startFrom: 'push', scene: { deep: [1] } }],
+    ]);
+    expect(opened.consoleLines.filter((line) => line.text.includes('不安全的跳转地址，已忽略'))).toHaveLength(
+      3,
+    );
     expect(opened.pageErrors).toEqual([]);
   });
 });

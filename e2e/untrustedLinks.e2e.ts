@@ -142,6 +142,38 @@ describe('a page configured in its address', () => {
   });
 });
 
+describe('the host calls of a page configured in its address', () => {
+  // Heads that name a product with an ad position (30006) and a badge channel, on the page request and
+  // from the host alike; a steps header needs the heads for its service requests.
+  const PRODUCT = { prdId: '155001', activityChannel: '1' };
+  const MODULES = [{ name: 'header2', styleType: 5 }, ...LOOKS_NORMAL];
+  const options: OpenPageOptions = {
+    headers: { phead: JSON.stringify(PRODUCT) },
+    host: { phead: PRODUCT, adHead: PRODUCT },
+  };
+  // Navigation and what drawing needs (the heads of the service requests); nothing else.
+  const ALLOWED = new Set(['getPheadString', 'getAdheadString', 'close', 'launchSceneSdkPage']);
+
+  it('shows no ad and asks the host for the heads and navigation only', async () => {
+    const opened = await openPage(idLess({ title: '设置' }, MODULES), options);
+    await opened.page.getByText('用户反馈').waitFor();
+    await expect.poll(errorLine(opened, '不能调用客户端方法【loadAdView】')).toBe(true);
+    await expect.poll(() => opened.page.locator('#viewId').count()).toBe(0);
+    await opened.page.getByText('用户反馈').tap();
+    await expect.poll(errorLine(opened, '不能调用客户端方法【userFeedback】')).toBe(true);
+    const methods = (await opened.hostCalls()).map((call) => call.method);
+    // The steps header's service requests read the heads: the log is heard.
+    expect(methods).toContain('getPheadString');
+    expect(methods.filter((method) => !ALLOWED.has(method))).toEqual([]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('while the same modules from the configuration service show the ad', async () => {
+    const opened = await openServicePage(MODULES, options);
+    await expect.poll(() => opened.hostCalls('loadAdView')).toMatchObject([{ args: { position: '30006' } }]);
+  });
+});
+
 describe('packaged pages and pages from the configuration service', () => {
   it('the packaged steps page still asks for the step permission on a ball tap', async () => {
     const opened = await openPage(pagePath(STEPS_PAGE));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdViewStatus, AdViewUitl, openAdView, type AdViewStatusRecord } from './adViewUtil';
+import { AdViewStatus, AdViewUitl, type AdViewStatusRecord } from './adViewUtil';
+import { openAdView, setHostTrust } from './hostGate';
 import { utils } from './utils';
 import { pageScope } from '@/utils/windowEvent';
 import { fakeBridge, sentTo } from '@/test/support/host';
@@ -245,7 +246,10 @@ describe('reserved height', () => {
 });
 
 describe('openAdView', () => {
+  afterEach(() => setHostTrust(false));
+
   it('is reachable on utils and loads without a design width, then shows over the element', () => {
+    setHostTrust(true);
     const { sent } = host();
     expect(utils.openAdView).toBe(openAdView);
     placeholder('banner', { left: 20, top: 100, width: 320, height: 0 });
@@ -258,5 +262,17 @@ describe('openAdView', () => {
       { position: '70039', width: 320, scale: true, height: 180, x: 20, y: 10 },
     ]);
     expect(console.log).toHaveBeenCalledWith('==========================广告位：70039');
+  });
+
+  it('loads nothing on a page configured in its address, and says so', () => {
+    setHostTrust(false);
+    const { calls } = host();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    placeholder('banner2', { left: 20, top: 100, width: 320, height: 0 });
+    utils.openAdView('70039', 'banner2');
+    vi.advanceTimersByTime(500);
+    expect(calls).toEqual([]);
+    expect(scope.adViewListener).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('地址带来的页面配置不能调用客户端方法【loadAdView】，已忽略');
   });
 });

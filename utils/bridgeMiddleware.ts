@@ -1,7 +1,7 @@
 import { Toast } from '@/utils/toast';
 import { maskSecrets } from './appInfo/logMask';
 import { isRecord } from './helpers/values';
-import { shapeHostRecord } from './hostRecords';
+import { checkHostRecord, isSafeAddress, RECORD_LIMITS, type Refusal } from './hostRecords';
 import { settings } from './settings';
 import { UNSAFE_ADDRESS } from './sharedTexts';
 
@@ -15,22 +15,8 @@ function showUpgradeToast(): void {
   }
 }
 
-/**
- * Whether a navigation target is safe to open: any http(s) address, or an address on the page's own
- * scheme and host. Other schemes ("javascript:", "data:", "file:", "intent:", …) could run code in the
- * page or reach the device.
- */
-export function isSafeAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const here = window.location;
-    const target = new URL(address, here.href);
-    if (target.protocol === 'http:' || target.protocol === 'https:') return true;
-    return target.protocol === here.protocol && target.host === here.host;
-  } catch {
-    return false;
-  }
-}
+// Navigation targets are judged where every record is checked.
+export { isSafeAddress };
 
 const LAUNCH_ADDRESS = /htmlUrl=([^&#]*)/gi;
 
@@ -51,16 +37,19 @@ function webviewAddresses(method: string, record: Args): unknown[] | undefined {
   return [isRecord(launch.param) ? launch.param.htmlUrl : undefined];
 }
 
-/** The record with only the fields its table names; what was taken out is said in the console. */
-function shaped(method: string, args: Args): Args {
+/** The console line of a record that is not sent. */
+function refusalText(method: string, { reason, at }: Refusal): string {
+  if (reason === 'address') return UNSAFE_ADDRESS;
+  if (reason === 'unreadable') return `发往客户端【${method}】的记录无法读取，未发送`;
+  const { text, entries, depth } = RECORD_LIMITS;
+  return `发往客户端【${method}】的记录过大，未发送：${at || '整条记录'}（文字至多 ${text} 字，记录或列表至多 ${entries} 项，至多 ${depth} 层）`;
+}
+
+function isWheel(given: Args): boolean {
   try {
-    const { record, dropped } = shapeHostRecord(method, args);
-    if (dropped.length > 0) {
-      console.error(`发往客户端【${method}】的记录去掉了协议之外的字段：${dropped.join('、')}`);
-    }
-    return record;
+    return given.type === 'wheel';
   } catch {
-    return args;
+    return false;
   }
 }
 
@@ -76,18 +65,32 @@ function opensUnsafeAddress(method: string, record: Args): boolean {
 /** Adjusts every host call's argument record before it leaves the page. */
 export class BridgeMiddleware {
   /**
-   * Gives the record to send: only the fields its table names; web-view launches to an unsafe address are
-   * marked swallowed, the others get the full-screen rule; "wheel" records are marked swallowed. Works on
-   * a copy, so a failure leaves the caller's record as it came in.
+   * Gives the record to send: the caller's record as given, less prototype-named keys, with the
+   * full-screen rule on web-view launches. Marked swallowed: "wheel" records (whatever else they carry),
+   * records with an unsafe web-view address, and records over a size cap. Works on a copy, so the caller's
+   * record stays as it came in.
    */
   static dispose(method: string, given: unknown, cb?: unknown): unknown {
     void cb;
     if (!isRecord(given)) return given;
-    const args = shaped(method, given);
+    // The host must never see this activity, even if the toast fails to draw.
+    if (isWheel(given)) {
+      showUpgradeToast();
+      return { filtration: true };
+    }
+    const verdict = checkHostRecord(given);
+    if (verdict.refused) {
+      console.error(refusalText(method, verdict.refused));
+      return { filtration: true };
+    }
+    const args = verdict.record;
+    if (verdict.dropped.length > 0) {
+      console.error(`发往客户端【${method}】的记录去掉了原型字段：${verdict.dropped.join('、')}`);
+    }
     // Every web-view open passes here, with or without a host, whoever built the record.
     if (opensUnsafeAddress(method, args)) {
       console.error(UNSAFE_ADDRESS);
-      return { ...args, filtration: true };
+      return { filtration: true };
     }
     let record = args;
     try {
@@ -106,11 +109,6 @@ export class BridgeMiddleware {
       }
     } catch {
       record = args;
-    }
-    // The host must never see this activity, even if the toast fails to draw.
-    if (record.type === 'wheel') {
-      showUpgradeToast();
-      return { ...record, filtration: true };
     }
     return record;
   }

@@ -162,6 +162,8 @@ describe('jump protocols', () => {
   });
 });
 
+const TIP = 'https://assets.example/tip.png';
+
 describe('direct host methods', () => {
   it.each([
     [
@@ -215,10 +217,10 @@ describe('direct host methods', () => {
       'showVideoAdTip',
       () =>
         dsbUtils.showVideoAdTip([
-          { gravityX: 'center', gravityY: 'align_top', offsetX: 0, offsetY: 4, url: 'u' },
+          { gravityX: 'center', gravityY: 'align_top', offsetX: 0, offsetY: 4, url: TIP },
         ]),
       'showVideoAdTip',
-      { data: [{ gravityX: 'center', gravityY: 'align_top', offsetX: 0, offsetY: 4, url: 'u' }] },
+      { data: [{ gravityX: 'center', gravityY: 'align_top', offsetX: 0, offsetY: 4, url: TIP }] },
     ],
   ])('%s sends its record', (_, send, method, args) => {
     vi.stubGlobal('location', { origin: 'https://pages.example', host: 'pages.example' });
@@ -247,31 +249,37 @@ describe('direct host methods', () => {
     expect(calls[0].args).toEqual({ adPlatform: 'csj', adType: 2, adId: 'ad2', w: 300, _dscbstub: 'dscb0' });
   });
 
-  it('signRequestBody sends the body as JSON text (a text unchanged) and hands back data', () => {
+  it('signRequestBody sends the body as JSON text (a text unchanged) and hands back data as the host gave it', () => {
     const calls = host();
     const cb = vi.fn();
     dsbUtils.signRequestBody({ a: 1 }, cb);
     dsbUtils.signRequestBody('raw', vi.fn());
     expect(calls[0].args.data).toBe('{"a":1}');
     expect(calls[1].args.data).toBe('raw');
+    for (const bad of ['', 'not json', '[1]', '{"other":1}']) answer(calls.slice(0, 1), bad);
+    expect(cb).not.toHaveBeenCalled();
     answer(calls.slice(0, 1), '{"data":"signed-body"}');
-    expect(cb).toHaveBeenCalledWith('signed-body');
+    answer(calls.slice(0, 1), '{"data":{"sign":"s","body":{"a":1}}}');
+    expect(cb.mock.calls).toEqual([['signed-body'], [{ sign: 's', body: { a: 1 } }]]);
   });
 
   it.each([
-    ['getNetType', (cb: (a: Args) => void) => dsbUtils.getNetType(cb)],
-    ['isAppInstall', (cb: (a: Args) => void) => dsbUtils.isAppInstall('com.x', 'x://', cb)],
-    ['wechatLogin', (cb: (a: Args) => void) => dsbUtils.wechatLogin(cb)],
-    ['loadNativeAdData', (cb: (a: Args) => void) => dsbUtils.loadNativeAdData('csj', 1, 'a', cb)],
-  ])('%s hands the parsed answer to its callback and skips unreadable answers', (_, send) => {
-    const calls = host();
-    const cb = vi.fn();
-    send(cb);
-    for (const bad of ['', 'not json', '[1]', 'null', '5']) answer(calls, bad);
-    expect(cb).not.toHaveBeenCalled();
-    answer(calls, '{"net":"wifi"}');
-    expect(cb).toHaveBeenCalledWith({ net: 'wifi' });
-  });
+    ['getNetType', (cb: (a: unknown) => void) => dsbUtils.getNetType(cb)],
+    ['isAppInstall', (cb: (a: unknown) => void) => dsbUtils.isAppInstall('com.x', 'x://', cb)],
+    ['wechatLogin', (cb: (a: unknown) => void) => dsbUtils.wechatLogin(cb)],
+    ['loadNativeAdData', (cb: (a: unknown) => void) => dsbUtils.loadNativeAdData('csj', 1, 'a', cb)],
+  ])(
+    '%s hands the answer parsed as JSON, of any value, to its callback and skips text that is not JSON',
+    (_, send) => {
+      const calls = host();
+      const cb = vi.fn();
+      send(cb);
+      for (const bad of ['', 'not json', '{"net":']) answer(calls, bad);
+      expect(cb).not.toHaveBeenCalled();
+      for (const good of ['{"net":"wifi"}', '[1,2]', 'null', '5']) answer(calls, good);
+      expect(cb.mock.calls).toEqual([[{ net: 'wifi' }], [[1, 2]], [null], [5]]);
+    },
+  );
 
   it.each([
     ['alipayAuth', (cb: (a: string) => void) => dsbUtils.alipayAuth(cb), '调起支付宝授权'],

@@ -15,6 +15,8 @@ import { Storage } from '@/utils/storage/storage';
 import { UrlOperation, type QueryValue } from './urlOperation';
 
 export type AnswerRecord = Record<string, unknown>;
+/** A callback answer as the host's JSON text gives it: a record, a list or a plain value. */
+export type JsonAnswer = AnswerRecord | unknown[] | string | number | boolean | null;
 
 // The protocol tables are a leaf of their own, so the bridge's middleware can shape records by them.
 export {
@@ -27,20 +29,32 @@ export {
   type ProtocolParam,
 } from './jumpProtocols';
 
-/** A callback answer read as a record; unreadable answers give nothing, and the caller is then not called. */
+/** A sync answer read as a record; unreadable answers give nothing. */
 function readRecord(answer: unknown): AnswerRecord | undefined {
   return isRecord(answer) ? answer : parseRecord(answer);
+}
+
+const UNREAD = Symbol('unread');
+
+/** A callback answer parsed as JSON, whatever its value; text that is not JSON gives nothing. */
+function readJson(answer: unknown): JsonAnswer | typeof UNREAD {
+  if (typeof answer !== 'string') return UNREAD;
+  try {
+    return JSON.parse(answer) as JsonAnswer;
+  } catch {
+    return UNREAD;
+  }
 }
 
 function rawText(answer: unknown): string {
   return typeof answer === 'string' ? answer : answer === undefined || answer === null ? '' : String(answer);
 }
 
-/** A host callback that hands the caller the answer parsed as a record. */
-function recordCallback(callback: ((answer: AnswerRecord) => void) | undefined) {
+/** A host callback that hands the caller the answer parsed as JSON; it is not called for other text. */
+function jsonCallback(callback: ((answer: JsonAnswer) => void) | undefined) {
   return (answer: string) => {
-    const record = readRecord(answer);
-    if (record && typeof callback === 'function') callback(record);
+    const value = readJson(answer);
+    if (value !== UNREAD && typeof callback === 'function') callback(value);
   };
 }
 
@@ -116,17 +130,16 @@ export interface WebviewOptions {
 
 type JumpName = keyof typeof JUMP_PROTOCOLS;
 
+/** A param of its table's fields, and of any further ones its caller gives. */
 type Open<F extends FieldSpecs> = RecordOf<F> & { [field: string]: unknown };
-/** A param of its table's fields, and of further ones where the protocol is open to them. */
-type Fields<E, F extends FieldSpecs> = E extends { open: true } ? Open<F> : RecordOf<F>;
 
 /** The param a jump operation takes: required when the table names a required field. */
 type JumpParam<E> = E extends { noParam: true }
   ? undefined
   : E extends { param: infer F extends FieldSpecs }
     ? Record<never, never> extends RecordOf<F>
-      ? Fields<E, F> | undefined
-      : Fields<E, F>
+      ? Open<F> | undefined
+      : Open<F>
     : ProtocolParam | undefined;
 
 type ShapedParam<K extends keyof typeof SHAPED_PROTOCOLS> = RecordOf<(typeof SHAPED_PROTOCOLS)[K]['param']>;
@@ -187,8 +200,8 @@ export class dsbUtils {
     window.history.back();
   }
 
-  static getNetType(callback: (answer: AnswerRecord) => void): void {
-    callHost('getNetType', {}, recordCallback(callback));
+  static getNetType(callback: (answer: JsonAnswer) => void): void {
+    callHost('getNetType', {}, jsonCallback(callback));
   }
 
   static login(): void {
@@ -226,27 +239,27 @@ export class dsbUtils {
     callHost('showGeneralWinningDialog', { config: jsonText(config) });
   }
 
-  /** The callback receives the signed body (`data` of the host's answer). */
-  static signRequestBody(params: unknown, callback: (signed: string) => void): void {
+  /** The callback receives the signed body: `data` of the host's answer record, as the host gave it. */
+  static signRequestBody(params: unknown, callback: (signed: unknown) => void): void {
     callHost('signRequestBody', { data: jsonText(params) }, (answer) => {
       const record = readRecord(answer);
       if (!record || record.data === undefined || typeof callback !== 'function') return;
-      callback(jsonText(record.data));
+      callback(record.data);
     });
   }
 
-  static isAppInstall(pkgname: string, appUrl: string, callback: (answer: AnswerRecord) => void): void {
-    callHost('isAppInstall', { pkgname, appUrl }, recordCallback(callback));
+  static isAppInstall(pkgname: string, appUrl: string, callback: (answer: JsonAnswer) => void): void {
+    callHost('isAppInstall', { pkgname, appUrl }, jsonCallback(callback));
   }
 
   static loadNativeAdData(
     adPlatform: string,
     adType: string | number,
-    adId: string,
-    callback: (answer: AnswerRecord) => void,
+    adId: string | number,
+    callback: (answer: JsonAnswer) => void,
     params?: ProtocolParam,
   ): void {
-    callHost('loadNativeAdData', { adPlatform, adType, adId, ...params }, recordCallback(callback));
+    callHost('loadNativeAdData', { adPlatform, adType, adId, ...params }, jsonCallback(callback));
   }
 
   /** Opens a mini program: the trial version in the test environment, the release version elsewhere. */
@@ -312,8 +325,8 @@ export class dsbUtils {
     callHost('appAction', { action: 'action_open_app', packName });
   }
 
-  static wechatLogin(result: (answer: AnswerRecord) => void): void {
-    callHost('wechatLogin', {}, recordCallback(result));
+  static wechatLogin(result: (answer: JsonAnswer) => void): void {
+    callHost('wechatLogin', {}, jsonCallback(result));
   }
 
   static hideLoadingDialog(param?: BridgeArgs): string {

@@ -23,7 +23,7 @@ const WAYS: [way: string, run: () => void, sent: string[], navigation: boolean][
   ['account deletion', () => tapHostMethod('deactivatingAccount', {}), ['deactivatingAccount'], false],
   ['the clipboard', () => tapHostMethod('copyToClipboard', { content: 'x' }), ['copyToClipboard'], false],
   ['closing the page', closePage, ['close'], true],
-  ['the resume and pause handlers', listenForResume, ['enableOnResumeOnPause'], true],
+  ['the resume and pause handlers', listenForResume, ['enableOnResumeOnPause'], false],
 ];
 
 describe('the host gate', () => {

@@ -1,12 +1,13 @@
+import { AdViewUitl, type AdPosition } from './adViewUtil';
 import { dsbUtils } from './dsbUtils';
 import type { HostArgs, HostMethod } from './hostContract';
 import { callHost } from './hostMethods';
 
-// The one rule for what a person's tap may ask of the host. A configuration that came in the page
-// address is anybody's: its taps may move the person to another page or screen, but start nothing on
-// the host (a dialog, a download, the feedback or account screens, a log-out). Modules reach the host
-// only through here and the link operation, which asks the same rule; lint keeps the bridge itself out
-// of their reach.
+// The one rule for what a page may ask of the host. A configuration that came in the page address is
+// anybody's: its taps may move the person to another page or screen, but start nothing on the host (a
+// dialog, a download, the feedback or account screens, a log-out), and the page shows no native ad and
+// asks for no host events. Modules reach the host only through here and the link operation, which asks
+// the same rule; lint keeps the bridge itself out of their reach.
 
 // Until the renderer says where the page's configuration came from, it is taken as untrusted.
 let trustedConfig = false;
@@ -29,6 +30,11 @@ export function mayStartHostAction(name: string): boolean {
   return false;
 }
 
+/** Whether this page's configuration may start host actions, asked without a console line. */
+export function hostActionsAllowed(): boolean {
+  return trustedConfig;
+}
+
 /** A host method a tap asks for; sent only where the page's configuration may start host actions. */
 export function tapHostMethod<M extends HostMethod>(method: M, args: HostArgs<M>): void {
   if (mayStartHostAction(method)) callHost(method, args);
@@ -40,9 +46,26 @@ export function closePage(): void {
 }
 
 /**
- * Asks the host to call the page's resume and pause handlers. It starts nothing the person sees, so a
- * view may ask on any page.
+ * Asks the host to call the page's resume and pause handlers; not on a page configured in its address,
+ * which still looks again when it is shown (`visibilitychange`, `pageshow`).
  */
 export function listenForResume(): void {
-  dsbUtils.enableOnResumeOnPause(true);
+  if (mayStartHostAction('enableOnResumeOnPause')) dsbUtils.enableOnResumeOnPause(true);
+}
+
+/**
+ * Loads the slot's native ad view and, once loaded, shows it over the element (no design width: the host
+ * sizes the view). Never on a page configured in its address: anyone could frame a real ad there.
+ */
+export function openAdView(position: AdPosition, elementId: string, scale = false): void {
+  if (!mayStartHostAction('loadAdView')) return;
+  const ads = AdViewUitl.getIns();
+  ads.loadAd({
+    position,
+    elementId,
+    successTimeOutCallback: () => {
+      console.log('==========================广告位：' + position);
+      ads.showAd(position, elementId, scale);
+    },
+  });
 }

@@ -1,88 +1,102 @@
-import { HOST_METHODS, type FieldKind, type FieldSpecs, type HostMethodSpec } from './hostContract';
-import { isRecord } from './helpers/values';
-import { JUMP_PROTOCOLS, SHAPED_PROTOCOLS, type Form, type JumpEntry } from './jumpProtocols';
-
-// A record leaves for the host with the fields its table names, of the kinds it names, and no others:
-// a field the host was never promised ("url": "javascript:…" beside a screen's own fields, a nested
-// record of another protocol) is not the page's to pass on, whoever built the record.
+// What the page judges in a record before it leaves for the host. A record goes as its caller built it,
+// every field of whatever kind: the host was promised the caller's record, not a filtered copy, and the
+// tables of the contract say which fields it relies on, not which may pass. Only what can do harm is
+// judged: an address the host would open in a web view, a size the host would have to swallow, and keys
+// that name an object's prototype.
 
 type Fields = Record<string, unknown>;
 
-const KIND_CHECKS: Record<FieldKind, (value: unknown) => boolean> = {
-  text: (value) => typeof value === 'string',
-  number: (value) => typeof value === 'number',
-  boolean: (value) => typeof value === 'boolean',
-  record: isRecord,
-  list: Array.isArray,
-  id: (value) => typeof value === 'string' || typeof value === 'number',
-  any: () => true,
-};
+/**
+ * The size caps of a record, at any depth: a text of at most `text` characters, a record or list of at
+ * most `entries` fields or items, at most `depth` levels of nesting. A record over a cap is not sent.
+ */
+export const RECORD_LIMITS = { text: 32_768, entries: 1_000, depth: 16 } as const;
 
-function fits(spec: string, value: unknown): boolean {
-  const optional = spec.endsWith('?');
-  if (optional && value === undefined) return true;
-  return KIND_CHECKS[(optional ? spec.slice(0, -1) : spec) as FieldKind](value);
-}
+// Keys that a host's or a page's JSON reader may take for the prototype; never the caller's data.
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** The record's fields that the table names and that are of their kinds; `open` keeps the others too. */
-function keepFields(record: Fields, specs: FieldSpecs, open: boolean, at: string, dropped: string[]): Fields {
-  const kept: Fields = {};
-  for (const [key, value] of Object.entries(record)) {
-    const spec = Object.hasOwn(specs, key) ? specs[key] : undefined;
-    if (spec === undefined ? open : fits(spec, value)) kept[key] = value;
-    else dropped.push(at + key);
+// Fields that name an address the host opens in a web view: `htmlUrl`, `url` and their kin (`jumpUrl`,
+// `h5Url`, `href`, …). `appUrl` of "isAppInstall" names an app to look for by its own scheme, not a page.
+const ADDRESS_FIELD = /^(?:url|href)$|(?:Url|URL|Href)$/;
+const NOT_ADDRESSES: ReadonlySet<string> = new Set(['appUrl']);
+
+/**
+ * Whether a navigation target is safe to open: any http(s) address, or an address on the page's own
+ * scheme and host. Other schemes ("javascript:", "data:", "file:", "intent:", …) could run code in the
+ * page or reach the device.
+ */
+export function isSafeAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    const here = window.location;
+    const target = new URL(address, here.href);
+    if (target.protocol === 'http:' || target.protocol === 'https:') return true;
+    return target.protocol === here.protocol && target.host === here.host;
+  } catch {
+    return false;
   }
-  return kept;
 }
 
-const PROTOCOLS: readonly JumpEntry[] = [
-  ...Object.values(JUMP_PROTOCOLS),
-  ...Object.values(SHAPED_PROTOCOLS),
-];
-
-function protocolOf(form: Form, type: unknown): JumpEntry | undefined {
-  return PROTOCOLS.find((entry) => entry.form === form && entry.type === type);
+/** Whether a field of this name holds an address the host opens in a web view. */
+export function isAddressField(key: string): boolean {
+  return ADDRESS_FIELD.test(key) && !NOT_ADDRESSES.has(key);
 }
 
-const ENVELOPE: FieldSpecs = { type: 'text', param: 'any?' };
+/** Why a record is not sent: an unsafe address, a size over its cap, or fields that cannot be read. */
+export interface Refusal {
+  reason: 'address' | 'size' | 'unreadable';
+  at: string;
+}
 
-/** {type, param, …extra} of one protocol, by its table. */
-function shapeProtocol(entry: JumpEntry, record: Fields, at: string, dropped: string[]): Fields {
-  const closed = entry.noParam === true || (entry.param !== undefined && entry.open !== true);
-  const shaped = keepFields(record, ENVELOPE, !closed, at, dropped);
-  if (entry.noParam) {
-    if (isRecord(record.param)) Object.keys(record.param).forEach((key) => dropped.push(`${at}param.${key}`));
-    shaped.param = {};
-  } else if (entry.param) {
-    const param = isRecord(record.param) ? record.param : {};
-    if (record.param !== undefined && !isRecord(record.param)) dropped.push(`${at}param`);
-    shaped.param = keepFields(param, entry.param, entry.open === true, `${at}param.`, dropped);
+class Refused extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.reason);
   }
-  return shaped;
 }
 
-/** A "launchSceneSdkPage" record: one protocol, or one nested under "ownerJumpProtocol". */
-function shapeLaunch(record: Fields, dropped: string[]): Fields {
-  if (record.type === 'ownerJumpProtocol') {
-    const inner = record.param;
-    const entry = isRecord(inner) ? protocolOf('two', inner.type) : undefined;
-    if (!entry || !isRecord(inner)) return record;
-    const outer = keepFields(record, ENVELOPE, false, '', dropped);
-    return { ...outer, param: shapeProtocol(entry, inner, 'param.', dropped) };
+function refuse(reason: Refusal['reason'], at: string): never {
+  throw new Refused({ reason, at });
+}
+
+function checked(value: unknown, key: string, at: string, depth: number, dropped: string[]): unknown {
+  if (typeof value === 'string') {
+    if (value.length > RECORD_LIMITS.text) refuse('size', at);
+    if (value !== '' && isAddressField(key) && !isSafeAddress(value)) refuse('address', at);
+    return value;
   }
-  const entry = protocolOf('one', record.type);
-  return entry ? shapeProtocol(entry, record, '', dropped) : record;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= RECORD_LIMITS.depth) refuse('size', at);
+  if (Array.isArray(value)) {
+    if (value.length > RECORD_LIMITS.entries) refuse('size', at);
+    return value.map((item, index) => checked(item, key, `${at}[${index}]`, depth + 1, dropped));
+  }
+  const keys = Object.keys(value);
+  if (keys.length > RECORD_LIMITS.entries) refuse('size', at);
+  const copy: Fields = {};
+  for (const field of keys) {
+    const path = at === '' ? field : `${at}.${field}`;
+    if (PROTOTYPE_KEYS.has(field)) {
+      dropped.push(path);
+      continue;
+    }
+    copy[field] = checked((value as Fields)[field], field, path, depth + 1, dropped);
+  }
+  return copy;
 }
 
 /**
- * The record to send for a host method, and the paths of the fields taken out ("param.url"). A method
- * or protocol the tables do not hold goes as it came: there is no table to shape it by, and the link
- * operation never lets a configuration name one.
+ * The record to send for a host call, as a copy: every field the caller gave, less the prototype-named
+ * keys (their paths in `dropped`, "param.__proto__"); or the refusal when a field holds an unsafe web-view
+ * address or is over its size cap. A record whose fields cannot even be read is refused as well.
  */
-export function shapeHostRecord(method: string, record: Fields): { record: Fields; dropped: string[] } {
+export function checkHostRecord(
+  record: Fields,
+): { record: Fields; dropped: string[]; refused?: undefined } | { refused: Refusal } {
   const dropped: string[] = [];
-  if (!Object.hasOwn(HOST_METHODS, method)) return { record, dropped };
-  if (method === 'launchSceneSdkPage') return { record: shapeLaunch(record, dropped), dropped };
-  const spec: HostMethodSpec = HOST_METHODS[method as keyof typeof HOST_METHODS];
-  return { record: keepFields(record, spec.args, spec.open === true, '', dropped), dropped };
+  try {
+    return { record: checked(record, '', '', 0, dropped) as Fields, dropped };
+  } catch (error) {
+    if (error instanceof Refused) return { refused: error.refusal };
+    return { refused: { reason: 'unreadable', at: '' } };
+  }
 }

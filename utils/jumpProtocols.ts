@@ -1,8 +1,8 @@
 import type { FieldSpecs } from './hostContract';
 
 // The jump protocols: records that ask the host to open one of its own screens or dialogs, all carried by
-// the host method "launchSceneSdkPage". `dsbUtils` builds them by these tables, the bridge's middleware
-// passes on only the fields they name, and the contract is generated from them.
+// the host method "launchSceneSdkPage". `dsbUtils` builds them by these tables and the contract is
+// generated from them. A param carries the fields named here and any further fields its caller gives.
 
 export type ProtocolParam = Record<string, unknown>;
 
@@ -11,16 +11,13 @@ export type Form = 'one' | 'two';
 export interface JumpEntry {
   form: Form;
   type: string;
-  /** The param record's fields; absent: the caller's record as it is. */
+  /** The param record's fields that the host reads; absent: the caller's record as it is. */
   param?: FieldSpecs;
-  /**
-   * The param (and, for the caller's extra fields, the record) may carry fields beyond `param`'s;
-   * without it the record carries exactly its table's fields.
-   */
-  open?: true;
-  /** The protocol carries no param of the caller's. */
+  /** The operation takes no param of its caller's. */
   noParam?: true;
   defaults?: ProtocolParam;
+  /** Where the page knowingly does otherwise than the contract first said, and why. */
+  differs?: string;
 }
 
 /** Operation name → record form, protocol type and param fields, for the protocols that send the caller's record. */
@@ -28,9 +25,9 @@ export const JUMP_PROTOCOLS = {
   csjGame: {
     form: 'one',
     type: 'csj_game',
-    param: { schema: 'text', name: 'text', adid: 'text', start_from: 'text?' },
+    param: { schema: 'text', name: 'text', adid: 'id', start_from: 'text?' },
   },
-  generalDialog: { form: 'one', type: 'generalDialog', param: { version: 'number?' }, open: true },
+  generalDialog: { form: 'one', type: 'generalDialog', param: { version: 'decimal?' } },
   NewSignInDialog: { form: 'one', type: 'NewSignInDialog', param: { entryName: 'text?' } },
   launchWheel: { form: 'one', type: 'wheel', defaults: { sa_page_enter: '福利页' } },
   gotoSetWallpaper: { form: 'one', type: 'gotoSetWallpaper' },
@@ -39,7 +36,7 @@ export const JUMP_PROTOCOLS = {
   launchSignPage: { form: 'two', type: 'SignPage', param: { entry: 'text?' } },
   showNewUserVideoRewardDialog: { form: 'two', type: 'showNewUserVideoRewardDialog' },
   LaunchAdActivity: { form: 'two', type: 'LaunchAdActivity', param: { isShow: 'boolean?' } },
-  launchMainPage: { form: 'two', type: 'MainPage', param: { tab: 'number?' } },
+  launchMainPage: { form: 'two', type: 'MainPage', param: { tab: 'decimal?' } },
   isSupportStepCounter: { form: 'two', type: 'isSupportStepCounter' },
   stepType: { form: 'two', type: 'stepType', param: { useSystemCount: 'boolean?' } },
   autoPermissionDidMount: { form: 'two', type: 'autoPermissionDidMount' },
@@ -49,7 +46,7 @@ export const JUMP_PROTOCOLS = {
   requestFloatWindowPermission: {
     form: 'two',
     type: 'requestFloatWindowPermission',
-    param: { awardCoin: 'id?' },
+    param: { awardCoin: 'decimal?' },
   },
   coinRewardDialog: { form: 'two', type: 'coinRewardDialog' },
   VideoRewardDialog: { form: 'two', type: 'VideoRewardDialog' },
@@ -63,14 +60,13 @@ export const JUMP_PROTOCOLS = {
  * operations build (`extra`: the caller's fields are laid over it).
  */
 export const SHAPED_PROTOCOLS = {
-  signInDialog: { form: 'one', type: 'signInDialog', param: { version: 'number?' }, open: true },
+  signInDialog: { form: 'one', type: 'signInDialog', param: { version: 'decimal?' } },
   gotoWriteHealthInfo: { form: 'two', type: 'jumpWriteInfo', param: { start: 'text', end: 'text' } },
   showGeneralCoinDialog: { form: 'two', type: 'showGeneralCoinDialog', param: { configString: 'text' } },
   openFuLiWechatWithdrawPage: {
     form: 'two',
     type: 'openFuLiWechatWithdrawPage',
     param: { deposit: 'any', newUserFlag: 'any' },
-    open: true,
   },
   launchCorvellScene: { form: 'two', type: 'launchCorvellScene', param: { sceneId: 'id', source: 'text' } },
   triggerBehavior: { form: 'two', type: 'triggerBehavior', param: { code: 'id', value: 'any' } },
@@ -78,6 +74,8 @@ export const SHAPED_PROTOCOLS = {
     form: 'one',
     type: 'webview',
     param: { title: 'text', isFullScreen: 'boolean', htmlUrl: 'text', showTitle: 'boolean' },
+    differs:
+      "not sent when `htmlUrl` is neither http(s) nor on the page's own origin; without a host the page does not move there either: such an address would run script in the web view",
   },
 } as const satisfies Record<string, JumpEntry>;
 

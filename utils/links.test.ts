@@ -107,9 +107,9 @@ const LINKS: [kind: string, link: string, trusted: Reaches, navigation: boolean]
     false,
   ],
   [
-    'a host method by name, without the fields its record does not name',
+    'a host method by name, with every field its record carries',
     '{"type":"openAboutUs","param":{"from":"ball"}}',
-    [{ method: 'openAboutUs', args: {} }],
+    [{ method: 'openAboutUs', args: { from: 'ball' } }],
     false,
   ],
   [

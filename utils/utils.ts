@@ -1,5 +1,5 @@
-import { openAdView } from './adViewUtil';
 import { isLogin } from './appInfo/appInfo';
+import { openAdView } from './hostGate';
 import { toNewPage } from './links';
 import { compatibleHead, getBasePostData } from './request';
 import { getPrefixPath } from './assetPath';
@@ -17,7 +17,7 @@ export class utils {
   static addWindowEvent = addWindowEvent;
   /** Opens a configured link (address, site path or protocol record); implemented in ./links. */
   static toNewPage = toNewPage;
-  /** Loads an ad view and shows it over an element; implemented in ./adViewUtil. */
+  /** Loads an ad view and shows it over an element, where the page may show ads; in ./hostGate. */
   static openAdView = openAdView;
 
   static getPrefixPath = getPrefixPath;

@@ -1,7 +1,7 @@
 // `npm run contract [-- --check] [-- --out FILE]`: writes docs/host-contract.md, the contract between the
 // pages and the native host, from the code's own tables: the host methods, page-global handlers, head
-// fields and ad-view report fields (utils/hostContract.ts), the jump protocols (utils/dsbUtils.ts) and the
-// ad-view states (utils/adViewUtil.ts). Which `dsbUtils` operation
+// fields, ad-view report fields and knowing differences (utils/hostContract.ts), the jump protocols
+// (utils/jumpProtocols.ts) and the ad-view states (utils/adViewUtil.ts). Which `dsbUtils` operation
 // sends which record is not copied from anywhere: each operation is run against a recording host.
 // "Used by" is read from the sources. With --check it writes nothing and exits 1 when the file differs.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -76,9 +76,14 @@ function escapeRegExp(text) {
  * file among them, the units that import that file ("through").
  */
 function usersOf(tokens, sources, importers) {
-  const patterns = tokens.map((token) => new RegExp(`${escapeRegExp(token)}(?![\\w$])`));
+  // A token is an exact text, or a test of a file's whole text.
+  const tests = tokens.map((token) => {
+    if (typeof token === 'function') return token;
+    const pattern = new RegExp(`${escapeRegExp(token)}(?![\\w$])`);
+    return (text) => pattern.test(text);
+  });
   const direct = sources.filter(
-    ({ file, text }) => !DEFINITIONS.has(file) && patterns.some((pattern) => pattern.test(text)),
+    ({ file, text }) => !DEFINITIONS.has(file) && tests.some((test) => test(text)),
   );
   const units = new Set(direct.map(({ file }) => unitOf(file)));
   const through = [];
@@ -149,7 +154,7 @@ function table(head, rows) {
 
 const ANSWERS = {
   head: 'JSON text of a head record; empty: no head',
-  record: 'JSON text of a record, parsed',
+  json: 'JSON text, parsed; any JSON value (record, list, …) is handed on',
   signed: 'JSON text of a record; its `data` is the signed body',
   text: 'raw text, passed on',
   ignored: 'anything; not read',
@@ -164,14 +169,23 @@ export async function renderContract() {
 }
 
 async function contractText() {
-  const [contract, dsb, { AdViewStatus }, { CALLBACK_PREFIX }] = await Promise.all([
+  const [contract, dsb, jumpTables, { AdViewStatus }, { CALLBACK_PREFIX }] = await Promise.all([
     loadProjectModule('utils/hostContract.ts'),
     loadProjectModule('utils/dsbUtils.ts'),
+    loadProjectModule('utils/jumpProtocols.ts'),
     loadProjectModule('utils/adViewUtil.ts'),
     loadProjectModule('utils/bridge.ts'),
   ]);
-  const { HOST_METHODS, HOST_HANDLERS, PHEAD_FIELDS, AD_HEAD_FIELDS, AD_REPORT_FIELDS } = contract;
-  const { dsbUtils, JUMP_PROTOCOLS, SHAPED_PROTOCOLS, protocolRecord } = dsb;
+  const {
+    HOST_METHODS,
+    HOST_HANDLERS,
+    PHEAD_FIELDS,
+    AD_HEAD_FIELDS,
+    AD_REPORT_FIELDS,
+    CONTRACT_DIFFERENCES,
+  } = contract;
+  const { dsbUtils } = dsb;
+  const { JUMP_PROTOCOLS, SHAPED_PROTOCOLS, protocolRecord } = jumpTables;
   const sources = sourceFiles();
   const importers = importersOf(sources);
   const jumps = { ...JUMP_PROTOCOLS, ...SHAPED_PROTOCOLS };
@@ -195,12 +209,13 @@ async function contractText() {
     return [
       code(method),
       code(fieldsText(spec.args, spec.open)),
-      spec.mode,
+      spec.optionalCallback ? `${spec.mode}; callback when the call passes one` : spec.mode,
       ANSWERS[spec.answer],
-      spec.mode === 'callback' ? 'yes, once' : 'no',
+      spec.mode === 'callback' ? 'yes, once' : spec.optionalCallback ? 'with a callback, once' : 'no',
       (spec.then ?? []).map(code).join(', ') || '—',
       ops.map((op) => code(`dsbUtils.${op}`)).join(', ') || '—',
       users([`'${method}'`, ...ops.map((op) => `dsbUtils.${op}`)]),
+      spec.differs ?? '—',
     ];
   });
 
@@ -209,11 +224,7 @@ async function contractText() {
     const reaches = sent.length > 0;
     const template = JSON.stringify(protocolRecord(entry.form, entry.type, PARAM)).replace(
       `"${PARAM}"`,
-      entry.noParam
-        ? '{}'
-        : entry.param
-          ? fieldsText(entry.param, entry.open === true)
-          : '{…caller’s record}',
+      entry.noParam ? '{}' : entry.param ? fieldsText(entry.param, true) : '{…caller’s record}',
     );
     return [
       code(`dsbUtils.${name}`),
@@ -223,6 +234,7 @@ async function contractText() {
       entry.defaults ? code(JSON.stringify(entry.defaults)) : '—',
       reaches ? 'yes' : 'no (swallowed by the bridge)',
       users([`dsbUtils.${name}`]),
+      entry.differs ?? '—',
     ];
   });
 
@@ -231,8 +243,19 @@ async function contractText() {
       code(name),
       spec.args.length ? spec.args.map(code).join(', ') : 'none',
       spec.meaning,
-      users([`addWindowEvent('${name}'`, `.${name} =`]),
+      users([
+        `addWindowEvent('${name}'`,
+        `.${name} =`,
+        // a list of names handed to addWindowEvent in a loop
+        (text) => text.includes('addWindowEvent(') && new RegExp(`\\[[^\\]]*'${name}'`).test(text),
+      ]),
     ]),
+    [
+      code(CALLBACK_PREFIX),
+      'none: a whole number, not a function',
+      'the page-wide callback counter, 0 before the first callback; the page sets it, the host only reads it',
+      'utils/bridge',
+    ],
     [
       code(`${CALLBACK_PREFIX}<n>`),
       code('answer: text'),
@@ -257,22 +280,33 @@ argumentText)\`, \`window._dsbridge.call(method, argumentText)\`. A call with a 
 \`_dscbstub\`, the page-global name (\`${CALLBACK_PREFIX}0\`, \`${CALLBACK_PREFIX}1\`, …) the host calls once
 with its answer text.
 
-Field kinds: \`text\`, \`number\`, \`boolean\`, \`record\`, \`list\`, \`id\` (text or number), \`any\`;
-\`name?\` is optional, \`…\` means further fields of the caller's. "Used by" lists the modules and files
-whose sources name the entry, and the units that reach it through a utils file.
+Field kinds: \`text\`, \`number\`, \`decimal\` (a number or its decimal text), \`boolean\`, \`record\`,
+\`list\`, \`id\` (text or number), \`any\`; \`name?\` is optional, \`…\` means further fields of the caller's.
+The kinds say what the host reads; a record reaches the host as its caller gave it, every field of any
+kind, and the page judges only what can do harm (below). "Used by" lists the modules and files whose
+sources name the entry, and the units that reach it through a utils file.
+
+## Knowing differences
+
+Where the page does otherwise than the contract's first text, and why; single entries say theirs in
+their rows.
+
+${table(
+  ['Where', 'The page', 'Why'],
+  CONTRACT_DIFFERENCES.map(({ where, differs, why }) => [where, differs, why]),
+)}
 
 ## Host methods
 
-${table(['Host method', 'Argument record', 'Mode', 'Answer', 'Calls back', 'Host then calls', 'dsbUtils operation', 'Used by'], methodRows)}
+${table(['Host method', 'Argument record', 'Mode', 'Answer', 'Calls back', 'Host then calls', 'dsbUtils operation', 'Used by', 'Knowing difference'], methodRows)}
 
 ## Jump protocols
 
 All sent with the host method \`launchSceneSdkPage\`, one-way. A web-view launch's \`isFullScreen\` is set by
-the page's full-screen rule before it leaves. A record reaches the host with the fields shown and no others
-("…": the caller's further fields pass too); a field of another kind than shown is dropped as well, with a
-console line. Host methods likewise pass on only the fields of their argument record.
+the page's full-screen rule before it leaves. The fields shown are those the host reads; every further field
+the caller gives ("…") reaches the host too, of whatever kind the caller gave it, as with the host methods.
 
-${table(['Operation', 'Form', 'Type', 'Record sent', 'Default param', 'Reaches the host', 'Used by'], jumpRows)}
+${table(['Operation', 'Form', 'Type', 'Record sent', 'Default param', 'Reaches the host', 'Used by', 'Knowing difference'], jumpRows)}
 
 ## Page-global functions the host calls
 

@@ -148,6 +148,19 @@ describe('host emulator', () => {
     expect(host.fire('onPause')).toBe(false);
   });
 
+  it.each([
+    ['garbage', [['<html>502 Bad Gateway</html>']]],
+    ['null', [[null]]],
+    ['never', []],
+  ])('bends the calls of a page function named in a fault: %s', (fault, calls) => {
+    const host = start({ faults: { onPause: fault } });
+    const onPause = vi.fn();
+    scope.onPause = onPause;
+    expect(host.fire('onPause')).toBe(true);
+    expect(onPause.mock.calls).toEqual(calls);
+    delete scope.onPause;
+  });
+
   it('clears its call log', () => {
     const host = start();
     bridge('close');
@@ -173,13 +186,23 @@ describe('host emulator panel', () => {
     expect(part('toggle').getAttribute('aria-expanded')).toBe('true');
   });
 
-  it('fires the host events from its buttons', () => {
+  it('fires every page-global function the host calls from its buttons', () => {
     start({ panel: true, panelOpen: true });
-    const notices: unknown[][] = [];
-    scope.onNotifyWebMessage = (...args: unknown[]) => notices.push(args);
-    part('fire-AppStepTag').click();
-    expect(notices).toEqual([['AppStepTag', '']]);
-    delete scope.onNotifyWebMessage;
+    const fired: unknown[][] = [];
+    const NAMES = [
+      'onResume',
+      'onRefresh',
+      'onPause',
+      'onBackPressed',
+      'refresh',
+      'onAppForeGround',
+      'sdkAdListener',
+    ];
+    for (const name of [...NAMES, 'onNotifyWebMessage'])
+      scope[name] = (...args: unknown[]) => fired.push([name, ...args]);
+    for (const name of [...NAMES, 'AppStepTag']) part(`fire-${name}`).click();
+    expect(fired).toEqual([...NAMES.map((name) => [name]), ['onNotifyWebMessage', 'AppStepTag', '']]);
+    for (const name of [...NAMES, 'onNotifyWebMessage']) delete scope[name];
   });
 
   it('logs calls without showing device ids or tokens', () => {
@@ -428,6 +451,14 @@ describe('host emulator ad views', () => {
     expect(reports).toEqual([]);
     vi.advanceTimersByTime(50);
     expect(reports).toEqual([report]);
+  });
+
+  it('reports a number as the width of a view loaded without a design width: the screen’s', () => {
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(392);
+    start({});
+    bridge('loadAdView', JSON.stringify({ position: 70039, width: null }));
+    vi.advanceTimersByTime(50);
+    expect(reports).toEqual([{ position: 70039, status: 9, width: 392, height: 150 }]);
   });
 
   it('fails a slot the given number of times, then reports its status', () => {

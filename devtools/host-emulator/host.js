@@ -514,6 +514,15 @@
     setTimeout(action, delay);
   }
 
+  /** @param {unknown} value */
+  function isNumber(value) {
+    return typeof value === 'number' && isFinite(value);
+  }
+
+  function screenWidth() {
+    return Math.trunc((window.screen && window.screen.width) || window.innerWidth || 0);
+  }
+
   /**
    * Every load of a slot counts; the first `failTimes` fail, then the slot's status is reported.
    * @param {any} args
@@ -529,7 +538,8 @@
     /** @type {Record<string, unknown>} */
     var report = { position: args.position, status: status };
     if (status === AD_STATUS.loadSuccess) {
-      report.width = typeof rule.width === 'number' ? rule.width : args.width;
+      // A load without a design width (sent as null) is sized by the host: the screen's width.
+      report.width = isNumber(rule.width) ? rule.width : isNumber(args.width) ? args.width : screenWidth();
       if (typeof rule.height === 'number') report.height = rule.height;
     }
     reportAd(rule.delayMs, report);
@@ -704,15 +714,26 @@
   function fire(name) {
     var handler = page[name];
     var rest = Array.prototype.slice.call(arguments, 1);
+    // A fault named for this very function bends the call (ad reports are bent where they are made).
+    var fault =
+      name !== 'adViewListener' && Object.prototype.hasOwnProperty.call(faults, name) ? faults[name] : '';
+    if (fault === 'garbage') rest = [GARBAGE];
+    if (fault === 'null') rest = [null];
     notify({ direction: 'fire', name: String(name), args: rest, found: typeof handler === 'function' });
     if (typeof handler !== 'function') return false;
-    try {
-      handler.apply(window, rest);
-    } catch (error) {
-      setTimeout(function () {
-        throw error;
-      }, 0);
-    }
+    if (fault === 'never') return true;
+    var run = handler;
+    var call = function () {
+      try {
+        run.apply(window, rest);
+      } catch (error) {
+        setTimeout(function () {
+          throw error;
+        }, 0);
+      }
+    };
+    if (fault === 'late') setTimeout(call, timing.lateMs);
+    else call();
     return true;
   }
 

@@ -114,11 +114,11 @@
     body.appendChild(el('div', 'margin-bottom:6px;font-weight:bold;', '宿主模拟 · ' + config.channel));
 
     var events = el('div', 'margin-bottom:4px;');
-    addButton(events, 'onResume', 'fire-onResume', function () {
-      host.fire('onResume');
-    });
-    addButton(events, 'onRefresh', 'fire-onRefresh', function () {
-      host.fire('onRefresh');
+    // Every page-global function the host calls without arguments, as its gesture or moment names it.
+    HOST_EVENTS.forEach(function (event) {
+      addButton(events, event[1], 'fire-' + event[0], function () {
+        host.fire(event[0]);
+      });
     });
     addButton(events, '步数变化 AppStepTag', 'fire-AppStepTag', function () {
       host.fire('onNotifyWebMessage', 'AppStepTag', '');
@@ -328,6 +328,17 @@
     log.insertBefore(line, log.firstChild);
     while (log.childNodes.length > 60) log.removeChild(/** @type {ChildNode} */ (log.lastChild));
   }
+
+  /** Page-global function and the button's label: the host's moment or gesture that calls it. */
+  var HOST_EVENTS = [
+    ['onResume', 'onResume'],
+    ['onRefresh', 'onRefresh'],
+    ['onPause', '页面隐藏 onPause'],
+    ['onBackPressed', '返回键 onBackPressed'],
+    ['refresh', '下拉刷新 refresh'],
+    ['onAppForeGround', '回到前台 onAppForeGround'],
+    ['sdkAdListener', '广告通知 sdkAdListener'],
+  ];
 
   // What the page does again on which host event (every view shows the page's records and last answer).
   var REFRESH_NOTE =

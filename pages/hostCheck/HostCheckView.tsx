@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { AD_SLOT_ID } from './actions';
-import { AUTO_ROWS, INCOMING, answerForm } from './checks';
+import { AD_STATUS_ROWS, AUTO_ROWS, HEAD_ROWS, INCOMING, answerForm } from './checks';
+import { coverage } from './coverage';
 import { ResultRow, SendRow } from './rows';
 import { useActions } from './useActions';
 import { useHostResults } from './useHostResults';
@@ -12,13 +14,20 @@ export default function HostCheckView() {
   const { actions, sent, send, position, setPosition } = useActions();
   const { notice, copy, download } = useReport(results, actions, sent);
 
-  const autoDone = AUTO_ROWS.filter((row) => results[row.id]).length;
-  const failed = AUTO_ROWS.filter((row) => results[row.id]?.status === 'fail').length;
+  const automatic = [...AUTO_ROWS, ...HEAD_ROWS];
+  const autoDone = automatic.filter((row) => results[row.id]).length;
+  const failed = automatic.filter((row) => results[row.id]?.status === 'fail').length;
+  const covers = useMemo(() => coverage(actions), [actions]);
   return (
     <main className={styles.page}>
       <h1 className={styles.title}>宿主检查</h1>
       <p className={styles.summary} data-role="summary">
-        自动检查 {autoDone}/{AUTO_ROWS.length}，失败 {failed}
+        自动检查 {autoDone}/{automatic.length}，失败 {failed}
+      </p>
+      <p className={styles.summary} data-role="coverage">
+        覆盖契约条目 {covers.covered}/{covers.total}
+        {covers.uncovered.length > 0 &&
+          `；未覆盖：${covers.uncovered.map((entry) => (entry.why ? `${entry.label}（${entry.why}）` : entry.label)).join('、')}`}
       </p>
       <div className={styles.tools}>
         <button type="button" className={styles.tool} data-role="copy" onClick={() => void copy()}>
@@ -45,11 +54,24 @@ export default function HostCheckView() {
         />
       ))}
 
+      <h2 className={styles.section}>请求头字段</h2>
+      {HEAD_ROWS.map((row) => (
+        <ResultRow
+          key={row.id}
+          id={row.id}
+          title={row.title}
+          result={results[row.id]}
+          side=""
+          detail={row.head === 'phead' ? 'getPheadString' : 'getAdheadString'}
+          answerLabel="回答"
+        />
+      ))}
+
       <h2 className={styles.section}>宿主应调用</h2>
       <p className={styles.hint}>
-        离开页面再回来（onResume）、下拉刷新（onRefresh）、走几步（AppStepTag）、加载广告。
+        切到后台再回来（onPause、onResume、onAppForeGround）、按返回键（onBackPressed，本页已接管返回键，请用“关闭页面”离开）、下拉刷新（refresh）、走几步（AppStepTag）；广告：加载（9）、展示（4）、隐藏（6），用不存在的广告位加载（2）。
       </p>
-      {INCOMING.map((row) => (
+      {[...INCOMING, ...AD_STATUS_ROWS].map((row) => (
         <ResultRow
           key={row.id}
           id={row.id}

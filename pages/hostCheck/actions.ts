@@ -14,6 +14,7 @@ import { AUTO_ROWS } from './checks';
 // before it is sent, taken from the operation itself (`previewHostCalls`), not restated here.
 
 export const AD_SLOT_ID = 'hostCheckAdSlot';
+export const AD_GROUP = '广告';
 const SAMPLE_URL = 'https://example.invalid/host-check';
 
 export interface ActionRow {
@@ -85,14 +86,14 @@ export function adRows(position: () => string): ActionRow[] {
   return [
     {
       id: 'loadAdView',
-      group: '广告',
+      group: AD_GROUP,
       title: '加载广告 loadAdView',
       preview: loadRecord,
       send: () => ads().loadAd(request()),
     },
     {
       id: 'showAdView',
-      group: '广告',
+      group: AD_GROUP,
       title: '展示广告 showAdView（需先加载成功）',
       preview: () => {
         const placed = AdViewUitl.showRecord(position(), AD_SLOT_ID);
@@ -102,7 +103,7 @@ export function adRows(position: () => string): ActionRow[] {
     },
     {
       id: 'hideAdView',
-      group: '广告',
+      group: AD_GROUP,
       title: '隐藏广告 hideAdView',
       preview: () => [{ method: 'hideAdView' as const, args: { position: position() }, callback: false }],
       send: () => ads().hideAd(position()),

@@ -2,13 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Crypto } from '@/utils/appInfo/crypto';
 import { HOST_METHODS } from '@/utils/hostContract';
 import { ACTION_ROWS, adRows } from './actions';
+import { coverage } from './coverage';
 import {
+  AD_STATUS_ROWS,
   AUTO_ROWS,
+  HEAD_ROWS,
+  INCOMING,
   judgeAdReport,
+  judgeHeadField,
   judgeArrivals,
   judgeDeviceId,
   judgeHead,
-  judgeRecord,
+  judgeJson,
   judgeSigned,
   runAutoChecks,
   type Outcome,
@@ -37,8 +42,10 @@ describe('judging host answers', () => {
   });
 
   it.each([
-    [judgeRecord, '{"netType":"wifi"}', true, /JSON 对象/],
-    [judgeRecord, 42, false, /不是文本（number）/],
+    [judgeJson, '{"netType":"wifi"}', true, /JSON 对象/],
+    [judgeJson, '[1,2]', true, /JSON list/],
+    [judgeJson, 42, false, /不是文本（number）/],
+    [judgeJson, 'wifi', false, /不是 JSON/],
     [judgeSigned, '{"data":"a=1&sign=x"}', true, /签名结果 10 个字符/],
     [judgeSigned, '{"data":""}', false, /没有签名结果/],
     [judgeSigned, '{}', false, /没有签名结果/],
@@ -109,7 +116,8 @@ describe('the automatic rows', () => {
     const outcomes = await runAgainst(() => {
       throw new Error('host crashed');
     });
-    expect(Object.keys(outcomes).sort()).toEqual(AUTO_ROWS.map((row) => row.id).sort());
+    expect(Object.keys(outcomes).sort()).toEqual([...AUTO_ROWS, ...HEAD_ROWS].map((row) => row.id).sort());
+    expect(outcomes['phead.prdId']).toMatchObject({ ok: false, reason: '没有可读的请求头' });
     expect(outcomes.phead).toMatchObject({ ok: false, reason: '回答为空：页面将改用内置请求头' });
     expect(outcomes.netType).toMatchObject({ ok: false, reason: '2000 毫秒内没有回调' });
   });
@@ -130,7 +138,80 @@ describe('the automatic rows', () => {
   });
 });
 
+describe('judging head fields', () => {
+  it.each<[string, Record<string, unknown>, string, Parameters<typeof judgeHeadField>[2], boolean, RegExp]>([
+    [
+      'a product id as decimal text',
+      { prdId: '155020' },
+      'prdId',
+      'decimal',
+      true,
+      /155020，设备号角标按数字读取/,
+    ],
+    ['a product id as a number', { prdId: 155020 }, 'prdId', 'decimal', true, /数字 155020/],
+    ['a product id that is no number', { prdId: '15a' }, 'prdId', 'decimal', false, /应为十进制数字/],
+    [
+      'a channel that is a record',
+      { activityChannel: { a: 1 } },
+      'activityChannel',
+      'decimal',
+      false,
+      /object/,
+    ],
+    ['an absent field', {}, 'vendor', 'text', true, /未提供/],
+    ['an empty product id, as the page reads it: absent', { prdId: '' }, 'prdId', 'decimal', true, /未提供/],
+    ['a platform of another name', { platform: 'ios' }, 'platform', 'android', false, /"android"/],
+    ['a qaid of 64 hex digits', { qaid: 'a'.repeat(64) }, 'qaid', 'hex64', true, /64 个字符/],
+    ['a short qaid, shown by its length only', { qaid: 'abc123' }, 'qaid', 'hex64', false, /6 个字符/],
+    ['a token of another kind', { access_token: 5 }, 'access_token', 'text', false, /number/],
+    ['a signature that is no Base64', { signatureD: 'a b' }, 'signatureD', 'base64', false, /Base64/],
+  ])('%s', (_kind, head, field, form, ok, reason) => {
+    const verdict = judgeHeadField(head, field, form);
+    expect(verdict).toMatchObject({ ok, reason: expect.stringMatching(reason) });
+    if (field === 'qaid' || field === 'access_token')
+      expect(verdict.reason).not.toContain(String(head[field]));
+  });
+});
+
+describe('judging what the host calls', () => {
+  const judgeOf = (id: string) =>
+    INCOMING.find((row) => row.id === id)!.judge as (...args: unknown[]) => { ok: boolean };
+
+  it.each(['onPause', 'onResume', 'onRefresh', 'refresh', 'onBackPressed', 'onAppForeGround'])(
+    '%s passes without arguments and fails with one',
+    (id) => {
+      expect(judgeOf(id)()).toMatchObject({ ok: true });
+      expect(judgeOf(id)('<html>')).toMatchObject({ ok: false });
+    },
+  );
+
+  it.each([
+    [2, { position: 'p', status: 2 }, true],
+    [9, { position: 'p', status: 9, width: 360, height: 150 }, true],
+    [9, { position: 'p', status: 9, width: null }, false],
+    [9, { position: 'p', status: 9 }, false],
+    [4, '{"position":"p","status":4}', true],
+  ])('the status row of %s judges %j', (status, report, ok) => {
+    const row = AD_STATUS_ROWS.find((entry) => entry.status === status)!;
+    expect(row.judge(report)).toMatchObject({ ok });
+  });
+});
+
 describe('the rows cover the contract', () => {
+  it('cover every entry but the one that never reaches a host, and say so', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const covers = coverage([...ACTION_ROWS, ...adRows(() => 'p1')]);
+    expect(covers.uncovered).toEqual([
+      {
+        key: 'protocol:launchWheel',
+        label: 'launchWheel（wheel）',
+        why: expect.stringMatching(/从不到达宿主/),
+      },
+    ]);
+    // 36 host methods, 30 protocols, 10 page-global functions, 27 head fields, 4 ad statuses.
+    expect(covers).toMatchObject({ total: 107, covered: 106 });
+  });
+
   it('gives every host method of the table an automatic row or a button', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const covered = new Set<string>(AUTO_ROWS.map((row) => row.method));

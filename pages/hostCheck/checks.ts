@@ -1,7 +1,13 @@
 import { AdViewStatus } from '@/utils/adViewUtil';
 import { Crypto } from '@/utils/appInfo/crypto';
 import { maskHead, maskSecrets } from '@/utils/appInfo/logMask';
-import { AD_REPORT_FIELDS, HOST_METHODS, type HostMethod } from '@/utils/hostContract';
+import {
+  AD_HEAD_FIELDS,
+  AD_REPORT_FIELDS,
+  HOST_METHODS,
+  PHEAD_FIELDS,
+  type HostMethod,
+} from '@/utils/hostContract';
 import { callHost } from '@/utils/hostMethods';
 import { APP_STEP_TAG } from '@/utils/steps';
 import { asRecord, toNumber } from '@/utils/helpers/values';
@@ -87,11 +93,19 @@ export function judgeHead(answer: unknown): Verdict & { head?: Fields } {
   return { ...pass(`JSON 对象，${Object.keys(record).length} 个字段`), head: record };
 }
 
-/** A callback answer the page parses: JSON text of a record. */
-export function judgeRecord(answer: unknown): Verdict {
-  const { record, reason } = readJsonRecord(answer);
-  return record ? pass(`JSON 对象：${shown(record)}`) : fail(reason ?? '无法读取');
+/** A callback answer the page parses and hands on: JSON text of any value (a record, a list, …). */
+export function judgeJson(answer: unknown): Verdict {
+  if (typeof answer !== 'string') return fail(`回答不是文本（${typeName(answer)}）`);
+  if (answer === '') return fail('回答为空');
+  try {
+    const value: unknown = JSON.parse(answer);
+    return pass(`JSON ${isRecordValue(value) ? '对象' : typeName(value)}：${shown(value)}`);
+  } catch {
+    return fail(`回答不是 JSON：${shown(answer)}`);
+  }
 }
+
+const isRecordValue = (value: unknown) => asRecord(value) !== undefined;
 
 /** The answer of "signRequestBody": a JSON record whose `data` is the non-empty signed body. */
 export function judgeSigned(answer: unknown): Verdict {
@@ -214,10 +228,24 @@ export function judgeAdReport(report: unknown): Verdict {
   return pass(`广告位 ${String(position)} 状态 ${AdViewStatus[status]}（${status}）`);
 }
 
-/** The page-global functions the host must call, with what makes an arrival well-formed. */
+/** A function the host calls without arguments: an argument it passes anyway is off the contract. */
+function judgeNoArguments(...args: unknown[]): Verdict {
+  const given = args.filter((arg) => arg !== undefined);
+  return given.length === 0 ? pass('已调用，无参数') : fail(`不应带参数，却带了 ${shown(given)}`);
+}
+
+/**
+ * The page-global functions the host must call, each named with the moment or gesture that makes the host
+ * call it, and what makes an arrival well-formed.
+ */
 export const INCOMING = [
-  { id: 'onResume', title: '回到页面时 onResume()', judge: () => pass('已调用') },
-  { id: 'onRefresh', title: '刷新 onRefresh()', judge: () => pass('已调用') },
+  { id: 'onPause', title: '离开页面 onPause()', judge: judgeNoArguments },
+  { id: 'onResume', title: '回到页面 onResume()', judge: judgeNoArguments },
+  { id: 'onRefresh', title: '宿主要求刷新 onRefresh()', judge: judgeNoArguments },
+  { id: 'refresh', title: '下拉刷新 refresh()（页面随后结束刷新）', judge: judgeNoArguments },
+  { id: 'onBackPressed', title: '按返回键 onBackPressed()', judge: judgeNoArguments },
+  { id: 'onAppForeGround', title: '应用回到前台 onAppForeGround()', judge: judgeNoArguments },
+  { id: 'sdkAdListener', title: '广告 SDK 通知 sdkAdListener(…)', judge: () => pass('已调用（页面不处理）') },
   {
     id: 'onNotifyWebMessage',
     title: `步数变化 onNotifyWebMessage("${APP_STEP_TAG}", …)`,
@@ -228,6 +256,155 @@ export const INCOMING = [
   },
   { id: 'adViewListener', title: '广告状态 adViewListener(record)', judge: judgeAdReport },
 ] as const satisfies readonly { id: string; title: string; judge: (...args: unknown[]) => Verdict }[];
+
+/** The status a report names, when it can be read at all. */
+export function reportStatus(report: unknown): number | undefined {
+  let value = report;
+  if (typeof report === 'string') {
+    try {
+      value = JSON.parse(report);
+    } catch {
+      return undefined;
+    }
+  }
+  return toNumber(asRecord(value)?.status);
+}
+
+/** One awaited row per ad status: a well-formed report of that status. */
+export const AD_STATUS_ROWS = Object.entries(AdViewStatus)
+  .filter((entry): entry is [string, number] => typeof entry[1] === 'number')
+  .map(([name, status]) => ({
+    id: `adStatus${status}`,
+    status,
+    title: `广告状态 ${name}（${status}）`,
+    judge: (report: unknown): Verdict => {
+      const verdict = judgeAdReport(report);
+      if (!verdict.ok || status !== AdViewStatus.AdViewLoadSuccess) return verdict;
+      const record = asRecord(typeof report === 'string' ? JSON.parse(report) : report) ?? {};
+      return toNumber(record.width) === undefined
+        ? fail('加载成功的报告缺少数字 width')
+        : pass(`${verdict.reason}，宽 ${String(record.width)}`);
+    },
+  }));
+
+// ---- head fields -------------------------------------------------------------------------------------
+
+/** The form of a head field: a decimal number (as text or number), "android", Base64, 64 hex digits, text. */
+export type HeadForm = 'decimal' | 'android' | 'base64' | 'hex64' | 'text';
+
+const PHEAD_FORMS: Record<keyof typeof PHEAD_FIELDS, HeadForm> = {
+  prdid: 'decimal',
+  prdId: 'decimal',
+  phoneid: 'text',
+  signatureD: 'base64',
+  signatureWebD: 'base64',
+  signatureI: 'text',
+  platform: 'android',
+  adPlatform: 'android',
+  sys: 'text',
+  brand: 'text',
+  vendor: 'text',
+  phone: 'text',
+  channel: 'decimal',
+  cversion: 'decimal',
+  cversionname: 'text',
+  access_token: 'text',
+  wx_access_token: 'text',
+  imei: 'text',
+  qaid: 'hex64',
+  unimportantId: 'text',
+  packageName: 'text',
+};
+
+const AD_HEAD_FORMS: Record<keyof typeof AD_HEAD_FIELDS, HeadForm> = {
+  deviceId: 'text',
+  signatureWebD: 'base64',
+  activityChannel: 'decimal',
+  currentChannel: 'decimal',
+  versionCode: 'decimal',
+  prdId: 'decimal',
+};
+
+// Values a reason may show; every other field (ids, tokens, signatures) is shown by its length only.
+const SHOWN_FIELDS: ReadonlySet<string> = new Set([
+  'prdid',
+  'prdId',
+  'platform',
+  'adPlatform',
+  'sys',
+  'brand',
+  'vendor',
+  'phone',
+  'channel',
+  'cversion',
+  'cversionname',
+  'packageName',
+  'activityChannel',
+  'currentChannel',
+  'versionCode',
+]);
+
+// The fields the device-id badge reads as numbers.
+const BADGE_INPUTS: ReadonlySet<string> = new Set(['prdId', 'activityChannel']);
+
+const FORM_TEXT: Record<HeadForm, string> = {
+  decimal: '十进制数字（文本或数字）',
+  android: '"android"',
+  base64: 'Base64 文本',
+  hex64: '64 位十六进制文本',
+  text: '文本',
+};
+
+const FORM_TESTS: Record<HeadForm, (value: string) => boolean> = {
+  decimal: (value) => /^\d+$/.test(value),
+  android: (value) => value === 'android',
+  base64: (value) => /^[A-Za-z0-9+/]+={0,2}$/.test(value),
+  hex64: (value) => /^[0-9a-fA-F]{64}$/.test(value),
+  text: () => true,
+};
+
+/** One head field against its form; absent, null and empty fields are allowed (the page then does without). */
+export function judgeHeadField(head: Fields | undefined, field: string, form: HeadForm): Verdict {
+  if (!head) return fail('没有可读的请求头');
+  const value = head[field];
+  if (value === undefined || value === null || value === '') return pass('未提供（可缺省）');
+  const badge = BADGE_INPUTS.has(field) ? '，设备号角标按数字读取' : '';
+  const seen = (text: string) => (SHOWN_FIELDS.has(field) ? text : `${text.length} 个字符`);
+  if (form === 'decimal' && typeof value === 'number') {
+    return Number.isInteger(value) && value >= 0
+      ? pass(`数字 ${value}${badge}`)
+      : fail(`应为${FORM_TEXT.decimal}，实际是 ${value}`);
+  }
+  if (typeof value !== 'string') return fail(`应为${FORM_TEXT[form]}，实际是 ${typeName(value)}`);
+  if (!FORM_TESTS[form](value)) return fail(`应为${FORM_TEXT[form]}，实际是 ${shown(seen(value))}`);
+  return pass(`${FORM_TEXT[form]}：${seen(value)}${badge}`);
+}
+
+export interface HeadRow {
+  id: string;
+  title: string;
+  head: 'phead' | 'adHead';
+  field: string;
+  form: HeadForm;
+}
+
+/** A row per head field the pages read, in the contract's order. */
+export const HEAD_ROWS: readonly HeadRow[] = [
+  ...Object.entries(PHEAD_FORMS).map(([field, form]) => ({
+    id: `phead.${field}`,
+    title: `公共请求头 ${field}`,
+    head: 'phead' as const,
+    field,
+    form,
+  })),
+  ...Object.entries(AD_HEAD_FORMS).map(([field, form]) => ({
+    id: `adHead.${field}`,
+    title: `广告请求头 ${field}`,
+    head: 'adHead' as const,
+    field,
+    form,
+  })),
+];
 
 // ---- automatic rows ----------------------------------------------------------------------------------
 
@@ -344,6 +521,9 @@ export async function runAutoChecks(report: Report): Promise<void> {
   safely('signatures', () => judgeSignatures(p.head));
   safely('version', () => judgeVersion(p.head, ad.head));
   safely('loginState', () => judgeLogin(p.head));
+  for (const row of HEAD_ROWS) {
+    safely(row.id, () => judgeHeadField(row.head === 'phead' ? p.head : ad.head, row.field, row.form));
+  }
   safely('withdraw', () => {
     const call = timedSync('getWithdrawSuccessParams');
     return {
@@ -361,7 +541,7 @@ export async function runAutoChecks(report: Report): Promise<void> {
         callHost('getNetType', {}, callback);
         return {};
       },
-      judgeRecord,
+      judgeJson,
       report,
     ),
     checkCallback(
@@ -381,7 +561,7 @@ export async function runAutoChecks(report: Report): Promise<void> {
         callHost('isAppInstall', record, callback);
         return record;
       },
-      judgeRecord,
+      judgeJson,
       report,
     ),
   ]);

@@ -14,7 +14,14 @@ export interface ReportRow extends Partial<Outcome> {
   sent?: { at: number; answer?: string };
 }
 
-export function reportOf(rows: readonly ReportRow[], at = new Date()): string {
+/** How many of the contract's entries the rows cover, and the uncovered ones. */
+export interface ReportCoverage {
+  covered: number;
+  total: number;
+  uncovered: readonly { label: string; why: string }[];
+}
+
+export function reportOf(rows: readonly ReportRow[], covers?: ReportCoverage, at = new Date()): string {
   const summary = { pass: 0, fail: 0, waiting: 0 };
   for (const row of rows) {
     if (row.kind !== 'action') summary[row.status ?? 'waiting'] += 1;
@@ -24,6 +31,11 @@ export function reportOf(rows: readonly ReportRow[], at = new Date()): string {
     at: at.toISOString(),
     userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
     summary,
+    coverage: covers && {
+      covered: covers.covered,
+      total: covers.total,
+      uncovered: covers.uncovered.map(({ label, why }) => ({ label, why })),
+    },
     rows: rows.map((row) => ({
       ...row,
       status: row.kind === 'action' ? (row.sent ? 'sent' : 'idle') : (row.status ?? 'waiting'),

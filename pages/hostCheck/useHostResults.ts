@@ -2,7 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { AdViewUitl } from '@/utils/adViewUtil';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { addWindowEvent } from '@/utils/windowEvent';
-import { INCOMING, runAutoChecks, shown, type Outcome, type Status } from './checks';
+import {
+  AD_STATUS_ROWS,
+  INCOMING,
+  reportStatus,
+  runAutoChecks,
+  shown,
+  type Outcome,
+  type Status,
+} from './checks';
 
 export type Results = Record<string, Outcome & { status: Status; count?: number }>;
 
@@ -38,8 +46,20 @@ export function useHostResults(): Results {
     };
     // The ad code owns `adViewListener` and assigns it rather than chaining; the check listens beside it.
     AdViewUitl.getIns();
+    const byStatus = AD_STATUS_ROWS.map((row) => ({
+      status: row.status,
+      listener: arrive(row.id, row.judge),
+    }));
     for (const { id, judge } of INCOMING) {
       const listener = arrive(id, judge);
+      if (id === 'refresh') {
+        // A pull never ends until the page says it is done.
+        addWindowEvent(id, (...args: unknown[]) => {
+          listener(...args);
+          dsbUtils.onRefreshComplete();
+        });
+        continue;
+      }
       if (id !== 'adViewListener') {
         addWindowEvent(id, listener);
         continue;
@@ -47,11 +67,17 @@ export function useHostResults(): Results {
       const adListener = window.adViewListener;
       window.adViewListener = (...args: unknown[]) => {
         listener(...args);
+        // A report whose status cannot be read might have been any of them: each status row says so.
+        const status = reportStatus(args[0]);
+        for (const row of byStatus) if (status === undefined || row.status === status) row.listener(...args);
         adListener?.(...args);
       };
     }
-    // As the pages do, so that the host calls onResume when the user comes back.
+    // As the pages do, so that the host calls onResume and onPause; and the back key and a pull, which
+    // this page takes over so that the host has them to call.
     dsbUtils.enableOnResumeOnPause(true);
+    dsbUtils.enableOnBackpressed(true);
+    dsbUtils.enablePullToRefresh(true);
     void runAutoChecks(report);
   }, []);
   return results;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo/appInfo';
 import { Crypto } from '@/utils/appInfo/crypto';
+import { setHostTrust } from '@/utils/hostGate';
 import type { PageRecord } from '@/utils/pageProps';
 import { BACK_ICON } from '@/utils/sharedTexts';
 import { PageFeatures } from './PageFeatures';
@@ -51,6 +52,7 @@ beforeEach(() => {
   AdViewUitl.adViewInfos.clear();
   removeBridge();
   delete scope.adViewListener;
+  setHostTrust(true);
   vi.spyOn(window.screen, 'width', 'get').mockReturnValue(360);
   for (const level of ['log', 'warn', 'error', 'info'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
@@ -198,6 +200,19 @@ describe('device-id badge', () => {
     await report({ position: '30006', status: 6 });
     expect(slot()).toBeNull();
     expect(badge()).toBeNull();
+  });
+});
+
+describe('on a page configured in its address', () => {
+  it('shows no ad and no badge, and asks the host for nothing', async () => {
+    setHostTrust(false);
+    const calls = fakeBridge({ getPheadString: JSON.stringify({ prdId: '150296', activityChannel: '1' }) });
+    const { slot, badge } = await draw(30006);
+    await wait(10_000);
+    expect(slot()).toBeNull();
+    expect(badge()).toBeNull();
+    expect(calls).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('地址带来的页面配置不能调用客户端方法【loadAdView】，已忽略');
   });
 });
 

@@ -4,6 +4,7 @@ import { AdViewStatus, AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { toNumber } from '@/utils/helpers/values';
+import { hostActionsAllowed, mayStartHostAction } from '@/utils/hostGate';
 
 const BADGE_PRODUCTS: ReadonlySet<number> = new Set([
   150257, 150259, 150265, 150267, 150280, 150290, 150294, 150296, 150300, 150328, 150335, 150339, 150358,
@@ -39,6 +40,10 @@ export function userIdText(id: unknown): string {
  * appears, the load fails or the view is hidden. Gives a stop function for when the view goes.
  */
 export function showAdByPosition(position: string, elementId: string, onSlotGone: () => void): () => void {
+  if (!mayStartHostAction('loadAdView')) {
+    onSlotGone();
+    return () => {};
+  }
   let misses = 0;
   let loadTimer: ReturnType<typeof setTimeout> | undefined;
   const search = setInterval(() => {
@@ -74,7 +79,9 @@ export function showAdByPosition(position: string, elementId: string, onSlotGone
 
 /**
  * Starts the host features at first display: the ad slot's loading when the page has a position, and
- * the badge decision. Gives a stop function for when the view goes.
+ * the badge decision. Gives a stop function for when the view goes. A page configured in its address
+ * gets neither: no native ad is framed by anybody's text, and the heads are not read for them (they are
+ * read only when a module's service request needs them).
  */
 export function startHostFeatures(
   position: number | undefined,
@@ -82,6 +89,11 @@ export function startHostFeatures(
   onSlotGone: () => void,
   onHost: (host: { badge: boolean; deviceId: string }) => void,
 ): () => void {
+  if (!hostActionsAllowed()) {
+    if (position !== undefined) showAdByPosition(String(position), elementId, onSlotGone);
+    onHost({ badge: false, deviceId: '' });
+    return () => {};
+  }
   const stop = position === undefined ? undefined : showAdByPosition(String(position), elementId, onSlotGone);
   const badge = showsBadge();
   // The device id is shown on purpose in the badge, and only there: never written to the console.

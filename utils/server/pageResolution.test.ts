@@ -151,6 +151,7 @@ describe('page props of a route', () => {
     ['an authorization header that is not JSON', { authorization: '{oops' }, null],
     ['the phead header', { phead: JSON.stringify({ prdid: 128001, activityChannel: 1 }) }, 80033],
     ['another channel', heads({ prdId: 155050, activityChannel: 2 }), null],
+    ['an empty prdId beside prdid', heads({ prdId: '', prdid: '155050', activityChannel: '1' }), 40024],
   ])('gives position %j with %s', async (_, incoming, position) => {
     const props = await getServerSideProps1({ infoId: 'abc' }, incoming, async () => answer);
     expect(props.position).toBe(position);

@@ -106,7 +106,9 @@ function decodeUnlessJson(text: string): string {
 function positionOf(heads: Heads | undefined): number | undefined {
   const head = compatibleHead(heads);
   if (!head) return undefined;
-  return getPosition(head.prdId ?? head.prdid ?? '', head.activityChannel);
+  // An empty `prdId` names no product: the lower-case field is read then, as with an absent one.
+  const product = [head.prdId, head.prdid].find((id) => id !== undefined && id !== null && id !== '');
+  return getPosition(product ?? '', head.activityChannel);
 }
 
 function first(value: string | string[] | undefined): string | undefined {

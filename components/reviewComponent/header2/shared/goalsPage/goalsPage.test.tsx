@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { dsbUtils } from '@/utils/dsbUtils';
+import { setHostTrust } from '@/utils/hostGate';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { Toast } from '@/utils/toast';
 import { checkGoals, inputNumber, loadGoalInputs, stepInput } from './goals';
@@ -94,6 +95,7 @@ describe('step goals page', () => {
   beforeEach(() => {
     toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
     enable = vi.spyOn(dsbUtils, 'enableOnResumeOnPause').mockImplementation(() => {});
+    setHostTrust(true);
     delete window.onResume;
   });
 
