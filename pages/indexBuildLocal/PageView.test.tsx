@@ -52,7 +52,7 @@ vi.mock('@/components/reviewComponent', async () => {
         return view('flaky');
       }),
     ],
-    ...['slow', 'later'].map(
+    ...(['slow', 'later'] as const).map(
       (name) =>
         [
           name,
