@@ -38,11 +38,34 @@ export function choosePrecache(entries, named) {
   });
 }
 
+const PICTURE_NAME = String.raw`[\w-]+(?:\/[\w-]+)*\.(?:png|jpe?g|gif|svg|webp)`;
+const DEFINITION = /(export\s+)?const\s+(\w+)\s*=\s*(['"`])((?:\/quendleimg\/|\$\{\w+\}\/)[^'"`$]*?)\/?\3/g;
+
+/** The folder constants of each file: its own, and those other files export. */
+function folderConstants(sources) {
+  const exported = new Map();
+  const local = new Map(sources.map(({ path }) => [path, new Map()]));
+  // A folder may be written over another ("`${PICTURES}/style11`"): resolved over a few rounds.
+  for (let round = 0; round < 3; round += 1) {
+    for (const { path, text } of sources) {
+      const own = local.get(path);
+      for (const [, isExported, name, , value] of text.matchAll(DEFINITION)) {
+        const over = value.match(/^\$\{(\w+)\}(\/.*)$/);
+        const base = over ? (own.get(over[1]) ?? exported.get(over[1])) : undefined;
+        const folder = over ? base && `${base}${over[2]}` : value;
+        if (!folder) continue;
+        own.set(name, folder);
+        if (isExported) exported.set(name, folder);
+      }
+    }
+  }
+  return (path, name) => local.get(path).get(name) ?? exported.get(name);
+}
+
 /**
- * Where the package's code names a picture the list lacks. A source file names pictures whole
- * ("/quendleimg/a/b.svg"), or names a folder ("/quendleimg/a") and the pictures in it by their own names
- * ("b.svg", `${FOLDER}/b.svg`); a name must then be found in one of that file's folders. A name in a file
- * with no folder of its own (its folder is imported) must be found in some folder.
+ * Where the package's code names a picture the list lacks. Code names pictures whole
+ * ("/quendleimg/a/b.svg"), over a folder constant (`${FOLDER}/b.svg`, the constant its own or imported),
+ * or by their own names in a file that names folders ("b.svg"), which must then be in one of them.
  * @param {Array<{ path: string, text: string }>} sources
  * @param {Iterable<string>} listed the precached paths
  * @returns {string[]} one line per missing picture
@@ -50,6 +73,7 @@ export function choosePrecache(entries, named) {
 export function missingPictures(sources, listed) {
   const paths = [...listed];
   const has = new Set(paths);
+  const folderOf = folderConstants(sources);
   const missing = [];
   for (const { path: file, text } of sources) {
     const folders = [];
@@ -61,16 +85,45 @@ export function missingPictures(sources, listed) {
         if (!paths.some((path) => path.startsWith(`${named}/`))) missing.push(`${file}: ${named}/ (empty)`);
       }
     }
-    if (!/\/quendleimg\//.test(text)) continue;
-    // Names relative to a folder: a quoted name, or what follows an interpolated folder.
-    for (const [, name] of text.matchAll(
-      /(?:['"`]|\}\/)([\w-]+(?:\/[\w-]+)*\.(?:png|jpe?g|gif|svg|webp))['"`]/g,
+    for (const [whole, constant, name] of text.matchAll(
+      new RegExp(String.raw`\$\{(\w+)\}\/(${PICTURE_NAME})`, 'g'),
     )) {
-      const within = folders.length > 0 ? folders : [PICTURE_PREFIX];
-      const found = paths.some(
-        (path) => within.some((folder) => path.startsWith(folder)) && path.endsWith(`/${name}`),
-      );
-      if (!found) missing.push(`${file}: ${name}`);
+      const folder = folderOf(file, constant);
+      if (folder === undefined) continue;
+      folders.push(`${folder}/`);
+      if (!has.has(`${folder}/${name}`)) missing.push(`${file}: ${whole.replace(`\${${constant}}`, folder)}`);
+    }
+    for (const [, constant] of text.matchAll(/const\s+\w+\s*=\s*`\$\{(\w+)\}/g)) {
+      const folder = folderOf(file, constant);
+      if (folder !== undefined) folders.push(`${folder}/`);
+    }
+    // A list of names put into a folder ("['a', 'b'].map((name) => `${FOLDER}/${name}.svg`)").
+    const listed = /\[([^\]]*)\]\.map\(\(?(\w+)\)?\s*=>\s*`\$\{(\w+)\}\/\$\{\2\}(\.\w+)`/g;
+    for (const [, items, , constant, ext] of text.matchAll(listed)) {
+      const folder = folderOf(file, constant);
+      if (folder === undefined) continue;
+      for (const [, item] of items.matchAll(/['"]([\w-]+)['"]/g)) {
+        if (!has.has(`${folder}/${item}${ext}`)) missing.push(`${file}: ${folder}/${item}${ext}`);
+      }
+    }
+    // A module's file that names pictures but no folder: they lie in the picture folder of the file's own
+    // folder below the module's, else in the module's.
+    const [, module, sub] = file.match(/reviewComponent\/(\w+)\/(?:(\w+)\/)?/) ?? [];
+    if (folders.length === 0 && module) {
+      const home = paths.find((path) => path.includes(`/${module}/`));
+      const base = home?.slice(0, home.indexOf(`/${module}/`) + module.length + 2);
+      if (base)
+        folders.push(
+          sub && paths.some((path) => path.startsWith(`${base}${sub}/`)) ? `${base}${sub}/` : base,
+        );
+    }
+    if (folders.length === 0) continue;
+    // Names on their own ('b.svg'), put after a folder where they are drawn.
+    for (const [, name] of text.matchAll(new RegExp(String.raw`['"](${PICTURE_NAME})['"]`, 'g'))) {
+      if (
+        !paths.some((path) => folders.some((folder) => path.startsWith(folder) && path.endsWith(`/${name}`)))
+      )
+        missing.push(`${file}: ${name}`);
     }
   }
   return missing;
