@@ -62,7 +62,7 @@ describe('filling the package', () => {
     expect(stored.sort()).toEqual(['/a.js', '/b.html']);
   });
 
-  it('checks a file without a hash in its name with its server, and takes a hashed one as the browser has it', async () => {
+  it('checks every file with its server, whatever the HTTP cache holds', async () => {
     const modes: Array<RequestCache | undefined> = [];
     const fetcher = ((_: string, init?: RequestInit) => {
       modes.push(init?.cache);
@@ -70,7 +70,7 @@ describe('filling the package', () => {
     }) as typeof fetch;
     await fetchFile({ url: '/page.html', revision: '3' }, fetcher);
     await fetchFile({ url: '/_next/static/chunks/a1.js', revision: null }, fetcher);
-    expect(modes).toEqual(['no-cache', 'default']);
+    expect(modes).toEqual(['no-cache', 'no-cache']);
   });
 
   it.each([

@@ -40,8 +40,9 @@ export async function settleAll<T, R>(
 }
 
 /**
- * One file of the package, its body read whole within the time limit. A file whose name carries no hash
- * (a revision in the list) is checked with its server, so that an older copy in the HTTP cache is not taken.
+ * One file of the package, its body read whole within the time limit. Every file is checked with its
+ * server: a copy in the HTTP cache may be of another package (a file without a hash in its name, or one
+ * whose name a broken deployment gave other bytes), and the package must hold what the server holds now.
  */
 export async function fetchFile(
   file: PackageFile,
@@ -52,7 +53,7 @@ export async function fetchFile(
   const timer = setTimeout(() => controller.abort(new Error(`${file.url}: no answer in time`)), timeoutMs);
   try {
     const answer = await fetcher(file.url, {
-      cache: file.revision ? 'no-cache' : 'default',
+      cache: 'no-cache',
       credentials: 'same-origin',
       signal: controller.signal,
     });
