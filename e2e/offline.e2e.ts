@@ -1,6 +1,7 @@
 // The package's service worker: pages that open, draw every picture and record with no network after one
 // visit, repeat visits from the cache, an update that never breaks a page left open, the off switch, and
 // server-drawn pages kept within bounds for their own person and heads only.
+import http from 'node:http';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -12,10 +13,13 @@ import {
   pagePath,
   realErrors,
   replacePageProps,
+  serverUrl,
   siteUrl,
+  stubUrl,
   type PageProps,
 } from './support/harness';
 import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
+import { createSiteHandler } from '../devtools/server/static.mjs';
 import { deployableSite, packageVariant } from './support/packageVariant';
 import { storedJson } from './support/records';
 
@@ -401,5 +405,94 @@ describe('server-drawn pages', () => {
       await context.setOffline(true);
       await expect(openAs(context, signedAs(alice))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     });
+  });
+});
+
+describe('pictures on a configured remote host', () => {
+  const PICTURE =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
+  let pictures: http.Server;
+  let site: http.Server;
+  let pictureOrigin = '';
+  let siteOrigin = '';
+  let served = 0;
+  const listen = async (server: http.Server, host: string) => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://${host}:${(server.address() as { port: number }).port}`;
+  };
+  beforeAll(async () => {
+    // The asset host allows CORS, as a CDN does: the worker can then tell how large each picture is.
+    pictures = http.createServer((req, res) => {
+      served += 1;
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' });
+      res.end(PICTURE);
+    });
+    pictureOrigin = await listen(pictures, '127.0.0.1');
+    const remote = packageVariant('remote', [], { NEXT_PUBLIC_ASSET_HOST: `${pictureOrigin}/assets` });
+    const handler = createSiteHandler({
+      outDir: remote,
+      injectEmulator: false,
+      proxy: serverUrl(),
+      stubUrl: stubUrl(),
+    });
+    site = http.createServer((req, res) => {
+      handler(req, res).catch(() => res.destroy());
+    });
+    siteOrigin = await listen(site, 'localhost');
+  });
+  afterAll(async () => {
+    for (const server of [pictures, site]) {
+      server?.closeAllConnections();
+      await new Promise((resolve) => server?.close(resolve));
+    }
+  });
+
+  it('are kept for a kept server page, shown from the cache and refreshed behind it', async () => {
+    const banner = (name: string) => ({
+      img: { type: 3, bgType: 3, bgImage: `${pictureOrigin}/assets/${name}.svg` },
+    });
+    const address = `${siteOrigin}/indexBuildLocal?pageConfig=${enc(enc('{}'))}&infos=${enc(
+      JSON.stringify([{ name: 'module3', speed: 60_000, imgArr: [banner('a'), banner('b')] }]),
+    )}`;
+    const first = await openPage(`${siteOrigin}${pagePath(STEPS_PAGE)}`, { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    const { context } = first;
+    const shown = async () => {
+      const page = await context.newPage();
+      const answers = new Map<string, { ok: boolean; fromWorker: boolean }>();
+      page.on('response', (response) => {
+        if (response.url().startsWith(pictureOrigin))
+          answers.set(new URL(response.url()).pathname, {
+            ok: response.ok(),
+            fromWorker: response.fromServiceWorker(),
+          });
+      });
+      await page.goto(address);
+      await page.locator('.swiper').first().waitFor();
+      await expect.poll(() => answers.size).toBeGreaterThan(0);
+      await page.waitForLoadState('networkidle');
+      await page.close();
+      return Object.fromEntries(answers);
+    };
+    const online = await shown();
+    expect(Object.values(online).every(({ ok }) => ok)).toBe(true);
+    await expect
+      .poll(() =>
+        first.page.evaluate(
+          async () => (await (await caches.open('ternwick-remote-pictures')).keys()).length,
+        ),
+      )
+      .toBe(Object.keys(online).length + 1); // and the cache's index
+
+    await context.setOffline(true);
+    const offline = await shown();
+    expect(Object.keys(offline).sort()).toEqual(Object.keys(online).sort());
+    expect(Object.values(offline).every(({ ok, fromWorker }) => ok && fromWorker)).toBe(true);
+
+    // Online again: shown from the cache at once, each fetched again behind.
+    await context.setOffline(false);
+    const before = served;
+    await shown();
+    await expect.poll(() => served - before).toBe(Object.keys(online).length);
   });
 });
