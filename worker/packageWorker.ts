@@ -116,7 +116,8 @@ function heal(): Promise<void> {
     const cache = await caches.open(packageCacheName(version));
     const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
     const missing = files.filter(({ url }) => !held.has(url));
-    if (missing.length === 0) return;
+    // Offline every file would fail, and the failure would hold off the fill of the next online open.
+    if (missing.length === 0 || !navigator.onLine) return;
     if (!mayFill(await readState<FillFailure>(HEAL_FAILURE_KEY), version, Date.now())) return;
     const failed = await fillPackage(missing);
     await writeState(
