@@ -160,6 +160,15 @@ describe('caches the browser empties', () => {
     });
     expect(await packageFiles(page)).toBe(0);
 
+    // Offline now, the page cannot be had: the web view's own offline error, and nothing held against
+    // the next online open.
+    await context.setOffline(true);
+    const lost = await context.newPage();
+    await expect(lost.goto(site.url(pagePath(SKINCARE_PAGE)))).rejects.toThrow(
+      /net::ERR_INTERNET_DISCONNECTED/,
+    );
+    await context.setOffline(false);
+
     const reopened = await openIn(context, site.url(pagePath(SETTINGS_PAGE)));
     await reopened.getByText('隐私设置').waitFor();
     await expect.poll(() => packageFiles(reopened), { timeout: 20_000 }).toBe(whole);
