@@ -193,21 +193,12 @@ function tidy(opening?: string): Promise<void> {
       }
       const settled = settleClients(known, ids, version);
       await (await caches.open(CLIENTS_CACHE)).put(stateKey(CLIENTS_KEY), Response.json(settled));
-      // A newer package filling its cache now is not an older one to drop.
-      const filling = self.registration.installing ? await newerFilling() : undefined;
-      for (const name of retiredCaches(await caches.keys(), version, settled)) {
-        if (name !== filling) await caches.delete(name);
-      }
+      // While a newer package fills its cache, that cache is not an older one to drop: wait till it is done.
+      if (self.registration.installing || self.registration.waiting) return;
+      for (const name of retiredCaches(await caches.keys(), version, settled)) await caches.delete(name);
     })
     .catch(() => undefined);
   return bookkeeping;
-}
-
-/** The cache a newer worker is installing into: every package cache neither this one nor an open page's. */
-async function newerFilling(): Promise<string | undefined> {
-  const clients = await readClients();
-  const known = new Set([version, ...Object.values(clients)].map(packageCacheName));
-  return (await caches.keys()).find((name) => name.startsWith(PACKAGE_CACHE_PREFIX) && !known.has(name));
 }
 
 // ---- server-drawn pages ---------------------------------------------------------------------------
