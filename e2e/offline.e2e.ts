@@ -1,6 +1,7 @@
-// The package's service worker: pages that open and record with no network after one visit, repeat
-// visits from the cache, an update that never breaks a page left open, the off switch, and server-drawn
-// pages kept for their own heads only.
+// The package's service worker: pages that open, draw every picture and record with no network after one
+// visit, repeat visits from the cache, an update that never breaks a page left open, the off switch, and
+// server-drawn pages kept within bounds for their own person and heads only.
+import http from 'node:http';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -12,10 +13,13 @@ import {
   pagePath,
   realErrors,
   replacePageProps,
+  serverUrl,
   siteUrl,
+  stubUrl,
   type PageProps,
 } from './support/harness';
 import { PACKAGE_DIR } from '../devtools/buildDirs.mjs';
+import { createSiteHandler } from '../devtools/server/static.mjs';
 import { deployableSite, packageVariant } from './support/packageVariant';
 import { storedJson } from './support/records';
 
@@ -48,6 +52,43 @@ async function openAgain(context: BrowserContext, address: string) {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(address);
   return { page, errors };
+}
+
+const enc = encodeURIComponent;
+/** A page the server draws from the address alone (no page id): keepable for offline. */
+const idLessPage = (infos: unknown[]) =>
+  siteUrl(`/indexBuildLocal?pageConfig=${enc(enc('{}'))}&infos=${enc(JSON.stringify(infos))}`);
+
+/**
+ * Opens an address and gives the pictures it asked for once drawn and scrolled through, and those that
+ * failed (no answer, or an error status).
+ */
+async function picturesOf(context: BrowserContext, address: string, drawn: (page: Page) => Promise<unknown>) {
+  const page = await context.newPage();
+  const asked = new Set<string>();
+  const failed: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') asked.add(new URL(request.url()).pathname);
+  });
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'image') failed.push(request.url());
+  });
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'image' && response.status() >= 400)
+      failed.push(response.url());
+  });
+  await page.goto(address);
+  await drawn(page);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await page.waitForLoadState('networkidle');
+  const broken = await page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth === 0)
+      .map((image) => image.src),
+  );
+  await page.close();
+  return { asked: [...asked].sort(), failed: [...failed, ...broken] };
 }
 
 const drinkFigures = (page: Page) =>
@@ -97,6 +138,39 @@ describe('offline after one visit', () => {
       await fire(page, 'onResume');
       await expect.poll(() => drinkFigures(page)).toEqual(['1次', '300ml']);
       expect(errors).toEqual([]);
+    }
+  });
+
+  it('every packaged page and a kept server page show offline every picture they show online', async () => {
+    const first = await openPage(pagePath(SETTINGS_PAGE), { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    const { context } = first;
+    // The water header and the data panel's styles draw their pictures from folder names in their code.
+    const served = idLessPage([{ name: 'header3' }, { name: 'module20', styleType: 6 }]);
+    const pages: Array<[string, string, (page: Page) => Promise<unknown>]> = [
+      ...DRAWN_BY_MODULES.map(([name, infoId]): [string, string, (page: Page) => Promise<unknown>] => [
+        name,
+        siteUrl(pagePath(infoId)),
+        (page) => page.locator('#__next img').first().waitFor(),
+      ]),
+      ['served', served, (page) => page.locator('#__next img').first().waitFor()],
+    ];
+    const online = new Map<string, string[]>();
+    for (const [name, address, drawn] of pages) {
+      const seen = await picturesOf(context, address, drawn);
+      expect(seen.failed, name).toEqual([]);
+      online.set(name, seen.asked);
+    }
+    expect(online.get('skincare')).toEqual(
+      expect.arrayContaining(
+        ['add', 'cup', 'lock', 'star'].map((n) => `/quendleimg/ternwick/header3/${n}.svg`),
+      ),
+    );
+
+    await context.setOffline(true);
+    for (const [name, address, drawn] of pages) {
+      const seen = await picturesOf(context, address, drawn);
+      expect({ name, ...seen }).toEqual({ name, asked: online.get(name), failed: [] });
     }
   });
 
@@ -242,6 +316,183 @@ describe('server-drawn pages', () => {
     expect(await position(keptA.page)).toBe(40024);
     // Its chunks were kept as they passed: the timer's view, which nothing draws ahead, comes too.
     await keptA.page.getByText('开始训练').waitFor();
-    await expect(openAs(context, channel('3'))).rejects.toThrow();
+    // With no copy to show, the navigation fails as the web view's own offline error: the host's
+    // no-network screen. The next online open of that address is the server's again.
+    await expect(openAs(context, channel('3'))).rejects.toThrow(/net::ERR_INTERNET_DISCONNECTED/);
+    await expect(openAs(context, channel('3'))).rejects.toThrow(/net::ERR_INTERNET_DISCONNECTED/);
+    await context.setOffline(false);
+    const again = await openAs(context, channel('3'));
+    expect(again.answer?.ok()).toBe(true);
+    expect(await position(again.page)).toBeNull();
+  });
+
+  it('an uncached offline packaged-site address fails as the web view offline error too', async () => {
+    const first = await openPage(pagePath(STEPS_PAGE), { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    await first.context.setOffline(true);
+    const page = await first.context.newPage();
+    await expect(page.goto(idLessPage([{ name: 'module2' }]))).rejects.toThrow(
+      /net::ERR_INTERNET_DISCONNECTED/,
+    );
+  });
+
+  describe('kept within bounds, for one person', () => {
+    const person = (deviceId: string, fields: Record<string, unknown> = {}) => ({
+      prdId: '155050',
+      activityChannel: '1',
+      deviceId,
+      access_token: `token-${deviceId}`,
+      ...fields,
+    });
+    /** Heads signed anew for each request, as the host signs them. */
+    let stamp = 1_700_000_000_000;
+    const signedAs = (record: Record<string, unknown>) => {
+      stamp += 1;
+      return {
+        authorization: JSON.stringify({ ...record, timestamp: stamp, signature: stamp.toString(16) }),
+      };
+    };
+    const keptPages = (page: Page) =>
+      page.evaluate(async () => {
+        const cache = await caches.open('ternwick-served-pages');
+        return (await cache.keys()).filter((request) => !request.url.includes('/__worker/')).length;
+      });
+
+    it('hold one copy per address for heads signed anew, at most 20, and never cross people', async () => {
+      const first = await openPage(pagePath(SETTINGS_PAGE), { serviceWorkers: 'allow' });
+      await workerReady(first.page);
+      const { context } = first;
+      const alice = person('alice');
+      for (let open = 0; open < 5; open += 1) {
+        const { page } = await openAs(context, signedAs(alice));
+        expect(await position(page)).toBe(40024);
+        await page.close();
+      }
+      await expect.poll(() => keptPages(first.page)).toBe(1);
+
+      // Addresses past the bound: the least recently used go, the page opened first among them.
+      for (let n = 0; n < 24; n += 1) {
+        const page = await context.newPage();
+        await page.setExtraHTTPHeaders(signedAs(alice));
+        await page.goto(idLessPage([{ name: 'module19', marginTop: n }]));
+        await page.close();
+      }
+      await expect.poll(() => keptPages(first.page)).toBe(20);
+
+      await context.setOffline(true);
+      const keptLast = await context.newPage();
+      await keptLast.setExtraHTTPHeaders(signedAs(alice));
+      expect(
+        (await keptLast.goto(idLessPage([{ name: 'module19', marginTop: 23 }])))?.fromServiceWorker(),
+      ).toBe(true);
+      await expect(openAs(context, signedAs(alice))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+
+      // Another person, or no one: alice's pages are gone, never shown to them.
+      await context.setOffline(false);
+      await openAs(context, signedAs(alice));
+      await context.setOffline(true);
+      const kept = await openAs(context, signedAs(alice));
+      expect(kept.answer?.fromServiceWorker()).toBe(true);
+      await expect(openAs(context, signedAs(person('bob')))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+      await expect(openAs(context, {})).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+      await expect(openAs(context, signedAs(alice))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+      expect(await keptPages(kept.page)).toBe(0);
+
+      // A log-out is a change of person too.
+      await context.setOffline(false);
+      await openAs(context, signedAs(alice));
+      await openAs(context, signedAs(person('alice', { access_token: '' })));
+      await context.setOffline(true);
+      await expect(openAs(context, signedAs(alice))).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    });
+  });
+});
+
+describe('pictures on a configured remote host', () => {
+  const PICTURE =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
+  let pictures: http.Server;
+  let site: http.Server;
+  let pictureOrigin = '';
+  let siteOrigin = '';
+  let served = 0;
+  const listen = async (server: http.Server, host: string) => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://${host}:${(server.address() as { port: number }).port}`;
+  };
+  beforeAll(async () => {
+    // The asset host allows CORS, as a CDN does: the worker can then tell how large each picture is.
+    pictures = http.createServer((req, res) => {
+      served += 1;
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' });
+      res.end(PICTURE);
+    });
+    pictureOrigin = await listen(pictures, '127.0.0.1');
+    const remote = packageVariant('remote', [], { NEXT_PUBLIC_ASSET_HOST: `${pictureOrigin}/assets` });
+    const handler = createSiteHandler({
+      outDir: remote,
+      injectEmulator: false,
+      proxy: serverUrl(),
+      stubUrl: stubUrl(),
+    });
+    site = http.createServer((req, res) => {
+      handler(req, res).catch(() => res.destroy());
+    });
+    siteOrigin = await listen(site, 'localhost');
+  });
+  afterAll(async () => {
+    for (const server of [pictures, site]) {
+      server?.closeAllConnections();
+      await new Promise((resolve) => server?.close(resolve));
+    }
+  });
+
+  it('are kept for a kept server page, shown from the cache and refreshed behind it', async () => {
+    const banner = (name: string) => ({
+      img: { type: 3, bgType: 3, bgImage: `${pictureOrigin}/assets/${name}.svg` },
+    });
+    const address = `${siteOrigin}/indexBuildLocal?pageConfig=${enc(enc('{}'))}&infos=${enc(
+      JSON.stringify([{ name: 'module3', speed: 60_000, imgArr: [banner('a'), banner('b')] }]),
+    )}`;
+    const first = await openPage(`${siteOrigin}${pagePath(STEPS_PAGE)}`, { serviceWorkers: 'allow' });
+    await workerReady(first.page);
+    const { context } = first;
+    const shown = async () => {
+      const page = await context.newPage();
+      const answers = new Map<string, { ok: boolean; fromWorker: boolean }>();
+      page.on('response', (response) => {
+        if (response.url().startsWith(pictureOrigin))
+          answers.set(new URL(response.url()).pathname, {
+            ok: response.ok(),
+            fromWorker: response.fromServiceWorker(),
+          });
+      });
+      await page.goto(address);
+      await page.locator('.swiper').first().waitFor();
+      await expect.poll(() => answers.size).toBeGreaterThan(0);
+      await page.waitForLoadState('networkidle');
+      await page.close();
+      return Object.fromEntries(answers);
+    };
+    const online = await shown();
+    expect(Object.values(online).every(({ ok }) => ok)).toBe(true);
+    await expect
+      .poll(() =>
+        first.page.evaluate(
+          async () => (await (await caches.open('ternwick-remote-pictures')).keys()).length,
+        ),
+      )
+      .toBe(Object.keys(online).length + 1); // and the cache's index
+
+    await context.setOffline(true);
+    const offline = await shown();
+    expect(Object.keys(offline).sort()).toEqual(Object.keys(online).sort());
+    expect(Object.values(offline).every(({ ok, fromWorker }) => ok && fromWorker)).toBe(true);
+
+    // Online again: shown from the cache at once, each fetched again behind.
+    await context.setOffline(false);
+    const before = served;
+    await shown();
+    await expect.poll(() => served - before).toBe(Object.keys(online).length);
   });
 });

@@ -10,11 +10,6 @@ export const SERVED_FILES_CACHE = 'ternwick-served-files';
 /** Which package each open page was drawn from. */
 export const CLIENTS_CACHE = 'ternwick-clients';
 
-/** Every cache the worker makes. */
-export const isWorkerCache = (name: string): boolean =>
-  name.startsWith(PACKAGE_CACHE_PREFIX) ||
-  [SERVED_PAGES_CACHE, SERVED_FILES_CACHE, CLIENTS_CACHE].includes(name);
-
 export const packageCacheName = (version: string): string => PACKAGE_CACHE_PREFIX + version;
 
 /** Open page id → package version. */
@@ -42,8 +37,54 @@ export function retiredCaches(
   return cacheNames.filter((name) => name.startsWith(PACKAGE_CACHE_PREFIX) && !needed.has(name));
 }
 
-/** The heads a server-drawn page depends on; its kept copy is found only with the same ones. */
-export const PAGE_HEADS = ['authorization', 'phead'] as const;
+/** The worker's own notes: which package each page came from, failed fills. */
+export const WORKER_STATE_CACHE = 'ternwick-worker';
+/** Pictures that configurations name on their own remote hosts. */
+export const REMOTE_PICTURES_CACHE = 'ternwick-remote-pictures';
+
+/** Every cache the worker makes. */
+export const isWorkerCache = (name: string): boolean =>
+  name.startsWith(PACKAGE_CACHE_PREFIX) ||
+  [SERVED_PAGES_CACHE, SERVED_FILES_CACHE, CLIENTS_CACHE, WORKER_STATE_CACHE, REMOTE_PICTURES_CACHE].includes(
+    name,
+  );
+
+/**
+ * The heads that choose what a server-drawn page shows: the product and channel it is drawn for. Fields
+ * made anew for each request (`timestamp`, `signature`) choose nothing and are left out.
+ */
+const PAGE_FIELDS = [['prdId', 'prdid'], ['activityChannel'], ['currentChannel'], ['channel']] as const;
+/** The heads that tell who the person is: the device and the login. */
+const PERSON_FIELDS = [
+  ['deviceId', 'phoneid'],
+  ['signatureD'],
+  ['signatureWebD'],
+  ['access_token', 'token'],
+  ['wx_access_token'],
+] as const;
+
+/** The head record a page request carries, read as the server reads it: "authorization", else "phead". */
+function headRecord(heads: (name: string) => string | null): Record<string, unknown> | undefined {
+  const text = heads('authorization') ?? heads('phead');
+  if (text === null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const fieldsOf = (head: Record<string, unknown> | undefined, fields: ReadonlyArray<readonly string[]>) =>
+  fields.map((names) => {
+    for (const name of names) {
+      const value = head?.[name];
+      if (value !== undefined && value !== null && value !== '') return String(value);
+    }
+    return '';
+  });
 
 /** FNV-1a over the text: a short, stable name for a set of heads, not a secret's digest. */
 function fnv1a(text: string): string {
@@ -55,15 +96,26 @@ function fnv1a(text: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
+const fold = (values: readonly string[]) => {
+  const text = JSON.stringify(values);
+  return `${fnv1a(text)}${fnv1a(`${text}\n${text.length}`)}`;
+};
+
+/** Who a page request is for, as a digest: the same for every request of one person, '' for no one. */
+export function personOf(heads: (name: string) => string | null): string {
+  const values = fieldsOf(headRecord(heads), PERSON_FIELDS);
+  return values.every((value) => value === '') ? '' : fold(values);
+}
+
 /**
- * The cache key of a server-drawn page: its address with the heads it was drawn for folded in, so that
- * one person's page is never the offline copy of another's. Heads are folded into a hash, never kept in
- * the clear.
+ * The cache key of a server-drawn page: its address with the heads that choose the page and the person
+ * folded in, so that one person's page is never the offline copy of another's, and a request signed anew
+ * finds the copy of the last one. Heads are folded into a hash, never kept in the clear.
  */
 export function servedPageKey(address: string, heads: (name: string) => string | null): string {
   const url = new URL(address);
   url.hash = '';
-  const folded = JSON.stringify(PAGE_HEADS.map((name) => heads(name)));
-  url.searchParams.set('__heads', `${fnv1a(folded)}${fnv1a(`${folded}\n${folded.length}`)}`);
+  const head = headRecord(heads);
+  url.searchParams.set('__heads', fold([...fieldsOf(head, PAGE_FIELDS), personOf(heads)]));
   return url.href;
 }
