@@ -7,7 +7,7 @@
 import http from 'node:http';
 import { launchChromium } from '../chromium.mjs';
 import { createSiteHandler, packagedPages } from '../server/static.mjs';
-import { startStub } from '../stub/server.mjs';
+import { startBenchStub } from './benchStub.mjs';
 import { outDir, printTable } from './measure.mjs';
 
 const KIND_NAMES = { header2: 'steps', page65: 'skincare', page30: 'check-in', module7: 'settings' };
@@ -55,7 +55,7 @@ const both = (from) => {
 };
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://localhost:${server.address().port}`;
-const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100 });
+const stub = await startBenchStub(['package']);
 const browser = await launchChromium();
 
 function trackLcp() {
