@@ -373,15 +373,21 @@
   }
 
   // Which folded parts the author opened or closed, by form and path, kept across redraws of the form.
+  // Set on the author's own click (or Enter/Space, which click too), at once: the details' toggle event
+  // comes a task later, after a redraw may have replaced the part with one built from the old state.
   var folds = {};
   var foldScope = '';
   function folding(path, openByDefault, children, className) {
     var key = foldScope + '|' + path;
     var open = key in folds ? folds[key] : openByDefault;
     var node = el('details', { class: className, open: open }, children);
-    node.addEventListener('toggle', function () {
-      folds[key] = node.open;
-    });
+    var summary = node.querySelector(':scope > summary');
+    if (summary)
+      summary.addEventListener('click', function (event) {
+        event.preventDefault();
+        folds[key] = !node.open;
+        node.open = folds[key];
+      });
     return node;
   }
 
