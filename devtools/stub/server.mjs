@@ -18,7 +18,7 @@ export const STEP_PATH = '/tool-step-service/api/index';
 export const REPORT_PATH = '/r.png';
 export const DEFAULT_USER_STEP = 4321;
 
-const MAX_BODY = 1024 * 1024;
+export const MAX_BODY = 1024 * 1024;
 const MAX_RECORDS = 500;
 const MAX_DELAY = 60_000;
 const MAX_OVERSIZE = 1024 * 1024 * 1024;
