@@ -400,6 +400,23 @@ describe('playground preview', () => {
     );
   });
 
+  it('lets a tap reach the host in the service’s way and shows it refused in the address-borne page', async () => {
+    const { page } = await openPage('/playground', { ...WIDE, host: false });
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    const frame = page.frameLocator('#preview');
+    const said = (text: string) =>
+      page.waitForEvent('console', (line) => line.text().includes(text) && line.page() === page);
+    const called = said('userFeedback');
+    await frame.getByText('用户反馈').click();
+    expect((await called).text()).not.toContain('不能调用');
+
+    await page.locator('#preview-way').selectOption('address');
+    await expect.poll(() => page.locator('#preview-note').textContent()).toMatch(/^预览按地址携带的页面/);
+    const refused = said('地址带来的页面配置不能调用客户端方法【userFeedback】');
+    await frame.getByText('用户反馈').click();
+    await refused;
+  });
+
   it.each([
     { width: 1280, height: 800, sideBySide: true },
     { width: 768, height: 1024, sideBySide: false },

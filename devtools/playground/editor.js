@@ -245,6 +245,7 @@
   // ---- steps to undo, and the browser's copy ---------------------------------------------------
 
   var HISTORY_LIMIT = 300;
+  var HISTORY_CHARS = 40 * 1000 * 1000;
   var STORE_KEY = 'playground.work';
   // Each step is the configuration as text, with the module chosen when the author left it.
   var past = [];
@@ -263,7 +264,13 @@
     if (present && content === present.content) return;
     if (present && (source === undefined || source !== lastSource)) {
       past.push(present);
-      if (past.length > HISTORY_LIMIT) past.shift();
+      // Bounded in steps and in text, so that a page of megabytes keeps a few dozen steps, not hundreds.
+      var kept = past.reduce(function (sum, entry) {
+        return sum + entry.content.length;
+      }, 0);
+      while (past.length > 1 && (past.length > HISTORY_LIMIT || kept > HISTORY_CHARS)) {
+        kept -= past.shift().content.length;
+      }
     }
     present = { content: content, selected: state.selected };
     future = [];
@@ -994,7 +1001,6 @@
             class: 'module-name',
             'data-key': key(index, 'name'),
             'aria-pressed': String(index === state.selected),
-            'aria-describedby': 'module-title',
             text: index + 1 + '. ' + describe(record) + (errors ? ' · ' + errors + ' 个错误' : ''),
             onclick: function () {
               choose(index);
