@@ -18,7 +18,7 @@ export const STEP_PATH = '/tool-step-service/api/index';
 export const REPORT_PATH = '/r.png';
 export const DEFAULT_USER_STEP = 4321;
 
-export const MAX_BODY = 1024 * 1024;
+const MAX_BODY = 1024 * 1024;
 const MAX_RECORDS = 500;
 const MAX_DELAY = 60_000;
 const MAX_OVERSIZE = 1024 * 1024 * 1024;
@@ -518,3 +518,6 @@ export async function startStub({ port = 7100, host = '127.0.0.1', fixtures, key
     },
   };
 }
+
+/** The largest request body the stub takes: what the playground measures a page against. */
+export { MAX_BODY };
