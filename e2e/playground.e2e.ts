@@ -182,6 +182,265 @@ describe('playground editor', () => {
   });
 });
 
+describe('playground keeps the author’s work', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.id);
+  const names = async (page: Page) =>
+    (await jsonList(page)).map((record: { id: number; name: string }) => `${record.name}#${record.id}`);
+
+  it('undoes and redoes a removal by keyboard alone, focus staying on the list', async () => {
+    const { page } = await openPage('/playground', { ...WIDE, host: false });
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    const before = await names(page);
+
+    await page.getByRole('button', { name: '删除第 2 个模块' }).focus();
+    await page.keyboard.press('Enter');
+    expect(await names(page)).toEqual([before[0], before[2], before[3]]);
+    // The next item takes the removed one's place, and focus with it.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toMatch(/^2\. 间距/);
+    await expect.poll(() => page.locator('#step-note').textContent()).toMatch(/^已删除第 2 个模块/);
+    await expect.poll(() => message(page)).toBe('已绘制 3 个模块；配置检查无问题');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toMatch(/^2\. 间距/);
+
+    await page.keyboard.press('Control+Z');
+    expect(await names(page)).toEqual(before);
+    await expect.poll(() => message(page)).toBe('已绘制 4 个模块；配置检查无问题');
+    await page.keyboard.press('Control+Shift+Z');
+    expect(await names(page)).toEqual([before[0], before[2], before[3]]);
+    await page.getByRole('button', { name: '撤销', exact: true }).click();
+    expect(await names(page)).toEqual(before);
+
+    // A move keeps focus on the moved item's button where it now stands.
+    await page.getByRole('button', { name: '下移第 1 个模块' }).focus();
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toMatch(/^下移第 2 个模块：间距（module2）$/);
+    expect(await names(page)).toEqual([before[1], before[0], before[2], before[3]]);
+
+    // Typing in a field is one step however many letters; undo gives the field its text back.
+    await page.locator('#modules .module-name').nth(1).click();
+    const distance = page.locator('#module-form').getByLabel('间距大小（px）');
+    await distance.fill('4');
+    await distance.pressSequentially('08');
+    expect((await jsonList(page))[1].distance).toBe(408);
+    await distance.press('Control+Z');
+    expect((await jsonList(page))[1].distance).toBe(12);
+    expect(await focused(page)).toBe(await distance.getAttribute('id'));
+  });
+
+  it('keeps the work in the browser and offers it back after a reload', async () => {
+    const { page } = await openPage('/playground', {
+      ...WIDE,
+      host: false,
+      localStorage: { 'playground.work': '{"pageInfo": ' },
+    });
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    // Nothing is offered for a copy that cannot be read, and it is kept aside, not overwritten.
+    expect(await page.locator('#restore').isHidden()).toBe(true);
+    await page.locator('#module-form').getByLabel('间距大小（px）').fill('30');
+    await expect.poll(() => page.locator('#saved').textContent()).toMatch(/^已保存在本浏览器/);
+    expect(await page.evaluate(() => localStorage.getItem('playground.work_unreadable'))).toBe(
+      '{"pageInfo": ',
+    );
+    // An edit the JSON view cannot read is kept too, as typed.
+    await page.locator('#module-list').fill('[{"name": "module2", "distance": 31,');
+    await expect.poll(() => page.locator('#module-list-status').textContent()).toMatch(/不是有效的 JSON/);
+    const edited = await page.locator('#module-list').inputValue();
+
+    await page.reload();
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    await expect
+      .poll(() => page.locator('#restore-text').textContent())
+      .toMatch(/^本浏览器里有上次的编辑：4 个模块，保存于 .*，JSON 视图中还有未能读取的修改。$/);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('restore-take');
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#module-list').inputValue()).toBe(edited);
+    expect(await page.locator('#export-service').isEnabled()).toBe(true);
+    // Undo drops the unreadable edit and shows the last configuration that could be read.
+    await page.keyboard.press('Control+Z');
+    expect((await jsonList(page))[0].distance).toBe(30);
+    await page.keyboard.press('Control+Z');
+    expect((await jsonList(page))[0].distance).toBe(12);
+  });
+
+  it('refuses to export while the JSON view holds an edit it cannot read, and says why', async () => {
+    const { page } = await openPage('/playground', { ...WIDE, host: false });
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.locator('#module-list').fill('[{"name": "module2"},,]');
+    for (const name of ['导出服务格式', '导出分开格式']) {
+      await page.getByRole('button', { name }).click();
+      expect(await message(page)).toBe(
+        '未导出：JSON 视图中有无法读取的修改（模块列表不是有效的 JSON：第 1 行，第 22 列，无法识别的内容）。请改正或撤销（Ctrl+Z）后再导出。',
+      );
+    }
+    // The forms wait meanwhile, so that they cannot write over the text.
+    expect(await page.locator('#forms-wait').isVisible()).toBe(true);
+    expect(await page.locator('#module-form').getAttribute('inert')).toBe('');
+
+    // Read at once when exported, without waiting for the pause after typing.
+    await page.locator('#module-list').fill('[{"id": 1, "name": "module2", "distance": 44}]');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '导出服务格式' }).click(),
+    ]);
+    const exported = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    expect(exported.urlInfo).toEqual([{ id: 1, name: 'module2', distance: 44 }]);
+    expect(downloads).toEqual(['page-config.json']);
+  });
+
+  it('replaces the notes beside a field on every check: a corrected colour leaves none', async () => {
+    const { page } = await openPage('/playground', { ...WIDE, host: false });
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    await page
+      .locator('#module-list')
+      .fill(JSON.stringify([{ id: 1, name: 'module2', bgConfig: { type: 1, bgColor: '#ff00zz' } }]));
+    const notes = page.locator('#module-form [data-path="bgConfig.bgColor"] > .field-findings .finding');
+    // The finding unfolds the block it stands in.
+    await expect.poll(() => notes.count()).toBe(1);
+    const colour = page.locator('#module-form [data-path="bgConfig.bgColor"] input[type="text"]');
+    // Edits that keep the fault keep one note.
+    for (const text of ['#ff00z', '#ff00zy', '#ff00zz']) {
+      await colour.fill(text);
+      await expect.poll(() => message(page)).toBe('已绘制 1 个模块；配置检查：1 个错误，0 个提示');
+      expect(await notes.count()).toBe(1);
+    }
+    await colour.fill('#ff0000');
+    await expect.poll(() => message(page)).toBe('已绘制 1 个模块；配置检查无问题');
+    expect(await page.locator('#module-form .finding').count()).toBe(0);
+  });
+
+  it('keeps a colour’s alpha when the picker or the alpha field changes it', async () => {
+    const { page } = await openPage('/playground', { ...WIDE, host: false });
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    await page
+      .locator('#module-list')
+      .fill(
+        JSON.stringify([{ id: 1, name: 'module2', bgConfig: { type: 1, bgColor: 'rgba(140,129,247,0.4)' } }]),
+      );
+    await expect.poll(() => page.locator('#modules li').count()).toBe(1);
+    await page.locator('#module-form [data-path="bgConfig"] summary').click();
+    const form = page.locator('#module-form');
+    expect(await form.getByLabel('背景颜色（取色）').inputValue()).toBe('#8c81f7');
+    expect(await form.getByLabel('背景颜色（不透明度 0–1）').inputValue()).toBe('0.4');
+    await form.getByLabel('背景颜色（取色）').fill('#ff0000');
+    expect((await jsonList(page))[0].bgConfig.bgColor).toBe('rgba(255,0,0,0.4)');
+    await form.getByLabel('背景颜色（不透明度 0–1）').fill('1');
+    expect((await jsonList(page))[0].bgConfig.bgColor).toBe('#ff0000');
+    await expect.poll(() => bandColour(page)).toBe('rgb(255, 0, 0)');
+  });
+
+  it.each([
+    {
+      name: 'a style’s own block (header background of the goal-card header)',
+      record: { id: 1, name: 'header2', styleType: 3 },
+      block: 'headerBg',
+      field: 'angle',
+      value: '90',
+      stored: { type: 2, gradient1Color: '#F9F0FF', gradient2Color: '#DCD1FF', angle: 90 },
+    },
+    {
+      name: 'a module’s block (the strength timer’s start button)',
+      record: { id: 1, name: 'page42' },
+      block: 'startBtn',
+      field: 'text',
+      value: '出发',
+      stored: undefined,
+    },
+  ])(
+    'starts the first edit of $name from the block in force',
+    async ({ record, block, field, value, stored }) => {
+      const { page } = await openPage('/playground', { ...WIDE, host: false });
+      await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+      const model = await page.evaluate(() =>
+        fetch('/__devtools/playground/model.json').then((r) => r.json()),
+      );
+      const descriptor = model.modules.find((entry: { name: string }) => entry.name === record.name);
+      const inForce = {
+        ...descriptor.defaults,
+        ...(descriptor.styleDefaults?.values[String(record.styleType)] ?? {}),
+      }[block];
+      await page.locator('#module-list').fill(JSON.stringify([record]));
+      await expect.poll(() => page.locator('#modules li').count()).toBe(1);
+      await page.locator(`#module-form [data-path="${block}"] summary`).click();
+      await page
+        .locator(
+          `#module-form [data-path="${block}.${field}"] input[type="${field === 'angle' ? 'number' : 'text'}"]`,
+        )
+        .fill(value);
+      const written = (await jsonList(page))[0][block];
+      expect(written).toEqual({ ...inForce, [field]: field === 'angle' ? Number(value) : value });
+      if (stored) expect(written).toEqual(stored);
+    },
+  );
+});
+
+describe('playground preview', () => {
+  it('shows the page as the service serves it unless the author asks for the address-borne page', async () => {
+    const opened = await openPage('/playground', { ...WIDE, host: false });
+    const { page } = opened;
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    const framePath = () =>
+      page.locator('#preview').evaluate((node) => {
+        const where = (node as HTMLIFrameElement).contentWindow!.location;
+        return where.pathname + where.search.slice(0, 12);
+      });
+    // A short page too: the service's way is the default whatever the length.
+    expect(await framePath()).toMatch(/^\/indexBuildLocal\/playground-/);
+    expect(await page.locator('#preview-note').textContent()).toBe(
+      '预览按配置服务的方式：页面由登记的编号取得配置，点击调用宿主模拟器',
+    );
+    await page.locator('#preview-way').selectOption('address');
+    await expect.poll(framePath).toBe('/indexBuildLocal?pageConfig=');
+    await expect
+      .poll(() => page.locator('#preview-note').textContent())
+      .toBe('预览按地址携带的页面：页面不信任地址中的配置，点击不调用宿主（被拒绝）');
+    expect(await page.locator('#sizes').textContent()).toMatch(
+      /^配置 [\d.]+ KB（JSON），编码后的服务应答 [\d.]+ KB；配置服务（服务桩）上限 1\.00 MB；服务端模式上限 2\.00 MB；地址 \d+ 字符；地址方式上限 8000 字符。/,
+    );
+  });
+
+  it('lets a tap reach the host in the service’s way and shows it refused in the address-borne page', async () => {
+    const { page } = await openPage('/playground', { ...WIDE, host: false });
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    const frame = page.frameLocator('#preview');
+    const said = (text: string) =>
+      page.waitForEvent('console', (line) => line.text().includes(text) && line.page() === page);
+    const called = said('userFeedback');
+    await frame.getByText('用户反馈').click();
+    expect((await called).text()).not.toContain('不能调用');
+
+    await page.locator('#preview-way').selectOption('address');
+    await expect.poll(() => page.locator('#preview-note').textContent()).toMatch(/^预览按地址携带的页面/);
+    const refused = said('地址带来的页面配置不能调用客户端方法【userFeedback】');
+    await frame.getByText('用户反馈').click();
+    await refused;
+  });
+
+  it.each([
+    { width: 1280, height: 800, sideBySide: true },
+    { width: 768, height: 1024, sideBySide: false },
+  ])('keeps the preview in view at $width px', async ({ width, height, sideBySide }) => {
+    const opened = await openPage('/playground', { width, height, host: false });
+    const { page } = opened;
+    await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
+    const frameInView = () =>
+      page.locator('#preview').evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width > 0 && box.top < innerHeight && box.bottom > 0 && box.right <= innerWidth;
+      });
+    if (!sideBySide) {
+      expect(await frameInView()).toBe(false);
+      await page.locator('#preview-toggle').click();
+      expect(await page.locator('#preview-toggle').getAttribute('aria-expanded')).toBe('true');
+    }
+    await page.locator('#module-form').scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(frameInView).toBe(true);
+    await opened.screenshot(`playground-${width}`);
+  });
+});
+
 describe('playground sizes', () => {
   const many = Array.from({ length: 300 }, (_, index) => ({
     id: index + 1,
@@ -199,6 +458,7 @@ describe('playground sizes', () => {
       .locator('#preview')
       .evaluate((node) => (node as HTMLIFrameElement).contentWindow!.location.pathname);
     expect(drawnPath).toMatch(/^\/indexBuildLocal\/playground-/);
+    expect(await page.locator('#sizes').textContent()).toContain('地址方式上限 8000 字符（超出）');
     const frame = page.frameLocator('#preview');
     await expect.poll(() => frame.locator('main > *').count(), { timeout: 30_000 }).toBe(300);
   });

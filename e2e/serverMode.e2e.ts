@@ -225,7 +225,7 @@ describe('query values in the produced HTML', () => {
 });
 
 describe('playground', () => {
-  it('is linked from the index page and draws its sample through the id-less route at 360 px', async () => {
+  it('is linked from the index page and draws its sample as the service serves it, at 360 px', async () => {
     const index = await openPage('/', { host: false });
     await index.page.getByText('配置试验场').click();
     await index.page.waitForURL(siteUrl('/playground'));
@@ -242,7 +242,12 @@ describe('playground', () => {
         rootUnit: getComputedStyle(frameWindow.document.documentElement).fontSize,
       };
     });
-    expect(inFrame).toEqual({ path: '/indexBuildLocal', width: 360, rootUnit: '10px' });
+    // By a registered id, as the configuration service would serve it; the id-less route on request.
+    expect(inFrame).toEqual({
+      path: expect.stringMatching(/^\/indexBuildLocal\/playground-/),
+      width: 360,
+      rootUnit: '10px',
+    });
     await opened.screenshot('playground');
     expect(opened.pageErrors).toEqual([]);
   });
@@ -305,12 +310,14 @@ describe('playground', () => {
 
   it('fits a 360-pixel screen without scrolling sideways', async () => {
     const opened = await openPage('/playground', { width: 360, height: 720 });
-    await opened.page.frameLocator('#preview').getByText('用户反馈').waitFor();
+    await expect.poll(() => opened.page.locator('#message').textContent()).toMatch(/^已绘制 4 个模块/);
     // Findings are long lines of code text: they wrap too.
     await opened.page
       .locator('#module-list')
       .fill(JSON.stringify([{ id: 1, name: 'module2', distance: 'x' }]));
     await opened.page.getByRole('button', { name: '绘制' }).click();
+    // Narrow screens open the preview, with the findings under it, as a panel over the forms.
+    await opened.page.locator('#preview-toggle').click();
     await opened.page.locator('#findings li').waitFor();
     const widths = await opened.page.evaluate(() => ({
       scroll: document.documentElement.scrollWidth,

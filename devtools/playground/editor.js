@@ -29,6 +29,12 @@
     message.className = ok ? 'ok' : '';
   }
 
+  /** What an undo, a redo or a removal did, beside the undo button (the status line is the drawing's). */
+  function tell(text) {
+    var note = $('step-note');
+    if (note) note.textContent = text;
+  }
+
   function el(tag, attributes, children) {
     var node = document.createElement(tag);
     Object.keys(attributes || {}).forEach(function (name) {
@@ -206,12 +212,18 @@
     listInput.value = JSON.stringify(state.configs, null, 2);
     $('page-config-status').textContent = '';
     $('module-list-status').textContent = '';
+    viewsUnread(false);
   }
 
-  /** A change from the forms: the JSON view follows, the preview redraws a moment later. */
-  function changed(structure) {
+  /**
+   * A change from the forms: the JSON view follows, the change becomes a step to undo, the browser's
+   * copy is renewed, the preview redraws a moment later. `source` names the control: consecutive
+   * changes from one control (the letters of a word) make one step.
+   */
+  function changed(structure, source) {
     writeJson();
-    if (structure) renderAll();
+    remember(source);
+    if (structure) keepFocus(renderAll);
     scheduleDraw();
   }
 
@@ -224,9 +236,256 @@
     state.configs = document.configs;
     state.selected = 0;
     writeJson();
+    remember();
     renderAll();
     draw();
     if (note) say(note, true);
+  }
+
+  // ---- steps to undo, and the browser's copy ---------------------------------------------------
+
+  var HISTORY_LIMIT = 300;
+  var HISTORY_CHARS = 40 * 1000 * 1000;
+  var STORE_KEY = 'playground.work';
+  // Each step is the configuration as text, with the module chosen when the author left it.
+  var past = [];
+  var future = [];
+  var present;
+  var lastSource;
+  // The JSON view holds an edit that does not parse: the forms wait, export refuses.
+  var unread = false;
+
+  function contentText() {
+    return JSON.stringify({ pageInfo: state.pageInfo, configs: state.configs });
+  }
+
+  function remember(source) {
+    var content = contentText();
+    if (present && content === present.content) return;
+    if (present && (source === undefined || source !== lastSource)) {
+      past.push(present);
+      // Bounded in steps and in text, so that a page of megabytes keeps a few dozen steps, not hundreds.
+      var kept = past.reduce(function (sum, entry) {
+        return sum + entry.content.length;
+      }, 0);
+      while (past.length > 1 && (past.length > HISTORY_LIMIT || kept > HISTORY_CHARS)) {
+        kept -= past.shift().content.length;
+      }
+    }
+    present = { content: content, selected: state.selected };
+    future = [];
+    lastSource = source;
+    store();
+    showHistory();
+  }
+
+  /** Leaves the module chosen in the step in force, so that undo returns to where the author was. */
+  function choose(index) {
+    state.selected = index;
+    if (present) present.selected = index;
+  }
+
+  function step(from, to, what) {
+    flushTyping();
+    if (unread) {
+      // The unreadable edit is the newest change: it goes first, the view showing the configuration again.
+      writeJson();
+      store();
+      tell('已撤销 JSON 视图中无法读取的修改');
+      keepFocus(renderAll);
+      return;
+    }
+    if (!from.length) {
+      tell(what === 'undo' ? '没有可撤销的修改' : '没有可重做的修改');
+      return;
+    }
+    to.push(present);
+    present = from.pop();
+    lastSource = undefined;
+    var value = JSON.parse(present.content);
+    state.pageInfo = value.pageInfo;
+    state.configs = value.configs;
+    state.selected = Math.max(0, Math.min(present.selected, state.configs.length - 1));
+    writeJson();
+    store();
+    showHistory();
+    keepFocus(renderAll);
+    scheduleDraw();
+    tell(what === 'undo' ? '已撤销一步' : '已重做一步');
+  }
+
+  function undo() {
+    step(past, future, 'undo');
+  }
+  function redo() {
+    step(future, past, 'redo');
+  }
+
+  function showHistory() {
+    var back = $('undo');
+    var forth = $('redo');
+    if (!back) return;
+    back.disabled = !past.length && !unread;
+    forth.disabled = !future.length || unread;
+  }
+
+  /** Marks whether the JSON view holds an edit that does not parse; the forms wait until it does. */
+  function viewsUnread(flag) {
+    unread = flag;
+    ['page-form', 'module-form', 'modules', 'add-row'].forEach(function (id) {
+      var part = $(id);
+      if (!part) return;
+      if (flag) part.setAttribute('inert', '');
+      else part.removeAttribute('inert');
+    });
+    var note = $('forms-wait');
+    if (note) note.hidden = !flag;
+    showHistory();
+  }
+
+  var offered;
+  var storeFailed = false;
+
+  function clock(time) {
+    var date = new Date(time);
+    var two = function (n) {
+      return ('0' + n).slice(-2);
+    };
+    return (
+      date.getFullYear() +
+      '-' +
+      two(date.getMonth() + 1) +
+      '-' +
+      two(date.getDate()) +
+      ' ' +
+      two(date.getHours()) +
+      ':' +
+      two(date.getMinutes()) +
+      ':' +
+      two(date.getSeconds())
+    );
+  }
+
+  /** Writes the work to the browser, with the JSON view's own text while it holds an unreadable edit. */
+  function store() {
+    var record = {
+      savedAt: Date.now(),
+      pageInfo: state.pageInfo,
+      configs: state.configs,
+      selected: state.selected,
+    };
+    if (unread) record.views = { page: pageInput.value, list: listInput.value };
+    var status = $('saved');
+    try {
+      // Work offered back but not yet taken is kept aside before the new work takes its place.
+      if (offered && !offered.keptAside) {
+        localStorage.setItem(STORE_KEY + '_previous', offered.text);
+        offered.keptAside = true;
+      }
+      localStorage.setItem(STORE_KEY, JSON.stringify(record));
+      storeFailed = false;
+      if (status) {
+        status.textContent = '已保存在本浏览器（' + clock(record.savedAt) + '）';
+        status.className = 'ok';
+      }
+    } catch {
+      storeFailed = true;
+      if (status) {
+        status.textContent = '保存失败，请稍后重试（浏览器存储已满或不可用；请先导出文件）';
+        status.className = '';
+      }
+    }
+  }
+
+  /** The work kept in the browser, or null; a copy that cannot be read is kept aside, not overwritten. */
+  function savedWork() {
+    var text;
+    try {
+      text = localStorage.getItem(STORE_KEY);
+    } catch {
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      var value = JSON.parse(text);
+      if (isRecord(value) && isRecord(value.pageInfo) && Array.isArray(value.configs)) {
+        value.text = text;
+        return value;
+      }
+    } catch {
+      // kept aside below
+    }
+    try {
+      localStorage.setItem(STORE_KEY + '_unreadable', text);
+    } catch {
+      // nothing more to do: the copy stays where it is until the next save
+    }
+    return null;
+  }
+
+  /** Offers the work kept in the browser back, when it differs from what the editor opened with. */
+  function offer(saved) {
+    if (!saved) return;
+    var same =
+      JSON.stringify({ pageInfo: saved.pageInfo, configs: saved.configs }) === contentText() && !saved.views;
+    if (same) return;
+    offered = saved;
+    var box = $('restore');
+    $('restore-text').textContent =
+      '本浏览器里有上次的编辑：' +
+      saved.configs.length +
+      ' 个模块，保存于 ' +
+      clock(saved.savedAt) +
+      (saved.views ? '，JSON 视图中还有未能读取的修改' : '') +
+      '。';
+    box.hidden = false;
+    $('restore-take').focus();
+  }
+
+  function closeOffer() {
+    $('restore').hidden = true;
+    offered = undefined;
+  }
+
+  function takeOffer() {
+    var saved = offered;
+    closeOffer();
+    load({ pageInfo: saved.pageInfo, configs: saved.configs });
+    tell('已恢复上次的编辑（保存于 ' + clock(saved.savedAt) + '；可撤销：Ctrl+Z）');
+    choose(Math.max(0, Math.min(Number(saved.selected) || 0, state.configs.length - 1)));
+    renderAll();
+    if (saved.views) {
+      pageInput.value = saved.views.page;
+      listInput.value = saved.views.list;
+      readViews();
+    }
+  }
+
+  function dropOffer() {
+    closeOffer();
+    try {
+      localStorage.removeItem(STORE_KEY + '_previous');
+    } catch {
+      // nothing kept
+    }
+    store();
+    tell('已丢弃上次的编辑');
+  }
+
+  // ---- focus across redraws ----------------------------------------------------------------------
+
+  // Controls drawn anew keep a `data-key` naming what they act on; a redraw gives focus back to the
+  // control with the key that had it, or to the one a list action names.
+  var focusNext;
+  function keepFocus(render) {
+    var active = document.activeElement;
+    var key = active && active.getAttribute && active.getAttribute('data-key');
+    render();
+    var wanted = focusNext || key;
+    focusNext = undefined;
+    if (!wanted) return;
+    var target = document.querySelector('[data-key="' + CSS.escape(wanted) + '"]');
+    if (target) target.focus();
   }
 
   function scheduleDraw() {
@@ -256,24 +515,53 @@
     });
   }
 
-  function hexOf(value) {
-    if (typeof value !== 'string') return '#000000';
+  /**
+   * A colour text as the picker and the alpha input show it: `{ hex, alpha }`, alpha 0–1, or null for
+   * a text they cannot show (a name, hsl(), …): the text is then kept as typed and the picker left as is.
+   */
+  function colourParts(value) {
+    if (typeof value !== 'string') return null;
     var text = value.trim();
-    var short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(text);
-    if (short) return ('#' + short[1] + short[1] + short[2] + short[2] + short[3] + short[3]).toLowerCase();
-    if (/^#[0-9a-f]{6}$/i.test(text)) return text.toLowerCase();
-    var rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(text);
-    if (rgb) {
-      return (
+    var hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text);
+    if (hex) {
+      var digits = hex[1];
+      if (digits.length <= 4)
+        digits = digits
+          .split('')
+          .map(function (digit) {
+            return digit + digit;
+          })
+          .join('');
+      return {
+        hex: '#' + digits.slice(0, 6).toLowerCase(),
+        alpha: digits.length === 8 ? Math.round((parseInt(digits.slice(6), 16) / 255) * 100) / 100 : 1,
+      };
+    }
+    var rgb =
+      /^rgba?\(\s*(\d+(?:\.\d+)?)\s*,\s*(\d+(?:\.\d+)?)\s*,\s*(\d+(?:\.\d+)?)\s*(?:,\s*(\d*(?:\.\d+)?)(%?)\s*)?\)$/i.exec(
+        text,
+      );
+    if (!rgb) return null;
+    var alpha = rgb[4] === undefined || rgb[4] === '' ? 1 : Number(rgb[4]) / (rgb[5] ? 100 : 1);
+    return {
+      hex:
         '#' +
         [rgb[1], rgb[2], rgb[3]]
           .map(function (part) {
-            return ('0' + Math.min(255, Number(part)).toString(16)).slice(-2);
+            return ('0' + Math.min(255, Math.round(Number(part))).toString(16)).slice(-2);
           })
-          .join('')
-      );
-    }
-    return '#000000';
+          .join(''),
+      alpha: Math.max(0, Math.min(1, alpha)),
+    };
+  }
+
+  /** The text for a picked colour and alpha: hex when opaque, else rgba() with the alpha kept. */
+  function colourText(hex, alpha) {
+    if (!(alpha < 1)) return hex;
+    var channel = function (at) {
+      return parseInt(hex.slice(at, at + 2), 16);
+    };
+    return 'rgba(' + channel(1) + ',' + channel(3) + ',' + channel(5) + ',' + alpha + ')';
   }
 
   var shownValue = function (value) {
@@ -297,17 +585,36 @@
     var written = own ? shownValue(value) : '';
     switch (kind) {
       case 'colour': {
+        // The text is the value: the picker and the alpha input write into it, never over an alpha.
         var text = el('input', { type: 'text', id: id, value: written, placeholder: placeholder });
-        var picker = el('input', { type: 'color', value: hexOf(value), 'aria-label': label + '（取色）' });
-        picker.addEventListener('input', function () {
-          text.value = picker.value;
-          set(picker.value);
+        var parts = colourParts(value) || { hex: '#000000', alpha: 1 };
+        var picker = el('input', { type: 'color', value: parts.hex, 'aria-label': label + '（取色）' });
+        var alpha = el('input', {
+          type: 'number',
+          class: 'alpha',
+          min: 0,
+          max: 1,
+          step: 0.01,
+          value: String(parts.alpha),
+          'aria-label': label + '（不透明度 0–1）',
+          title: '不透明度 0–1',
         });
+        var pick = function () {
+          var level = alpha.value === '' ? 1 : Math.max(0, Math.min(1, Number(alpha.value)));
+          text.value = colourText(picker.value, level);
+          set(text.value);
+        };
+        picker.addEventListener('input', pick);
+        alpha.addEventListener('input', pick);
         text.addEventListener('input', function () {
-          picker.value = hexOf(text.value);
+          var typed = colourParts(text.value);
+          if (typed) {
+            picker.value = typed.hex;
+            alpha.value = String(typed.alpha);
+          }
           set(text.value === '' ? undefined : text.value);
         });
-        return el('span', { class: 'colour' }, [picker, text]);
+        return el('span', { class: 'colour' }, [picker, alpha, text]);
       }
       case 'number': {
         var number = el('input', {
@@ -329,7 +636,7 @@
         box.checked = value === true || value === 1;
         box.addEventListener('change', function () {
           set(box.checked);
-          if (options.structural) renderForms();
+          if (options.structural) keepFocus(renderForms);
         });
         return box;
       }
@@ -346,7 +653,7 @@
         });
         select.addEventListener('change', function () {
           set(select.value === '' ? undefined : options.opt[Number(select.value)].value);
-          renderForms();
+          keepFocus(renderForms);
         });
         var chosen = (options.opt || []).filter(function (option) {
           return value !== undefined && loosely(option.value, value);
@@ -373,15 +680,22 @@
   }
 
   // Which folded parts the author opened or closed, by form and path, kept across redraws of the form.
+  // Set on the author's own click (or Enter/Space, which click too), at once: the details' toggle event
+  // comes a task later, after a redraw may have replaced the part with one built from the old state.
   var folds = {};
   var foldScope = '';
   function folding(path, openByDefault, children, className) {
     var key = foldScope + '|' + path;
     var open = key in folds ? folds[key] : openByDefault;
     var node = el('details', { class: className, open: open }, children);
-    node.addEventListener('toggle', function () {
-      folds[key] = node.open;
-    });
+    var summary = node.querySelector(':scope > summary');
+    if (summary) summary.setAttribute('data-key', key);
+    if (summary)
+      summary.addEventListener('click', function (event) {
+        event.preventDefault();
+        folds[key] = !node.open;
+        node.open = folds[key];
+      });
     return node;
   }
 
@@ -400,6 +714,12 @@
 
   function fieldRow(path, label, key, editor) {
     var target = editor.matches('input,select') ? editor : editor.querySelector('input[id],select[id]');
+    [editor]
+      .concat(Array.prototype.slice.call(editor.querySelectorAll('input,select')))
+      .forEach(function (control, index) {
+        if (control.matches('input,select') && !control.hasAttribute('data-key'))
+          control.setAttribute('data-key', foldScope + '|' + path + '#' + index);
+      });
     return el('div', { class: 'field', 'data-path': path }, [
       el('label', { for: target && !editor.matches('details') ? target.id : undefined }, [
         document.createTextNode(label),
@@ -457,7 +777,7 @@
             var target = own();
             if (value === undefined) delete target[field];
             else target[field] = value;
-            changed(false);
+            changed(false, id);
           },
           { opt: extra.opt, structural: structural, isSet: isRecord(record[key]) && field in record[key] },
         );
@@ -482,6 +802,7 @@
     var titleField = (field.listConfig || []).filter(function (entry) {
       return entry.isTitle;
     })[0];
+    var scope = foldScope;
     var rows = items().map(function (item, index) {
       var name =
         titleField && item && item[titleField.key]
@@ -489,36 +810,65 @@
             ? item[titleField.key].text
             : item[titleField.key]
           : '';
-      var move = function (by) {
+      var named = '第 ' + (index + 1) + ' 项' + (name ? '：' + name : '');
+      var itemPath = path + '[' + index + ']';
+      var key = function (at, action) {
+        return scope + '|' + path + '[' + at + ']|' + action;
+      };
+      var act = function (run) {
         return function () {
-          var list = own();
-          var to = index + by;
-          if (to < 0 || to >= list.length) return;
-          var moved = list.splice(index, 1)[0];
-          list.splice(to, 0, moved);
+          focusNext = run(own());
           changed(true);
         };
       };
+      var move = function (by, action) {
+        return act(function (list) {
+          var to = index + by;
+          if (to < 0 || to >= list.length) return key(index, action);
+          var moved = list.splice(index, 1)[0];
+          list.splice(to, 0, moved);
+          // The item's folded state moves with it.
+          var from = scope + '|' + itemPath;
+          var into = scope + '|' + path + '[' + to + ']';
+          var mine = folds[from];
+          folds[from] = folds[into];
+          folds[into] = mine;
+          return key(to, action);
+        });
+      };
+      var button = function (text, action, run) {
+        return el('button', {
+          type: 'button',
+          class: 'mini',
+          text: text,
+          'data-key': key(index, action),
+          'aria-label': text + named,
+          onclick: run,
+        });
+      };
+      // Buttons sit beside the summary, not inside it: a control within a control is unreachable to
+      // some readers and toggles the part when pressed.
       return folding(
-        path + '[' + index + ']',
+        itemPath,
         true,
         [
-          el('summary', {}, [
-            document.createTextNode('第 ' + (index + 1) + ' 项' + (name ? '：' + name : '')),
-            el('button', { type: 'button', class: 'mini', text: '上移', onclick: move(-1) }),
-            el('button', { type: 'button', class: 'mini', text: '下移', onclick: move(1) }),
-            el('button', {
-              type: 'button',
-              class: 'mini',
-              text: '删除',
-              onclick: function () {
-                own().splice(index, 1);
-                changed(true);
-              },
-            }),
+          el('summary', { text: named }),
+          el('div', { class: 'item-actions' }, [
+            button('上移', 'up', move(-1, 'up')),
+            button('下移', 'down', move(1, 'down')),
+            button(
+              '删除',
+              'delete',
+              act(function (list) {
+                list.splice(index, 1);
+                tell('已删除' + named + '（可撤销：Ctrl+Z）');
+                if (!list.length) return scope + '|' + path + '|add';
+                return key(Math.min(index, list.length - 1), 'delete');
+              }),
+            ),
           ]),
           isRecord(item)
-            ? recordForm(field.listConfig || [], item, {}, path + '[' + index + ']', own)
+            ? recordForm(field.listConfig || [], item, {}, itemPath, own)
             : el('p', { class: 'note', text: '这一项不是记录，页面会忽略它；请删除或在 JSON 中改正。' }),
         ],
         'list-item',
@@ -529,8 +879,12 @@
         type: 'button',
         class: 'mini',
         text: '添加一项',
+        'data-key': scope + '|' + path + '|add',
+        'aria-label': '添加一项到' + (field.desc || field.key),
         onclick: function () {
-          own().push({});
+          var list = own();
+          list.push({});
+          focusNext = scope + '|' + path + '[' + (list.length - 1) + ']';
           changed(true);
         },
       }),
@@ -538,7 +892,9 @@
     return folding(
       path,
       true,
-      [el('summary', { text: '列表（' + items().length + ' 项）' })].concat(rows),
+      [el('summary', { text: (field.desc || field.key) + '：列表（' + items().length + ' 项）' })].concat(
+        rows,
+      ),
       'list',
     );
   }
@@ -562,9 +918,10 @@
             return condition.key === field.key;
           });
         });
+        var id = 'f' + nextId++;
         editor = control(
           FIELD_KIND[field.type] || 'text',
-          'f' + nextId++,
+          id,
           field.desc,
           function () {
             return field.key in record ? record[field.key] : fallback;
@@ -573,7 +930,7 @@
             adopt();
             if (value === undefined) delete record[field.key];
             else record[field.key] = value;
-            changed(false);
+            changed(false, id);
           },
           {
             opt: field.opt,
@@ -605,74 +962,96 @@
       var errors = findings.filter(function (finding) {
         return finding.position === index && finding.severity === 'error';
       }).length;
+      var named = '第 ' + (index + 1) + ' 个模块：' + describe(record);
+      // After the action, focus goes to the item acted on where it now stands (or the next one).
       var act = function (run) {
         return function (event) {
           event.stopPropagation();
-          run();
+          focusNext = run();
           changed(true);
         };
       };
-      var swap = function (to) {
-        if (to < 0 || to >= state.configs.length) return;
-        var moved = state.configs.splice(index, 1)[0];
-        state.configs.splice(to, 0, moved);
-        state.selected = to;
+      var key = function (at, action) {
+        return 'module|' + at + '|' + action;
+      };
+      var move = function (by, action) {
+        return act(function () {
+          var to = index + by;
+          if (to < 0 || to >= state.configs.length) return key(index, action);
+          var moved = state.configs.splice(index, 1)[0];
+          state.configs.splice(to, 0, moved);
+          choose(to);
+          return key(to, action);
+        });
+      };
+      var button = function (text, action, run) {
+        return el('button', {
+          type: 'button',
+          class: 'mini',
+          text: text,
+          'data-key': key(index, action),
+          'aria-label': text + named,
+          onclick: run,
+        });
       };
       list.appendChild(
         el('li', { class: index === state.selected ? 'chosen' : '' }, [
           el('button', {
             type: 'button',
             class: 'module-name',
+            'data-key': key(index, 'name'),
             'aria-pressed': String(index === state.selected),
             text: index + 1 + '. ' + describe(record) + (errors ? ' · ' + errors + ' 个错误' : ''),
             onclick: function () {
-              state.selected = index;
+              choose(index);
               renderAll();
+              // The list is the way to a module's form: the form's heading takes focus, its first
+              // field one Tab away.
+              $('module-title').focus();
             },
           }),
-          el('button', {
-            type: 'button',
-            class: 'mini',
-            text: '上移',
-            'aria-label': '上移第 ' + (index + 1) + ' 个模块',
-            onclick: act(function () {
-              swap(index - 1);
-            }),
-          }),
-          el('button', {
-            type: 'button',
-            class: 'mini',
-            text: '下移',
-            'aria-label': '下移第 ' + (index + 1) + ' 个模块',
-            onclick: act(function () {
-              swap(index + 1);
-            }),
-          }),
-          el('button', {
-            type: 'button',
-            class: 'mini',
-            text: '复制',
-            'aria-label': '复制第 ' + (index + 1) + ' 个模块',
-            onclick: act(function () {
+          button('上移', 'up', move(-1, 'up')),
+          button('下移', 'down', move(1, 'down')),
+          button(
+            '复制',
+            'copy',
+            act(function () {
               var copy = clone(record);
               if (isRecord(copy)) copy.id = Date.now();
               state.configs.splice(index + 1, 0, copy);
-              state.selected = index + 1;
+              choose(index + 1);
+              return key(index + 1, 'name');
             }),
-          }),
-          el('button', {
-            type: 'button',
-            class: 'mini',
-            text: '删除',
-            'aria-label': '删除第 ' + (index + 1) + ' 个模块',
-            onclick: act(function () {
+          ),
+          button(
+            '删除',
+            'delete',
+            act(function () {
               state.configs.splice(index, 1);
-              state.selected = Math.max(0, Math.min(state.selected, state.configs.length - 1));
+              choose(Math.max(0, Math.min(state.selected, state.configs.length - 1)));
+              tell('已删除' + named + '（可撤销：Ctrl+Z）');
+              if (!state.configs.length) return 'add-module';
+              return key(Math.min(index, state.configs.length - 1), 'name');
             }),
-          }),
+          ),
         ]),
       );
     });
+  }
+
+  /**
+   * The defaults a record draws over: the module's, and where its styles differ (`styleDefaults`:
+   * the style field's key and each style value's defaults) the chosen style's over them.
+   */
+  function defaultsOf(descriptor, record) {
+    var base = descriptor.defaults || {};
+    var styles = descriptor.styleDefaults;
+    if (!isRecord(styles) || !isRecord(styles.values)) return base;
+    var chosen = styles.key in record ? record[styles.key] : base[styles.key];
+    var own = Object.prototype.hasOwnProperty.call(styles.values, String(chosen))
+      ? styles.values[String(chosen)]
+      : styles.otherwise;
+    return Object.assign({}, base, isRecord(own) ? own : {});
   }
 
   function renderForms() {
@@ -689,7 +1068,8 @@
       record === undefined
         ? '还没有模块：从上面添加'
         : '第 ' + (state.selected + 1) + ' 个模块：' + describe(record);
-    if (descriptor) moduleForm.appendChild(recordForm(descriptor.config, record, descriptor.defaults, ''));
+    if (descriptor)
+      moduleForm.appendChild(recordForm(descriptor.config, record, defaultsOf(descriptor, record), ''));
     else if (record !== undefined)
       moduleForm.appendChild(
         el('p', { class: 'note', text: '这个模块不在注册表中，页面会跳过它；请在 JSON 中改正它的 name。' }),
@@ -707,6 +1087,10 @@
   /** Each finding beside its field: the nearest drawn field on its path, else the form's top. */
   function placeFindings() {
     findingsList.textContent = '';
+    // Each check replaces the notes of the one before, whether or not the forms were drawn anew.
+    document.querySelectorAll('#page-form .finding, #module-form .finding').forEach(function (note) {
+      note.remove();
+    });
     findings.forEach(function (finding) {
       findingsList.appendChild(el('li', { class: finding.severity, text: finding.text }));
       var form =
@@ -814,17 +1198,10 @@
     });
   }
 
-  function route(document) {
-    var address =
-      '/indexBuildLocal?pageConfig=' +
-      // pageConfig is decoded twice on the server (once by the framework, once by the resolution).
-      encodeURIComponent(encodeURIComponent(JSON.stringify(document.pageInfo))) +
-      '&infos=' +
-      encodeURIComponent(JSON.stringify(document.configs));
-    if (address.length <= ADDRESS_LIMIT) return Promise.resolve({ address: address });
+  function register(document) {
     return post(settings.preview, document).then(
       function (answer) {
-        return answer.path ? { address: answer.path, registered: true } : { refused: answer.error };
+        return answer.path ? { address: answer.path, trusted: true } : { refused: answer.error };
       },
       function () {
         return { refused: '登记配置的请求失败' };
@@ -832,14 +1209,104 @@
     );
   }
 
+  var SERVICE_WAY = '按配置服务的方式：页面由登记的编号取得配置，点击调用宿主模拟器';
+  var ADDRESS_WAY = '按地址携带的页面：页面不信任地址中的配置，点击不调用宿主（被拒绝）';
+
+  /**
+   * Where the preview opens the page. The author's choice decides: the service's way (a registered id,
+   * as the configuration service would serve it; taps reach the host) or the address-borne page (taps
+   * refused). When the chosen way cannot be had, the other is used and the note says so.
+   */
+  function route(document, address) {
+    var fits = address.length <= ADDRESS_LIMIT;
+    var tooLong = '配置过长，地址放不下（' + address.length + ' 字符，上限 ' + ADDRESS_LIMIT + '）';
+    if ($('preview-way').value === 'address') {
+      if (fits) return Promise.resolve({ address: address, trusted: false, note: ADDRESS_WAY });
+      return register(document).then(function (way) {
+        if (way.refused) return { refused: '配置过长，地址放不下，登记也不成：' + way.refused };
+        way.note = tooLong + '，改' + SERVICE_WAY;
+        return way;
+      });
+    }
+    return register(document).then(function (way) {
+      if (!way.refused) {
+        way.note = SERVICE_WAY;
+        return way;
+      }
+      if (!fits) return { refused: '配置过长，地址放不下，登记也不成：' + way.refused };
+      return {
+        address: address,
+        trusted: false,
+        note: '无法登记（' + way.refused + '），改' + ADDRESS_WAY,
+      };
+    });
+  }
+
+  var kilo = function (bytes) {
+    return bytes < 1024 * 1024 ? (bytes / 1024).toFixed(1) + ' KB' : (bytes / 1024 / 1024).toFixed(2) + ' MB';
+  };
+
+  /**
+   * The configuration's sizes against what each way of serving it takes: the service's answer (its
+   * fields address-encoded, which makes one Chinese character nine bytes), the address, the server mode.
+   */
+  function showSizes(document, address) {
+    var limits = settings.limits || {};
+    var bytes = function (text) {
+      return new TextEncoder().encode(text).length;
+    };
+    var answer = bytes(
+      JSON.stringify({
+        success: true,
+        code: 0,
+        data: {
+          pageConfig: encodeURIComponent(JSON.stringify(document.pageInfo)),
+          urlInfo: encodeURIComponent(JSON.stringify(document.configs)),
+        },
+      }),
+    );
+    var plain = bytes(JSON.stringify(document));
+    var over = [];
+    var against = function (size, limit, name, unit) {
+      if (!limit) return '';
+      if (size > limit) over.push(name);
+      return name + '上限 ' + (unit ? limit + ' 字符' : kilo(limit)) + (size > limit ? '（超出）' : '');
+    };
+    var parts = [
+      '配置 ' + kilo(plain) + '（JSON），编码后的服务应答 ' + kilo(answer),
+      against(answer, limits.service, '配置服务（服务桩）', false),
+      against(answer, limits.server, '服务端模式', false),
+      '地址 ' + address.length + ' 字符',
+      against(address.length, ADDRESS_LIMIT, '地址方式', true),
+    ].filter(Boolean);
+    var line = $('sizes');
+    line.textContent =
+      (over.length ? '配置超出' + over.join('、') + '可接受的大小。' : '') +
+      parts.join('；') +
+      '。地址编码使中文约为原来的三倍。';
+    line.className = over.length ? 'note over' : 'note';
+  }
+
   function draw() {
     clearTimeout(redrawTimer);
     var turn = ++drawing;
     var document = { pageInfo: state.pageInfo, configs: state.configs };
+    var address =
+      '/indexBuildLocal?pageConfig=' +
+      // pageConfig is decoded twice on the server (once by the framework, once by the resolution).
+      encodeURIComponent(encodeURIComponent(JSON.stringify(document.pageInfo))) +
+      '&infos=' +
+      encodeURIComponent(JSON.stringify(document.configs));
+    showSizes(document, address);
     say('正在绘制并检查配置…', true);
-    var drawn = route(document).then(function (way) {
-      if (way.refused) return { drawn: false, reason: '配置过长，地址放不下，登记也不成：' + way.refused };
+    var drawn = route(document, address).then(function (way) {
+      if (way.refused) return { drawn: false, reason: way.refused };
       return open(way.address).then(function (ok) {
+        if (turn === drawing) {
+          var note = $('preview-note');
+          note.textContent = '预览' + way.note;
+          note.className = way.trusted ? 'note trusted' : 'note untrusted';
+        }
         return ok ? { drawn: true } : { drawn: false, reason: '预览页面没有打开' };
       });
     });
@@ -856,7 +1323,7 @@
       var outcome = results[0];
       var found = results[1];
       findings = found || [];
-      renderModules();
+      keepFocus(renderModules);
       placeFindings();
       var lost = {};
       var errors = 0;
@@ -889,31 +1356,52 @@
 
   // ---- JSON view ----------------------------------------------------------------------------
 
-  function readViews() {
+  /** The configuration the JSON view holds, or undefined with the reason shown beside the view. */
+  function readViews(quiet) {
     var page = readJson(pageInput.value, '页面配置', false);
     var list = readJson(listInput.value, '模块列表', true);
     $('page-config-status').textContent = page.error || '';
     $('module-list-status').textContent = list.error || '';
     var error = page.error || list.error;
+    viewsUnread(Boolean(error));
     if (error) {
-      say(error);
-      return undefined;
+      if (!quiet) say(error);
+      return { error: error };
     }
-    return { pageInfo: page.value, configs: list.value };
+    return { document: { pageInfo: page.value, configs: list.value } };
+  }
+
+  /** The JSON view's configuration taken as the editor's; false when the view cannot be read. */
+  function adoptViews() {
+    var read = readViews();
+    if (read.error) {
+      store();
+      return false;
+    }
+    state.pageInfo = read.document.pageInfo;
+    state.configs = read.document.configs;
+    state.selected = Math.min(state.selected, Math.max(0, state.configs.length - 1));
+    remember();
+    return true;
   }
 
   var typingTimer;
   function typed() {
     clearTimeout(typingTimer);
     typingTimer = setTimeout(function () {
-      var document = readViews();
-      if (!document) return;
-      state.pageInfo = document.pageInfo;
-      state.configs = document.configs;
-      state.selected = Math.min(state.selected, Math.max(0, state.configs.length - 1));
+      typingTimer = undefined;
+      if (!adoptViews()) return;
       renderAll();
       scheduleDraw();
     }, 250);
+  }
+
+  /** A JSON edit still waiting for the pause after typing is read now (before undo, export, a draw). */
+  function flushTyping() {
+    if (typingTimer === undefined) return;
+    clearTimeout(typingTimer);
+    typingTimer = undefined;
+    if (adoptViews()) keepFocus(renderAll);
   }
 
   // ---- import and export --------------------------------------------------------------------
@@ -948,12 +1436,132 @@
     }, 1000);
   }
 
+  /** Exports what the JSON view holds; an edit there that cannot be read stops it, with the reason. */
+  function exportAs(name, shape) {
+    clearTimeout(typingTimer);
+    typingTimer = undefined;
+    var read = readViews(true);
+    if (read.error) {
+      say('未导出：JSON 视图中有无法读取的修改（' + read.error + '）。请改正或撤销（Ctrl+Z）后再导出。');
+      return;
+    }
+    if (adoptViews()) keepFocus(renderAll);
+    download(name, shape(state));
+    say('已导出 ' + name + '：' + state.configs.length + ' 个模块', true);
+  }
+
   // ---- start --------------------------------------------------------------------------------
+
+  /** The editor's own controls around the shell: steps, the browser's copy, the preview's way. */
+  function buildChrome() {
+    var toolbar = document.querySelector('.editor .toolbar');
+    toolbar.parentNode.insertBefore(
+      el('div', { class: 'toolbar steps' }, [
+        el('button', {
+          type: 'button',
+          id: 'undo',
+          class: 'plain',
+          text: '撤销',
+          title: 'Ctrl+Z',
+          'aria-keyshortcuts': 'Control+Z',
+          onclick: undo,
+        }),
+        el('button', {
+          type: 'button',
+          id: 'redo',
+          class: 'plain',
+          text: '重做',
+          title: 'Ctrl+Shift+Z',
+          'aria-keyshortcuts': 'Control+Shift+Z Control+Y',
+          onclick: redo,
+        }),
+        el('span', { id: 'step-note', role: 'status' }),
+        el('span', { id: 'saved', role: 'status' }),
+      ]),
+      toolbar.nextSibling,
+    );
+    var restore = el('div', { id: 'restore', class: 'restore', role: 'region', 'aria-label': '上次的编辑' }, [
+      el('p', { id: 'restore-text' }),
+      el('button', { type: 'button', id: 'restore-take', text: '恢复上次的编辑', onclick: takeOffer }),
+      el('button', { type: 'button', class: 'plain', text: '丢弃', onclick: dropOffer }),
+    ]);
+    restore.hidden = true;
+    toolbar.parentNode.insertBefore(restore, toolbar);
+    var adder = document.querySelector('.add-module');
+    adder.id = 'add-row';
+    $('add-module').setAttribute('data-key', 'add-module');
+    var wait = el('p', {
+      id: 'forms-wait',
+      class: 'finding error',
+      text: 'JSON 视图中有无法读取的修改：表单暂停使用，请在 JSON 中改正，或撤销（Ctrl+Z）这次修改。',
+    });
+    wait.hidden = true;
+    adder.parentNode.insertBefore(wait, adder);
+    $('module-title').setAttribute('tabindex', '-1');
+
+    var device = document.querySelector('.device');
+    device.id = 'device';
+    var way = el('select', { id: 'preview-way' }, [
+      el('option', { value: 'service', text: '按配置服务的方式（登记编号，点击调用宿主模拟器）' }),
+      el('option', { value: 'address', text: '按地址携带的页面（不受信任，点击被拒绝）' }),
+    ]);
+    way.addEventListener('change', function () {
+      draw();
+    });
+    device.insertBefore(
+      el('div', { class: 'preview-way' }, [
+        el('label', { for: 'preview-way', text: '预览方式' }),
+        way,
+        el('p', { id: 'preview-note', class: 'note', role: 'status' }),
+        el('p', { id: 'sizes', class: 'note' }),
+      ]),
+      device.firstChild,
+    );
+    // Below the side-by-side width the preview is a panel the author opens and closes.
+    var toggle = el('button', {
+      type: 'button',
+      id: 'preview-toggle',
+      'aria-controls': 'device',
+      'aria-expanded': 'false',
+      text: '预览',
+      onclick: function () {
+        var shown = !document.body.classList.contains('show-preview');
+        document.body.classList.toggle('show-preview', shown);
+        toggle.setAttribute('aria-expanded', String(shown));
+        toggle.textContent = shown ? '关闭预览' : '预览';
+      },
+    });
+    document.body.appendChild(toggle);
+
+    document.addEventListener(
+      'keydown',
+      function (event) {
+        if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
+        var key = event.key.toLowerCase();
+        var wantsUndo = key === 'z' && !event.shiftKey;
+        var wantsRedo = (key === 'z' && event.shiftKey) || (key === 'y' && !event.shiftKey);
+        if (!wantsUndo && !wantsRedo) return;
+        // The paste box is no part of the configuration: its own text undo stays.
+        if (event.target === $('paste')) return;
+        event.preventDefault();
+        if (wantsUndo) undo();
+        else redo();
+      },
+      true,
+    );
+    window.addEventListener('beforeunload', function (event) {
+      // Only when the browser's copy failed: otherwise the work comes back after the reload.
+      if (!storeFailed) return;
+      event.preventDefault();
+      event.returnValue = '';
+    });
+  }
 
   function start() {
     model.modules.forEach(function (descriptor) {
       modulesByName[descriptor.name] = descriptor;
     });
+    buildChrome();
     var adder = $('add-module');
     model.modules
       .slice()
@@ -999,29 +1607,37 @@
       importText($('paste').value, '粘贴的配置');
     });
     $('export-service').addEventListener('click', function () {
-      download('page-config.json', { pageConfig: state.pageInfo, urlInfo: state.configs });
+      exportAs('page-config.json', function (work) {
+        return { pageConfig: work.pageInfo, urlInfo: work.configs };
+      });
     });
     $('export-split').addEventListener('click', function () {
-      download('page-config-split.json', { pageInfo: state.pageInfo, configs: state.configs });
+      exportAs('page-config-split.json', function (work) {
+        return { pageInfo: work.pageInfo, configs: work.configs };
+      });
     });
     pageInput.addEventListener('input', typed);
     listInput.addEventListener('input', typed);
     $('draw').addEventListener('click', function () {
-      var document = readViews();
-      if (!document) return;
-      state.pageInfo = document.pageInfo;
-      state.configs = document.configs;
+      clearTimeout(typingTimer);
+      typingTimer = undefined;
+      if (!adoptViews()) return;
       renderAll();
       draw();
     });
 
+    // The work kept in the browser is read before anything is written over it.
+    var saved = savedWork();
     var first = readViews();
-    if (first) {
-      state.pageInfo = first.pageInfo;
-      state.configs = first.configs;
+    if (first.document) {
+      state.pageInfo = first.document.pageInfo;
+      state.configs = first.document.configs;
     }
+    present = { content: contentText(), selected: 0 };
+    showHistory();
     renderAll();
     draw();
+    offer(saved);
   }
 
   fetch(settings.model)

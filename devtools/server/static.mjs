@@ -13,10 +13,11 @@ import { gzipSync } from 'node:zlib';
 import { PACKAGE_DIR } from '../buildDirs.mjs';
 import { encodeAnswer } from '../fixtures/encode.mjs';
 import { describeFinding } from '../playground/findings.mjs';
+import { styleDefaults } from '../playground/styleDefaults.mjs';
 import { BLOCK_FIELDS, SCHEMA_FILE, moduleTitle } from '../schema/pageSchema.mjs';
 import { schemaInputs } from '../schema/writeSchema.mjs';
 import { emulatorScript } from '../host-emulator/script.mjs';
-import { DEMO_PAGES_DIR, closeServer, listen } from '../stub/server.mjs';
+import { DEMO_PAGES_DIR, MAX_BODY as STUB_MAX_BODY, closeServer, listen } from '../stub/server.mjs';
 import { readBody } from './body.mjs';
 import { loadProjectModule } from '../tsModule.mjs';
 
@@ -322,13 +323,24 @@ export function playgroundPage(sample = PLAYGROUND_SAMPLE) {
     model: `${PLAYGROUND_ASSETS}model.json`,
     check: CHECK_CONFIG_PATH,
     preview: PREVIEW_PATH,
+    // What the stub (standing for the configuration service) and the server mode accept, in bytes.
+    limits: { service: STUB_MAX_BODY, server: serverConfigMaxBytes() },
   })};</script>
 <script src="${PLAYGROUND_ASSETS}editor.js"></script>
 </body></html>`;
 }
 
+/** The server mode's largest configuration answer, as its settings read it. */
+function serverConfigMaxBytes() {
+  const fromEnv = Number(process.env.SERVER_CONFIG_MAX_BYTES);
+  if (Number.isInteger(fromEnv) && fromEnv > 0) return fromEnv;
+  return JSON.parse(readFileSync(path.join(root, 'utils/settingsDefaults.json'), 'utf8')).server
+    .configMaxBytes;
+}
+
 let checker;
 let inputs;
+let styles;
 
 /** The checker's findings of a playground configuration, each with its Chinese text, as a JSON body. */
 async function configFindings(document) {
@@ -354,6 +366,8 @@ async function configFindings(document) {
 async function playgroundModel(fixturesDir) {
   inputs ??= schemaInputs();
   const { descriptors, defaults, pageFields } = await inputs;
+  styles ??= styleDefaults(descriptors);
+  const byStyle = await styles;
   const sourceDir = path.join(fixturesDir ?? path.join(root, 'fixtures/pages'), '../source');
   const titles = new Map(packagedPages(fixturesDir).map((page) => [page.infoId, page.title]));
   const samples = existsSync(sourceDir)
@@ -376,6 +390,7 @@ async function playgroundModel(fixturesDir) {
       ...descriptor,
       title: moduleTitle(descriptor),
       defaults: defaults.get(descriptor.name) ?? {},
+      styleDefaults: byStyle.get(descriptor.name),
     })),
     pageFields,
     blocks: BLOCK_FIELDS,

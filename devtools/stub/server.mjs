@@ -657,3 +657,6 @@ export async function startStub({ port = 7100, host = '127.0.0.1', fixtures, key
     },
   };
 }
+
+/** The largest request body the stub takes: what the playground measures a page against. */
+export { MAX_BODY };
