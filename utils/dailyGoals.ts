@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SAVE_FAILED, SAVED } from './sharedTexts';
-import { useDailyGoals } from './storage/dailyRecords';
+import { goalsRecord, useDailyGoals } from './storage/dailyRecords';
 import { DataStorage, type DailyGoals } from './storage/dataStorage';
 import { Toast } from './toast';
 
@@ -32,7 +32,7 @@ export interface GoalDrafts {
   shown: GoalTexts;
   /** One input typed or stepped. */
   set: (field: GoalField, text: string) => void;
-  /** Back to the stored goals, every draft dropped. */
+  /** Back to the goals as stored, read again, every draft dropped. */
   clear: () => void;
   /** Checks and stores what is shown; the drafts go once it is stored. */
   save: (check: (shown: GoalTexts) => GoalCheck) => void;
@@ -51,7 +51,11 @@ export function useGoalDrafts(): GoalDrafts {
     (field: GoalField, text: string) => setDrafts((current) => ({ ...current, [field]: text })),
     [],
   );
-  const clear = useCallback(() => setDrafts({}), []);
+  const clear = useCallback(() => {
+    // Maybe written where the page could not see it (another build, the host).
+    goalsRecord.refresh();
+    setDrafts({});
+  }, []);
   const save = (check: (shown: GoalTexts) => GoalCheck) => {
     if (saveDailyGoals(check(shown))) setDrafts({});
   };
