@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  APP_STEP_TAG,
   STEPS_PAGE,
   STEP_PATH,
   deviceHeads,
