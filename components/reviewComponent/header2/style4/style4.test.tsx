@@ -229,12 +229,16 @@ describe('card turn', () => {
     expect(screen.getByTestId('header2-style4-target').textContent).toBe('8000步');
   });
 
-  it('a target moved but not saved is dropped at the next answer', async () => {
+  it('a target moved but not saved stays through answers, and is dropped when the card turns away', async () => {
     localStorage.setItem('header22_0105_tarStep', '5000');
     await draw(100);
     await toTargetCard();
     expect(screen.getByTestId('header2-style4-target').textContent).toBe('5000步');
     letGo(11000);
+    // Another view's poll, or the host's notice: the person's slider stays where it was let go.
+    answerSteps(150);
+    await hostCalls('onNotifyWebMessage', 'AppStepTag', '');
+    expect(screen.getByTestId('header2-style4-target').textContent).toBe('11000步');
     update();
     act(() => vi.advanceTimersByTime(400));
     expect(localStorage.getItem('header22_0105_tarStep')).toBe('5000');

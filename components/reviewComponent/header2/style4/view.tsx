@@ -48,7 +48,8 @@ export function Style4View({ config }: HeaderViewProps<Style4Config>) {
     () => rowsWithCounts(stored.rows, today.start, counts),
     [stored.rows, today.start, counts],
   );
-  // The target on the slider until the next answer, a save or a new day; the stored one otherwise.
+  // The target on the slider until it is saved, the target card is turned away, or the day turns; the
+  // stored one otherwise. Not dropped at each answer: another view's poll would take it from under the finger.
   const [edited, setEdited] = useState<{ day: string; target: number }>();
   const target = edited?.day === today.key ? edited.target : stored.target;
   const [turn, setTurn] = useState<Turn>({ face: 'list', angle: 0, entered: false });
@@ -62,7 +63,6 @@ export function Style4View({ config }: HeaderViewProps<Style4Config>) {
     if (!alive.current || !answer) return;
     const count = dayStepCount(answer.day) ?? answer.count;
     if (!fileDayCount(answer.day, count)) console.error('今日步数未能保存');
-    setEdited(undefined);
   }, []);
   useEveryAnswer(fileAnswer);
 
@@ -79,6 +79,7 @@ export function Style4View({ config }: HeaderViewProps<Style4Config>) {
     // A tap while the cards change over would turn the incoming card before it is in place.
     if (swap.current !== undefined) return;
     const leaving = turn.face;
+    if (leaving === 'target') setEdited(undefined);
     setTurn({ face: leaving, angle: leaving === 'list' ? 180 : -180, entered: turn.entered });
     swap.current = setTimeout(() => {
       swap.current = undefined;
