@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerSteps, resetHost, storeEnvelope } from '@/test/support/host';
 import { request } from './request';
-import { queryUserStep, stepAnswer, useStepAnswer, useTodayStepCount, useWeekListStep } from './steps';
+import { queryUserStep, stepAnswer, useTodayStepCount, useWeekListStep } from './steps';
 import { DataStorage } from './storage/dataStorage';
 import { fakeClock } from '@/test/support/clock';
 import { CLOCK_BEAT_MS } from './today';
@@ -15,11 +15,11 @@ vi.mock('./request', async (original) => ({
 
 /** A header and a week view as the page has them: one shows the count, the other the stored days. */
 function Views() {
-  const answer = useStepAnswer();
+  const count = useTodayStepCount();
   const week = useWeekListStep();
   return (
     <>
-      <span data-testid="count">{answer?.count ?? 0}</span>
+      <span data-testid="count">{count ?? 0}</span>
       <span data-testid="week">{JSON.stringify(week)}</span>
     </>
   );

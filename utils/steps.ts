@@ -81,11 +81,6 @@ export const stepAnswer = {
 
 const noAnswer = () => undefined;
 
-/** The page's last answer for a view, which draws again when the count or its day changes. */
-export function useStepAnswer(): StepAnswer | undefined {
-  return useSyncExternalStore(stepAnswer.subscribe, stepAnswer.get, noAnswer);
-}
-
 /** The per-day step map as stored, one snapshot for every view of the page. */
 export const weekListStep = liveRecord(['WEEK_LIST_STEP'], () => DataStorage.getWeekListStep());
 

@@ -8,6 +8,11 @@ export function stepTarget(): number {
   return goalsRecord.get().steps;
 }
 
+/** The local date of an eight-digit day key (20240105), at midnight. */
+export function dateOfDayKey(key: string): Date {
+  return new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
+}
+
 /** Today's count in the page's step store as it is now; 0 when none is known for today. */
 export function stepCountNow(): number {
   return todayStepCount.get() ?? 0;

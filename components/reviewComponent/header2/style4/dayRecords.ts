@@ -3,6 +3,7 @@ import { toNumber } from '@/utils/helpers/values';
 import { liveRecord } from '@/utils/storage/liveRecord';
 import type { WeekListStep } from '@/utils/storage/dataStorage';
 import { dayKey, todaySource } from '@/utils/today';
+import { dateOfDayKey } from '../shared/stepSource';
 
 // One step count and one target per calendar day, kept directly in local storage as decimal texts under
 // keys without a year. A value that cannot be read counts as 0 and is kept under a backup key before it is
@@ -20,11 +21,6 @@ export function twoDigits(n: number): string {
 export function dayBack(n: number, reference: number): Date {
   const date = new Date(reference);
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - n);
-}
-
-/** The date of an eight-digit day key, at local midnight. */
-export function dateOfKey(key: string): Date {
-  return new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
 }
 
 function dayPart(day: Date): string {
@@ -131,7 +127,7 @@ export function rowsWithCounts(
  * key holds anything else; false when storage refused.
  */
 export function fileDayCount(day: string, count: number): boolean {
-  const key = stepKey(dateOfKey(day));
+  const key = stepKey(dateOfDayKey(day));
   if (readRaw(key) === String(count)) return true;
   return writeCount(key, count);
 }

@@ -5,7 +5,7 @@ import { liveRecord, useLiveRecord, type LiveRecord } from '@/utils/storage/live
 import { Toast } from '@/utils/toast';
 import { todaySource, useToday } from '@/utils/today';
 import { useHostRefresh } from '@/utils/useHostRefresh';
-import { useEveryAnswer } from '../shared/stepSource';
+import { dateOfDayKey, useEveryAnswer } from '../shared/stepSource';
 import type { Kind } from './kinds';
 import { appendRecord, clockedIn, fileStepCount, readShown, withDayCount } from './load';
 import { isToday, startOfDay, storageKey, type GreenRecord } from './records';
@@ -28,11 +28,6 @@ function recordsOf(kind: Kind): LiveRecord<GreenRecord[]> {
   return record;
 }
 
-/** Midnight of an eight-digit day key. */
-function startOfKey(day: string): number {
-  return new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8))).getTime();
-}
-
 /**
  * The kind's records as stored now, for today as the page's day source has it; `clockIn` records today's
  * clock-in. The step kind files every answer the page gets under the day it was asked for, and shows
@@ -52,7 +47,7 @@ export function useGreenRecords(kind: Kind): { shown: Shown; load: () => void; c
     const answer = stepAnswer.get();
     if (!isSteps || !answer) return;
     const count = dayStepCount(answer.day) ?? answer.count;
-    if (!fileStepCount(startOfKey(answer.day), count)) console.error('步数记录未能保存');
+    if (!fileStepCount(dateOfDayKey(answer.day).getTime(), count)) console.error('步数记录未能保存');
   }, [isSteps]);
   useEveryAnswer(fileAnswer);
 
