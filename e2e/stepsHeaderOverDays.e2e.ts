@@ -14,7 +14,7 @@ import {
   type OpenedPage,
   type PageProps,
 } from './support/harness';
-import { envelope, stored, storedText } from './support/records';
+import { envelope, stored } from './support/records';
 
 type ModuleRecord = Record<string, unknown>;
 
@@ -228,9 +228,13 @@ describe('every step view of a page left open', () => {
     await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await expect.poll(() => shownDays(page)).toMatchObject({ dates: ['2024年3月6日', '3月06日'] });
     await expect.poll(() => shownCounts(page)).toEqual(counted(9000));
-    expect(await storedWeek(page)).toEqual({ '20240306': 9000, '20240307': 150 });
-    expect(await stepKeys(page)).toEqual({ header22_0306_step: '9000', header22_0307_step: '150' });
-    expect(await storedText(page, 'header22_0306_step')).toBe('9000');
+    // The 7th keeps its own count: 150, or 160 from a poll asked there before the move and answered after.
+    const week = await storedWeek(page);
+    expect(week['20240306']).toBe(9000);
+    expect([150, 160]).toContain(week['20240307']);
+    const keys = await stepKeys(page);
+    expect(keys.header22_0306_step).toBe('9000');
+    expect(['150', '160']).toContain(keys.header22_0307_step);
     expect(realErrors(opened)).toEqual([]);
   });
 });
