@@ -8,11 +8,13 @@ import {
   openWithProps,
   siteUrl,
   stub,
+  type OpenPageOptions,
   type OpenedPage,
   type PageProps,
   realErrors,
   CHECKIN_PAGE,
 } from './support/harness';
+import { stored } from './support/records';
 
 const BANNER_PAGE = `/ternwick_frontend_service/index?infoId=${CHECKIN_PAGE}`;
 const TITLE = { text: '今日数据', fontSize: 20, color: '#fff', lineHeight: 27, fontWeight: 500 };
@@ -38,7 +40,7 @@ function withPanels(panels: Panel[]) {
 }
 
 /** The steps page with these panels. */
-function openPanels(panels: Panel[], options: { height?: number } = {}): Promise<OpenedPage> {
+function openPanels(panels: Panel[], options: OpenPageOptions = {}): Promise<OpenedPage> {
   return openWithProps(STEPS_PAGE, withPanels(panels), options);
 }
 
@@ -159,6 +161,29 @@ describe('data panel today styles', () => {
       .poll(() => opened.hostCalls('launchSceneSdkPage'))
       .toMatchObject([{ args: { type: 'webview', param: { htmlUrl: siteUrl(BANNER_PAGE) } } }]);
     expect(await texts(page, 6)).toEqual(['3000', '0天']);
+    expect(realErrors(opened)).toEqual([]);
+  });
+
+  it("after midnight shows no count of the day before as today's, whichever style", async () => {
+    await stub.setStep(9000);
+    const opened = await openPanels([{ type: 1 }, { type: 7 }, { type: 8 }], {
+      clock: { time: '2024-03-06T23:59:30+08:00' },
+    });
+    const { page } = opened;
+    await expect.poll(() => texts(page, 1)).toEqual(['18公里', '9000', '450']);
+    await page.clock.pauseAt(Date.parse('2024-03-06T23:59:45+08:00'));
+    // The new day's first query fails: today has no count yet.
+    await stub.steerStep({ answer: { success: false, code: 500, msg: 'busy' } });
+    await page.clock.runFor(52_000);
+    expect(await page.evaluate(() => new Date().getDate())).toBe(7);
+    await expect.poll(() => texts(page, 1)).toEqual(['0公里', '0', '0']);
+    expect(await texts(page, 7)).toEqual(['0/6000步', '0%']);
+    expect(await texts(page, 8)).toEqual(['0', '0', '0']);
+
+    await stub.setStep(120);
+    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
+    await expect.poll(() => texts(page, 1)).toEqual(['0.24公里', '120', '6']);
+    expect(await stored(page, 'WEEK_LIST_STEP')).toEqual({ '20240306': 9000, '20240307': 120 });
     expect(realErrors(opened)).toEqual([]);
   });
 

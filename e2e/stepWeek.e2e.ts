@@ -14,7 +14,7 @@ import {
   stub,
   type OpenedPage,
 } from './support/harness';
-import { stored } from './support/records';
+import { envelope, stored } from './support/records';
 
 const DEVICE = { deviceId: 'e2e-week-0001', encrypted: true, prdId: '155001', channel: '17' };
 /** A Sunday evening shortly before midnight: the next day starts a new week. */
@@ -111,6 +111,31 @@ describe('header and week panel on one page', () => {
     await expect.poll(() => shown(page, 1)).toEqual(expected(300, 1, '3.11-3.17', 8800));
 
     expect(await storedWeek(page)).toEqual({ '20240310': 9500, '20240311': 8800, '20240312': 300 });
+    expect(realErrors(opened)).toEqual([]);
+  });
+
+  it("offline, both show the day's stored count; after a night asleep, the new day's", async () => {
+    await stub.steerStep({ answer: { success: false, code: 500, msg: '服务繁忙' } });
+    const opened = await openPage(pagePath(STEPS_PAGE), {
+      host: deviceHeads(DEVICE),
+      clock: { time: '2024-03-06T21:00:00+08:00' },
+      localStorage: {
+        WEEK_LIST_STEP: envelope({ '20240306': 4321 }, Date.parse('2024-03-06T20:00:00+08:00')),
+      },
+    });
+    const { page } = opened;
+    // Wednesday is the third bar of the week of 4 to 10 March.
+    await expect.poll(() => shown(page, 2)).toEqual(expected(4321, 2, '3.4-3.10'));
+    await page.clock.pauseAt(Date.parse('2024-03-06T21:01:00+08:00'));
+    await page.clock.runFor(11_000);
+    expect(await shown(page, 2)).toEqual(expected(4321, 2, '3.4-3.10'));
+
+    // Asleep until Thursday morning; the host shows the page again.
+    await page.clock.setSystemTime('2024-03-07T07:30:00+08:00');
+    await stub.setStep(600);
+    await opened.fire('onResume');
+    await expect.poll(() => shown(page, 3)).toEqual(expected(600, 3, '3.4-3.10', 4321));
+    expect(await storedWeek(page)).toEqual({ '20240306': 4321, '20240307': 600 });
     expect(realErrors(opened)).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  APP_STEP_TAG,
   STEPS_PAGE,
   STEP_PATH,
   deviceHeads,
@@ -78,10 +77,10 @@ beforeEach(async () => {
 
 describe('walking data header on the packaged steps page', () => {
   it('shows the figures of the stub’s count, asked with the host’s heads and a signature the stub accepts', async () => {
-    await stub.setStep(8000);
+    await stub.setStep(1250);
     const opened = await openPage(pagePath(STEPS_PAGE), { host: deviceHeads(DEVICE), clock: true });
     const { page } = opened;
-    await expect.poll(() => figures(page)).toEqual(shown('4.80', '80', '320'));
+    await expect.poll(() => figures(page)).toEqual(shown('0.75', '13', '50'));
     expect(await page.getByText('今日数据').count()).toBe(1);
 
     const posts = await stepPosts();
@@ -95,30 +94,30 @@ describe('walking data header on the packaged steps page', () => {
     await opened.screenshot('steps-header-style5');
 
     // A new count shows within the next 5 seconds of the page's clock.
-    await stub.setStep(1250);
+    await stub.setStep(8000);
     const before = (await stepPosts()).length;
     await page.clock.runFor(5000);
-    await expect.poll(() => figures(page)).toEqual(shown('0.75', '13', '50'));
+    await expect.poll(() => figures(page)).toEqual(shown('4.80', '80', '320'));
     expect((await stepPosts()).length).toBeGreaterThan(before);
     expect(realErrors(opened)).toEqual([]);
   });
 
   it('keeps the figures when the step service refuses, and shows the next good answer', async () => {
-    await stub.setStep(8000);
+    await stub.setStep(1250);
     const opened = await openPage(pagePath(STEPS_PAGE), { host: deviceHeads(DEVICE), clock: true });
     const { page } = opened;
-    await expect.poll(() => figures(page)).toEqual(shown('4.80', '80', '320'));
+    await expect.poll(() => figures(page)).toEqual(shown('0.75', '13', '50'));
 
     await stub.steerStep({ answer: { success: false, code: 500, msg: '服务繁忙' } });
     const before = (await stepPosts()).length;
     await page.clock.runFor(5000);
     await expect.poll(async () => (await stepPosts()).length).toBeGreaterThan(before);
     await page.clock.runFor(5000);
-    expect(await figures(page)).toEqual(shown('4.80', '80', '320'));
+    expect(await figures(page)).toEqual(shown('0.75', '13', '50'));
 
-    await stub.setStep(1250);
+    await stub.setStep(8000);
     await page.clock.runFor(5000);
-    await expect.poll(() => figures(page)).toEqual(shown('0.75', '13', '50'));
+    await expect.poll(() => figures(page)).toEqual(shown('4.80', '80', '320'));
     expect(realErrors(opened)).toEqual([]);
   });
 
@@ -183,11 +182,9 @@ describe('ring headers with the step goals page', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('dailyGoals') ?? 'null'));
     expect(JSON.parse(stored.data)).toEqual({ steps: 8000, meter: 1500.5, kilocalorie: 200 });
 
-    // Saving keeps the page open; the header shows the new goal at its next query.
+    // Saving keeps the page open; the header behind it draws against the new goal at once.
     await page.getByTestId('goals-back').click();
     await expect.poll(() => page.getByText('请设置你的每日步数目标').isVisible()).toBe(false);
-    expect(await left.textContent()).toBe('3000');
-    await opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
     await expect.poll(() => left.textContent()).toBe('5000');
     expect(realErrors(opened)).toEqual([]);
   });

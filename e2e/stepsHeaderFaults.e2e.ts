@@ -125,7 +125,7 @@ describe('ring header (style 1) walking figure', () => {
 });
 
 describe('green activity header (style 6) across midnight', () => {
-  it('a tap after midnight shows the new day unclocked, and the next tap clocks it in', async () => {
+  it('after midnight shows the new day unclocked without a tap, and a tap clocks it in', async () => {
     const opened = await openHeader(
       { styleType: 6, type: 5 },
       { clock: { time: new Date('2024-01-05T23:50:00+08:00') } },
@@ -138,9 +138,8 @@ describe('green activity header (style 6) across midnight', () => {
     await page.getByText('打卡成功！').waitFor();
     expect(await action.textContent()).toBe('已打卡');
 
-    // The page stays open while the clock passes midnight.
+    // The page stays open while the clock passes midnight: the view turns with the page's day.
     await page.clock.runFor(20 * 60 * 1000);
-    await action.click();
     await expect.poll(() => action.textContent()).toBe('去打卡');
     expect(await stored()).toBe(1);
     expect(await page.getByText('打卡成功！').count()).toBe(0);

@@ -121,13 +121,16 @@ describe('a week with the app', () => {
     const week = [3000, 0, 0, 0, 0, 0, 0];
     await liveDay(tabs, '2024-03-04', 0, week);
 
-    // Monday to Tuesday in the foreground.
+    // Monday to Tuesday in the foreground; the step service starts each new day from nothing (a day's
+    // count only grows, so an answer of the day before must not stand for the new one).
     await clock.setSystemTime(at('2024-03-04', '23:59:00'));
+    await stub.setStep(0);
     await clock.runFor(90_000);
     week[1] = 5000;
     await liveDay(tabs, '2024-03-05', 1, week);
 
     // A night in the background, then Wednesday morning.
+    await stub.setStep(0);
     await clock.setSystemTime(at('2024-03-06'));
     await resumeAll(tabs);
     week[2] = 7000;
@@ -140,6 +143,7 @@ describe('a week with the app', () => {
     expect(await skincare.getByText('今日已打卡').count()).toBe(1);
 
     // Three days away: Saturday.
+    await stub.setStep(0);
     await clock.setSystemTime(at('2024-03-09'));
     await resumeAll(tabs);
     week[5] = 2000;
@@ -149,6 +153,7 @@ describe('a week with the app', () => {
     expect(plans[0]).toMatchObject({ total: 4, continue: 1 });
 
     // The next Monday: a new week.
+    await stub.setStep(0);
     await clock.setSystemTime(at('2024-03-11'));
     await resumeAll(tabs);
     await liveDay(tabs, '2024-03-11', 0, [4000, 0, 0, 0, 0, 0, 0]);

@@ -3,9 +3,10 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerSteps, resetHost, storeEnvelope } from '@/test/support/host';
 import { request } from './request';
-import { queryUserStep, stepAnswer, useStepAnswer, useWeekListStep } from './steps';
+import { queryUserStep, stepAnswer, useTodayStepCount, useWeekListStep } from './steps';
 import { DataStorage } from './storage/dataStorage';
 import { fakeClock } from '@/test/support/clock';
+import { CLOCK_BEAT_MS } from './today';
 
 vi.mock('./request', async (original) => ({
   ...(await original<typeof import('./request')>()),
@@ -14,11 +15,11 @@ vi.mock('./request', async (original) => ({
 
 /** A header and a week view as the page has them: one shows the count, the other the stored days. */
 function Views() {
-  const answer = useStepAnswer();
+  const count = useTodayStepCount();
   const week = useWeekListStep();
   return (
     <>
-      <span data-testid="count">{answer?.count ?? 0}</span>
+      <span data-testid="count">{count ?? 0}</span>
       <span data-testid="week">{JSON.stringify(week)}</span>
     </>
   );
@@ -130,5 +131,84 @@ describe('the page step store', () => {
   it('counts for a view that comes after the answer', async () => {
     await answer(700);
     expect(draw().count()).toBe(700);
+  });
+});
+
+describe('the day of an answer', () => {
+  /** Today's count as every step view shows it. */
+  function Today() {
+    return <span data-testid="today">{useTodayStepCount() ?? 'none'}</span>;
+  }
+  const today = (view: ReturnType<typeof render>) => view.getByTestId('today').textContent;
+  const stored = () => DataStorage.getWeekListStep();
+
+  it('files an answer under the day it was asked on, though it came back after midnight', async () => {
+    const view = render(<Today />);
+    await answer(9000);
+    let arrive: (value: unknown) => void = () => {};
+    vi.mocked(request).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)) as never);
+    const asked = queryUserStep();
+    vi.setSystemTime(new Date(2024, 2, 7, 0, 0, 2));
+    arrive({ userStep: 9400 });
+    await act(() => asked);
+    expect(stored()).toEqual({ '20240306': 9400 });
+    // The page looks at its clock; the new day's own query fails: yesterday's count is no count of today.
+    answerSteps(undefined);
+    await act(() => vi.advanceTimersByTimeAsync(CLOCK_BEAT_MS));
+    expect(today(view)).toBe('none');
+    expect(stored()).toEqual({ '20240306': 9400 });
+  });
+
+  it.each([
+    ['the clock set back 2 h across midnight', () => vi.setSystemTime(new Date(2024, 2, 6, 23, 30))],
+    [
+      'the zone moved west across midnight (Shanghai 00:30 to Bangkok 23:30)',
+      () => {
+        process.env.TZ = 'Asia/Bangkok';
+      },
+    ],
+  ])('never writes a smaller count over the day it lands on: %s', async (_, goBack) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+    try {
+      vi.setSystemTime(new Date(2024, 2, 7, 0, 30));
+      storeEnvelope('WEEK_LIST_STEP', { '20240306': 9000 });
+      const view = render(<Today />);
+      await answer(150);
+      expect(stored()).toEqual({ '20240306': 9000, '20240307': 150 });
+      goBack();
+      await answer(160);
+      expect(stored()).toEqual({ '20240306': 9000, '20240307': 150 });
+      expect(today(view)).toBe('9000');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it("only grows within a day, whatever order the answers arrive in, and shows the day's stored count without one", async () => {
+    storeEnvelope('WEEK_LIST_STEP', { '20240306': 4321 });
+    const view = render(<Today />);
+    expect(today(view)).toBe('4321');
+    await answer(undefined);
+    expect(today(view)).toBe('4321');
+    await answer(5000);
+    await answer(4800);
+    expect([today(view), stored()['20240306']]).toEqual(['5000', 5000]);
+  });
+
+  it('asks once for the page when the day turns while a view shows the count', async () => {
+    render(
+      <>
+        <Today />
+        <Today />
+        <Views />
+      </>,
+    );
+    await answer(9000);
+    const before = vi.mocked(request).mock.calls.length;
+    answerSteps(40);
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(vi.mocked(request).mock.calls.length).toBe(before + 1);
+    expect(stored()).toEqual({ '20240306': 9000, '20240307': 40 });
   });
 });

@@ -207,12 +207,12 @@ describe('drawing', () => {
       );
     expect(counts()).toEqual(['4321', '4321']);
     requestMock.mockReset();
-    requestMock.mockResolvedValueOnce({ userStep: 111 }).mockResolvedValueOnce({ userStep: 222 });
+    requestMock.mockResolvedValueOnce({ userStep: 5111 }).mockResolvedValueOnce({ userStep: 5222 });
     const log = vi.mocked(console.log);
     log.mockClear();
     await act(async () => window.onNotifyWebMessage?.('AppStepTag', ''));
     expect(requestMock).toHaveBeenCalledTimes(2);
-    expect(counts()).toEqual(['222', '222']);
+    expect(counts()).toEqual(['5222', '5222']);
     expect(log.mock.calls.filter(([first]) => first === 'onNotifyWebMessage')).toHaveLength(2);
   });
 });

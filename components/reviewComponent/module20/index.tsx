@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useGoalDrafts } from '@/utils/dailyGoals';
 import { StyleSlot } from '@/components/common/styleSlot';
 import { readConfig, type FieldReaders } from '@/utils/configReader';
 import type { ModuleProps } from '../types';
@@ -6,7 +7,6 @@ import { module20Defaults, module20Fields, type Module20Config } from './default
 import { panelStyles } from './getTodayData';
 import { GoalsPage } from './goalsPage';
 import { goalsPageFields, type GoalsPageConfig } from './goalsPage/defaults';
-import { NO_ENTRIES, loadGoalEntries, type GoalEntries } from './goalsPage/entries';
 import { figuresOf } from './shared/stepSource';
 import { useTodaySteps } from './shared/todaySteps';
 import styles from './index.module.scss';
@@ -20,18 +20,16 @@ export default function Module20({ configs }: ModuleProps) {
   const config = useMemo(() => readConfig<FrameConfig>(module20Defaults, FRAME_FIELDS, configs), [configs]);
   const step = useTodaySteps();
   const figures = useMemo(() => figuresOf(step), [step]);
-  const [goals, setGoals] = useState<{ shown: boolean; entries: GoalEntries }>({
-    shown: false,
-    entries: NO_ENTRIES,
-  });
+  const [goalsShown, setGoalsShown] = useState(false);
+  const drafts = useGoalDrafts();
+  const { clear } = drafts;
 
   // Every showing starts from what is stored: values typed but not saved are gone.
-  const openGoals = useCallback(() => setGoals({ shown: true, entries: loadGoalEntries() }), []);
-  const closeGoals = useCallback(() => setGoals((current) => ({ ...current, shown: false })), []);
-  const setEntries = useCallback(
-    (entries: GoalEntries) => setGoals((current) => ({ ...current, entries })),
-    [],
-  );
+  const openGoals = useCallback(() => {
+    clear();
+    setGoalsShown(true);
+  }, [clear]);
+  const closeGoals = useCallback(() => setGoalsShown(false), []);
 
   // The figures reach the views as props; each view reads its own fields from the record as it came.
   const frame = useMemo(() => ({ ...figures, openGoals }), [figures, openGoals]);
@@ -41,13 +39,7 @@ export default function Module20({ configs }: ModuleProps) {
       <div className={styles.panel}>
         <StyleSlot views={panelStyles} config={config} record={configs} props={frame} />
       </div>
-      <GoalsPage
-        config={config}
-        shown={goals.shown}
-        entries={goals.entries}
-        onEntries={setEntries}
-        onClose={closeGoals}
-      />
+      <GoalsPage config={config} shown={goalsShown} drafts={drafts} onClose={closeGoals} />
     </>
   );
 }

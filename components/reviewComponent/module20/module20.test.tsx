@@ -216,12 +216,12 @@ describe('frame figures', () => {
     const first = stepQueries();
     expect(first).toBeGreaterThanOrEqual(1);
 
-    answerSteps(300);
+    answerSteps(12600);
     await hostCalls('onNotifyWebMessage', 'OtherTag', '');
     expect(stepQueries()).toBe(first);
     await hostCalls('onNotifyWebMessage', 'AppStepTag', '{}');
     expect(stepQueries()).toBe(first + 1);
-    expect(await screen.findByText('15')).toBeTruthy();
+    expect(await screen.findByText('630')).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith('onNotifyWebMessage', 'AppStepTag', '{}');
   });
 

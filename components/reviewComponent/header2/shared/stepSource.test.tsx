@@ -11,10 +11,11 @@ import { fakeClock } from '@/test/support/clock';
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
 
-function Probe({ onCount, refresh }: { onCount: (n: number) => void; refresh: StepRefresh }) {
-  useStepCount(onCount, refresh);
-  return null;
+function Probe({ refresh }: { refresh: StepRefresh }) {
+  return <span data-testid="count">{useStepCount(refresh)}</span>;
 }
+
+const shown = (view: ReturnType<typeof render>) => Number(view.container.textContent);
 
 const flush = () => act(async () => {});
 
@@ -53,22 +54,18 @@ describe('steps query', () => {
   it('shares one request among the views that ask at page start, and sends its own for each later query', async () => {
     let answer: (value: unknown) => void = () => {};
     requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
-    const counts: number[] = [];
-    const views = [1, 2, 3].map(() =>
-      render(<Probe onCount={(n) => counts.push(n)} refresh={{ hostEvents: true }} />),
-    );
+    const views = [1, 2, 3].map(() => render(<Probe refresh={{ hostEvents: true }} />));
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(1);
     answer({ userStep: 42 });
     await flush();
-    expect(counts).toEqual([42, 42, 42]);
+    expect(views.map(shown)).toEqual([42, 42, 42]);
 
     // After the first answer a host event is a new moment: each view asks afresh.
     window.onResume?.();
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(4);
-    // Every view is told of every answer of the page, whichever view asked.
-    expect(counts).toEqual([42, 42, 42, ...Array<number>(9).fill(100)]);
+    expect(views.map(shown)).toEqual([100, 100, 100]);
     for (const view of views) view.unmount();
   });
 
@@ -117,43 +114,38 @@ describe('step target', () => {
 describe('refresh moments', () => {
   it('queries at first display and on every timer tick, and stops the timer when the view goes', async () => {
     fakeClock();
-    const onCount = vi.fn();
-    const view = render(<Probe onCount={onCount} refresh={{ everyMs: 5000 }} />);
+    const view = render(<Probe refresh={{ everyMs: 5000 }} />);
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(1);
-    expect(onCount).toHaveBeenLastCalledWith(100);
+    expect(shown(view)).toBe(100);
 
     requestMock.mockResolvedValue({ userStep: 250 });
     await act(() => vi.advanceTimersByTimeAsync(4999));
     expect(requestMock).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(requestMock).toHaveBeenCalledTimes(2);
-    expect(onCount).toHaveBeenLastCalledWith(250);
+    expect(shown(view)).toBe(250);
 
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(20_000));
     expect(requestMock).toHaveBeenCalledTimes(2);
   });
 
-  it('hands on nothing when the query yields nothing, and nothing after the view went', async () => {
-    requestMock.mockResolvedValueOnce(undefined);
-    const onCount = vi.fn();
-    const view = render(<Probe onCount={onCount} refresh={{ hostEvents: true }} />);
+  it("shows the day's last stored count when the query yields nothing, and 0 for a day with none", async () => {
+    fakeClock({ now: new Date(2024, 2, 6, 10), timers: false });
+    DataStorage.setWeekListStep({ '20240305': 9000, '20240306': 4321 });
+    requestMock.mockResolvedValue(undefined);
+    const view = render(<Probe refresh={{ hostEvents: true }} />);
     await flush();
-    expect(onCount).not.toHaveBeenCalled();
-
-    let answer: (value: unknown) => void = () => {};
-    requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
-    window.onResume?.();
-    view.unmount();
-    answer({ userStep: 5 });
+    expect(shown(view)).toBe(4321);
+    DataStorage.setWeekListStep({ '20240305': 9000 });
     await flush();
-    expect(onCount).not.toHaveBeenCalled();
+    expect(shown(view)).toBe(0);
   });
 
   it('sends no query from host events or the timer once the view went', async () => {
     fakeClock();
-    const view = render(<Probe onCount={() => {}} refresh={{ hostEvents: true, everyMs: 30_000 }} />);
+    const view = render(<Probe refresh={{ hostEvents: true, everyMs: 30_000 }} />);
     await flush();
     view.unmount();
     window.onNotifyWebMessage?.('AppStepTag', '');
@@ -163,17 +155,19 @@ describe('refresh moments', () => {
     expect(requestMock).toHaveBeenCalledTimes(1);
   });
 
-  it('without host events listens to none', async () => {
-    render(<Probe onCount={() => {}} refresh={{ everyMs: 5000 }} />);
+  it('without host events queries on none', async () => {
+    render(<Probe refresh={{ everyMs: 5000 }} />);
     await flush();
     expect(window.onNotifyWebMessage).toBeUndefined();
-    expect(window.onResume).toBeUndefined();
-    expect(window.onRefresh).toBeUndefined();
+    window.onResume?.();
+    window.onRefresh?.();
+    await flush();
+    expect(requestMock).toHaveBeenCalledTimes(1);
   });
 
   it('with host events queries on "AppStepTag", onResume and onRefresh, and logs every message', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(<Probe onCount={() => {}} refresh={{ hostEvents: true }} />);
+    render(<Probe refresh={{ hostEvents: true }} />);
     await flush();
     expect(requestMock).toHaveBeenCalledTimes(1);
 
@@ -197,7 +191,7 @@ describe('refresh moments', () => {
       order.push('query');
       return { userStep: 1 };
     });
-    render(<Probe onCount={() => {}} refresh={{ hostEvents: true }} />);
+    render(<Probe refresh={{ hostEvents: true }} />);
     await flush();
     order.length = 0;
     window.onResume?.();

@@ -1,11 +1,21 @@
-import { useEffect, useRef } from 'react';
-import { DataStorage } from '@/utils/storage/dataStorage';
-import { queryUserStep, stepAnswer } from '@/utils/steps';
+import { useEffect } from 'react';
+import { goalsRecord } from '@/utils/storage/dailyRecords';
+import { queryUserStep, stepAnswer, todayStepCount, useTodayStepCount } from '@/utils/steps';
 import { useHostRefresh, type RefreshMoments } from '@/utils/useHostRefresh';
 
-/** Today's step target from the daily goals (which answer the default for an unusable stored target). */
+/** Today's step target from the daily goals as stored now (the default for an unusable stored target). */
 export function stepTarget(): number {
-  return DataStorage.getDailyGoals().steps;
+  return goalsRecord.get().steps;
+}
+
+/** The local date of an eight-digit day key (20240105), at midnight. */
+export function dateOfDayKey(key: string): Date {
+  return new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8)));
+}
+
+/** Today's count in the page's step store as it is now; 0 when none is known for today. */
+export function stepCountNow(): number {
+  return todayStepCount.get() ?? 0;
 }
 
 export interface StepRefresh {
@@ -16,27 +26,12 @@ export interface StepRefresh {
 }
 
 /**
- * Runs the steps query at first display and at the refresh moments given, and hands `onCount` every
- * answer the page gets, whichever view asked: so each view on the page shows the count of the last
- * answer. The timer stops when the view goes, and the host listeners then send no query.
+ * Runs the steps query at first display and at the refresh moments given, and gives today's count from
+ * the page's one step store, whichever view asked: the day's last known count (also when a query
+ * failed), 0 when none is known for today. The timer stops when the view goes, and the host listeners
+ * then send no query.
  */
-export function useStepCount(onCount: (count: number) => void, { everyMs, hostEvents }: StepRefresh): void {
-  const latest = useRef(onCount);
-
-  useEffect(() => {
-    latest.current = onCount;
-  });
-
-  // Told of each answer itself, not of a changed value: a view reads its goal again at every answer.
-  useEffect(() => {
-    const hand = () => {
-      const answer = stepAnswer.get();
-      if (answer) latest.current(answer.count);
-    };
-    hand();
-    return stepAnswer.subscribe(hand);
-  }, []);
-
+export function useStepCount({ everyMs, hostEvents }: StepRefresh): number {
   const query = () => void queryUserStep();
   const moments =
     typeof hostEvents === 'object'
@@ -49,4 +44,11 @@ export function useStepCount(onCount: (count: number) => void, { everyMs, hostEv
     const timer = setInterval(query, everyMs);
     return () => clearInterval(timer);
   }, [everyMs]);
+
+  return useTodayStepCount() ?? 0;
+}
+
+/** Calls `onAnswer` at every answer the page gets, whichever view asked, even one of the same count. */
+export function useEveryAnswer(onAnswer: () => void): void {
+  useEffect(() => stepAnswer.subscribe(onAnswer), [onAnswer]);
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { playRing, ringFraction, surfaceContext, type RingFrame } from './ring';
-import { stepTarget, useStepCount } from './stepSource';
+import { useDailyGoals } from '@/utils/storage/dailyRecords';
+import { stepCountNow, stepTarget, useEveryAnswer, useStepCount } from './stepSource';
 
 export type DrawRing = (context: CanvasRenderingContext2D, frame: RingFrame) => void;
 
@@ -57,20 +58,27 @@ export function useRing(draw: DrawRing) {
 const REFRESH_MS = 30_000;
 
 /**
- * Today's count and step goal for a ring header, asked again every 30 s and on the host's events; each
- * answer plays the ring to its new fraction.
+ * Today's count and step goal for a ring header, asked again every 30 s and on the host's events. Each
+ * answer plays the ring to its fraction (one frame when it did not move); so does a goal saved, another
+ * page's count, or a new day.
  */
 export function useRingSteps(play: (fraction: number) => void): { steps: number; target: number } {
-  const [steps, setSteps] = useState(0);
-  const [target, setTarget] = useState(6000);
-  useStepCount(
-    (count) => {
-      const goal = stepTarget();
-      setSteps(count);
-      setTarget(goal);
-      play(ringFraction(count, goal));
-    },
-    { everyMs: REFRESH_MS, hostEvents: true },
-  );
+  const steps = useStepCount({ everyMs: REFRESH_MS, hostEvents: true });
+  const target = useDailyGoals().steps;
+  const played = useRef<number | undefined>(undefined);
+
+  const playNow = useCallback(() => {
+    const fraction = ringFraction(stepCountNow(), stepTarget());
+    played.current = fraction;
+    play(fraction);
+  }, [play]);
+  useEveryAnswer(playNow);
+
+  useEffect(() => {
+    // Known before any answer (stored, or another view's), or changed without one.
+    if (played.current === ringFraction(steps, target)) return;
+    playNow();
+  }, [steps, target, playNow]);
+
   return { steps, target };
 }

@@ -97,15 +97,17 @@ describe('gradient ring header', () => {
     expect(surface.calls.some((call) => call.kind === 'clear')).toBe(false);
   });
 
-  it('a count that goes down keeps the longer arc drawn earlier and shows the new count', async () => {
+  it('a count that goes down (a new day) keeps the longer arc drawn earlier and shows the new count', async () => {
     requestMock.mockResolvedValue({ userStep: 6000 });
     await draw();
     await animate();
     const before = surface.strokes().length;
     requestMock.mockResolvedValue({ userStep: 1200 });
+    vi.setSystemTime(new Date(2024, 0, 6, 0, 5));
     await act(async () => window.onNotifyWebMessage?.('AppStepTag', ''));
     await animate();
-    expect(surface.strokes().slice(before)).toHaveLength(1);
+    // The new day starts with no count, then takes its answer: shorter arcs, drawn over the longer one.
+    expect(surface.strokes().length).toBeGreaterThan(before);
     expect(surface.calls.some((call) => call.kind === 'clear')).toBe(false);
     expect(text('header2-steps')).toBe('1200');
     expect(text('header2-km')).toBe('0.72');

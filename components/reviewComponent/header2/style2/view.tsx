@@ -10,6 +10,7 @@ import { BACKING, SURFACE, TOP, strokeArc, surfaceContext } from '../shared/ring
 import { useRing, useRingSteps } from '../shared/useRing';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
+import { useToday } from '@/utils/today';
 
 const BACK_CIRCLE_DELAY = 100;
 const BACK_CIRCLE_COLOR = 'rgba(255, 255, 255, 0.4)';
@@ -80,6 +81,7 @@ export function Style2View({ config }: HeaderViewProps<Style2Config>) {
   }, []);
 
   const { steps, target } = useRingSteps(play);
+  const today = useToday();
 
   const footer = ringFooter(steps);
   return (
@@ -88,7 +90,7 @@ export function Style2View({ config }: HeaderViewProps<Style2Config>) {
         <div className={styles.date}>
           {/* eslint-disable-next-line @next/next/no-img-element */}
           <img className={styles.barIcon} src={style2Pictures.calendar} alt="" />
-          <span data-testid="header2-date">{dateText(new Date())}</span>
+          <span data-testid="header2-date">{dateText(new Date(today.start))}</span>
         </div>
         <div className={styles.settings} role="button" onClick={openGoals} data-testid="header2-goals">
           {/* eslint-disable-next-line @next/next/no-img-element */}

@@ -21,13 +21,14 @@ export function Style3View({ config }: HeaderViewProps<Style3Config>) {
   const showBtn = isOn(config.isShowBtn);
   const [tab, setTab] = useState(0);
   const targets = useDailyGoals();
-  const [today, setToday] = useState<Figures>(() => derive(0));
+
   const [openGoals, goalsPopup] = useGoalsPopup(config);
   const swiper = useRef<SwiperRef>(null);
   const cards = useMemo(() => cardList(targets), [targets]);
 
   // The page's step store also writes today's count into the per-day step map the month slide reads.
-  useStepCount((count) => setToday(derive(count)), { hostEvents: { appStepTag: true } });
+  const steps = useStepCount({ hostEvents: { appStepTag: true } });
+  const today = useMemo<Figures>(() => derive(steps), [steps]);
 
   const choose = (index: number) => {
     setTab(index);

@@ -1,21 +1,26 @@
 import { readRaw, writeKept } from '@/utils/db/keptStorage';
 import { toNumber } from '@/utils/helpers/values';
+import { liveRecord } from '@/utils/storage/liveRecord';
+import type { WeekListStep } from '@/utils/storage/dataStorage';
+import { dayKey, todaySource } from '@/utils/today';
+import { dateOfDayKey } from '../shared/stepSource';
 
 // One step count and one target per calendar day, kept directly in local storage as decimal texts under
 // keys without a year. A value that cannot be read counts as 0 and is kept under a backup key before it is
-// written over.
-
-export const DAY_MS = 86_400_000;
-/** The page load: the day this view treats as today for as long as the page lives. */
-export const REFERENCE_MOMENT = Date.now();
+// written over. Today is the page's today, read when it is shown: a page left open past midnight, or for
+// days, shows and writes the day it is on.
 
 export function twoDigits(n: number): string {
   return n >= 10 ? String(n) : `0${n}`;
 }
 
-/** The local date `n` days before the reference moment. */
-export function dayBack(n: number, reference: number = REFERENCE_MOMENT): Date {
-  return new Date(reference - n * DAY_MS);
+/**
+ * The local date `n` calendar days before the date of `reference`, at midnight: counted in dates, not in
+ * 24-hour spans, which miss or repeat a date across a clock change.
+ */
+export function dayBack(n: number, reference: number): Date {
+  const date = new Date(reference);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - n);
 }
 
 function dayPart(day: Date): string {
@@ -77,15 +82,52 @@ export interface RecentDay extends DayRecord {
 
 export const RECENT_DAYS = [1, 2, 3] as const;
 
-/** The three days before the reference day, as stored. */
-export function readRecentDays(reference: number = REFERENCE_MOMENT): RecentDay[] {
+/** The three days before the day of `reference`, from the style's own keys. */
+export function readRecentDays(reference: number): RecentDay[] {
   return RECENT_DAYS.map((n) => {
     const day = dayBack(n, reference);
     return { label: dateLabel(n, day), ...readDay(day) };
   });
 }
 
-/** The rows before the first answer: labels only. */
-export function emptyRecentDays(reference: number = REFERENCE_MOMENT): RecentDay[] {
-  return RECENT_DAYS.map((n) => ({ label: dateLabel(n, dayBack(n, reference)), steps: 0, target: 0 }));
+export function isStyle4Key(key: string): boolean {
+  return key.startsWith('header22_');
+}
+
+export interface Style4Days {
+  /** Today's stored target. */
+  target: number;
+  /** The three days before today, from the style's own keys. */
+  rows: RecentDay[];
+}
+
+/** Today's target and the days before, as stored, for every view of the page; read again at a new day. */
+export const style4Days = liveRecord(isStyle4Key, (): Style4Days => {
+  const today = todaySource.get().start;
+  return { target: readDay(dayBack(0, today)).target, rows: readRecentDays(today) };
+});
+
+/**
+ * The rows with the step store's count of each row's own day where it has one: that count knows its year.
+ * The style's yearless key answers for the other days (left by an earlier page, maybe in an earlier year).
+ */
+export function rowsWithCounts(
+  rows: readonly RecentDay[],
+  reference: number,
+  counts: WeekListStep,
+): RecentDay[] {
+  return rows.map((row, index) => {
+    const count = counts[dayKey(dayBack(RECENT_DAYS[index], reference))];
+    return count === undefined ? row : { ...row, steps: count };
+  });
+}
+
+/**
+ * Files a count of the step store under the style's key of its own day, the day it was asked for, when the
+ * key holds anything else; false when storage refused.
+ */
+export function fileDayCount(day: string, count: number): boolean {
+  const key = stepKey(dateOfDayKey(day));
+  if (readRaw(key) === String(count)) return true;
+  return writeCount(key, count);
 }

@@ -2,16 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The reference day is taken when the view's code loads: 5 January 2024.
-vi.hoisted(() => {
-  vi.useFakeTimers({ now: new Date(2024, 0, 5, 10, 0) });
-});
-
-const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('@/utils/steps', async (original) => ({
-  ...(await original<typeof import('@/utils/steps')>()),
-  queryUserStep: steps.queryUserStep,
-}));
+vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 
 // The kit's slider is driven by touch gestures; a range input stands in with the same callbacks.
 vi.mock('antd-mobile', async (original) => ({
@@ -41,6 +32,8 @@ vi.mock('antd-mobile', async (original) => ({
   ),
 }));
 
+import { answerSteps, hostCalls, resetHost, stepQueries, storeEnvelope } from '@/test/support/host';
+import { request } from '@/utils/request';
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
 import { View } from './index';
@@ -52,7 +45,8 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, 'showToast').mockImplementation(({ msg } = {}) => void toasts.push(String(msg)));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  steps.queryUserStep.mockReset();
+  vi.mocked(request).mockReset();
+  resetHost();
 });
 
 afterEach(() => {
@@ -67,12 +61,16 @@ async function settle() {
 }
 
 async function draw(count: number | undefined, record: Record<string, unknown> = {}) {
-  steps.queryUserStep.mockResolvedValue(count);
+  answerSteps(count);
   const view = render(<View record={record} withDefaults />);
   await settle();
   return view;
 }
 
+const observers = async () => {
+  act(() => Subscription.init().executeEvent());
+  await settle();
+};
 const today = () => screen.getByTestId('header2-style4-steps').textContent;
 const card = () => screen.getByTestId('header2-style4-card');
 const rows = () => screen.queryAllByTestId('header2-style4-day').map((row) => row.textContent);
@@ -109,57 +107,92 @@ describe('steps query answers', () => {
     expect(screen.getByText('1月05日')).toBeTruthy();
   });
 
-  it('stores and changes nothing when the step service gives no count', async () => {
+  it("stores nothing when the step service gives no count, and shows the day's last stored count", async () => {
     localStorage.setItem('header22_0104_step', '3000');
+    storeEnvelope('WEEK_LIST_STEP', { '20240105': 2500 });
     await draw(undefined);
     expect(localStorage.getItem('header22_0105_step')).toBeNull();
-    expect(today()).toBe('0步数');
-    expect(rows()).toEqual(['昨天0步数', '1-030步数', '1-020步数']);
+    expect(today()).toBe('2500步数');
+    expect(rows()).toEqual(['昨天3000步数', '1-030步数', '1-020步数']);
   });
 
   it('queries at first display, on "AppStepTag" and as a page observer, not on resume by itself', async () => {
     await draw(100);
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
-    act(() => window.onNotifyWebMessage!('OtherTag', ''));
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
-    steps.queryUserStep.mockResolvedValue(200);
-    act(() => window.onNotifyWebMessage!('AppStepTag', ''));
-    await settle();
+    expect(stepQueries()).toBe(1);
+    await hostCalls('onNotifyWebMessage', 'OtherTag', '');
+    expect(stepQueries()).toBe(1);
+    answerSteps(200);
+    await hostCalls('onNotifyWebMessage', 'AppStepTag', '');
     expect(today()).toBe('200步数');
-    steps.queryUserStep.mockResolvedValue(300);
-    act(() => Subscription.init().executeEvent());
-    await settle();
+    answerSteps(300);
+    await observers();
     expect(today()).toBe('300步数');
     expect(localStorage.getItem('header22_0105_step')).toBe('300');
-    expect(window.onResume).toBeUndefined();
+    expect(stepQueries()).toBe(3);
+    await hostCalls('onResume');
+    expect(stepQueries()).toBe(3);
   });
 
   it('in development double mounting answers one observer run with one query, and none once gone', async () => {
-    steps.queryUserStep.mockResolvedValue(100);
+    answerSteps(100);
     const view = render(
       <StrictMode>
         <View record={{}} withDefaults />
       </StrictMode>,
     );
     await settle();
-    steps.queryUserStep.mockClear();
+    const before = stepQueries();
     act(() => Subscription.init().executeEvent());
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(stepQueries()).toBe(before + 1);
     view.unmount();
     act(() => Subscription.init().executeEvent());
     act(() => window.onNotifyWebMessage!('AppStepTag', ''));
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(stepQueries()).toBe(before + 1);
+  });
+});
+
+describe('the days of a page left open', () => {
+  const stepKeys = () =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.endsWith('_step'))
+        .map((key) => [key, localStorage.getItem(key)]),
+    );
+
+  it('turns at a foreground midnight: the new day is asked for, the day before keeps its count', async () => {
+    await draw(5000);
+    answerSteps(30);
+    await act(() => vi.advanceTimersByTimeAsync(14 * 3600_000));
+    expect(screen.getByText('1月06日')).toBeTruthy();
+    expect(stepKeys()).toEqual({ header22_0105_step: '5000', header22_0106_step: '30' });
+    expect(today()).toBe('30步数');
+    expect(rows()[0]).toBe('昨天5000步数');
   });
 
-  it('keeps writing under the reference day after midnight, while the heading shows the new date', async () => {
+  it('after a 3-day pause shows and files the day it resumes on', async () => {
+    await draw(5000);
+    // The page slept: no timer ran while the clock went on.
+    vi.setSystemTime(new Date(2024, 0, 8, 9, 0));
+    answerSteps(1200);
+    await hostCalls('onResume');
+    await observers();
+    expect(stepKeys()).toEqual({ header22_0105_step: '5000', header22_0108_step: '1200' });
+    expect(screen.getByText('1月08日')).toBeTruthy();
+    expect(rows()).toEqual(['昨天0步数', '1-060步数', '1-055000步数']);
+    expect(today()).toBe('1200步数');
+  });
+
+  it('a clock set back across midnight never writes a smaller count over the day it lands on', async () => {
+    vi.setSystemTime(new Date(2024, 0, 6, 1, 0));
+    storeEnvelope('WEEK_LIST_STEP', { '20240105': 5000 });
+    localStorage.setItem('header22_0105_step', '5000');
     await draw(100);
-    vi.setSystemTime(new Date(2024, 0, 6, 0, 5));
-    steps.queryUserStep.mockResolvedValue(150);
-    act(() => Subscription.init().executeEvent());
-    await settle();
-    expect(localStorage.getItem('header22_0105_step')).toBe('150');
-    expect(localStorage.getItem('header22_0106_step')).toBeNull();
-    expect(screen.getByText('1月06日')).toBeTruthy();
+    expect(stepKeys()).toEqual({ header22_0105_step: '5000', header22_0106_step: '100' });
+    vi.setSystemTime(new Date(2024, 0, 5, 23, 0));
+    await observers();
+    expect(stepKeys()).toEqual({ header22_0105_step: '5000', header22_0106_step: '100' });
+    expect(today()).toBe('5000步数');
+    expect(screen.getByText('1月05日')).toBeTruthy();
   });
 });
 
@@ -191,23 +224,25 @@ describe('card turn', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(card().dataset.face).toBe('list');
 
-    act(() => Subscription.init().executeEvent());
-    await settle();
+    await observers();
     await toTargetCard();
     expect(screen.getByTestId('header2-style4-target').textContent).toBe('8000步');
   });
 
-  it('a target moved but not saved is dropped at the next answer', async () => {
+  it('a target moved but not saved stays through answers, and is dropped when the card turns away', async () => {
     localStorage.setItem('header22_0105_tarStep', '5000');
     await draw(100);
     await toTargetCard();
     expect(screen.getByTestId('header2-style4-target').textContent).toBe('5000步');
     letGo(11000);
+    // Another view's poll, or the host's notice: the person's slider stays where it was let go.
+    answerSteps(150);
+    await hostCalls('onNotifyWebMessage', 'AppStepTag', '');
+    expect(screen.getByTestId('header2-style4-target').textContent).toBe('11000步');
     update();
     act(() => vi.advanceTimersByTime(400));
     expect(localStorage.getItem('header22_0105_tarStep')).toBe('5000');
-    act(() => Subscription.init().executeEvent());
-    await settle();
+    await observers();
     await toTargetCard();
     expect(screen.getByTestId('header2-style4-target').textContent).toBe('5000步');
   });

@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
-import { queryUserStep } from '@/utils/steps';
-import { useHostRefresh } from '@/utils/useHostRefresh';
+import { dayStepCount, stepAnswer, useWeekListStep } from '@/utils/steps';
+import { useLiveRecord } from '@/utils/storage/liveRecord';
+import { useToday } from '@/utils/today';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import type { HeaderViewProps } from '../types';
+import { useEveryAnswer, useStepCount } from '../shared/stepSource';
 import {
   dayBack,
-  emptyRecentDays,
+  fileDayCount,
   headingDate,
-  readDay,
-  readRecentDays,
-  stepKey,
+  rowsWithCounts,
+  style4Days,
   targetKey,
   writeCount,
-  type RecentDay,
 } from './dayRecords';
 import { style4Defaults, type Style4Config } from './defaults';
 import { ListCard } from './listCard';
@@ -39,21 +39,32 @@ interface Turn {
 /** Recent days header: today's steps, the three days before with their own targets, and today's target. */
 export function Style4View({ config }: HeaderViewProps<Style4Config>) {
   const progressBarColor = toColor(config.progressBarColor) ?? style4Defaults.progressBarColor;
-  const [steps, setSteps] = useState(0);
-  const [target, setTarget] = useState(0);
-  const [rows, setRows] = useState<RecentDay[]>(() => emptyRecentDays());
+  const today = useToday();
+  // The page runs its observers on resume and refresh.
+  const steps = useStepCount({ hostEvents: { appStepTag: true, pageObservers: true } });
+  const stored = useLiveRecord(style4Days);
+  const counts = useWeekListStep();
+  const rows = useMemo(
+    () => rowsWithCounts(stored.rows, today.start, counts),
+    [stored.rows, today.start, counts],
+  );
+  // The target on the slider until it is saved, the target card is turned away, or the day turns; the
+  // stored one otherwise. Not dropped at each answer: another view's poll would take it from under the finger.
+  const [edited, setEdited] = useState<{ day: string; target: number }>();
+  const target = edited?.day === today.key ? edited.target : stored.target;
   const [turn, setTurn] = useState<Turn>({ face: 'list', angle: 0, entered: false });
   const swap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
 
-  const applyCount = useCallback((count: number) => {
-    if (!alive.current) return;
-    const today = dayBack(0);
-    if (!writeCount(stepKey(today), count)) console.error('今日步数未能保存');
-    setTarget(readDay(today).target);
-    setRows(readRecentDays());
-    setSteps(count);
+  // Every answer, whichever view asked, goes under the key of the day it was asked for, at that day's
+  // count in the step store (which never goes down).
+  const fileAnswer = useCallback(() => {
+    const answer = stepAnswer.get();
+    if (!alive.current || !answer) return;
+    const count = dayStepCount(answer.day) ?? answer.count;
+    if (!fileDayCount(answer.day, count)) console.error('今日步数未能保存');
   }, []);
+  useEveryAnswer(fileAnswer);
 
   useEffect(() => {
     alive.current = true;
@@ -64,20 +75,11 @@ export function Style4View({ config }: HeaderViewProps<Style4Config>) {
     };
   }, []);
 
-  // The page runs its observers on resume and refresh.
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((count) => {
-        if (count !== undefined) applyCount(count);
-      });
-    },
-    { appStepTag: true, pageObservers: true },
-  );
-
   const flip = () => {
     // A tap while the cards change over would turn the incoming card before it is in place.
     if (swap.current !== undefined) return;
     const leaving = turn.face;
+    if (leaving === 'target') setEdited(undefined);
     setTurn({ face: leaving, angle: leaving === 'list' ? 180 : -180, entered: turn.entered });
     swap.current = setTimeout(() => {
       swap.current = undefined;
@@ -86,10 +88,11 @@ export function Style4View({ config }: HeaderViewProps<Style4Config>) {
   };
 
   const save = () => {
-    if (!writeCount(targetKey(dayBack(0)), target)) {
+    if (!writeCount(targetKey(dayBack(0, today.start)), target)) {
       Toast.showToast({ msg: SAVE_FAILED });
       return;
     }
+    setEdited(undefined);
     Toast.showToast({ msg: SAVED });
     if (turn.face === 'target') flip();
   };
@@ -101,7 +104,9 @@ export function Style4View({ config }: HeaderViewProps<Style4Config>) {
 
   return (
     <Box config={config.bgImg} className={styles.header}>
-      <div className={styles.date}>{headingDate(new Date())}</div>
+      <div className={styles.date} data-testid="header2-style4-date">
+        {headingDate(new Date(today.start))}
+      </div>
       <div className={styles.todayRow}>
         <div className={styles.today} data-testid="header2-style4-steps">
           <b>{steps}</b>
@@ -131,7 +136,7 @@ export function Style4View({ config }: HeaderViewProps<Style4Config>) {
                 target={target}
                 progressBarColor={progressBarColor}
                 saveBtn={config.saveBtn}
-                onCommit={setTarget}
+                onCommit={(value) => setEdited({ day: today.key, target: value })}
                 onSave={save}
               />
             )}

@@ -58,21 +58,21 @@ describe('walking data header', () => {
   });
 
   it('polls every 5 seconds; a refused or failed answer keeps the last figures', async () => {
-    requestMock.mockResolvedValue({ userStep: 8000 });
-    const view = await draw();
-    expect(figures()).toEqual(['4.80km', '80min', '320kcal']);
-
     requestMock.mockResolvedValue({ userStep: 1250 });
-    await act(() => vi.advanceTimersByTimeAsync(4999));
-    expect(figures()).toEqual(['4.80km', '80min', '320kcal']);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    const view = await draw();
     expect(figures()).toEqual(['0.75km', '13min', '50kcal']);
+
+    requestMock.mockResolvedValue({ userStep: 8000 });
+    await act(() => vi.advanceTimersByTimeAsync(4999));
+    expect(figures()).toEqual(['0.75km', '13min', '50kcal']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(figures()).toEqual(['4.80km', '80min', '320kcal']);
 
     requestMock.mockResolvedValue({ success: false, code: 401, msg: '签名错误' });
     await act(() => vi.advanceTimersByTimeAsync(5000));
     requestMock.mockResolvedValue(undefined);
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(figures()).toEqual(['0.75km', '13min', '50kcal']);
+    expect(figures()).toEqual(['4.80km', '80min', '320kcal']);
     expect(requestMock).toHaveBeenCalledTimes(4);
 
     view.unmount();

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import type { HeaderViewProps } from '../types';
@@ -12,8 +12,7 @@ const REFRESH_MS = 5_000;
 
 /** Walking data header: today's walking distance, walking time and calories, polled every 5 seconds. */
 export function Style5View({ config }: HeaderViewProps<Style5Config>) {
-  const [steps, setSteps] = useState(0);
-  useStepCount(setSteps, { everyMs: REFRESH_MS });
+  const steps = useStepCount({ everyMs: REFRESH_MS });
 
   const picture = config.headerImg;
   const pictureTop = config.headerImgTop;

@@ -12,25 +12,35 @@ export function clockedIn(records: readonly GreenRecord[], now: number): boolean
 }
 
 /**
- * The step kind's list with today's count: every record of today takes the count, and a day without a
- * record gets one at local midnight, so the count is kept on every day the page is opened, not only the
- * first. Nothing when the step service gave no count.
+ * The step kind's list with a day's count: every record of that day takes the count unless it holds more
+ * (a day's count only grows), and a day without a record gets one at its local midnight, so the count is
+ * kept on every day the page is opened, not only the first.
  */
-export async function loadSteps(
-  queryStep: () => Promise<number | undefined>,
-  now: () => number,
-): Promise<GreenRecord[] | undefined> {
-  const count = await queryStep();
-  if (count === undefined) return undefined;
-  const at = now();
-  // Read after the answer: a clock-in or another load may have written meanwhile.
-  const stored = readRecords(2);
-  const records: GreenRecord[] = stored.records.map((record) =>
-    isToday(record.date, at) ? { ...record, value: count } : record,
-  );
-  if (!clockedIn(records, at)) records.push({ value: count, date: startOfDay(at) });
-  if (!writeRecords(2, records)) console.error('步数记录未能保存');
-  return records;
+export function withDayCount(
+  records: readonly GreenRecord[],
+  dayStart: number,
+  count: number,
+): GreenRecord[] {
+  let found = false;
+  const next = records.map((record) => {
+    if (!isToday(record.date, dayStart)) return record;
+    found = true;
+    return record.value >= count ? record : { ...record, value: count };
+  });
+  if (!found) next.push({ value: count, date: startOfDay(dayStart) });
+  return next;
+}
+
+/**
+ * Files a count under its own day in the stored list, read at the moment of writing (a clock-in or another
+ * page may have written meanwhile); nothing is written when the list holds it already. False when storage
+ * refused.
+ */
+export function fileStepCount(dayStart: number, count: number): boolean {
+  const stored = readRecords(2).records;
+  const next = withDayCount(stored, dayStart, count);
+  if (JSON.stringify(next) === JSON.stringify(stored)) return true;
+  return writeRecords(2, next);
 }
 
 /** Appends one record dated `now` to the kind's stored list; false when storage refused it. */

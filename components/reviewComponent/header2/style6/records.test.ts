@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadSteps } from './load';
+import { fileStepCount } from './load';
 import {
   DAY_MS,
   amountParts,
@@ -117,42 +117,39 @@ describe('the step kind', () => {
   const KEY = 'module190_data_2';
   const stored = () => JSON.parse(localStorage.getItem(KEY) ?? 'null') as unknown;
 
-  it('on first use stores one record at local midnight with the count', async () => {
-    expect(
-      await loadSteps(
-        async () => 8000,
-        () => NOW,
-      ),
-    ).toEqual([rec(8000, MIDNIGHT)]);
-    expect(stored()).toEqual([{ value: 8000, date: MIDNIGHT }]);
-  });
-
-  it("gives today's records the new count and keeps earlier days", async () => {
-    localStorage.setItem(KEY, JSON.stringify([rec(5000, EARLIER), rec(100, MIDNIGHT)]));
-    await loadSteps(
-      async () => 4321,
-      () => NOW,
-    );
-    expect(stored()).toEqual([rec(5000, EARLIER), rec(4321, MIDNIGHT)]);
-  });
-
-  it('adds a record for a later day that has none yet', async () => {
-    localStorage.setItem(KEY, JSON.stringify([rec(5000, EARLIER)]));
-    await loadSteps(
-      async () => 900,
-      () => NOW,
-    );
-    expect(stored()).toEqual([rec(5000, EARLIER), rec(900, MIDNIGHT)]);
-  });
-
-  it('changes nothing when the step service gives no count', async () => {
-    localStorage.setItem(KEY, JSON.stringify([rec(100, MIDNIGHT)]));
-    expect(
-      await loadSteps(
-        async () => undefined,
-        () => NOW,
-      ),
-    ).toBeUndefined();
-    expect(stored()).toEqual([rec(100, MIDNIGHT)]);
+  it.each<[string, GreenRecord[] | undefined, number, number, GreenRecord[]]>([
+    ['on first use stores one record at local midnight', undefined, MIDNIGHT, 8000, [rec(8000, MIDNIGHT)]],
+    [
+      "gives the day's records the new count and keeps earlier days",
+      [rec(5000, EARLIER), rec(100, MIDNIGHT)],
+      MIDNIGHT,
+      4321,
+      [rec(5000, EARLIER), rec(4321, MIDNIGHT)],
+    ],
+    [
+      'adds a record for a later day that has none yet',
+      [rec(5000, EARLIER)],
+      MIDNIGHT,
+      900,
+      [rec(5000, EARLIER), rec(900, MIDNIGHT)],
+    ],
+    [
+      'files a count under the day it was asked for, not the latest',
+      [rec(5000, startOfDay(EARLIER)), rec(100, MIDNIGHT)],
+      startOfDay(EARLIER),
+      5600,
+      [rec(5600, startOfDay(EARLIER)), rec(100, MIDNIGHT)],
+    ],
+    [
+      'never lowers a count already kept for the day',
+      [rec(5000, EARLIER), rec(7000, MIDNIGHT)],
+      MIDNIGHT,
+      150,
+      [rec(5000, EARLIER), rec(7000, MIDNIGHT)],
+    ],
+  ])('%s', (_, before, day, count, after) => {
+    if (before) localStorage.setItem(KEY, JSON.stringify(before));
+    expect(fileStepCount(day, count)).toBe(true);
+    expect(stored()).toEqual(after);
   });
 });

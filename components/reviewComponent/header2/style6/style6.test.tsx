@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const steps = vi.hoisted(() => ({ queryUserStep: vi.fn<() => Promise<number | undefined>>() }));
-vi.mock('@/utils/steps', async (original) => ({
-  ...(await original<typeof import('@/utils/steps')>()),
-  queryUserStep: steps.queryUserStep,
-}));
+vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 
+import { answerSteps, resetHost, stepQueries, storeEnvelope } from '@/test/support/host';
+import { request } from '@/utils/request';
 import { Toast } from '@/utils/toast';
 import { header2 } from '@/utils/moduleConfig/allModule/header2';
 import { View } from './index';
@@ -23,7 +21,8 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, 'showToast').mockImplementation(({ msg } = {}) => void toasts.push(String(msg)));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  steps.queryUserStep.mockReset();
+  vi.mocked(request).mockReset();
+  resetHost();
 });
 
 afterEach(() => {
@@ -76,7 +75,7 @@ describe('record dialog', () => {
     expect(screen.queryByRole('dialog')).not.toBeNull();
   });
 
-  it('stores the amount, shows it, closes 600 ms later, and opens again empty', () => {
+  it('stores the amount, shows it, closes 600 ms later, and opens again empty', async () => {
     localStorage.setItem('module190_data_1', JSON.stringify([{ value: 10, date: EARLIER }]));
     draw({ type: 1 });
     expect(amount()).toBe('新能源出行0km');
@@ -84,6 +83,7 @@ describe('record dialog', () => {
     type('3.5');
     confirm();
     confirm();
+    await settle();
     expect(toasts).toEqual(['保存成功！']);
     expect(stored(1)).toEqual([
       { value: 10, date: EARLIER },
@@ -138,10 +138,11 @@ describe('record dialog', () => {
 });
 
 describe('clock-in kinds', () => {
-  it.each([5, 6])('kind %s clocks in once a day', (kind) => {
+  it.each([5, 6])('kind %s clocks in once a day', async (kind) => {
     draw({ type: kind });
     expect(action().textContent).toBe('去打卡');
     fireEvent.click(action());
+    await settle();
     expect(action().textContent).toBe('已打卡');
     fireEvent.click(action());
     expect(toasts).toEqual(['打卡成功！', '今日已打卡！']);
@@ -149,38 +150,55 @@ describe('clock-in kinds', () => {
     expect(score()).toBe('绿色得分X1');
   });
 
-  it('a page left open past midnight offers and takes the next day’s clock-in', () => {
+  it('a page left open past midnight offers and takes the next day’s clock-in', async () => {
     draw({ type: 5 });
     fireEvent.click(action());
     act(() => vi.setSystemTime(new Date(2024, 0, 6, 8)));
     notify('AppStepTag');
+    await settle();
     expect(action().textContent).toBe('去打卡');
     fireEvent.click(action());
     expect(toasts).toEqual(['打卡成功！', '打卡成功！']);
     expect(stored(5)).toHaveLength(2);
   });
 
-  it('past midnight a tap first shows the new day as not clocked in, and the next tap clocks it in', () => {
+  it('past midnight a tap first shows the new day as not clocked in, and the next tap clocks it in', async () => {
     draw({ type: 6 });
     fireEvent.click(action());
     act(() => vi.setSystemTime(new Date(2024, 0, 6, 0, 1)));
     fireEvent.click(action());
+    await settle();
     expect(action().textContent).toBe('去打卡');
     expect(stored(6)).toHaveLength(1);
     expect(toasts).toEqual(['打卡成功！']);
     fireEvent.click(action());
+    await settle();
     expect(action().textContent).toBe('已打卡');
     expect(toasts).toEqual(['打卡成功！', '打卡成功！']);
     expect(stored(6)).toHaveLength(2);
   });
 
   it('a view that went away reloads nothing on "AppStepTag"', async () => {
-    steps.queryUserStep.mockResolvedValue(100);
+    answerSteps(100);
     const view = draw({ type: 2 });
     await settle();
     view.unmount();
     notify('AppStepTag');
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(stepQueries()).toBe(1);
+  });
+
+  it('shows a clock-in made on another page at once, and refuses a second one', async () => {
+    draw({ type: 5 });
+    localStorage.setItem('module190_data_5', JSON.stringify([{ value: 1, date: TEN_AM.getTime() }]));
+    await act(async () => {
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: 'module190_data_5', storageArea: localStorage }),
+      );
+    });
+    expect(action().textContent).toBe('已打卡');
+    fireEvent.click(action());
+    expect(toasts).toEqual(['今日已打卡！']);
+    expect(stored(5)).toHaveLength(1);
   });
 
   it('a record of today stored earlier marks today clocked in', () => {
@@ -193,7 +211,7 @@ describe('clock-in kinds', () => {
 
 describe('step kind', () => {
   it('has no action and shows the count once the step service answered', async () => {
-    steps.queryUserStep.mockResolvedValue(8000);
+    answerSteps(8000);
     draw({ type: 2 });
     expect(screen.queryByTestId('header2-style6-action')).toBeNull();
     expect(amount()).toBe('今日步数0步');
@@ -203,34 +221,51 @@ describe('step kind', () => {
     expect(stored(2)).toEqual([{ value: 8000, date: MIDNIGHT }]);
   });
 
-  it('keeps what was shown and stored when the step service gives nothing', async () => {
+  it("stores nothing when the step service gives nothing, and shows the day's last known count", async () => {
     localStorage.setItem('module190_data_2', JSON.stringify([{ value: 3000, date: MIDNIGHT }]));
-    steps.queryUserStep.mockResolvedValue(undefined);
+    answerSteps(undefined);
     draw({ type: 2 });
     await settle();
-    expect(amount()).toBe('今日步数0步');
-    expect(score()).toBe('绿色得分X0');
+    expect(amount()).toBe('今日步数3000步');
+    expect(score()).toBe('绿色得分X3');
     expect(stored(2)).toEqual([{ value: 3000, date: MIDNIGHT }]);
   });
 
+  it('shows the count of the step store, answered for another view, and files it under its day', async () => {
+    storeEnvelope('WEEK_LIST_STEP', { '20240105': 4000 });
+    answerSteps(undefined);
+    draw({ type: 2 });
+    await settle();
+    expect(amount()).toBe('今日步数4000步');
+    expect(stored(2)).toBeNull();
+    answerSteps(4500);
+    await act(async () => {
+      await import('@/utils/steps').then(({ queryUserStep }) => queryUserStep());
+    });
+    expect(amount()).toBe('今日步数4500步');
+    expect(stored(2)).toEqual([{ value: 4500, date: MIDNIGHT }]);
+  });
+
   it('queries again on "AppStepTag" only', async () => {
-    steps.queryUserStep.mockResolvedValueOnce(100).mockResolvedValueOnce(2500);
+    answerSteps(100);
     draw({ type: 2 });
     await settle();
     notify('OtherTag');
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(1);
+    expect(stepQueries()).toBe(1);
+    answerSteps(2500);
     notify('AppStepTag');
     await settle();
-    expect(steps.queryUserStep).toHaveBeenCalledTimes(2);
+    expect(stepQueries()).toBe(2);
     expect(amount()).toBe('今日步数2500步');
   });
 });
 
 describe('configuration', () => {
-  it('"AppStepTag" reloads the list of a record kind', () => {
+  it('"AppStepTag" reloads the list of a record kind', async () => {
     draw({ type: 4 });
     localStorage.setItem('module190_data_4', JSON.stringify([{ value: 7, date: TEN_AM.getTime() }]));
     notify('AppStepTag');
+    await settle();
     expect(amount()).toBe('公交累计乘坐7站');
     expect(score()).toBe('绿色得分X2');
   });

@@ -1,10 +1,10 @@
-import { DataStorage, type DailyGoals } from '@/utils/storage/dataStorage';
-import type { GoalCheck } from '@/utils/dailyGoals';
+import type { DailyGoals } from '@/utils/storage/dataStorage';
+import type { GoalCheck, GoalTexts } from '@/utils/dailyGoals';
 import { STEPS_NOT_WHOLE } from '@/utils/sharedTexts';
 import { toNumber } from '@/utils/helpers/values';
 
 /** The page's three entries, each as the user last typed or stepped it. */
-export type GoalEntries = Record<keyof DailyGoals, string>;
+export type GoalEntries = GoalTexts;
 export type GoalField = keyof DailyGoals;
 
 /** The entries in page order, with their unit labels. */
@@ -13,15 +13,6 @@ export const GOAL_FIELDS: ReadonlyArray<{ field: GoalField; unit: string }> = [
   { field: 'meter', unit: '米' },
   { field: 'kilocalorie', unit: '千卡' },
 ];
-
-export const NO_ENTRIES: GoalEntries = { steps: '0', meter: '0', kilocalorie: '0' };
-
-/** The stored goals as entries (the store gives the default for a goal that is absent or not positive). */
-export function loadGoalEntries(): GoalEntries {
-  const stored = DataStorage.getDailyGoals();
-  const shown = (field: GoalField) => String(stored[field]);
-  return { steps: shown('steps'), meter: shown('meter'), kilocalorie: shown('kilocalorie') };
-}
 
 /** An entry as a number: empty or unreadable text counts as 0. */
 export function entryValue(text: string): number {

@@ -1,11 +1,11 @@
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
-import { saveDailyGoals } from '@/utils/dailyGoals';
+import type { GoalDrafts } from '@/utils/dailyGoals';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { PICTURES } from '../defaults';
 import type { GoalsPageConfig } from './defaults';
-import { GOAL_FIELDS, checkGoals, minus, plus, type GoalEntries, type GoalField } from './entries';
+import { GOAL_FIELDS, checkGoals, minus, plus } from './entries';
 import styles from './index.module.scss';
 
 const ICONS = `${PICTURES}/goalsPage`;
@@ -16,17 +16,18 @@ export interface GoalsPageProps {
   /** `pageBox` draws the header area, `pageButton` the save button. */
   config: GoalsPageConfig;
   shown: boolean;
-  entries: GoalEntries;
-  onEntries: (entries: GoalEntries) => void;
+  /** The entries: what the person typed over the goals stored now. */
+  drafts: GoalDrafts;
   onClose: () => void;
 }
 
 /** The daily goals page: a full-screen panel over the page where the three daily targets are set. */
-export function GoalsPage({ config, shown, entries, onEntries, onClose }: GoalsPageProps) {
+export function GoalsPage({ config, shown, drafts, onClose }: GoalsPageProps) {
   const { pageBox } = config;
-  const set = (field: GoalField, text: string) => onEntries({ ...entries, [field]: text });
+  const entries = drafts.shown;
+  const { set } = drafts;
 
-  const save = () => saveDailyGoals(checkGoals(entries));
+  const save = () => drafts.save(checkGoals);
 
   return (
     <PagePopup visible={shown} zIndex={GOALS_LAYER} className={styles.page}>

@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import { SAVE_FAILED, SAVED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
-import { useHostRefresh } from '@/utils/useHostRefresh';
-import { queryUserStep } from '@/utils/steps';
+import { useTodaySteps } from '../shared/todaySteps';
 import { grownEntries, pickerEntries, startIndex } from './picker';
 
 export interface Picker {
@@ -15,7 +14,7 @@ export interface Picker {
   chosen: number;
 }
 
-/** Built once, at first display, from the stored goal. */
+/** Built from the stored goal, as it is now, until the person moves the picker. */
 function firstPicker(goal: number): Picker {
   const entries = pickerEntries(goal);
   return { entries, index: startIndex(entries), chosen: goal };
@@ -24,25 +23,17 @@ function firstPicker(goal: number): Picker {
 /** Today's steps, the live step goal, the goal picker and its saving, and which face is up. */
 export function useFlipCard() {
   const target = useDailyGoals().steps;
-  const [userStep, setUserStep] = useState(0);
-  const [picker, setPicker] = useState(() => firstPicker(target));
+  const userStep = useTodaySteps({ appStepTag: true, pageObservers: true });
+  // Only what the person picked is theirs to keep; until then the picker shows the goal stored now.
+  const [moved, setMoved] = useState<Picker>();
+  const stored = useMemo(() => firstPicker(target), [target]);
+  const picker = moved ?? stored;
   const [turned, setTurned] = useState(false);
 
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((step) => {
-        if (step === undefined) return;
-        setUserStep(step);
-      });
-    },
-    { appStepTag: true, pageObservers: true },
-  );
-
-  const pick = (index: number) =>
-    setPicker((current) => {
-      const chosen = current.entries[index] ?? current.chosen;
-      return { entries: grownEntries(current.entries, chosen), index, chosen };
-    });
+  const pick = (index: number) => {
+    const chosen = picker.entries[index] ?? picker.chosen;
+    setMoved({ entries: grownEntries(picker.entries, chosen), index, chosen });
+  };
 
   const save = () => {
     if (!DataStorage.setDailyGoals({ ...DataStorage.getDailyGoals(), steps: picker.chosen })) {
@@ -50,6 +41,8 @@ export function useFlipCard() {
       return;
     }
     Toast.showToast({ msg: SAVED });
+    // Saved, the pick is the stored goal: later goals saved elsewhere show again.
+    setMoved(undefined);
   };
 
   const turn = () => setTurned((current) => !current);

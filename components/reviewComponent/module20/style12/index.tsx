@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
 import { readStyle } from '@/components/common/styleSlot';
 import { useDailyGoals } from '@/utils/storage/dailyRecords';
-import { useHostRefresh } from '@/utils/useHostRefresh';
 import { module20Defaults } from '../defaults';
-import { queryUserStep } from '@/utils/steps';
+import { useKnownTodaySteps } from '../shared/todaySteps';
 import type { PanelFrameProps, PanelViewProps } from '../types';
 import { style12Defaults, style12Fields, type Style12Config } from './defaults';
 import { NO_RINGS, ringsOf } from './rings';
@@ -16,19 +14,10 @@ import { toColor } from '@/utils/helpers/colors';
 
 /** Style 12: today's steps, and three rings against the stored daily goals. */
 export function GoalRingsView({ config, openGoals }: PanelViewProps<Style12Config>) {
-  const [step, setStep] = useState<number>();
+  const step = useKnownTodaySteps({ appStepTag: true, onResume: true });
   // Goals saved on the goals page show at once.
   const goals = useDailyGoals();
   const shown = step === undefined ? NO_RINGS : ringsOf(step, goals);
-
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((answer) => {
-        if (answer !== undefined) setStep(answer);
-      });
-    },
-    { appStepTag: true, onResume: true },
-  );
 
   const color = toColor(config.themeColor) ?? module20Defaults.themeColor;
   return (

@@ -89,12 +89,12 @@ describe('goal rings', () => {
   it('asks again on "AppStepTag" and on onResume', async () => {
     await draw();
     const first = stepQueries();
-    answerSteps(1000);
+    answerSteps(11000);
     await hostCalls('onNotifyWebMessage', 'AppStepTag', '');
-    expect(screen.getByTestId('module20-step').textContent).toBe('1000');
-    answerSteps(2000);
+    expect(screen.getByTestId('module20-step').textContent).toBe('11000');
+    answerSteps(12000);
     await hostCalls('onResume');
-    expect(screen.getByTestId('module20-step').textContent).toBe('2000');
+    expect(screen.getByTestId('module20-step').textContent).toBe('12000');
     expect(stepQueries()).toBe(first + 2);
   });
 

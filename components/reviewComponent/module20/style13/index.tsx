@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Icon } from '@/components/common/icon';
 import type { IconBlock } from '@/components/common/styleBlock';
 import { readStyle } from '@/components/common/styleSlot';
@@ -30,8 +30,8 @@ function namesPicture(icon: IconBlock | string): boolean {
  * Styles 13 to 15: the steps of the current week (13, 14) or of the last seven days (15), drawn from the
  * per-day step map. The page's step store writes every answer of the step service into that map, so the
  * bars follow the count the header shows, and the panel's frame asks on each "AppStepTag" for them. This
- * view asks on `onResume`, and when the day turns while it is shown, so that a day crossed in the
- * foreground gets its entry.
+ * view asks on `onResume`; the store asks when the day turns, so that a day crossed in the foreground
+ * gets its entry.
  */
 export function WeekSteps({ config }: PanelViewProps<Module20Config>) {
   const layout = weekLayoutOf(config.type);
@@ -41,14 +41,8 @@ export function WeekSteps({ config }: PanelViewProps<Module20Config>) {
   const week = useMemo(() => buildWeek(new Date(today.start)), [today.start]);
   const bars = useMemo(() => barsFromStore(week, store), [week, store]);
 
+  // The step store asks again itself when the day turns.
   useHostRefresh(() => void queryUserStep(), { onResume: true });
-
-  const shownDay = useRef(today.key);
-  useEffect(() => {
-    if (shownDay.current === today.key) return;
-    shownDay.current = today.key;
-    void queryUserStep();
-  }, [today.key]);
 
   const total = totalOf(bars);
   const themeColor = toColor(config.themeColor) ?? module20Defaults.themeColor;

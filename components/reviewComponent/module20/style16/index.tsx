@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { readStyle } from '@/components/common/styleSlot';
-import { useHostRefresh } from '@/utils/useHostRefresh';
-import { queryUserStep } from '@/utils/steps';
 import { fillShare } from '../shared/stepSource';
+import { useTodaySteps } from '../shared/todaySteps';
 import type { PanelFrameProps, PanelViewProps } from '../types';
 import { GOAL_BARS, barLabel, barValues } from './bars';
 import { STYLE16_PICTURES, style16Defaults, style16Fields, type Style16Config } from './defaults';
@@ -10,16 +9,8 @@ import styles from './index.module.scss';
 
 /** Style 16: energy, steps and distance as bars against fixed targets, under a banner picture. */
 export function GoalBarsView({ config }: PanelViewProps<Style16Config>) {
-  const [values, setValues] = useState<[number, number, number]>([0, 0, 0]);
-
-  useHostRefresh(
-    () => {
-      void queryUserStep().then((step) => {
-        if (step !== undefined) setValues(barValues(step));
-      });
-    },
-    { appStepTag: true },
-  );
+  const step = useTodaySteps();
+  const values = useMemo(() => barValues(step), [step]);
 
   const banner = config.headerImg;
   return (

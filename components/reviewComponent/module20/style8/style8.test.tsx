@@ -131,19 +131,19 @@ describe('today figures with goal button', () => {
   it('queries at first display and on each "AppStepTag", keeping its figures on a failure', async () => {
     const view = await draw({ type: 9 });
     expect(stepQueries()).toBe(1);
-    answerSteps(300);
+    answerSteps(1300);
     await notify('AppStepTag');
     expect(view.figures()).toEqual([
-      ['300', '步数'],
-      ['600', '米'],
-      ['15.00', '卡路里'],
+      ['1300', '步数'],
+      ['2600', '米'],
+      ['65.00', '卡路里'],
     ]);
     answerSteps(undefined);
     await notify('AppStepTag');
-    expect([stepQueries(), view.figures()[0][0]]).toEqual([3, '300']);
+    expect([stepQueries(), view.figures()[0][0]]).toEqual([3, '1300']);
   });
 
-  it('shows the answer that arrives last', async () => {
+  it('shows the highest count of the day, whatever order the answers arrive in', async () => {
     let answerFirst: (value: unknown) => void = () => {};
     vi.mocked(request)
       .mockReset()
@@ -155,8 +155,9 @@ describe('today figures with goal button', () => {
     await notify('AppStepTag');
     expect(view.figures()[1][0]).toBe('2000');
     await notify('Other');
+    // Asked before the 2000 was counted: a day's count only grows.
     answerFirst({ userStep: 1500 });
     await settle();
-    expect(view.figures()[1][0]).toBe('1500');
+    expect(view.figures()[1][0]).toBe('2000');
   });
 });

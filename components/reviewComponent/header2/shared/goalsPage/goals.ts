@@ -1,20 +1,15 @@
 import { DataStorage } from '@/utils/storage/dataStorage';
-import type { GoalCheck } from '@/utils/dailyGoals';
+import { goalTexts, type GoalCheck, type GoalTexts } from '@/utils/dailyGoals';
 import { STEPS_NOT_WHOLE } from '@/utils/sharedTexts';
 
 /** The three inputs as the user last typed or stepped them. */
-export interface GoalInputs {
-  steps: string;
-  meter: string;
-  kilocalorie: string;
-}
+export type GoalInputs = GoalTexts;
 
 export type GoalField = keyof GoalInputs;
 
 /** The stored targets as inputs; the daily goals answer the default for a target that is not usable. */
 export function loadGoalInputs(): GoalInputs {
-  const { steps, meter, kilocalorie } = DataStorage.getDailyGoals();
-  return { steps: String(steps), meter: String(meter), kilocalorie: String(kilocalorie) };
+  return goalTexts(DataStorage.getDailyGoals());
 }
 
 /** An input as a number: empty or unreadable text counts as 0. */

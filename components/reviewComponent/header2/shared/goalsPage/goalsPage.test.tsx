@@ -178,6 +178,35 @@ describe('step goals page', () => {
     expect(input('每日步数目标').value).toBe('6000');
   });
 
+  it('shows a goal saved elsewhere at once, and a save writes back only what it showed', async () => {
+    DataStorage.setDailyGoals({ steps: 6000, meter: 1500, kilocalorie: 200 });
+    render(<Opener />);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.change(input('每日距离目标'), { target: { value: '2000' } });
+    // The data panel's goals page, or another page of the app, saves 9000 steps.
+    await act(async () => {
+      DataStorage.setDailyGoals({ steps: 9000, meter: 1500, kilocalorie: 200 });
+    });
+    expect([input('每日步数目标').value, input('每日距离目标').value]).toEqual(['9000', '2000']);
+    fireEvent.change(input('每日消耗目标'), { target: { value: '250' } });
+    fireEvent.click(screen.getByText('保存'));
+    expect(DataStorage.getDailyGoals()).toEqual({ steps: 9000, meter: 2000, kilocalorie: 250 });
+
+    // Saved, the page follows the stored goals again in every input.
+    localStorage.setItem(
+      'dailyGoals',
+      JSON.stringify({ operateTime: Date.now(), data: '{"steps":9500,"meter":2100,"kilocalorie":260}' }),
+    );
+    await act(async () => {
+      window.dispatchEvent(new StorageEvent('storage', { key: 'dailyGoals', storageArea: localStorage }));
+    });
+    expect([input('每日步数目标').value, input('每日距离目标').value, input('每日消耗目标').value]).toEqual([
+      '9500',
+      '2100',
+      '260',
+    ]);
+  });
+
   it('draws the label of the save button block at its font size', () => {
     render(<Opener />);
     fireEvent.click(screen.getByText('open'));

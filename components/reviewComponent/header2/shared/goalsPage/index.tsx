@@ -3,13 +3,13 @@ import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
 import { PagePopup } from '@/components/common/pagePopup';
 import type { BoxBlock } from '@/components/common/styleBlock';
-import { saveDailyGoals } from '@/utils/dailyGoals';
+import { useGoalDrafts, type GoalField } from '@/utils/dailyGoals';
 import { listenForResume } from '@/utils/hostGate';
 import { BACK_ICON, STEP_GOAL_PROMPT } from '@/utils/sharedTexts';
 import { useHostRefresh } from '@/utils/useHostRefresh';
 import { toNumber } from '@/utils/helpers/values';
 import type { SaveButtonBlock } from '../saveButton';
-import { checkGoals, loadGoalInputs, stepInput, type GoalField, type GoalInputs } from './goals';
+import { checkGoals, stepInput } from './goals';
 import styles from './index.module.scss';
 
 const ROWS: ReadonlyArray<{ field: GoalField; unit: string; label: string }> = [
@@ -32,10 +32,12 @@ export interface DailyGoalsProps extends GoalsBlocks {
 
 /**
  * The step goals page: the three daily targets with minus and plus steps, saved as the daily goals
- * record. It lives from its first opening on, so unsaved values stay when it is closed and reopened.
+ * record. It lives from its first opening on, so unsaved values stay when it is closed and reopened;
+ * an input not typed in shows the goal as stored now, whoever saved it.
  */
 export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps) {
-  const [inputs, setInputs] = useState<GoalInputs>({ steps: '0', meter: '0', kilocalorie: '0' });
+  const drafts = useGoalDrafts();
+  const inputs = drafts.shown;
   const asked = useRef(false);
 
   useEffect(() => {
@@ -44,13 +46,12 @@ export function DailyGoals({ pageBackground, savebtn, onClose }: DailyGoalsProps
     listenForResume();
   }, []);
 
-  const load = useCallback(() => setInputs(loadGoalInputs()), []);
-  useHostRefresh(load, { onResume: true });
+  // The host's resume loads the stored targets again, over what was typed.
+  useHostRefresh(drafts.clear, { onResume: true });
 
-  const change = (field: GoalField, value: string) =>
-    setInputs((current) => ({ ...current, [field]: value }));
+  const change = (field: GoalField, value: string) => drafts.set(field, value);
 
-  const save = () => saveDailyGoals(checkGoals(inputs));
+  const save = () => drafts.save(checkGoals);
 
   const size = toNumber(savebtn?.fontSize);
   return (
