@@ -297,6 +297,19 @@ export class DataStorage extends FlagStore {
     ]);
   }
 
+  /**
+   * Checks a day in: its date and one more day in the count, written together or not at all, so a refused
+   * write neither marks the day done without counting it nor counts a day that can be counted again.
+   */
+  static checkInHealthDay({ year, month, date }: CheckInDate): boolean {
+    return Storage.setAll([
+      { key: KEY.year, value: year, fits: isNumeric },
+      { key: KEY.month, value: month, fits: isNumeric },
+      { key: KEY.date, value: date, fits: isNumeric },
+      { key: KEY.sportDay, value: DataStorage.healthSingIn() + 1, fits: isNumeric },
+    ]);
+  }
+
   // ---- daily goals ----
 
   /**
