@@ -9,7 +9,7 @@ import {
   CHECKIN_PAGE,
   SKINCARE_PAGE,
 } from './support/harness';
-import { animationsDone, pageTurns } from './support/signals';
+import { animationsDone, framesDrawn, pageTurns } from './support/signals';
 import { storedJson } from './support/records';
 
 /** Where each plan card's middle is across the screen. */
@@ -149,6 +149,69 @@ describe('check-in page', () => {
     await expect.poll(async () => (await planCentres(page))[1], { timeout: 3000 }).toBe(180);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await planCentres(page))[0], { timeout: 3000 }).toBe(180);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('check-in page at the edges of a day and of its tabs', () => {
+  it("an empty tab holds the panel's height: switching to and from it moves nothing below", async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE));
+    const { page } = opened;
+    await page.getByText('滑动打卡').waitFor();
+    const below = page.getByRole('button', { name: '新增书籍' });
+    const tops = [(await below.boundingBox())?.y];
+    for (const label of ['已打卡', '待打卡', '已打卡']) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect.poll(() => selectedTab(page).textContent()).toBe(label);
+      await framesDrawn(page);
+      tops.push((await below.boundingBox())?.y);
+    }
+    await page.getByText('当前暂无打卡计划～').waitFor();
+    expect(new Set(tops).size).toBe(1);
+    await opened.screenshot('record-pages-checkin-empty-tab');
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('a slide held across midnight checks in the plan the finger went down on, for the day of the release', async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE), {
+      clock: { time: '2024-03-06T23:59:59.000+08:00', paused: true },
+    });
+    const { page } = opened;
+    await page.getByText('滑动打卡').waitFor();
+    await page.getByRole('group', { name: '打卡计划' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => centredPlan(page)).toBe('📖看书1小时');
+    await page.clock.runFor(600);
+
+    const track = await page.getByTestId('slide-track').boundingBox();
+    if (!track) throw new Error('no slide control');
+    const unit = track.width / 202;
+    const y = track.y + track.height / 2;
+    const x = (units: number) => track.x + (7 + units) * unit;
+    const cdp = await opened.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', units?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: units === undefined ? [] : [{ x: x(units), y }],
+      });
+    await touch('touchStart', 20);
+    for (const units of [60, 100, 140]) await touch('touchMove', units);
+    // Midnight passes under the finger, and the page's day turns.
+    await page.clock.runFor(1000);
+    await pageTurns(page);
+    expect(await centredPlan(page)).toBe('📖看书1小时');
+    await touch('touchEnd');
+    await cdp.detach();
+    await page.clock.runFor(400);
+    await expect.poll(() => selectedTab(page).textContent()).toBe('已打卡');
+
+    const stored = (await storedJson(page, 'page30_data')) as Array<{ text: string; today: string }>;
+    expect(stored.map(({ text, today }) => `${text}:${today}`)).toEqual([
+      '早睡早起:19000101',
+      '看书1小时:20240307',
+      '喝8杯水:19000101',
+    ]);
+    expect(await page.getByTestId('plan-card').allTextContents()).toEqual(['📖看书1小时']);
     expect(opened.pageErrors).toEqual([]);
   });
 });
