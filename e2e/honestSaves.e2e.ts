@@ -95,11 +95,8 @@ describe('health check-in card: a check-in the storage refuses in part', () => {
       const { page } = opened;
       const card = page.locator('[data-today-style="6"]');
       await card.getByText('去打卡').waitFor();
-      const shown = () =>
-        Promise.all([
-          card.locator('button, [role="button"]').first().textContent(),
-          page.getByTestId('module20-days').textContent(),
-        ]);
+      await expect.poll(() => page.getByTestId('module20-step').textContent()).not.toBe('0');
+      const shown = () => card.textContent();
       const before = await shown();
       const checkInKeys = async () => {
         const { year, month, date, sportDay } = await storedEntries(page);

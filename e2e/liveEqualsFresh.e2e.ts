@@ -246,18 +246,28 @@ const EVENTS: PageEvent[] = [
     run: async ({ opened }) => opened.page.clock.setSystemTime(at('2024-03-07T03:00:00+08:00')),
   },
   {
+    // Drunk in the evening; at 23:30 in Shanghai the person lands where it is already 00:30.
     name: 'the zone moved east across midnight (Shanghai 23:30 to Tokyo 00:30)',
-    shows: { water: '0ml' },
     movesZone: true,
-    start: '2024-03-06T23:26:00+08:00',
-    run: (live) => moveZone(live, 'Asia/Tokyo'),
+    shows: { water: '0ml' },
+    start: '2024-03-06T20:00:00+08:00',
+    run: async (live) => {
+      await live.opened.page.clock.setSystemTime(at('2024-03-06T23:30:00+08:00'));
+      await live.opened.page.clock.runFor(6000);
+      await moveZone(live, 'Asia/Tokyo');
+    },
   },
   {
+    // Drunk at 00:10 in Shanghai, 23:10 in Bangkok: there the drinks are of the day that is still on.
     name: 'the zone moved west across midnight (Shanghai 00:30 to Bangkok 23:30)',
-    shows: { water: '0ml' },
     movesZone: true,
-    start: '2024-03-07T00:26:00+08:00',
-    run: (live) => moveZone(live, 'Asia/Bangkok'),
+    shows: { water: '600ml' },
+    start: '2024-03-07T00:10:00+08:00',
+    run: async (live) => {
+      await live.opened.page.clock.setSystemTime(at('2024-03-07T00:30:00+08:00'));
+      await live.opened.page.clock.runFor(6000);
+      await moveZone(live, 'Asia/Bangkok');
+    },
   },
 ];
 

@@ -174,14 +174,24 @@ describe('check-in page at the edges of a day and of its tabs', () => {
 
   it('a slide held across midnight checks in the plan the finger went down on, for the day of the release', async () => {
     const opened = await openPage(pagePath(CHECKIN_PAGE), {
-      clock: { time: '2024-03-06T23:59:59.000+08:00', paused: true },
+      clock: { time: '2024-03-06T23:59:58.000+08:00', paused: true },
     });
     const { page } = opened;
-    await page.getByText('滑动打卡').waitFor();
+    // The page mounts its modules on its own timers.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.getByText('滑动打卡').count();
+      })
+      .toBe(1);
+    const left = 1000 - (await page.evaluate(() => Date.now() % 1000));
+    await page.clock.runFor(left);
     await page.getByRole('group', { name: '打卡计划' }).focus();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => centredPlan(page)).toBe('📖看书1小时');
+    await expect.poll(async () => (await planCentres(page))[1], { timeout: 3000 }).toBe(180);
     await page.clock.runFor(600);
+    await pageTurns(page);
+    expect(await centredPlan(page)).toBe('📖看书1小时');
 
     const track = await page.getByTestId('slide-track').boundingBox();
     if (!track) throw new Error('no slide control');
@@ -274,7 +284,8 @@ describe('reading checklist', () => {
     await cover.getByAltText('已读完').waitFor();
     const [book] = (await storedJson(page, 'MODULE_115_page_data')) as Array<Record<string, unknown>>;
     expect(book).toMatchObject({ bookName: '三体：黑暗森林', color: '#89D95B', colorIndex: 3, finish: true });
-    expect(String(book.id)).toMatch(/000$/);
+    // Its id is the moment it was added, to the millisecond.
+    expect(Number.isInteger(book.id) && Math.abs(Date.now() - (book.id as number)) < 600_000).toBe(true);
     await cover.click();
     await page.getByText('已读完', { exact: true }).waitFor();
     expect(await page.getByText('标记读完').count()).toBe(0);
