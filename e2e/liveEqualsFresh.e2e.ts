@@ -202,7 +202,8 @@ interface PageEvent {
   start: string;
   run: (live: Opened) => Promise<void>;
   /** What the page must show after the event besides equalling a fresh page. */
-  shows?: { water: string; waiting?: boolean };
+  /** `drinks`: a drink is taken at once (the button is not locked). */
+  shows?: { water: string; waiting?: boolean; drinks?: boolean };
 }
 
 const EVENTS: PageEvent[] = [
@@ -231,7 +232,7 @@ const EVENTS: PageEvent[] = [
   },
   {
     name: 'the clock set back within the day',
-    shows: { water: '600ml', waiting: false },
+    shows: { water: '600ml', waiting: false, drinks: true },
     start: '2024-03-06T10:00:00+08:00',
     run: async ({ opened }) => opened.page.clock.setSystemTime(at('2024-03-06T08:01:00+08:00')),
   },
@@ -294,6 +295,11 @@ describe('the page left open equals a fresh page, module by module', () => {
         expect(await page.getByTestId('header3-total').textContent()).toBe(shows.water);
         if (shows.waiting !== undefined)
           expect(await page.getByTestId('header3-countdown').count()).toBe(shows.waiting ? 1 : 0);
+        if (shows.drinks) {
+          await page.getByText('喝水打卡').click();
+          await expect.poll(() => page.getByTestId('header3-total').textContent()).not.toBe(shows.water);
+          expect(await page.getByText('请过段时间打卡~').count()).toBe(0);
+        }
       }
     } finally {
       await own?.close();

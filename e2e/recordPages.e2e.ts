@@ -226,6 +226,52 @@ describe('check-in page at the edges of a day and of its tabs', () => {
   });
 });
 
+describe('drinking water at the end of a day', () => {
+  it("a drink in the day's last second is kept for its day until midnight, also after a reload; the next day starts at 0", async () => {
+    const opened = await openPage(pagePath(SKINCARE_PAGE), {
+      clock: { time: '2024-03-06T23:58:00.000+08:00', paused: true },
+    });
+    const { page } = opened;
+    const button = page.getByText('喝水打卡');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return button.count();
+      })
+      .toBe(1);
+    const figures = () =>
+      Promise.all([
+        page.getByTestId('header3-total').textContent(),
+        page.getByTestId('module57-count').textContent(),
+        page.getByTestId('module57-ml').textContent(),
+      ]);
+    await button.click();
+    await expect.poll(figures).toEqual(['300ml', '1次', '300ml']);
+    // The next drink at 23:59:59.9, after the wait.
+    const left =
+      new Date('2024-03-06T23:59:59.900+08:00').getTime() - (await page.evaluate(() => Date.now()));
+    await page.clock.runFor(left);
+    await button.click();
+    await page.getByText('喝水300ml~').first().waitFor();
+    await expect.poll(figures).toEqual(['600ml', '2次', '600ml']);
+    const list = (await storedJson(page, 'todayDrinkList')) as { operateTime: number; expires: number };
+    expect(list.expires).toBeGreaterThanOrEqual(list.operateTime);
+
+    await page.reload();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return figures().catch(() => []);
+      })
+      .toEqual(['600ml', '2次', '600ml']);
+    const toMidnight =
+      new Date('2024-03-07T00:00:00.000+08:00').getTime() - (await page.evaluate(() => Date.now()));
+    await page.clock.runFor(toMidnight + 100);
+    await expect.poll(figures).toEqual(['0ml', '0次', '0ml']);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
 describe('skincare check-in page', () => {
   it('checks today in and cancels it, each surviving a reload', async () => {
     const opened = await openPage(pagePath(SKINCARE_PAGE));
