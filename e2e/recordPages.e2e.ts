@@ -272,6 +272,24 @@ describe('drinking water at the end of a day', () => {
   });
 });
 
+describe('banner module on a wide screen', () => {
+  it('is centred like the cards above it', async () => {
+    const opened = await openPage(pagePath(CHECKIN_PAGE), { width: 900 });
+    const { page } = opened;
+    await page.getByText('阅读书单').waitFor();
+    const centres = await page.evaluate(() => {
+      // The modules that show something (spacing bands show nothing).
+      const modules = [...document.querySelectorAll('main > *')].filter((node) => node.textContent !== '');
+      return modules.map((node) => {
+        const box = node.getBoundingClientRect();
+        return Math.round(box.left + box.width / 2);
+      });
+    });
+    expect(centres).toEqual([450, 450, 450]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
 describe('skincare check-in page', () => {
   it('checks today in and cancels it, each surviving a reload', async () => {
     const opened = await openPage(pagePath(SKINCARE_PAGE));
