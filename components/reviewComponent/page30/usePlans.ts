@@ -115,12 +115,9 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
     const now = new Date();
     checkedDay.current = dayKey(now);
     const next = checkInStored(view.plans, target, now);
-    // Nothing to write: the plan was checked in meanwhile, and the reload shows it.
-    if (!next) {
-      setSettling(true);
-      return true;
-    }
     setSettling(true);
+    // Nothing to write: the plan was checked in meanwhile, and the settle shows it.
+    if (!next) return true;
     if (!writePlans(next)) {
       setSettling(false);
       Toast.showToast({ msg: SAVE_FAILED });
