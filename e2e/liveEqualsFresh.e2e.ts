@@ -133,6 +133,11 @@ async function compareWithFresh(live: Opened): Promise<void> {
   await fresh.opened.close();
 }
 
+async function beats({ opened }: Opened): Promise<void> {
+  await opened.page.clock.runFor(12_000);
+  await pageTurns(opened.page);
+}
+
 /** Moves the live page's zone, as a person who flies does; the page's clock keeps the same instant. */
 async function moveZone(live: Opened, zone: string): Promise<void> {
   const cdp = await live.opened.context.newCDPSession(live.opened.page);
@@ -283,23 +288,25 @@ describe('the page left open equals a fresh page, module by module', () => {
       await liveDay(live);
       await compareWithFresh(live);
       await run(live);
-      // The day went on meanwhile, and the host tells the page that the count changed.
-      await stub.setStep(5200);
-      await live.opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
       // The page looks at the clock at its steady beat: let it run a few of them.
-      await live.opened.page.clock.runFor(12_000);
-      await pageTurns(live.opened.page);
-      await compareWithFresh(live);
+      await beats(live);
+      const { page } = live.opened;
       if (shows) {
-        const { page } = live.opened;
         expect(await page.getByTestId('header3-total').textContent()).toBe(shows.water);
         if (shows.waiting !== undefined)
           expect(await page.getByTestId('header3-countdown').count()).toBe(shows.waiting ? 1 : 0);
-        if (shows.drinks) {
-          await page.getByText('喝水打卡').click();
-          await expect.poll(() => page.getByTestId('header3-total').textContent()).not.toBe(shows.water);
-          expect(await page.getByText('请过段时间打卡~').count()).toBe(0);
-        }
+      }
+      // The day moved and the count did not: date lines must turn on their own.
+      await compareWithFresh(live);
+      // The count moves on, and the host tells the page.
+      await stub.setStep(5200);
+      await live.opened.fire('onNotifyWebMessage', APP_STEP_TAG, '');
+      await beats(live);
+      await compareWithFresh(live);
+      if (shows?.drinks) {
+        await page.getByText('喝水打卡').click();
+        await expect.poll(() => page.getByTestId('header3-total').textContent()).not.toBe(shows.water);
+        expect(await page.getByText('请过段时间打卡~').count()).toBe(0);
       }
     } finally {
       await own?.close();
