@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import {
   layoutShift,
   openPage,
+  openWithProps,
   pagePath,
+  realErrors,
+  type PageProps,
   slideKnob,
   touchDrag,
   CHECKIN_PAGE,
@@ -287,6 +290,51 @@ describe('banner module on a wide screen', () => {
     });
     expect(centres).toEqual([450, 450, 450]);
     expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+describe('banner module whose carousel code never comes', () => {
+  it('keeps the banner standing, and the module below does not move', async () => {
+    let lost = 0;
+    const imgArr = ['第一张', '第二张'].map((text) => ({
+      img: { type: 1, bgColor: '#ccd8ee' },
+      title: { text },
+    }));
+    const opened = await openWithProps(
+      CHECKIN_PAGE,
+      (current: PageProps) => ({
+        ...current,
+        configs: [{ name: 'module3', imgArr }, { name: 'module115' }],
+      }),
+      {
+        beforeGoto: async (context) => {
+          // The carousel's code is the one chunk that carries the carousel library.
+          await context.route('**/_next/static/chunks/*.js', async (route) => {
+            const response = await route.fetch();
+            const body = await response.text();
+            if (!body.includes('swiper-wrapper')) return route.fulfill({ response, body });
+            lost += 1;
+            return route.abort('failed');
+          });
+        },
+      },
+    );
+    const { page } = opened;
+    await page.getByText('第一张').waitFor();
+    const below = page.getByRole('button', { name: '新增书籍' });
+    const before = (await below.boundingBox())?.y;
+    // The load is tried again once, then given up.
+    await expect
+      .poll(() =>
+        opened.consoleLines.some((line) => line.type === 'error' && line.text.includes('轮播加载失败')),
+      )
+      .toBe(true);
+    expect(lost).toBeGreaterThan(0);
+    await framesDrawn(page);
+    expect(await page.getByText('第一张').isVisible()).toBe(true);
+    expect((await below.boundingBox())?.y).toBe(before);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02);
+    expect(realErrors(opened)).toEqual([]);
   });
 });
 
