@@ -9,6 +9,7 @@ import {
   type PageProps,
   SETTINGS_PAGE,
   SKINCARE_PAGE,
+  STEPS_PAGE,
 } from './support/harness';
 
 const DEVICE = { deviceId: 'e2e-saves-0001', prdId: '155001', channel: '1' };
@@ -70,6 +71,54 @@ describe('skincare page: a drink the storage refuses', () => {
     await opened.screenshot('honest-saves-drink-refused');
     expect(opened.pageErrors).toEqual([]);
   });
+});
+
+describe('health check-in card: a check-in the storage refuses in part', () => {
+  const BUTTON = { text: '', type: 2, gradient1Color: '#348bea', gradient2Color: '#65a5ff' };
+  const openCard = () =>
+    openWithProps(
+      STEPS_PAGE,
+      (current: PageProps) => ({
+        ...current,
+        configs: [{ name: 'module20', type: 6, isShowButton: true, ButtonTitle: BUTTON }],
+      }),
+      { clock: true },
+    );
+
+  it.each([
+    ['the day count', 'sportDay'],
+    ['the day', 'date'],
+  ])(
+    'refused at %s: says so, stores nothing, shows nothing new, and three taps count nothing',
+    async (_, key) => {
+      const opened = await openCard();
+      const { page } = opened;
+      const card = page.locator('[data-today-style="6"]');
+      await card.getByText('去打卡').waitFor();
+      await expect.poll(() => page.getByTestId('module20-step').textContent()).not.toBe('0');
+      const shown = () => card.textContent();
+      const before = await shown();
+      const checkInKeys = async () => {
+        const { year, month, date, sportDay } = await storedEntries(page);
+        return { year, month, date, sportDay };
+      };
+      const stored = await checkInKeys();
+      await page.evaluate((refused) => {
+        const write = Storage.prototype.setItem;
+        Storage.prototype.setItem = function setItem(name: string, value: string) {
+          if (name === refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          write.call(this, name, value);
+        };
+      }, key);
+      for (let tap = 0; tap < 3; tap += 1) {
+        await card.getByText('去打卡').click();
+        await page.getByText(SAVE_FAILED).first().waitFor();
+      }
+      expect(await shown()).toEqual(before);
+      expect(await checkInKeys()).toEqual(stored);
+      expect(opened.pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe('settings list: switches and log-out the storage refuses', () => {

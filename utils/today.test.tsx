@@ -58,6 +58,32 @@ describe('the page day', () => {
     stop();
   });
 
+  it('takes the day from the zone of now: a zone moved across midnight turns it, one within the date moves its start', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Shanghai';
+      vi.setSystemTime(new Date('2024-03-06T23:30:00+08:00'));
+      const days: string[] = [];
+      const stop = todaySource.subscribe(() => days.push(todaySource.get().key));
+      expect(todaySource.get().key).toBe('20240306');
+      process.env.TZ = 'Asia/Tokyo';
+      act(() => vi.advanceTimersByTime(5000));
+      expect(days).toEqual(['20240307']);
+      // Bangkok is at 22:30 of the 6th, then Kolkata at 21:00 of the same date: the start moves with it.
+      process.env.TZ = 'Asia/Bangkok';
+      act(() => vi.advanceTimersByTime(5000));
+      const bangkok = todaySource.get().start;
+      process.env.TZ = 'Asia/Kolkata';
+      act(() => vi.advanceTimersByTime(5000));
+      expect(days).toEqual(['20240307', '20240306', '20240306']);
+      expect(todaySource.get().start - bangkok).toBe(90 * 60_000);
+      expect(new Date(todaySource.get().start).getHours()).toBe(0);
+      stop();
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('keeps no timer once nothing shows the day', () => {
     const view = render(<Day />);
     expect(vi.getTimerCount()).toBeGreaterThan(0);

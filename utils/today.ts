@@ -64,7 +64,8 @@ function scheduleMidnight(): void {
 function check(): void {
   const next = dayOf(Date.now());
   if (dayListeners.size > 0) scheduleMidnight();
-  if (current && current.key === next.key) return;
+  // A zone moved within the same date moves the day's start: views that draw from it are told too.
+  if (current && current.key === next.key && current.start === next.start) return;
   current = next;
   notify(dayListeners);
 }

@@ -401,7 +401,8 @@ export interface OpenPageOptions {
   clock?: boolean | { time?: number | string | Date; paused?: boolean };
   /** Local storage entries written before the page's first script (once per opened page). */
   localStorage?: Record<string, string>;
-  timezoneId?: string;
+  /** The context's zone (Asia/Shanghai unless given); null: the browser's own, for a test that moves it. */
+  timezoneId?: string | null;
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
   browser?: Browser;
   /**
@@ -460,7 +461,7 @@ async function open(pathname: string, options: OpenPageOptions, hooks: OpenHooks
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
+    ...(options.timezoneId === null ? {} : { timezoneId: options.timezoneId ?? 'Asia/Shanghai' }),
     userAgent: WEBVIEW_USER_AGENT,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });

@@ -31,23 +31,54 @@ afterEach(() => {
 });
 
 describe('insertData', () => {
-  it('stores a record under the table key with an id of the whole second, and calls back', () => {
+  it('stores a record under the table key with the clock in milliseconds as id, and calls back', () => {
     const callback = vi.fn();
     LocalStorageDB.insertData(TABLE, { bookName: 'A' }, callback);
-    expect(stored()).toEqual([{ id: SECOND, bookName: 'A' }]);
-    expect(String(SECOND).endsWith('000')).toBe(true);
+    expect(stored()).toEqual([{ id: NOW.getTime(), bookName: 'A' }]);
     expect(callback).toHaveBeenCalledExactlyOnceWith({ code: 0, data: [], msg: '新增成功' });
   });
 
-  it('gives a list t, t + 1 and separate calls in one second the same id, appending in order', () => {
+  it("never gives two records one id: a list, two adds in one millisecond, another page's add, a clock set back", () => {
+    const t = NOW.getTime();
     LocalStorageDB.insertData(TABLE, [{ n: 1 }, { n: 2 }]);
-    vi.advanceTimersByTime(300);
     LocalStorageDB.insertData(TABLE, { n: 3 });
+    // Another page of the app added a book stamped later, then the clock went back.
+    store([...(stored() as DbRecord[]), { id: t + 5000, n: 4 }]);
+    vi.setSystemTime(t - 60_000);
+    LocalStorageDB.insertData(TABLE, { n: 5 });
     expect(stored()).toEqual([
-      { id: SECOND, n: 1 },
-      { id: SECOND + 1, n: 2 },
-      { id: SECOND, n: 3 },
+      { id: t, n: 1 },
+      { id: t + 1, n: 2 },
+      { id: t + 2, n: 3 },
+      { id: t + 5000, n: 4 },
+      { id: t + 5001, n: 5 },
     ]);
+  });
+
+  it('renaming the second of two books added in one millisecond leaves the first as it was', () => {
+    LocalStorageDB.insertData(TABLE, { bookName: 'first' });
+    LocalStorageDB.insertData(TABLE, { bookName: 'second' });
+    const [, second] = LocalStorageDB.queryAllData(TABLE);
+    LocalStorageDB.updateData(TABLE, { id: second.id, bookName: 'renamed' });
+    expect(LocalStorageDB.queryAllData(TABLE).map((book) => book.bookName)).toEqual(['first', 'renamed']);
+  });
+
+  it('gives the later of records sharing an id (as earlier builds stored them) ids of their own', () => {
+    store([
+      { id: SECOND, n: 'a' },
+      { id: String(SECOND), n: 'b' },
+      { id: 3, n: 'c' },
+      { id: SECOND, n: 'd' },
+    ]);
+    expect(LocalStorageDB.hasDuplicateIds(TABLE)).toBe(true);
+    expect(LocalStorageDB.makeIdsUnique(TABLE)).toBe(true);
+    expect(stored()).toEqual([
+      { id: SECOND, n: 'a' },
+      { id: NOW.getTime(), n: 'b' },
+      { id: 3, n: 'c' },
+      { id: NOW.getTime() + 1, n: 'd' },
+    ]);
+    expect(LocalStorageDB.hasDuplicateIds(TABLE)).toBe(false);
   });
 
   it("keeps the record's own id, still as the first member", () => {
@@ -86,7 +117,7 @@ describe('insertData', () => {
     expect(LocalStorageDB.queryAllData(TABLE)).toEqual([]);
     LocalStorageDB.insertData(TABLE, { bookName: 'B' });
     expect(localStorage.getItem(KEY + '_unreadable')).toBe('[{"id":1,"bookName":"half');
-    expect(stored()).toEqual([{ id: SECOND, bookName: 'B' }]);
+    expect(stored()).toEqual([{ id: NOW.getTime(), bookName: 'B' }]);
   });
 });
 

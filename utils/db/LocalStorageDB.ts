@@ -63,9 +63,38 @@ export function quick_sort(list: DbRecord[], first: number, last: number, key: s
   return list;
 }
 
-/** Ids of one second: the clock in milliseconds, rounded down to a whole second. */
-function generatedId(): number {
-  return Math.floor(Date.now() / 1000) * 1000;
+/**
+ * A new id: the clock in milliseconds, but above every number id of the table, so two adds in one
+ * millisecond (or one after another page's add, or after the clock went back) never share an id.
+ */
+function generatedId(table: readonly DbRecord[]): number {
+  let largest = -Infinity;
+  for (const { id } of table)
+    if (typeof id === 'number' && Number.isFinite(id)) largest = Math.max(largest, id);
+  return Math.max(Date.now(), Math.floor(largest) + 1);
+}
+
+/**
+ * The table with one record per id: a later record sharing an id with an earlier one (tables that earlier
+ * builds wrote gave books added in one second the same id) gets a new one, so an update changes its own.
+ */
+function withUniqueIds(table: readonly DbRecord[]): DbRecord[] {
+  const seen: unknown[] = [];
+  let next: number | undefined;
+  return table.map((record) => {
+    const { id } = record;
+    if (id === undefined || id === null || !seen.some((other) => sameId(other, id))) {
+      seen.push(id);
+      return record;
+    }
+    next = next === undefined ? generatedId(table) : next + 1;
+    seen.push(next);
+    return { ...record, id: next };
+  });
+}
+
+function hasDuplicateIds(table: readonly DbRecord[]): boolean {
+  return withUniqueIds(table).some((record, index) => record !== table[index]);
 }
 
 /** The generated id first; the record's own `id`, when it has one, wins. */
@@ -106,13 +135,24 @@ export class LocalStorageDB {
       return;
     }
     const table = LocalStorageDB.queryAllData(name);
-    const id = generatedId();
+    const id = generatedId(table);
     const added = Array.isArray(data)
       ? data.map((record, index) => withId(id + index, record))
       : [withId(id, data)];
     if (!save(name, [...table, ...added], [], '新增成功', callback)) {
       callback?.({ code: 1, data: [], msg: WRITE_FAILED });
     }
+  }
+
+  /** Whether two records of the table share an id (tables written by earlier builds may). */
+  static hasDuplicateIds(name: string): boolean {
+    return hasDuplicateIds(LocalStorageDB.queryAllData(name));
+  }
+
+  /** Gives every later record sharing an id with an earlier one a new id; false when storage refused. */
+  static makeIdsUnique(name: string): boolean {
+    const table = LocalStorageDB.queryAllData(name);
+    return !hasDuplicateIds(table) || writeList(storageKey(name), withUniqueIds(table));
   }
 
   static queryAllData(name: string): DbRecord[] {

@@ -1,4 +1,4 @@
-import { DataStorage, type DailyGoals } from './dataStorage';
+import { DataStorage, type CheckInDate, type DailyGoals } from './dataStorage';
 import { liveRecord, useLiveRecord } from './liveRecord';
 
 export interface DrinkRecord {
@@ -23,4 +23,21 @@ export const goalsRecord = liveRecord(['dailyGoals'], () => DataStorage.getDaily
 
 export function useDailyGoals(): DailyGoals {
   return useLiveRecord(goalsRecord);
+}
+
+export interface HealthRecord {
+  /** Days checked in so far. */
+  days: number;
+  /** The day of the last check-in (zeros before the first). */
+  last: CheckInDate;
+}
+
+/** The health check-in's count and last day, shared by every view that shows them. */
+export const healthRecord = liveRecord(['sportDay', 'year', 'month', 'date'], (): HealthRecord => ({
+  days: DataStorage.healthSingIn(),
+  last: DataStorage.getDate(),
+}));
+
+export function useHealthRecord(): HealthRecord {
+  return useLiveRecord(healthRecord);
 }

@@ -83,20 +83,70 @@ describe('drinking water', () => {
     expect(DataStorage.getOperateTime()).toBe(new Date(2024, 9, 22, 9).getTime() / 1000);
   });
 
-  it('ends the day at 23:59:59 and keeps the dated entry seven days', () => {
+  it('ends the day at midnight and keeps the dated entry seven days', () => {
     DataStorage.setDrinkData();
     const written = Date.now();
-    expect(envelope('todayDrinkList').expires).toBe(new Date(2024, 9, 22, 23, 59, 59).getTime());
-    expect(envelope('todayData').expires).toBe(new Date(2024, 9, 22, 23, 59, 59).getTime());
+    const lastMs = new Date(2024, 9, 22, 23, 59, 59, 999).getTime();
+    expect(envelope('todayDrinkList').expires).toBe(lastMs);
+    expect(envelope('todayData').expires).toBe(lastMs);
     expect(envelope('2024-10-22').expires).toBe(written + 7 * DAY);
     at(10, 23, 0, 0, 0);
     expect(DataStorage.getDrinkData()).toEqual({ count: 0, ml: 0 });
     expect(DataStorage.getDrinkTodayList()).toEqual([]);
-    expect(DataStorage.getOperateTime()).toBe(0);
     DataStorage.setDrinkData(250);
     expect(DataStorage.getDrinkTodayList()).toEqual(['00:00:00_250']);
     expect(Storage.get('todayData')).toBe('1_250');
     expect(Storage.get('2024-10-22')).toBe('1_300');
+  });
+
+  it.each([
+    ['23:59:59.999 counts for its day until midnight', [23, 59, 59, 999], [23, 59, 59, 999], 2],
+    ['23:59:59.999 is gone at 00:00:00.000', [23, 59, 59, 999], [24, 0, 0, 0], 0],
+    ['00:00:00.000 starts the new day', [24, 0, 0, 0], [24, 0, 0, 1], 1],
+  ])('a drink at %s', (_, drunk, read, count) => {
+    const [hour, minute, second, ms] = drunk;
+    at(10, 22, 23, 58);
+    DataStorage.setDrinkData();
+    at(10, 22, hour, minute, second, ms);
+    expect(DataStorage.setDrinkData()).toBe(true);
+    const [readHour, readMinute, readSecond, readMs] = read;
+    at(10, 22, readHour, readMinute, readSecond, readMs);
+    expect(DataStorage.drinkTotals()).toEqual({ count, ml: count * 300 });
+    expect(DataStorage.getDrinkTodayList()).toHaveLength(count);
+  });
+
+  it("reads a list an earlier build stored in the day's last second as that day's", () => {
+    at(10, 22, 23, 59, 59, 750);
+    const oldEnd = new Date(2024, 9, 22, 23, 59, 59, 0).getTime();
+    for (const [key, data] of [
+      ['todayDrinkList', ['23:58:00_300', '23:59:59_300']],
+      ['todayData', '2_600'],
+    ] as const)
+      localStorage.setItem(key, JSON.stringify({ operateTime: Date.now(), expires: oldEnd, data }));
+    at(10, 22, 23, 59, 59, 900);
+    expect(DataStorage.drinkTotals()).toEqual({ count: 2, ml: 600 });
+    DataStorage.setDrinkData();
+    expect(DataStorage.drinkTotals()).toEqual({ count: 3, ml: 900 });
+  });
+
+  it('judges the day in the zone of now: a zone moved east across midnight turns the water, west brings it back', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Shanghai';
+      vi.setSystemTime(new Date('2024-10-22T12:00:00+08:00'));
+      DataStorage.setDrinkData();
+      DataStorage.setDrinkData();
+      // Shanghai 23:30 becomes Tokyo 00:31: the stored expiry (Shanghai's midnight) is not yet due.
+      vi.setSystemTime(new Date('2024-10-22T23:31:00+08:00'));
+      process.env.TZ = 'Asia/Tokyo';
+      expect(Date.now()).toBeLessThan(envelope('todayData').expires as number);
+      expect(DataStorage.drinkTotals()).toEqual({ count: 0, ml: 0 });
+      expect(DataStorage.getDrinkTodayList()).toEqual([]);
+      process.env.TZ = 'Asia/Bangkok';
+      expect(DataStorage.drinkTotals()).toEqual({ count: 2, ml: 600 });
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it("removes past days' expired dated keys when a new day's drink is written", () => {
@@ -509,7 +559,7 @@ describe('one-value flags and values', () => {
     ['TODAY_HAS_EXCHANGE_STEP', 'setTodayHasExchangeStep'],
   ] as const)('%s ends with the day', (key, set) => {
     (DataStorage[set] as (value?: unknown) => unknown)(1);
-    expect(envelope(key).expires).toBe(new Date(2024, 9, 22, 23, 59, 59).getTime());
+    expect(envelope(key).expires).toBe(new Date(2024, 9, 22, 23, 59, 59, 999).getTime());
   });
 
   it('answers the card guide as shown, always', () => {

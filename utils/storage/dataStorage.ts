@@ -177,6 +177,16 @@ const SHAPE: Partial<Record<string, StoredShape>> = {
   [KEY.currentBouble]: (value) => typeof value === 'string' && fromJsonText(value) !== undefined,
 };
 
+/**
+ * A day record (the drinking list and totals) as long as the local day of its last write is today's. The
+ * stored expiry is an instant of the zone it was written in; the day is judged in the zone of now, so a
+ * zone moved east across midnight turns the water with the rest of the page.
+ */
+function ofToday(key: string): unknown {
+  const written = Storage.getWritten(key);
+  return written && dayKey(written.operateTime) === dayKey() ? written.data : undefined;
+}
+
 /** Writes one record of a family through its shape test. */
 function store(key: string, value: unknown, options?: StorageOptions): boolean {
   return Storage.set(key, value, options, SHAPE[key]);
@@ -204,7 +214,7 @@ export class DataStorage extends FlagStore {
   // ---- drinking water ----
 
   static getDrinkTodayList(): string[] {
-    return listOf(Storage.get(KEY.drinkList), isText);
+    return listOf(ofToday(KEY.drinkList), isText);
   }
 
   /** Time of the latest drink today, in seconds since the epoch; 0 when none. */
@@ -241,7 +251,7 @@ export class DataStorage extends FlagStore {
   }
 
   static getDrinkData(): DrinkTotals {
-    const stored = Storage.get(KEY.drinkTotals);
+    const stored = ofToday(KEY.drinkTotals);
     const parts = typeof stored === 'string' ? stored.split('_') : [];
     if (
       parts.length === 2 &&
@@ -284,6 +294,19 @@ export class DataStorage extends FlagStore {
       { key: KEY.year, value: year, fits: isNumeric },
       { key: KEY.month, value: month, fits: isNumeric },
       { key: KEY.date, value: date, fits: isNumeric },
+    ]);
+  }
+
+  /**
+   * Checks a day in: its date and one more day in the count, written together or not at all, so a refused
+   * write neither marks the day done without counting it nor counts a day that can be counted again.
+   */
+  static checkInHealthDay({ year, month, date }: CheckInDate): boolean {
+    return Storage.setAll([
+      { key: KEY.year, value: year, fits: isNumeric },
+      { key: KEY.month, value: month, fits: isNumeric },
+      { key: KEY.date, value: date, fits: isNumeric },
+      { key: KEY.sportDay, value: DataStorage.healthSingIn() + 1, fits: isNumeric },
     ]);
   }
 

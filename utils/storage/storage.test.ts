@@ -28,13 +28,17 @@ afterEach(() => {
 
 describe('formatExpires', () => {
   it.each([
-    ['"0n", end of today', '0n', new Date(2024, 9, 22, 23, 59, 59, 0).getTime()],
-    ['"1n", end of tomorrow', '1n', new Date(2024, 9, 23, 23, 59, 59, 0).getTime()],
-    ['a fractional natural day keeps its whole part', '1.9n', new Date(2024, 9, 23, 23, 59, 59, 0).getTime()],
+    ['"0n", end of today', '0n', new Date(2024, 9, 22, 23, 59, 59, 999).getTime()],
+    ['"1n", end of tomorrow', '1n', new Date(2024, 9, 23, 23, 59, 59, 999).getTime()],
+    [
+      'a fractional natural day keeps its whole part',
+      '1.9n',
+      new Date(2024, 9, 23, 23, 59, 59, 999).getTime(),
+    ],
     [
       'a text with "n" is a natural day before a duration',
       '2min',
-      new Date(2024, 9, 24, 23, 59, 59, 0).getTime(),
+      new Date(2024, 9, 24, 23, 59, 59, 999).getTime(),
     ],
     ['"7d"', '7d', NOW + 7 * DAY],
     ['the text "1" is one day', '1', NOW + DAY],
@@ -73,7 +77,7 @@ describe('formatExpires', () => {
 
 describe('set and get', () => {
   it('writes the envelope fields in their order', () => {
-    const endOfDay = new Date(2024, 9, 22, 23, 59, 59, 0).getTime();
+    const endOfDay = new Date(2024, 9, 22, 23, 59, 59, 999).getTime();
     expect(Storage.set('k', { a: 1 }, { expires: '0n', resetData: [] })).toBe(true);
     expect(raw('k')).toBe(`{"operateTime":${NOW},"expires":${endOfDay},"data":{"a":1},"resetData":[]}`);
     Storage.set('k', 'v');
@@ -152,17 +156,29 @@ describe('set and get', () => {
 });
 
 describe('expiry on read', () => {
-  it('keeps a "0n" value through 23:59:59.000 and drops it one millisecond later', () => {
+  it('keeps a "0n" value through the day\'s last millisecond and drops it when the next day begins', () => {
     Storage.set('k', 'today', { expires: '0n' });
-    vi.setSystemTime(new Date(2024, 9, 22, 23, 59, 59, 0));
+    vi.setSystemTime(new Date(2024, 9, 22, 23, 59, 59, 999));
     expect(Storage.get('k')).toBe('today');
-    vi.setSystemTime(new Date(2024, 9, 22, 23, 59, 59, 1));
+    vi.setSystemTime(new Date(2024, 9, 23, 0, 0, 0, 0));
     expect(Storage.get('k')).toBeUndefined();
     expect(raw('k')).toBeNull();
     expect(console.log).toHaveBeenCalledWith(
       '获取，已过期时间:',
-      new Date(2024, 9, 22, 23, 59, 59, 0).getTime(),
+      new Date(2024, 9, 22, 23, 59, 59, 999).getTime(),
     );
+  });
+
+  it('a "0n" value written in the day\'s last second lasts until midnight, also as earlier builds stored it', () => {
+    vi.setSystemTime(new Date(2024, 9, 22, 23, 59, 59, 900));
+    Storage.set('k', 'new', { expires: '0n' });
+    // Earlier builds ended the day at 23:59:59.000, before this write.
+    const oldEnd = new Date(2024, 9, 22, 23, 59, 59, 0).getTime();
+    localStorage.setItem('old', JSON.stringify({ operateTime: Date.now(), expires: oldEnd, data: 'old' }));
+    vi.setSystemTime(new Date(2024, 9, 22, 23, 59, 59, 999));
+    expect([Storage.get('k'), Storage.get('old')]).toEqual(['new', 'old']);
+    vi.setSystemTime(new Date(2024, 9, 23, 0, 0, 0, 0));
+    expect([Storage.get('k'), Storage.get('old')]).toEqual([undefined, undefined]);
   });
 
   it.each([

@@ -61,10 +61,23 @@ function hasReplacement(value: unknown): boolean {
   return Boolean(value);
 }
 
+// The day's last millisecond: read strictly after expiry, an entry then lasts until the next day begins, so
+// an entry written in the day's last second is not born expired.
 function endOfDay(moment: number): number {
   const day = new Date(moment);
-  day.setHours(23, 59, 59, 0);
+  day.setHours(23, 59, 59, 999);
   return day.getTime();
+}
+
+/**
+ * The moment an entry expires. Earlier builds ended a day at 23:59:59.000, so an entry written in that last
+ * second carries an expiry before its own write: it was meant to last the rest of its day.
+ */
+function expiryOf(entry: PlainRecord): number | undefined {
+  const { expires, operateTime } = entry;
+  if (!isStamp(expires)) return undefined;
+  const bornExpired = isStamp(operateTime) && operateTime > expires && operateTime - expires < SECOND;
+  return bornExpired ? expires + SECOND - 1 : expires;
 }
 
 function durationUnit(text: string): number {
@@ -117,7 +130,8 @@ function isStamp(value: unknown): value is number {
  */
 function mayReplace(raw: string, fits: StoredShape | undefined): boolean {
   const entry = parseRecord(raw);
-  if (entry && isStamp(entry.expires) && Date.now() > entry.expires) return true;
+  const expires = entry && expiryOf(entry);
+  if (expires !== undefined && Date.now() > expires) return true;
   const enveloped = entry !== undefined && isStamp(entry.operateTime);
   if (!fits) return enveloped;
   const value = enveloped ? entry.data : raw;
@@ -216,8 +230,8 @@ export class Storage {
     if (raw === undefined) return undefined;
     const entry = parseRecord(raw);
     if (!entry) return raw;
-    const { expires } = entry;
-    if (isStamp(expires) && Date.now() > expires) {
+    const expires = expiryOf(entry);
+    if (expires !== undefined && Date.now() > expires) {
       console.log('获取，已过期时间:', expires);
       if (hasReplacement(entry.resetData)) {
         Storage.set(key, entry.resetData);
@@ -234,6 +248,17 @@ export class Storage {
     const raw = readRaw(key);
     const operateTime = raw === undefined ? undefined : parseRecord(raw)?.operateTime;
     return isStamp(operateTime) ? operateTime / 1000 : 0;
+  }
+
+  /**
+   * The value of an envelope and its write time (milliseconds), whatever its expiry: for records that judge
+   * their own day by the day of their write. Absent when the key holds no envelope.
+   */
+  static getWritten(key: string): { data: unknown; operateTime: number } | undefined {
+    const raw = readRaw(key);
+    const entry = raw === undefined ? undefined : parseRecord(raw);
+    if (!entry || !isStamp(entry.operateTime)) return undefined;
+    return { data: entry.data, operateTime: entry.operateTime };
   }
 
   /** Every key with what `get` gives for it, so expired entries are purged or reset on the way. */

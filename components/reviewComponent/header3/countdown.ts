@@ -21,9 +21,14 @@ function stop(): void {
   timer = undefined;
 }
 
-/** Seconds left of the wait after the drink at `lastWrite`; a write in the future waits one full wait. */
+/**
+ * Seconds left of the wait after the drink at `lastWrite`. A drink "in the future" means the clock was set
+ * back since: how long ago it really was cannot be known, and a wait counted to it would lock the button
+ * until the clock caught up (hours, across reloads), so it asks for no wait.
+ */
 function left(): number {
-  return Math.min(WAIT_SECONDS, WAIT_SECONDS - (Date.now() / 1000 - lastWrite));
+  const since = Date.now() / 1000 - lastWrite;
+  return since < 0 ? 0 : WAIT_SECONDS - since;
 }
 
 function tick(): void {

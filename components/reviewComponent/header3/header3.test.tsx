@@ -140,10 +140,27 @@ describe('drinking', () => {
     expect(toasts()).toEqual(['喝水300ml~']);
   });
 
-  it('waits no longer than a minute when the last drink lies in the future', () => {
-    drinks(1);
-    vi.setSystemTime(new Date(START.getTime() - 3_600_000));
-    expect(draw().countdown()).toBe('01:00');
+  // A drink "in the future" means the clock went back: the button is never locked by it.
+  it.each([
+    ['the page opened after the clock went back two hours', false, 2 * 3_600_000],
+    ['the page open while the clock goes back two hours', true, 2 * 3_600_000],
+    ['the page open while the clock goes back ten seconds', true, 10_000],
+  ])('after a drink, %s: no wait, and the next drink waits its minute from now', (_, open, back) => {
+    let view = open ? draw() : undefined;
+    if (view) fireEvent.click(view.button());
+    else drinks(1);
+    vi.advanceTimersByTime(5000);
+    act(() => vi.setSystemTime(new Date(START.getTime() - back)));
+    view ??= draw();
+    seconds(1);
+    expect(view.countdown()).toBe('');
+    showToast.mockClear();
+    fireEvent.click(view.button());
+    expect(toasts()).toEqual(['喝水300ml~']);
+    expect(DataStorage.drinkTotals().count).toBe(2);
+    expect(view.countdown()).toBe('01:00');
+    seconds(60);
+    expect(view.countdown()).toBe('');
   });
 
   it('runs one timer for the page, stopped when the headers go', () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ModuleProps } from '../types';
 import { Icon } from '@/components/common/icon';
 import { Modal } from '@/components/common/modal';
@@ -32,6 +32,11 @@ export default function Module115({ configs }: ModuleProps) {
   const config = useMemo(() => readConfig(module115Defaults, module115Fields, configs), [configs]);
   const books = useLiveRecord(booksRecord);
   const [opened, setDialog] = useState<DialogState | null>(null);
+  // Earlier builds gave books added in one second one id, and an edit of one changed the other: such a
+  // table gets an id per book before the person can touch one. A refused write leaves it as it was.
+  useEffect(() => {
+    if (LocalStorageDB.hasDuplicateIds(STORE_NAME)) LocalStorageDB.makeIdsUnique(STORE_NAME);
+  }, [books]);
   // An open dialog follows the stored state of its book.
   const dialog =
     opened && opened.book.id !== undefined

@@ -132,7 +132,7 @@ describe('adding a book', () => {
     fireEvent.click(screen.getByRole('radio', { name: '#89D95B' }));
     fireEvent.click(screen.getByText('保存'));
     expect(stored()[1]).toEqual({
-      id: SECOND,
+      id: NOW.getTime(),
       date: '2024/03/05',
       color: '#89D95B',
       bookName: 'Book',
@@ -232,6 +232,22 @@ describe('editing a book', () => {
     expect(stored()[0].bookName).toBe('三体');
     openBook('三体');
     expect(field().value).toBe('三体');
+  });
+});
+
+describe('books added in one second by an earlier build (one id for two)', () => {
+  it('each gets an id of its own on display, and renaming the second keeps the first title', async () => {
+    store([book(SECOND, '第一本'), book(SECOND, '第二本')]);
+    card();
+    // The list draws again from the mended table once its write is told.
+    await act(async () => {});
+    const ids = stored().map((row) => row.id);
+    expect(new Set(ids).size).toBe(2);
+    openBook('第二本');
+    fireEvent.change(field(), { target: { value: '改名' } });
+    fireEvent.click(screen.getByText('保存'));
+    expect(stored().map((row) => row.bookName)).toEqual(['第一本', '改名']);
+    expect(covers()).toEqual(['2024/01/02第一本', '2024/01/02改名']);
   });
 });
 

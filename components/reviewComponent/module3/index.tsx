@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { cachedLoad, useLoadedPart } from '@/components/common/loadOnce';
 import type { ModuleProps } from '../types';
 import { readConfig } from '@/utils/configReader';
@@ -14,12 +13,11 @@ export default function Module3({ configs }: ModuleProps) {
   const config = readConfig(module3Defaults, module3Fields, configs);
   const { imgArr: banners, styleType } = config;
   const height = bannerHeight(config.height);
-  // The first banner stands until the carousel's code is here; code lost for good skips the module.
-  const [lost, setLost] = useState<{ error: unknown }>();
+  // The first banner stands until the carousel's code is here. Code lost for good leaves it standing: it is
+  // already drawn and its link works, and taking it away would move everything below.
   const Carousel = useLoadedPart(banners.length > 1 ? loadCarousel : undefined, (error) =>
-    setLost({ error }),
+    console.error('轮播加载失败', error),
   );
-  if (lost) throw lost.error;
   if (banners.length === 0) return null;
   if (!Carousel || banners.length === 1)
     return <StillBanner banners={banners} styleType={styleType} height={height} />;

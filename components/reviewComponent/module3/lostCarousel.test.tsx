@@ -18,8 +18,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('stands the first banner while the carousel code loads, and skips the module when it is lost', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+it('stands the first banner while the carousel code loads, and keeps it standing when the code is lost', async () => {
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.doMock('./carousel', () => {
     throw new Error('chunk lost');
   });
@@ -31,5 +31,7 @@ it('stands the first banner while the carousel code loads, and skips the module 
     </Boundary>,
   );
   expect(screen.getByText('a')).toBeTruthy();
-  await vi.waitFor(() => expect(screen.getByText('skipped')).toBeTruthy());
+  await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('轮播加载失败', expect.any(Error)));
+  expect(screen.queryByText('skipped')).toBeNull();
+  expect(screen.getByText('a')).toBeTruthy();
 });

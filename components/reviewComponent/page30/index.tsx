@@ -19,7 +19,7 @@ function settingsOf(configs: ModuleProps['configs']) {
 /** Check-in page: daily plans checked in with a slide, with their month, total and running counts. */
 export default function Page30({ configs }: ModuleProps) {
   const settings = useMemo(() => settingsOf(configs), [configs]);
-  const { today, view, current, setCurrent, switchTab, checkIn, settled, addPlan } = usePlans(
+  const { today, view, current, setCurrent, switchTab, hold, checkIn, settled, addPlan } = usePlans(
     settings.configList,
   );
   const [editing, setEditing] = useState(false);
@@ -41,6 +41,7 @@ export default function Page30({ configs }: ModuleProps) {
         nodataImg={settings.nodataImg}
         pictureIcons={settings.configList.length > 0}
         onChange={setCurrent}
+        onHold={hold}
         onCheckIn={checkIn}
         onSettled={settled}
       />

@@ -282,6 +282,65 @@ describe('slide to check in', () => {
   });
 });
 
+describe('a slide is judged on the plan the finger went down on', () => {
+  const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+  const checkedIn = () => stored().map((plan) => `${plan.text}:${plan.today}`);
+
+  /** Centres the plan `steps` cards to the right of the first, as the carousel's keys do. */
+  function centre(steps: number) {
+    const row = screen.getByRole('group', { name: '打卡计划' });
+    for (let step = 0; step < steps; step += 1) fireEvent.keyDown(row, { key: 'ArrowRight' });
+  }
+
+  it.each([
+    // Finger down 23:59:59.6, released 00:00:00.4: the plan is done on the new day, as the done tab shows.
+    ['released after midnight', 400, '20240306', '已打卡', ['📖看书1小时']],
+    // Released 23:59:59.85: stored for the day that ends, then today's to-do tab offers every plan again.
+    [
+      'released before midnight and settled after it',
+      -150,
+      '20240305',
+      '待打卡',
+      ['🌇早睡早起', '📖看书1小时', '🥛喝8杯水'],
+    ],
+  ])('a slide held across midnight, %s, checks in that plan', async (_, releaseAt, day, tabAfter, cards) => {
+    vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 59, 600));
+    page();
+    await act(async () => {});
+    centre(1);
+    const { release } = slide(146);
+    act(() => void vi.advanceTimersByTime(400 + releaseAt));
+    // Nothing moved under the finger, whatever the day did.
+    expect(cardNames()).toHaveLength(3);
+    act(() => void release());
+    // The knob settles in 200 ms; the page draws between timers, as a browser does.
+    for (let ms = 0; ms < 200; ms += 25) act(() => vi.advanceTimersByTime(25));
+    expect(checkedIn()).toEqual([`早睡早起:${NEVER}`, `看书1小时:${day}`, `喝8杯水:${NEVER}`]);
+    act(() => vi.advanceTimersByTime(5000));
+    expect([selected(), cardNames()]).toEqual([tabAfter, cards]);
+    expect(document.querySelector('.header')?.textContent).toBe('星期三2024年3月6日');
+  });
+
+  it('another page checking in the first plan while the knob is held moves nothing; the held plan is stored', async () => {
+    page();
+    await act(async () => {});
+    centre(2);
+    const { release } = slide(146);
+    const elsewhere = stored().map((plan, i) => (i === 0 ? { ...plan, today: '20240305', total: 1 } : plan));
+    act(() => {
+      localStorage.setItem(STORE_KEY, JSON.stringify(elsewhere));
+      window.dispatchEvent(new StorageEvent('storage', { key: STORE_KEY, storageArea: localStorage }));
+    });
+    await act(async () => {});
+    expect(cardNames()).toHaveLength(3);
+    act(() => void release());
+    act(() => vi.advanceTimersByTime(200));
+    expect(checkedIn()).toEqual(['早睡早起:20240305', `看书1小时:${NEVER}`, '喝8杯水:20240305']);
+    expect(selected()).toBe('已打卡');
+    expect(cardNames()).toEqual(['🌇早睡早起', '🥛喝8杯水']);
+  });
+});
+
 describe('tabs and reloads', () => {
   it('goes back to the first plan when the tab changes', () => {
     page();

@@ -1,6 +1,6 @@
 import { page30Pictures } from './defaults';
-import type { Plan, Tab } from './plans';
-import { PlanCarousel } from './planCarousel';
+import { NEVER, type Plan, type Tab } from './plans';
+import { PlanCarousel, PlanCarouselOutline } from './planCarousel';
 import { SlideCheck } from './slideCheck';
 import styles from './index.module.scss';
 
@@ -28,6 +28,17 @@ function RecordPanel({ plan, spacer = false }: { plan: Plan; spacer?: boolean })
   );
 }
 
+const OUTLINE_PLAN: Plan = {
+  id: -1,
+  icon: '',
+  text: '',
+  currentMonth: 1,
+  monthTimes: 0,
+  total: 0,
+  continue: 0,
+  today: NEVER,
+};
+
 export interface TabBodyProps {
   tab: Tab;
   /** The tab's plans; the carousel starts again whenever `generation` changes. */
@@ -38,6 +49,7 @@ export interface TabBodyProps {
   nodataImg: string;
   pictureIcons: boolean;
   onChange: (index: number) => void;
+  onHold: (held: boolean) => void;
   onCheckIn: () => boolean;
   onSettled: () => void;
 }
@@ -52,16 +64,27 @@ export function TabBody({
   nodataImg,
   pictureIcons,
   onChange,
+  onHold,
   onCheckIn,
   onSettled,
 }: TabBodyProps) {
   const plan = plans[current];
   if (!plan) {
+    // The empty state stands over the outline of a tab with plans, so a switch to or from it moves
+    // nothing below the module.
     return (
-      <div className={styles.empty}>
-        {/* eslint-disable-next-line @next/next/no-img-element */}
-        <img className={styles.emptyImg} src={nodataImg} alt="无数据" />
-        <div className={styles.emptyText}>当前暂无打卡计划～</div>
+      <div className={styles.emptyHold}>
+        <div className={`${styles.body} ${styles.spacer}`} aria-hidden="true">
+          <PlanCarouselOutline />
+          <div className={styles.action}>
+            <RecordPanel plan={OUTLINE_PLAN} spacer />
+          </div>
+        </div>
+        <div className={styles.empty}>
+          {/* eslint-disable-next-line @next/next/no-img-element */}
+          <img className={styles.emptyImg} src={nodataImg} alt="无数据" />
+          <div className={styles.emptyText}>当前暂无打卡计划～</div>
+        </div>
       </div>
     );
   }
@@ -81,6 +104,7 @@ export function TabBody({
             <SlideCheck
               themeColor={themeColor}
               arrowImg={page30Pictures.arrow}
+              onHold={onHold}
               onCheckIn={onCheckIn}
               onSettled={onSettled}
             />

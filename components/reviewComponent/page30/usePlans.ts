@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SAVE_FAILED } from '@/utils/sharedTexts';
 import { Toast } from '@/utils/toast';
 import { useLiveRecord } from '@/utils/storage/liveRecord';
-import { useToday, type Today } from '@/utils/today';
+import { dayKey, todaySource, useToday, type Today } from '@/utils/today';
 import type { ConfiguredPlan } from './defaults';
 import {
   checkInStored,
@@ -59,9 +59,14 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
   const [current, setCurrent] = useState(0);
   // Between a check-in and its settling the slide control owns the view; the settle reloads it.
   const [settling, setSettling] = useState(false);
+  // While a finger is on the knob the plan under it stays put: neither a new day nor another view's or
+  // page's write moves the carousel, and the release checks in that plan.
+  const [held, setHeld] = useState<Plan | undefined>(undefined);
+  // The day the last check-in was stored for: a slide released just before midnight settles on the new day.
+  const checkedDay = useRef('');
   const started = useRef(false);
 
-  if (!settling && (view.from.stored !== stored || view.from.day !== today.key)) {
+  if (!settling && !held && (view.from.stored !== stored || view.from.day !== today.key)) {
     const newDay = view.from.day !== today.key;
     const plans = stored.empty ? view.plans : stored.plans;
     setView(viewOf(plans, newDay ? 1 : view.tab, today, { stored, day: today.key }, view.generation + 1));
@@ -70,22 +75,21 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
 
   // The list as stored now, taken as the view's source too, so the live record's own news of the same
   // write finds the view up to date and draws nothing again.
-  const show = useCallback(
-    (tab?: Tab) => {
-      const latest = plansRecord.get();
-      setView((before) =>
-        viewOf(
-          latest.empty ? before.plans : latest.plans,
-          tab ?? before.tab,
-          today,
-          { stored: latest, day: today.key },
-          before.generation + 1,
-        ),
-      );
-      setCurrent(0);
-    },
-    [today],
-  );
+  // The day as the page's source has it now, which a settle may just have turned.
+  const show = useCallback((tab?: Tab) => {
+    const latest = plansRecord.get();
+    const day = todaySource.get();
+    setView((before) =>
+      viewOf(
+        latest.empty ? before.plans : latest.plans,
+        tab ?? before.tab,
+        day,
+        { stored: latest, day: day.key },
+        before.generation + 1,
+      ),
+    );
+    setCurrent(0);
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -100,13 +104,20 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
     if (tab !== view.tab) show(tab);
   };
 
+  const hold = (down: boolean) => setHeld(down ? view.shown[current] : undefined);
+
+  // The plan the finger went down on (or, from the keys, the one in the middle), checked in for the day of
+  // the release as the clock gives it.
   const checkIn = (): boolean => {
-    const target = view.shown[current];
+    const target = held ?? view.shown[current];
+    setHeld(undefined);
     if (!target) return false;
-    const next = checkInStored(view.plans, target, new Date());
-    // Nothing to write: the plan was checked in meanwhile, and the reload shows it.
-    if (!next) return true;
+    const now = new Date();
+    checkedDay.current = dayKey(now);
+    const next = checkInStored(view.plans, target, now);
     setSettling(true);
+    // Nothing to write: the plan was checked in meanwhile, and the settle shows it.
+    if (!next) return true;
     if (!writePlans(next)) {
       setSettling(false);
       Toast.showToast({ msg: SAVE_FAILED });
@@ -115,9 +126,12 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
     return true;
   };
 
+  // The done tab shows the plan when it was stored for today; stored for a day that has ended meanwhile,
+  // today's to-do tab offers it again.
   const settled = () => {
     setSettling(false);
-    show(2);
+    todaySource.check();
+    show(checkedDay.current === dayKey() ? 2 : 1);
   };
 
   const addPlan = (symbol: string, name: string): boolean => {
@@ -130,5 +144,5 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
     return true;
   };
 
-  return { today, view, current, setCurrent, switchTab, checkIn, settled, addPlan };
+  return { today, view, current, setCurrent, switchTab, hold, checkIn, settled, addPlan };
 }

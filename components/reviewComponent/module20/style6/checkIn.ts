@@ -14,24 +14,13 @@ export function dateLabel({ year, month, date }: CheckInDate): string {
   return `${year}年${month}月${date}日`;
 }
 
-export function isCheckedIn(now: Date): boolean {
-  return sameDay(DataStorage.getDate(), dayOf(now));
-}
-
-export interface CheckInState {
-  checked: boolean;
-  days: number;
-}
-
 /**
- * Checks today in once: a second check-in on the same day changes nothing, and a missed day does not
- * reset the total. The answer is what storage now holds, so a refused write never shows as checked in.
+ * Checks the day of `now` in once: a second check-in on the same day changes nothing, and a missed day does
+ * not reset the total. Judged on what is stored now (another view or page may have checked in). False when
+ * the storage refused the check-in; nothing was changed then.
  */
-export function checkIn(now: Date): CheckInState {
+export function checkIn(now: Date): boolean {
   const today = dayOf(now);
-  if (!sameDay(DataStorage.getDate(), today)) {
-    DataStorage.setDate(today);
-    DataStorage.setHealthSingIn();
-  }
-  return { checked: isCheckedIn(now), days: DataStorage.healthSingIn() };
+  if (sameDay(DataStorage.getDate(), today)) return true;
+  return DataStorage.checkInHealthDay(today);
 }

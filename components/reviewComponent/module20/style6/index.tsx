@@ -1,24 +1,28 @@
-import { useState } from 'react';
 import { Button } from '@/components/common/button';
 import { isOn } from '@/components/common/styleBlock';
 import { readStyle } from '@/components/common/styleSlot';
-import { DataStorage } from '@/utils/storage/dataStorage';
+import { useHealthRecord } from '@/utils/storage/dailyRecords';
+import { SAVE_FAILED } from '@/utils/sharedTexts';
+import { Toast } from '@/utils/toast';
+import { todaySource, useToday } from '@/utils/today';
 import { utils } from '@/utils/utils';
 import { linkOf } from '../shared/fields';
 import { Figure } from '../shared/figure';
 import { TitleBlock } from '../shared/headerRow';
 import { useTodaySteps } from '../shared/todaySteps';
 import type { PanelFrameProps, PanelViewProps } from '../types';
-import { checkIn, dateLabel, dayOf, isCheckedIn } from './checkIn';
+import { checkIn, dateLabel, dayOf, sameDay } from './checkIn';
 import { style6Defaults, style6Fields, type Style6Config } from './defaults';
 import styles from './index.module.scss';
 
 /** Style 6: today's steps and a once-a-day health check-in with its running day count. */
 export function HealthCheckIn({ config }: PanelViewProps<Style6Config>) {
   const step = useTodaySteps();
-  // Set at first display and after a check-in only, not when the day turns while the page is open.
-  const [checked, setChecked] = useState(() => isCheckedIn(new Date()));
-  const [days, setDays] = useState(() => DataStorage.healthSingIn());
+  // The page's day and the stored check-in, both live: a new day, a resume, a clock moved or another
+  // view's check-in shows at once.
+  const today = dayOf(new Date(useToday().start));
+  const { days, last } = useHealthRecord();
+  const checked = sameDay(last, today);
 
   const onTap = () => {
     const path = linkOf(config.path);
@@ -26,9 +30,9 @@ export function HealthCheckIn({ config }: PanelViewProps<Style6Config>) {
       utils.toNewPage(path);
       return;
     }
-    const next = checkIn(new Date());
-    setChecked(next.checked);
-    setDays(next.days);
+    // The day of the tap, from the clock; the page's day turns with it if it has not yet.
+    todaySource.check();
+    if (!checkIn(new Date())) Toast.showToast({ msg: SAVE_FAILED });
   };
 
   // The label and its opacity follow the state; the rest of the look is the configured block's.
@@ -41,7 +45,7 @@ export function HealthCheckIn({ config }: PanelViewProps<Style6Config>) {
       <div className={styles.header}>
         <div className={styles.heading}>
           <TitleBlock config={config} />
-          <span className={styles.date}>{dateLabel(dayOf(new Date()))}</span>
+          <span className={styles.date}>{dateLabel(today)}</span>
         </div>
         {isOn(config.isShowButton) ? (
           <Button config={button} className={styles.button} onClick={onTap}>

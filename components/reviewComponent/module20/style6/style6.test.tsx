@@ -1,8 +1,9 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/configReader';
 import { request } from '@/utils/request';
 import { DataStorage } from '@/utils/storage/dataStorage';
+import { Toast } from '@/utils/toast';
 import { utils } from '@/utils/utils';
 import { NO_FIGURES } from '../shared/stepSource';
 import { View } from './index';
@@ -38,17 +39,25 @@ async function draw(record: ModuleRecord = {}) {
     card,
     button,
     label: () => button()?.querySelector('span') as HTMLElement,
-    tap: () => fireEvent.click(button()!),
+    // A check-in shows once the live record has been told of the write.
+    tap: async () => {
+      fireEvent.click(button()!);
+      await settle();
+    },
     days: () => view.getByTestId('module20-days').textContent,
     step: () => view.getByTestId('module20-step').textContent,
+    pass: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
   };
 }
 
-const at = (year: number, month: number, day: number, hour = 9) =>
-  vi.setSystemTime(new Date(year, month - 1, day, hour));
+const at = (year: number, month: number, day: number, hour = 9, minute = 0, second = 0) =>
+  vi.setSystemTime(new Date(year, month - 1, day, hour, minute, second));
+let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // The page's day turns on its own timers.
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
   at(2024, 3, 5);
   resetHost();
   vi.mocked(request).mockReset();
@@ -58,6 +67,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('health check-in card', () => {
@@ -74,19 +84,19 @@ describe('health check-in card', () => {
 
   it('checks in once a day and keeps counting across a missed day', async () => {
     const view = await draw();
-    view.tap();
-    view.tap();
+    await view.tap();
+    await view.tap();
     expect(view.days()).toBe('1天');
     expect(DataStorage.getDate()).toEqual({ year: 2024, month: 3, date: 5 });
     expect(view.label().textContent).toBe('今日已打卡');
     expect(view.label().style.opacity).toBe('0.5');
 
     at(2024, 3, 6);
-    view.tap();
+    await view.tap();
     expect(view.days()).toBe('2天');
     at(2024, 3, 9);
-    view.tap();
-    view.tap();
+    await view.tap();
+    await view.tap();
     expect([view.days(), DataStorage.healthSingIn()]).toEqual(['3天', 3]);
   });
 
@@ -103,33 +113,54 @@ describe('health check-in card', () => {
   it('a check-in across the year end stores the new date', async () => {
     at(2023, 12, 31, 23);
     const view = await draw();
-    view.tap();
+    await view.tap();
     at(2024, 1, 1, 0);
-    view.tap();
+    await view.tap();
     expect(DataStorage.getDate()).toEqual({ year: 2024, month: 1, date: 1 });
     expect(view.days()).toBe('2天');
   });
 
   it('is still checked in after a reload', async () => {
     const first = await draw();
-    first.tap();
+    await first.tap();
     first.unmount();
     const again = await draw();
     expect([again.label().textContent, again.days()]).toEqual(['今日已打卡', '1天']);
   });
 
-  it('keeps its checked state when the day turns while shown', async () => {
+  it.each([
+    ['a foreground midnight', (view: Awaited<ReturnType<typeof draw>>) => view.pass(60_000)],
+    ['a night asleep and onResume', () => act(() => window.onResume?.())],
+  ])('turns to the new day after %s: the date and the button, as a fresh card shows', async (_, turn) => {
+    at(2024, 3, 5, 23, 59);
     const view = await draw();
-    view.tap();
-    at(2024, 3, 6, 0);
-    await notify('AppStepTag');
+    await view.tap();
     expect(view.label().textContent).toBe('今日已打卡');
+    at(2024, 3, 6, 0, 0, 30);
+    await turn(view);
+    expect([view.label().textContent, view.getByText('2024年3月6日') !== null, view.days()]).toEqual([
+      '去打卡',
+      true,
+      '1天',
+    ]);
+    await view.tap();
+    expect([view.label().textContent, view.days()]).toEqual(['今日已打卡', '2天']);
+  });
+
+  it('shows a check-in made by another page of the app', async () => {
+    const view = await draw();
+    act(() => {
+      DataStorage.checkInHealthDay({ year: 2024, month: 3, date: 5 });
+      window.dispatchEvent(new StorageEvent('storage', { key: 'sportDay', storageArea: localStorage }));
+    });
+    await settle();
+    expect([view.label().textContent, view.days()]).toEqual(['今日已打卡', '1天']);
   });
 
   it('opens a configured link instead of checking in', async () => {
     const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
     const view = await draw({ path: '/ternwick_frontend_service/index?infoId=x' });
-    view.tap();
+    await view.tap();
     expect(open).toHaveBeenCalledWith('/ternwick_frontend_service/index?infoId=x');
     expect([DataStorage.healthSingIn(), view.label().textContent]).toEqual([0, '去打卡']);
   });
@@ -138,7 +169,7 @@ describe('health check-in card', () => {
     const view = await draw({ ButtonTitle: { ...BUTTON, text: '立即打卡', opacity: 0.8 } });
     expect(view.label().textContent).toBe('立即打卡');
     expect(view.label().style.opacity).toBe('1');
-    view.tap();
+    await view.tap();
     expect(view.label().textContent).toBe('今日已打卡');
   });
 
@@ -146,13 +177,28 @@ describe('health check-in card', () => {
     expect((await draw({ isShowButton: false })).button()).toBeNull();
   });
 
-  it('does not show a check-in that storage refused', async () => {
+  it.each([
+    ['every write', () => true],
+    ['the day count', (key: string) => key === 'sportDay'],
+    ['the day', (key: string) => key === 'date'],
+  ])('a check-in whose %s is refused says so and changes nothing, stored or shown', async (_, refused) => {
+    DataStorage.checkInHealthDay({ year: 2024, month: 3, date: 1 });
     const view = await draw();
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+    const before = { ...localStorage };
+    const write = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (refused(key)) throw new DOMException('full', 'QuotaExceededError');
+      write.call(this, key, value);
     });
-    view.tap();
-    expect([view.label().textContent, view.days()]).toEqual(['去打卡', '0天']);
+    for (let tap = 0; tap < 3; tap += 1) await view.tap();
+    await settle();
+    expect(toast.mock.calls).toEqual([
+      [{ msg: '保存失败，请稍后重试' }],
+      [{ msg: '保存失败，请稍后重试' }],
+      [{ msg: '保存失败，请稍后重试' }],
+    ]);
+    expect({ ...localStorage }).toEqual(before);
+    expect([view.label().textContent, view.days()]).toEqual(['去打卡', '1天']);
   });
 
   it('asks for steps again on "AppStepTag" only', async () => {

@@ -154,4 +154,20 @@ export function PlanCarousel({ plans, current, themeColor, pictureIcons, onChang
   );
 }
 
+/** The carousel's outline with one blank card and no content: holds its height where no plan is shown. */
+export function PlanCarouselOutline() {
+  return (
+    <div className={styles.carousel} aria-hidden="true">
+      <div className={styles.row}>
+        <div className={styles.slide}>
+          <div className={`${styles.card} ${styles.current}`} />
+        </div>
+      </div>
+      <div className={styles.dots}>
+        <span className={styles.dot} />
+      </div>
+    </div>
+  );
+}
+
 export default PlanCarousel;

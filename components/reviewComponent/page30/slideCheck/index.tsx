@@ -9,8 +9,8 @@ export interface SlideCheckProps extends SlideHandlers {
 }
 
 /** Slide-to-check: drag the knob past the threshold and let go. */
-export function SlideCheck({ themeColor, arrowImg, onCheckIn, onSettled }: SlideCheckProps) {
-  const { trackRef, knobRef, offset, touching, finish } = useSlide({ onCheckIn, onSettled });
+export function SlideCheck({ themeColor, arrowImg, onHold, onCheckIn, onSettled }: SlideCheckProps) {
+  const { trackRef, knobRef, offset, touching, finish } = useSlide({ onHold, onCheckIn, onSettled });
   const past = offset >= CHECK_THRESHOLD;
   return (
     <div

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { CHECK_THRESHOLD, KNOB_TRAVEL, SETTLE_MS, TRACK_PADDING, TRACK_WIDTH, knobOffset } from './geometry';
 
 export interface SlideHandlers {
+  /** A finger went down on the knob (true) or left it without checking in (false). */
+  onHold?: (held: boolean) => void;
   /** Runs the check-in; false when it could not be stored. */
   onCheckIn: () => boolean;
   /** Called once the knob has settled after a stored check-in. */
@@ -19,13 +21,13 @@ function fingerX(event: TouchEvent, released: boolean): number | undefined {
 }
 
 /** The knob's drag: its offset, whether a finger holds it, and the keys that finish the slide. */
-export function useSlide({ onCheckIn, onSettled }: SlideHandlers) {
+export function useSlide({ onHold, onCheckIn, onSettled }: SlideHandlers) {
   const trackRef = useRef<HTMLDivElement>(null);
   const knobRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [touching, setTouching] = useState(false);
   const measure = useRef<Measure>({ rest: 0, width: TRACK_WIDTH });
-  const handlers = useRef({ onCheckIn, onSettled });
+  const handlers = useRef({ onHold, onCheckIn, onSettled });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // After a stored check-in: the knob stays at the end for a moment, then goes back and the page moves on.
   const settle = useRef(() => {
@@ -38,7 +40,7 @@ export function useSlide({ onCheckIn, onSettled }: SlideHandlers) {
   });
 
   useEffect(() => {
-    handlers.current = { onCheckIn, onSettled };
+    handlers.current = { onHold, onCheckIn, onSettled };
   });
 
   useEffect(() => {
@@ -58,6 +60,7 @@ export function useSlide({ onCheckIn, onSettled }: SlideHandlers) {
       const rect = track.getBoundingClientRect();
       measure.current = { rest: rect.left + (rect.width / TRACK_WIDTH) * TRACK_PADDING, width: rect.width };
       setTouching(true);
+      handlers.current.onHold?.(true);
     };
     const move = (event: TouchEvent) => {
       if (event.cancelable) event.preventDefault();
@@ -69,11 +72,15 @@ export function useSlide({ onCheckIn, onSettled }: SlideHandlers) {
       const x = follow(event, true);
       setTouching(false);
       if (x > CHECK_THRESHOLD && handlers.current.onCheckIn()) settle.current();
-      else setOffset(0);
+      else {
+        setOffset(0);
+        handlers.current.onHold?.(false);
+      }
     };
     const cancel = () => {
       setTouching(false);
       setOffset(0);
+      handlers.current.onHold?.(false);
     };
     knob.addEventListener('touchstart', start, { passive: false });
     knob.addEventListener('touchmove', move, { passive: false });
