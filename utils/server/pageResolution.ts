@@ -1,6 +1,7 @@
 import { isRecord, toNumber } from '@/utils/helpers/values';
 import { createSwrCache, type Loaded, type Served, type SwrCache } from './configCache';
-import { createLoadGate, type LoadGate } from './loadGate';
+import { createLoadGate, reserveOf, type Lane, type LoadGate } from './loadGate';
+import { createLruStore } from './lruStore';
 import {
   createPageHtmlCache,
   pageKey,
@@ -114,6 +115,25 @@ function first(value: string | string[] | undefined): string | undefined {
 }
 
 /**
+ * The query keys a page reads, as its props pass them on. Anything else in an address changes nothing
+ * on the page, so it is not carried (a visitor's own parameters never reach a page kept for others), and
+ * `debug` counts only as set or not. The module list and page record count only without a page id.
+ */
+export function readQuery(query: Query): Record<string, string> {
+  const read: Record<string, string> = {};
+  const infoId = first(query.infoId);
+  if (infoId !== undefined) read.infoId = infoId;
+  if (!infoId) {
+    for (const key of ['pageConfig', 'infos'] as const) {
+      const value = first(query[key]);
+      if (value !== undefined) read[key] = value;
+    }
+  }
+  if (first(query.debug)) read.debug = '1';
+  return read;
+}
+
+/**
  * The page props of a route query and the incoming request heads. Throws when a configuration text is
  * not valid JSON: that page is then not produced.
  */
@@ -138,17 +158,12 @@ export async function getServerSideProps1(
     fetchConfig,
   );
   const position = positionOf(heads);
-  const received: Record<string, string> = {};
-  for (const [key, value] of Object.entries(query)) {
-    const text = first(value);
-    if (text !== undefined) received[key] = text;
-  }
   return {
     pageInfo,
     configs: configs as PageProps['configs'],
     isDebug: settings.buildEnv !== 'release',
     position: position ?? null,
-    query: received,
+    query: readQuery(query),
   };
 }
 
@@ -205,18 +220,57 @@ export function serverCacheLimits(server = settings.server) {
   };
 }
 
-/** The turns of the server settings: fetches in flight, or pages drawn at once. */
+/**
+ * The turns of the server settings: fetches in flight, or pages drawn at once. A quarter of them is kept
+ * for page ids that answered a moment ago, and ids that lately gave no answer share another quarter.
+ */
 export function serverGateLimits(kind: 'fetches' | 'renders', server = settings.server) {
+  const turns = kind === 'fetches' ? server.configFetches : server.renders;
   return {
-    turns: kind === 'fetches' ? server.configFetches : server.renders,
+    turns,
     queueLength: server.queueLength,
     queueMs: server.queueMs,
+    reserve: reserveOf(turns),
+    suspectTurns: Math.max(1, reserveOf(turns)),
+  };
+}
+
+// How long an id is remembered as one that answered (or as one that gave none) when choosing its lane.
+const HISTORY_MS = 10 * 60_000;
+const HISTORY_ENTRIES = 10_000;
+
+/** Which page ids answered lately and which gave no answer: the lane their fetches wait in. */
+export interface IdHistory {
+  laneOf(infoId: string): Lane;
+  answered(infoId: string): void;
+  silent(infoId: string): void;
+}
+
+export function createIdHistory(now: () => number = Date.now): IdHistory {
+  const limits = { maxEntries: HISTORY_ENTRIES, maxBytes: HISTORY_ENTRIES * 256 };
+  const answered = createLruStore<number>(limits);
+  const silent = createLruStore<number>(limits);
+  const recent = (at: number | undefined) => at !== undefined && now() - at < HISTORY_MS;
+  return {
+    laneOf(infoId) {
+      if (recent(answered.get(infoId))) return 'known';
+      return recent(silent.get(infoId)) ? 'suspect' : 'fresh';
+    },
+    answered(infoId) {
+      silent.delete(infoId);
+      answered.set(infoId, now(), 2 * infoId.length + 16);
+    },
+    silent(infoId) {
+      answered.delete(infoId);
+      silent.set(infoId, now(), 2 * infoId.length + 16);
+    },
   };
 }
 
 let serverCache: ServerCache | undefined;
 let fetchTurns: LoadGate | undefined;
 let renderTurns: LoadGate | undefined;
+let idHistory: IdHistory | undefined;
 
 function sharedCache(): ServerCache {
   serverCache ??= createSwrCache(serverCacheLimits());
@@ -233,21 +287,29 @@ function sharedRenderTurns(): LoadGate {
   return renderTurns;
 }
 
+function sharedHistory(): IdHistory {
+  idHistory ??= createIdHistory();
+  return idHistory;
+}
+
 export interface ServerOptions {
   cache?: ServerCache;
   fetchConfig?: ConfigFetcher;
   fetches?: LoadGate;
+  history?: IdHistory;
 }
 
 // Only a configuration that resolves is kept as a value; no answer, a refusal and a text that is not
 // JSON are kept as failures. Shedding throws, so it is kept as neither.
 async function loadConfig(
   fetchConfig: ConfigFetcher,
-  path: string,
+  infoId: string,
   turns: LoadGate,
+  history: IdHistory,
 ): Promise<Loaded<ConfigOutcome>> {
-  const release = await turns.take();
+  const release = await turns.take(undefined, history.laneOf(infoId));
   if (!release) throw new ServerBusy('configuration fetches');
+  const path = configPath(infoId);
   let data: unknown;
   try {
     data = await fetchConfig(path);
@@ -255,12 +317,17 @@ async function loadConfig(
     // A task later, so the connection that carried the answer is back in the pool for the next fetch.
     setTimeout(release, 0);
   }
-  if (data === undefined) return { value: {}, keep: false, size: 0 };
+  if (data === undefined) {
+    // No answer (time limit, network, a failed status): its next fetches wait in the small lane.
+    history.silent(infoId);
+    return { value: {}, keep: false, size: 0 };
+  }
   try {
     resolveConfigTexts(data, settings);
   } catch (error) {
     return { value: { broken: error }, keep: false, size: 0 };
   }
+  history.answered(infoId);
   const answer = data as Record<string, unknown>;
   const texts = { pageConfig: String(answer.pageConfig), urlInfo: String(answer.urlInfo) };
   return { value: { texts }, keep: true, size: 2 * (texts.pageConfig.length + texts.urlInfo.length) };
@@ -270,10 +337,12 @@ type ServedConfig = Served<ConfigOutcome>;
 
 /** The configuration of a page id, from the cache or one shared fetch; throws `ServerBusy` when shed. */
 function serveConfig(infoId: string, options: ServerOptions): Promise<ServedConfig> {
-  const path = configPath(infoId);
   const fetchConfig = options.fetchConfig ?? fetchForServer;
   const turns = options.fetches ?? sharedFetchTurns();
-  return (options.cache ?? sharedCache()).get(path, () => loadConfig(fetchConfig, path, turns));
+  const history = options.history ?? sharedHistory();
+  return (options.cache ?? sharedCache()).get(configPath(infoId), () =>
+    loadConfig(fetchConfig, infoId, turns, history),
+  );
 }
 
 /** A fetcher that gives back what was served: a copy of the texts, nothing, or the failure again. */
@@ -282,11 +351,6 @@ function servedFetcher(served: ServedConfig | undefined): ConfigFetcher {
     if (served?.value.broken !== undefined) throw served.value.broken;
     return served?.value.texts ? { ...served.value.texts } : undefined;
   };
-}
-
-/** Where a response header goes (Node's ServerResponse). */
-export interface HeaderSink {
-  setHeader(name: string, value: string): unknown;
 }
 
 /**
@@ -303,17 +367,38 @@ export function pageCacheControl(
   return `public, s-maxage=${left}, stale-while-revalidate=${server.configStaleSeconds}`;
 }
 
+// Statuses whose page a shared cache may keep: a drawn page, or the note that it has not changed.
+const keepable = (status: number) => (status >= 200 && status < 300) || status === 304;
+
+/**
+ * Sets the page's cache headers when its status is known, as the headers go out: only a page that was
+ * drawn may be kept, and an answer that failed while drawing (the framework's error page) stays
+ * `no-store`. Until then the answer is `no-store` too.
+ */
+export function cacheWhenDrawn(res: PageResponse, kept: { keep: boolean; ageMs: number }): void {
+  res.setHeader('Cache-Control', 'no-store');
+  // The ad position follows the request's head.
+  res.setHeader('Vary', 'authorization, phead');
+  const sink = res as unknown as { writeHead: (...args: unknown[]) => unknown };
+  const writeHead = sink.writeHead.bind(res);
+  sink.writeHead = (...args) => {
+    const status = typeof args[0] === 'number' ? args[0] : res.statusCode;
+    res.setHeader('Cache-Control', keepable(status) ? pageCacheControl(kept) : 'no-store');
+    return writeHead(...args);
+  };
+}
+
 async function propsOf(
   query: Query,
   heads: Heads | undefined,
-  res: HeaderSink,
+  res: PageResponse,
   served: ServedConfig | undefined,
 ): Promise<{ props: PageProps; served: { keep: boolean; ageMs: number } }> {
+  // A configuration that cannot be read throws here: the error page, which nobody may keep.
+  res.setHeader('Cache-Control', 'no-store');
   const props = await getServerSideProps1(query, heads, servedFetcher(served));
   const kept = served ?? { keep: !(first(query.infoId) ?? ''), ageMs: 0 };
-  res.setHeader('Cache-Control', pageCacheControl(kept));
-  // The ad position follows the request's head.
-  res.setHeader('Vary', 'authorization, phead');
+  cacheWhenDrawn(res, kept);
   return { props, served: kept };
 }
 
@@ -384,7 +469,9 @@ export async function serverPageProps(
     throw error;
   }
   const over = responseOver(res);
-  const release = await (options.renders ?? sharedRenderTurns()).take(over);
+  // A page drawn from a configuration that resolved waits in the lane kept for good pages.
+  const lane: Lane = served?.keep ? 'known' : 'fresh';
+  const release = await (options.renders ?? sharedRenderTurns()).take(over, lane);
   if (!release) return over.aborted ? SENT : answerBusy(res);
   if (over.aborted) {
     release();
