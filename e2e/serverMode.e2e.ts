@@ -212,8 +212,10 @@ describe('query values in the produced HTML', () => {
     expect(produced.status).toBe(200);
     for (const value of Object.values(MARKUP)) expect(produced.html).not.toContain(value);
     expect(produced.html).not.toMatch(/<script>window\.__pwned|<img src=x|<svg onload/);
-    // They arrive in the page props as the texts they were.
-    expect(produced.props?.query).toMatchObject(MARKUP);
+    // Of them the page reads only `debug`, as set or not; the rest is not carried at all.
+    expect(produced.props?.query).toMatchObject({ debug: '1' });
+    expect(Object.keys(produced.props?.query ?? {})).not.toContain('title');
+    expect(Object.keys(produced.props?.query ?? {})).not.toContain('note');
   });
 
   it('a page record with markup in the id-less form is drawn as text and runs nothing', async () => {

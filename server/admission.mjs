@@ -40,7 +40,12 @@ function split(url) {
  */
 export function canonicalUrl(url) {
   const [pathname, query] = split(url);
-  const read = ID_PAGE.test(pathname) || ID_DATA.test(pathname) ? READ_BY_ID : ID_LESS.test(pathname) ? READ_ID_LESS : undefined;
+  const read =
+    ID_PAGE.test(pathname) || ID_DATA.test(pathname)
+      ? READ_BY_ID
+      : ID_LESS.test(pathname)
+        ? READ_ID_LESS
+        : undefined;
   if (!read) return url;
   const kept = new Map();
   for (const pair of query.split('&')) {

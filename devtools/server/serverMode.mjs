@@ -91,5 +91,7 @@ export async function startServerMode({
   if (outcome === 'ended') {
     throw new Error(`server mode ended early (${exited}) on port ${port}:\n${output.trim()}`);
   }
-  throw new Error(`server mode was not listening on ${host}:${port} within ${timeoutMs} ms:\n${output.trim()}`);
+  throw new Error(
+    `server mode was not listening on ${host}:${port} within ${timeoutMs} ms:\n${output.trim()}`,
+  );
 }

@@ -150,10 +150,19 @@ describe('page props of a route', () => {
 
   it.each([
     [{ infoId: 'abc', from: 'share', utm: 'x', title: 't' }, { infoId: 'abc' }],
-    [{ infoId: 'abc', pageConfig: '{}', infos: '[]', debug: 'yes' }, { infoId: 'abc', debug: '1' }],
-    [{ infoId: '', pageConfig: '{}', infos: '[]', t: '9' }, { infoId: '', pageConfig: '{}', infos: '[]' }],
+    [
+      { infoId: 'abc', pageConfig: '{}', infos: '[]', debug: 'yes' },
+      { infoId: 'abc', debug: '1' },
+    ],
+    [
+      { infoId: '', pageConfig: '{}', infos: '[]', t: '9' },
+      { infoId: '', pageConfig: '{}', infos: '[]' },
+    ],
     [{ infoId: 'abc', debug: '' }, { infoId: 'abc' }],
-    [{ infoId: ['abc', 'def'], debug: ['1', ''] }, { infoId: 'abc', debug: '1' }],
+    [
+      { infoId: ['abc', 'def'], debug: ['1', ''] },
+      { infoId: 'abc', debug: '1' },
+    ],
   ])('passes on of the query %j only what the page reads', async (query, read) => {
     expect(readQuery(query)).toEqual(read);
     const props = await getServerSideProps1(query, undefined, async () => answer);
@@ -562,7 +571,7 @@ describe('server mode: what it sheds under a flood', () => {
   });
 
   it('gives a failed status no page, no shared cache and a failure kept, whatever its body says', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const level of ['log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
     const success = { success: true, code: 0, data: answer };
     const fetchMock = vi.fn(async () => new Response(JSON.stringify(success), { status: 500 }));
     vi.stubGlobal('fetch', fetchMock);
