@@ -2,7 +2,9 @@
 // (.next-server, below PAGES_BUILD_DIR when set), behind the admission door, so whoever runs it gets
 // the bounds. `node server/main.mjs [--port 3100] [--hostname 0.0.0.0]`; PORT and HOSTNAME also work,
 // port 0 takes a free one. Once it answers it prints "server mode listening on <host>:<port>".
-// SERVER_IN_FLIGHT (256) bounds the requests in flight; the other SERVER_* settings are read by the pages.
+// SERVER_IN_FLIGHT (64) bounds the requests in flight; the other SERVER_* settings are read by the pages.
+// Start Node with `--max-semi-space-size=2` (as `npm run serve` does): the young generation's default
+// room alone would take the resident size past a small heap.
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +27,12 @@ function whole(text, fallback) {
   return text !== undefined && text !== '' && Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
+if (!process.execArgv.some((arg) => arg.startsWith('--max-semi-space-size'))) {
+  console.warn(
+    'server mode: Node started without --max-semi-space-size=2; its memory may pass the heap given',
+  );
+}
+
 const port = whole(option('--port', '-p') ?? process.env.PORT, 3100);
 const hostname = option('--hostname', '-H') ?? process.env.HOSTNAME ?? undefined;
 // As long as a queued request would wait, the wait the pages ask for when they shed.
@@ -39,10 +47,16 @@ const server = http.createServer((req, res) => {
   // Until the framework is ready every request is shed, as one beyond the bound would be.
   if (!handle) return void admission.refuse(res);
   if (!admission.admit(req, res)) return;
-  handle(req, res).catch((error) => {
-    console.error('request failed', error);
-    if (!res.headersSent) res.writeHead(500, { 'Cache-Control': 'no-store' });
-    res.end();
+  // Handed on a turn later: every request that arrived with this one is counted first. Otherwise the
+  // framework finishes each one within the callback that read it, the next is read in the same round,
+  // and thousands are taken in, each holding its connection, before the count could ever rise.
+  setImmediate(() => {
+    if (res.destroyed) return;
+    handle(req, res).catch((error) => {
+      console.error('request failed', error);
+      if (!res.headersSent) res.writeHead(500, { 'Cache-Control': 'no-store' });
+      res.end();
+    });
   });
 });
 // A visitor that never sends its request holds a socket only briefly.

@@ -24,6 +24,10 @@ export function freePort(host = '127.0.0.1') {
   });
 }
 
+// As `npm run serve` starts it, unless the caller chose the young generation's size itself.
+const youngGeneration = (nodeArgs) =>
+  nodeArgs.some((arg) => arg.startsWith('--max-semi-space-size')) ? [] : ['--max-semi-space-size=2'];
+
 /**
  * Starts the server mode on host:port (a port it binds itself when 0). Rejects with a clear message when
  * there is no server build, when the process ends early (a busy port among the reasons), or when it is
@@ -42,7 +46,7 @@ export async function startServerMode({
   }
   const child = spawn(
     process.execPath,
-    [...nodeArgs, SERVER_MAIN, '--port', String(port), '--hostname', host],
+    [...youngGeneration(nodeArgs), ...nodeArgs, SERVER_MAIN, '--port', String(port), '--hostname', host],
     {
       cwd: root,
       env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', ...env, NEXT_SERVER_MODE: '1' },

@@ -10,6 +10,7 @@ import {
   getServerSideProps1,
   pageCacheControl,
   resolveConfigTexts,
+  cacheBytes,
   readQuery,
   retryAfterSeconds,
   rewriteImagePrefixes,
@@ -390,6 +391,15 @@ describe('server mode: the configuration kept per page id', () => {
     ],
   ])('Cache-Control of %s', (_, served, server, expected) => {
     expect(pageCacheControl(served, { ...settings.server, ...server })).toBe(expected);
+  });
+});
+
+describe('server mode: cache bounds', () => {
+  it.each([
+    ['a small heap bounds it to a sixteenth', 160 * 2 ** 20, 10 * 2 ** 20],
+    ['a large heap leaves the setting', 4 * 2 ** 30, 32 * 2 ** 20],
+  ])('%s', (_, heap, bytes) => {
+    expect(cacheBytes({ ...settings.server, configCacheBytes: 32 * 2 ** 20 }, heap)).toBe(bytes);
   });
 });
 

@@ -1,3 +1,4 @@
+import { getHeapStatistics } from 'node:v8';
 import { isRecord, toNumber } from '@/utils/helpers/values';
 import { createSwrCache, type Loaded, type Served, type SwrCache } from './configCache';
 import { createLoadGate, reserveOf, type Lane, type LoadGate } from './loadGate';
@@ -209,13 +210,24 @@ const fetchForServer: ConfigFetcher = (path) =>
     sameOriginRedirects: true,
   });
 
+/**
+ * What each of the two caches (configurations, drawn pages) may hold at most: the setting, and never more
+ * than a sixteenth of the heap the server was given, so that a small heap is not filled by what it keeps.
+ */
+export function cacheBytes(
+  server = settings.server,
+  heapBytes = getHeapStatistics().heap_size_limit,
+): number {
+  return Math.max(1, Math.min(server.configCacheBytes, Math.floor(heapBytes / 16)));
+}
+
 /** The cache limits of the server settings. */
 export function serverCacheLimits(server = settings.server) {
   return {
     ttlMs: server.configCacheSeconds * 1000,
     staleMs: server.configStaleSeconds * 1000,
     maxEntries: server.configCacheEntries,
-    maxBytes: server.configCacheBytes,
+    maxBytes: cacheBytes(server),
     failureMs: server.configFailureSeconds * 1000,
   };
 }
@@ -407,7 +419,7 @@ let drawnPages: PageHtmlCache | undefined;
 function sharedPages(): PageHtmlCache {
   drawnPages ??= createPageHtmlCache({
     maxEntries: settings.server.configCacheEntries,
-    maxBytes: settings.server.configCacheBytes,
+    maxBytes: cacheBytes(),
   });
   return drawnPages;
 }
