@@ -2,7 +2,7 @@
 // (.next-server, below PAGES_BUILD_DIR when set), behind the admission door, so whoever runs it gets
 // the bounds. `node server/main.mjs [--port 3100] [--hostname 0.0.0.0]`; PORT and HOSTNAME also work,
 // port 0 takes a free one. Once it answers it prints "server mode listening on <host>:<port>".
-// SERVER_IN_FLIGHT (64) bounds the requests in flight; the other SERVER_* settings are read by the pages.
+// SERVER_IN_FLIGHT (256) bounds the requests in flight; the other SERVER_* settings are read by the pages.
 // Start Node with `--max-semi-space-size=2` (as `npm run serve` does): the young generation's default
 // room alone would take the resident size past a small heap.
 import http from 'node:http';
