@@ -5,6 +5,7 @@
 // SERVER_IN_FLIGHT (256) bounds the requests in flight; the other SERVER_* settings are read by the pages.
 // Start Node with `--max-semi-space-size=2` (as `npm run serve` does): the young generation's default
 // room alone would take the resident size past a small heap.
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,17 @@ process.env.NEXT_SERVER_MODE = '1';
 process.env.NEXT_TELEMETRY_DISABLED ??= '1';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The configuration the build resolved, as Next's own standalone server hands it on: the framework then
+// neither reads next.config.ts again nor loads its compiler to do so (26 MB resident of a small heap's
+// room). Without the file (an older build) it reads next.config.ts as `next start` does.
+const buildDir = path.join(root, process.env.PAGES_BUILD_DIR ?? '', '.next-server');
+try {
+  const { config } = JSON.parse(readFileSync(path.join(buildDir, 'required-server-files.json'), 'utf8'));
+  process.env.__NEXT_PRIVATE_STANDALONE_CONFIG ??= JSON.stringify(config);
+} catch {
+  // read by the framework from next.config.ts instead
+}
 
 function option(long, short) {
   const args = process.argv.slice(2);
