@@ -13,7 +13,11 @@ import defaults from '@/utils/settingsDefaults.json';
 
 const FLOOD = 3000;
 const HEAP_MB = 160;
+const TIME_LIMIT_MS = 3000;
 const FETCH_BOUND = defaults.server.configFetches;
+// The fetch turns a new id may take: a quarter is kept for ids that answered lately.
+const FRESH_FETCHES = FETCH_BOUND - Math.floor(FETCH_BOUND / 4);
+const DELAY_MS = 1500;
 
 let service: SlowService;
 let server: ServerMode;
@@ -21,13 +25,19 @@ let server: ServerMode;
 beforeAll(async () => {
   service = await startSlowService({
     answer: loadFixtureAnswers().get(SETTINGS_PAGE),
-    delayMs: 1500,
+    delayMs: DELAY_MS,
     fastIds: [SETTINGS_PAGE],
   });
   server = await startServerMode({
     port: 0,
     host: '127.0.0.1',
-    env: { SERVER_CONFIG_HOST: service.url },
+    // A short time limit, so that the fetches of never-answering ids end within the test.
+    // Fewer requests in flight than the fetch queue holds: the door, not the queue, sheds the excess.
+    env: {
+      SERVER_CONFIG_HOST: service.url,
+      SERVER_CONFIG_TIMEOUT_MS: String(TIME_LIMIT_MS),
+      SERVER_IN_FLIGHT: '128',
+    },
     nodeArgs: [`--max-old-space-size=${HEAP_MB}`],
   });
 });
@@ -122,4 +132,30 @@ describe('server mode: floods it cannot serve', () => {
     },
     60_000,
   );
+});
+
+describe('server mode: fair shedding', () => {
+  it('serves a page it keeps to every visitor while never-answering ids fill its turns', async () => {
+    expect(drawsSettings(await normalVisit())).toBe(true);
+    // Answers that come long after the server's time limit: every fetch of the flood holds its turn.
+    service.delayMs = 60_000;
+    try {
+      const asked = service.counts.requests;
+      const tag = Date.now().toString(36);
+      const flood = Promise.all(
+        Array.from({ length: FLOOD }, (_, index) => visit(`/indexBuildLocal/never${tag}x${index}`)),
+      );
+      // Once the fetch turns the flood may take are all taken and the rest of it waits or is shed...
+      await expect.poll(() => service.counts.requests - asked).toBeGreaterThanOrEqual(FRESH_FETCHES);
+      const probes: Answer[] = [];
+      for (let probe = 0; probe < 20; probe += 1) probes.push(await normalVisit());
+      const answers = await flood;
+      // ...each visitor of the kept page is answered from what was kept.
+      expect(probes.map(drawsSettings)).toEqual(Array(20).fill(true));
+      expect(answers.some((answer) => answer.status === 503)).toBe(true);
+      expect(service.counts.requests - asked).toBeLessThanOrEqual(FETCH_BOUND);
+    } finally {
+      service.delayMs = DELAY_MS;
+    }
+  }, 30_000);
 });
