@@ -1,4 +1,4 @@
-// The server mode (`next start` over the NEXT_SERVER_MODE build): any page id resolved per request
+// The server mode (`server/main.mjs` over the NEXT_SERVER_MODE build): any page id resolved per request
 // against the stub's configuration service, the id-less form, the request heads deciding the ad position,
 // failures, and the playground that draws pasted configurations through it.
 import { describe, expect, it } from 'vitest';
