@@ -54,6 +54,9 @@ const admission = createAdmission({
   retryAfterSeconds: Math.max(1, Math.ceil(queueMs / 1000)),
 });
 
+/** The exit status when the port asked for is taken. */
+const PORT_IN_USE = 98;
+
 let handle;
 const server = http.createServer((req, res) => {
   // Until the framework is ready every request is shed, as one beyond the bound would be.
@@ -81,7 +84,8 @@ server.once('error', (error) => {
       ? `Port ${port} is in use: set PORT (or --port) to another, or 0 for a free one`
       : `server mode could not listen: ${error.message}`,
   );
-  process.exit(1);
+  // A status of its own, so that whoever started it can tell a busy port from other failures.
+  process.exit(error.code === 'EADDRINUSE' ? PORT_IN_USE : 1);
 });
 
 server.listen(port, hostname, async () => {

@@ -29,9 +29,9 @@ const youngGeneration = (nodeArgs) =>
   nodeArgs.some((arg) => arg.startsWith('--max-semi-space-size')) ? [] : ['--max-semi-space-size=2'];
 
 /**
- * Starts the server mode on host:port (a port it binds itself when 0). Rejects with a clear message when
- * there is no server build, when the process ends early (a busy port among the reasons), or when it is
- * not listening within timeoutMs. `nodeArgs` go to Node itself (`--max-old-space-size=160`).
+ * Starts the server mode on host:port (a port it binds itself when 0, inside TEST_PORTS when set).
+ * Rejects with a clear message when there is no server build, when the process ends early (a busy port
+ * among the reasons), or when it is not listening within timeoutMs. `nodeArgs` go to Node itself (`--max-old-space-size=160`).
  */
 export async function startServerMode({
   port = 0,
@@ -44,6 +44,39 @@ export async function startServerMode({
   if (!existsSync(path.join(SERVER_BUILD_DIR, 'BUILD_ID'))) {
     throw new Error(`No server-mode build in ${SERVER_BUILD_DIR}: run npm run build:server first`);
   }
+  const range = port === 0 ? testPortRange() : undefined;
+  if (!range) return attempt(port, { host, env, nodeArgs, timeoutMs, quiet });
+  // Inside TEST_PORTS the server itself binds each candidate in turn: a taken one ends it at once.
+  const size = range.high - range.low + 1;
+  const start = Math.floor(Math.random() * size);
+  for (let tried = 0; tried < size; tried += 1) {
+    const candidate = range.low + ((start + tried) % size);
+    try {
+      return await attempt(candidate, { host, env, nodeArgs, timeoutMs, quiet });
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`server mode: no free port in TEST_PORTS ${range.low}-${range.high} on ${host}`);
+}
+
+/** The ports "any free port" may take, from TEST_PORTS ("20000-20999"); undefined when unset. */
+function testPortRange(value = process.env.TEST_PORTS) {
+  if (!value) return undefined;
+  const found = /^\s*(\d{1,5})\s*-\s*(\d{1,5})\s*$/.exec(value);
+  const low = Number(found?.[1]);
+  const high = Number(found?.[2]);
+  if (!found || low < 1024 || high > 65535 || low > high) {
+    throw new Error(`TEST_PORTS must be a range such as 20000-20999 (ports 1024 to 65535), not "${value}"`);
+  }
+  return { low, high };
+}
+
+// The status the server ends with when its port is taken.
+const PORT_IN_USE = 98;
+
+/** One start on port (0: one the server binds itself). */
+async function attempt(port, { host, env, nodeArgs, timeoutMs, quiet }) {
   const child = spawn(
     process.execPath,
     [...youngGeneration(nodeArgs), ...nodeArgs, SERVER_MAIN, '--port', String(port), '--hostname', host],
@@ -93,7 +126,8 @@ export async function startServerMode({
   }
   await close();
   if (outcome === 'ended') {
-    throw new Error(`server mode ended early (${exited}) on port ${port}:\n${output.trim()}`);
+    const error = new Error(`server mode ended early (${exited}) on port ${port}:\n${output.trim()}`);
+    throw exited === PORT_IN_USE ? Object.assign(error, { code: 'EADDRINUSE' }) : error;
   }
   throw new Error(
     `server mode was not listening on ${host}:${port} within ${timeoutMs} ms:\n${output.trim()}`,
