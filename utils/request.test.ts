@@ -267,6 +267,25 @@ describe('request: time limit', () => {
 });
 
 describe('request: what a server does not wait for', () => {
+  it('gives up when its signal aborts, before or during the request, cancelling the fetch', async () => {
+    let seen: AbortSignal | undefined;
+    fetchMock.mockImplementation((_url, init) => {
+      seen = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    });
+    const cut = new AbortController();
+    const fail = vi.fn();
+    const pending = request({ url: '/x', fail, signal: cut.signal });
+    await vi.waitFor(() => expect(seen).toBeDefined());
+    cut.abort(new Error('turn needed'));
+    await expect(pending).resolves.toBeUndefined();
+    expect(fail).toHaveBeenCalledWith(new Error('turn needed'));
+    expect(seen?.aborted).toBe(true);
+
+    fetchMock.mockClear();
+    await expect(request({ url: '/x', signal: AbortSignal.abort() })).resolves.toBeUndefined();
+  });
+
   it('cancels the network request at the time limit when asked to, and not otherwise', async () => {
     fakeClock();
     const signals: (AbortSignal | undefined)[] = [];

@@ -43,6 +43,11 @@ export interface RequestOptions<T = unknown> {
    * finish; a server must not hold one socket per waiting visitor.
    */
   cancelOnTimeout?: boolean;
+  /**
+   * Gives the request up when it aborts, as at the time limit: the network request is cancelled and the
+   * request fails with the signal's reason.
+   */
+  signal?: AbortSignal;
   /** Refuses an answer of more bytes than this, as soon as it is known, without reading the rest. */
   maxAnswerBytes?: number;
   /** Base address instead of the service host. */
@@ -124,6 +129,7 @@ async function readLimited(response: Response, maxBytes: number, signal?: AbortS
 interface FetchLimits {
   timeoutMs: number;
   cancelOnTimeout: boolean;
+  signal?: AbortSignal;
   maxBytes?: number;
   sameOriginRedirects: boolean;
 }
@@ -163,14 +169,18 @@ async function fetchWithinOrigin(url: string, init: RequestInit): Promise<Respon
 }
 
 async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits): Promise<unknown> {
-  const controller = limits.cancelOnTimeout ? new AbortController() : undefined;
+  const controller = limits.cancelOnTimeout || limits.signal ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let given: (() => void) | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new Error('request timeout');
+    const stop = (error: unknown) => {
       controller?.abort(error);
       reject(error);
-    }, limits.timeoutMs);
+    };
+    timer = setTimeout(() => stop(new Error('request timeout')), limits.timeoutMs);
+    given = () => stop(limits.signal?.reason ?? new Error('request cancelled'));
+    if (limits.signal?.aborted) given();
+    else limits.signal?.addEventListener('abort', given, { once: true });
   });
   try {
     const signed = { ...init, signal: controller?.signal };
@@ -196,6 +206,7 @@ async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits):
     throw error;
   } finally {
     clearTimeout(timer);
+    if (given) limits.signal?.removeEventListener('abort', given);
   }
 }
 
@@ -240,6 +251,7 @@ export async function request<T = unknown>(
       {
         timeoutMs: limit,
         cancelOnTimeout: options.cancelOnTimeout === true,
+        signal: options.signal,
         maxBytes: options.maxAnswerBytes && options.maxAnswerBytes > 0 ? options.maxAnswerBytes : undefined,
         sameOriginRedirects: options.sameOriginRedirects === true,
       },

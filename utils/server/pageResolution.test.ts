@@ -11,6 +11,7 @@ import {
   pageCacheControl,
   resolveConfigTexts,
   cacheBytes,
+  patienceMs,
   readQuery,
   retryAfterSeconds,
   rewriteImagePrefixes,
@@ -457,11 +458,16 @@ describe('server mode: what it sheds under a flood', () => {
   afterEach(() => vi.useRealTimers());
 
   function server(
-    limits: { fetches?: number; renders?: number; queueLength?: number; reserve?: number },
-    fetchConfig?: (path: string) => Promise<unknown>,
+    limits: { fetches?: number; renders?: number; queueLength?: number; reserve?: number; queueMs?: number },
+    fetchConfig?: (path: string, signal?: AbortSignal) => Promise<unknown>,
   ) {
     const gate = (turns = 100) =>
-      createLoadGate({ turns, queueLength: limits.queueLength ?? 0, queueMs: 1000, reserve: limits.reserve });
+      createLoadGate({
+        turns,
+        queueLength: limits.queueLength ?? 0,
+        queueMs: limits.queueMs ?? 1000,
+        reserve: limits.reserve,
+      });
     const options = {
       cache: createSwrCache<never>({ ...serverCacheLimits(), ttlMs: 1000, staleMs: 0, failureMs: 5000 }),
       pages: createPageHtmlCache({ maxEntries: 10, maxBytes: 1 << 20 }),
@@ -578,6 +584,34 @@ describe('server mode: what it sheds under a flood', () => {
     await again.settled;
     expect(again.res.statusCode).toBe(200);
     expect(again.body()).toContain('<page');
+  });
+
+  it('gives up a fetch of a new id that holds its turn past the patience while another waits', async () => {
+    vi.useFakeTimers();
+    const signals = new Map<string, AbortSignal | undefined>();
+    const queueMs = settings.server.queueMs;
+    const { options, visit } = server({ fetches: 1, queueLength: 5, queueMs }, (path, signal) => {
+      signals.set(path.slice(path.indexOf('=') + 1), signal);
+      // The first id never answers; the second at once.
+      if (path.endsWith('=never')) {
+        return new Promise((resolve) => signal?.addEventListener('abort', () => resolve(undefined)));
+      }
+      return Promise.resolve(answer);
+    });
+    const alone = await visit({ infoId: 'never' });
+    // Nobody waits: the fetch keeps its turn past the patience.
+    await vi.advanceTimersByTimeAsync(patienceMs() * 2);
+    expect(signals.get('never')?.aborted).toBe(false);
+    const waiting = await visit({ infoId: 'good' });
+    await vi.advanceTimersByTimeAsync(patienceMs());
+    expect(signals.get('never')?.aborted).toBe(true);
+    await alone.settled;
+    expect(alone.headers['cache-control']).toBe('no-store');
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting.settled;
+    expect(waiting.res.statusCode).toBe(200);
+    expect(waiting.headers['cache-control']).toMatch(/^public/);
+    expect(options.fetchConfig).toHaveBeenCalledTimes(2);
   });
 
   it('gives a failed status no page, no shared cache and a failure kept, whatever its body says', async () => {

@@ -17,8 +17,11 @@ import { settings } from '@/utils/settings';
 // Page-props resolution: where a page is produced (the package build, or the server mode), a route's
 // query and the incoming request heads become the page props.
 
-/** Fetches a configuration by service path; gives back the answer's data, the refusal record, or nothing. */
-export type ConfigFetcher = (path: string) => Promise<unknown>;
+/**
+ * Fetches a configuration by service path; gives back the answer's data, the refusal record, or nothing
+ * (also when the signal gave it up).
+ */
+export type ConfigFetcher = (path: string, signal?: AbortSignal) => Promise<unknown>;
 
 const CONFIG_PATH = '/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig?urlId=';
 
@@ -198,9 +201,10 @@ export class ServerBusy extends Error {
   }
 }
 
-const fetchForServer: ConfigFetcher = (path) =>
+const fetchForServer: ConfigFetcher = (path, signal) =>
   request({
     url: path,
+    signal,
     host: settings.server.configHost,
     method: 'GET',
     hideToast: true,
@@ -319,13 +323,25 @@ async function loadConfig(
   turns: LoadGate,
   history: IdHistory,
 ): Promise<Loaded<ConfigOutcome>> {
-  const release = await turns.take(undefined, history.laneOf(infoId));
+  const lane = history.laneOf(infoId);
+  const release = await turns.take(undefined, lane);
   if (!release) throw new ServerBusy('configuration fetches');
   const path = configPath(infoId);
+  // An id not known to answer keeps its turn past the patience only while no other waits for one: a
+  // burst of never-answering ids then holds each turn that long, not the whole time limit.
+  const cut = new AbortController();
+  let watch: ReturnType<typeof setTimeout> | undefined;
+  const patience = patienceMs();
+  const check = () => {
+    if (turns.stats().waiting > 0) cut.abort(new Error('fetch given up for a waiting page'));
+    else watch = setTimeout(check, patience);
+  };
+  if (lane !== 'known' && patience > 0) watch = setTimeout(check, patience);
   let data: unknown;
   try {
-    data = await fetchConfig(path);
+    data = await fetchConfig(path, cut.signal);
   } finally {
+    clearTimeout(watch);
     // A task later, so the connection that carried the answer is back in the pool for the next fetch.
     setTimeout(release, 0);
   }
@@ -346,6 +362,11 @@ async function loadConfig(
 }
 
 type ServedConfig = Served<ConfigOutcome>;
+
+/** How long an id not known to answer may hold a fetch turn that another waits for: half the queue's wait. */
+export function patienceMs(server = settings.server): number {
+  return Math.floor(server.queueMs / 2);
+}
 
 /** The configuration of a page id, from the cache or one shared fetch; throws `ServerBusy` when shed. */
 function serveConfig(infoId: string, options: ServerOptions): Promise<ServedConfig> {
