@@ -140,6 +140,7 @@ describe('server mode: fair shedding', () => {
     // Answers that come long after the server's time limit: every fetch of the flood holds its turn.
     service.delayMs = 60_000;
     try {
+      service.resetPeak();
       const asked = service.counts.requests;
       const tag = Date.now().toString(36);
       const flood = Promise.all(
@@ -153,7 +154,7 @@ describe('server mode: fair shedding', () => {
       // ...each visitor of the kept page is answered from what was kept.
       expect(probes.map(drawsSettings)).toEqual(Array(20).fill(true));
       expect(answers.some((answer) => answer.status === 503)).toBe(true);
-      expect(service.counts.requests - asked).toBeLessThanOrEqual(FETCH_BOUND);
+      expect(service.counts.peakSockets).toBeLessThanOrEqual(FETCH_BOUND);
     } finally {
       service.delayMs = DELAY_MS;
     }

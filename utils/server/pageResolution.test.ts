@@ -607,7 +607,8 @@ describe('server mode: what it sheds under a flood', () => {
     expect(signals.get('never')?.aborted).toBe(true);
     await alone.settled;
     expect(alone.headers['cache-control']).toBe('no-store');
-    await vi.advanceTimersByTimeAsync(1);
+    // The turn comes back once the given-up connection has had a moment to close.
+    await vi.advanceTimersByTimeAsync(100);
     await waiting.settled;
     expect(waiting.res.statusCode).toBe(200);
     expect(waiting.headers['cache-control']).toMatch(/^public/);

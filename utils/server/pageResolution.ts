@@ -342,8 +342,9 @@ async function loadConfig(
     data = await fetchConfig(path, cut.signal);
   } finally {
     clearTimeout(watch);
-    // A task later, so the connection that carried the answer is back in the pool for the next fetch.
-    setTimeout(release, 0);
+    // A task later, so the connection that carried the answer is back in the pool for the next fetch;
+    // a cut one is closing, so its turn waits until the service can have seen it close.
+    setTimeout(release, cut.signal.aborted ? CUT_GRACE_MS : 0);
   }
   if (data === undefined) {
     // No answer (time limit, network, a failed status): its next fetches wait in the small lane.
@@ -362,6 +363,9 @@ async function loadConfig(
 }
 
 type ServedConfig = Served<ConfigOutcome>;
+
+// How long the turn of a fetch that was given up stays taken while its connection closes.
+const CUT_GRACE_MS = 100;
 
 /** How long an id not known to answer may hold a fetch turn that another waits for: half the queue's wait. */
 export function patienceMs(server = settings.server): number {
