@@ -1,4 +1,4 @@
-// The server mode (`next start` over the NEXT_SERVER_MODE build): any page id resolved per request
+// The server mode (`server/main.mjs` over the NEXT_SERVER_MODE build): any page id resolved per request
 // against the stub's configuration service, the id-less form, the request heads deciding the ad position,
 // failures, and the playground that draws pasted configurations through it.
 import { describe, expect, it } from 'vitest';
@@ -21,6 +21,7 @@ const NEXT_DATA = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s
 
 interface Produced {
   status: number;
+  cacheControl: string | null;
   html: string;
   props?: {
     pageInfo: Record<string, unknown>;
@@ -41,6 +42,7 @@ async function produce(
   const data = NEXT_DATA.exec(html);
   return {
     status: response.status,
+    cacheControl: response.headers.get('cache-control'),
     html,
     props: data
       ? (JSON.parse(data[1]) as { props: { pageProps: Produced['props'] } }).props.pageProps
@@ -97,19 +99,39 @@ describe('server mode', () => {
       { answer: { success: false, code: 1004, msg: '页面配置不存在' } },
       500,
     ],
+    [
+      'a module list nested 100,000 deep, which reads but cannot be drawn',
+      {
+        answer: {
+          success: true,
+          code: 0,
+          data: {
+            pageConfig: '%7B%7D',
+            urlInfo: encodeURIComponent(
+              `[{"name":"module2","deep":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`,
+            ),
+          },
+        },
+      },
+      500,
+    ],
     // Not a configuration that fails to parse but a failed request: the empty page.
     ['an answer that is not JSON at all', { raw: '<html>busy</html>' }, 200],
-  ])('answers %s with the right status and goes on serving', async (_case, steering, status) => {
-    await stub.reset();
-    // An id of its own: the server keeps a failure for a moment.
-    const broken = unseenId('broken');
-    await stub.setConfig(broken, steering);
-    const produced = await produce(pagePath(broken));
-    expect(produced.status).toBe(status);
-    if (status === 200) expect(produced.props).toMatchObject({ configs: [], pageInfo: {} });
-    else expect(produced.props).not.toHaveProperty('configs');
-    expect(names(await produce(pagePath(SETTINGS_PAGE)))).toEqual(['module2', 'module7']);
-  });
+  ])(
+    'answers %s with the right status, kept by no cache, and goes on serving',
+    async (_case, steering, status) => {
+      await stub.reset();
+      // An id of its own: the server keeps a failure for a moment.
+      const broken = unseenId('broken');
+      await stub.setConfig(broken, steering);
+      const produced = await produce(pagePath(broken));
+      expect(produced.status).toBe(status);
+      expect(produced.cacheControl).toBe('no-store');
+      if (status === 200) expect(produced.props).toMatchObject({ configs: [], pageInfo: {} });
+      else expect(produced.props).not.toHaveProperty('configs');
+      expect(names(await produce(pagePath(SETTINGS_PAGE)))).toEqual(['module2', 'module7']);
+    },
+  );
 
   it.each([
     [
@@ -121,7 +143,7 @@ describe('server mode', () => {
       `/indexBuildLocal?pageConfig=%257B%257D&infos=${encodeURIComponent('[{"name"')}`,
     ],
   ])('stops only the id-less page with %s', async (_case, address) => {
-    expect((await produce(address)).status).toBe(500);
+    expect(await produce(address)).toMatchObject({ status: 500, cacheControl: 'no-store' });
     expect((await produce(idLess({}, [{ name: 'module2' }]))).status).toBe(200);
   });
 
@@ -212,8 +234,10 @@ describe('query values in the produced HTML', () => {
     expect(produced.status).toBe(200);
     for (const value of Object.values(MARKUP)) expect(produced.html).not.toContain(value);
     expect(produced.html).not.toMatch(/<script>window\.__pwned|<img src=x|<svg onload/);
-    // They arrive in the page props as the texts they were.
-    expect(produced.props?.query).toMatchObject(MARKUP);
+    // Of them the page reads only `debug`, as set or not; the rest is not carried at all.
+    expect(produced.props?.query).toMatchObject({ debug: '1' });
+    expect(Object.keys(produced.props?.query ?? {})).not.toContain('title');
+    expect(Object.keys(produced.props?.query ?? {})).not.toContain('note');
   });
 
   it('a page record with markup in the id-less form is drawn as text and runs nothing', async () => {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from './appInfo/appInfo';
-import { ANSWER_TOO_LARGE, REDIRECT_REFUSED, compatibleHead, getBasePostData, request } from './request';
+import {
+  ANSWER_STATUS,
+  ANSWER_TOO_LARGE,
+  REDIRECT_REFUSED,
+  compatibleHead,
+  getBasePostData,
+  request,
+} from './request';
 import { settings } from './settings';
 import { utils } from './utils';
 import { pageScope } from '@/utils/windowEvent';
@@ -127,6 +134,9 @@ describe('request: outcomes', () => {
     ['a result error code', { result: { status: 1, errorcode: 3 } }],
     ['a text code', { success: true, code: '0' }],
     ['an empty record', {}],
+    ['JSON that is a list', [1, 2]],
+    ['JSON null', null],
+    ['a JSON number', 7],
   ])('refusal (%s): the whole answer comes back and goes to fail', async (_, answer) => {
     fetchMock.mockImplementation(() => reply(answer));
     const fail = vi.fn();
@@ -140,8 +150,6 @@ describe('request: outcomes', () => {
     ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an answer that is not JSON', () => reply('<html>502</html>')],
     ['an empty answer', () => reply('')],
-    ['JSON that is not a record', () => reply('[1,2]')],
-    ['JSON null', () => reply('null')],
   ])('failure (%s): absent, fail gets the error, the busy line is logged', async (_, answerWith) => {
     fetchMock.mockImplementation(answerWith);
     const fail = vi.fn();
@@ -156,6 +164,32 @@ describe('request: outcomes', () => {
       expect.anything(),
     );
     expect(console.error).toHaveBeenCalledWith('网络繁忙，请稍后再试');
+  });
+
+  it.each([
+    [500, { success: true, code: 0, data: { pageConfig: '%7B%7D', urlInfo: '%5B%5D' } }],
+    [404, { result: { status: 1, errorcode: 0 }, data: { a: 1 } }],
+    [503, { success: false, code: 1 }],
+    [302, { success: true, code: 0, data: {} }],
+  ])(
+    'an answer with status %i is a failure whatever its body: absent, fail gets the error',
+    async (status, body) => {
+      fetchMock.mockImplementation(() => Promise.resolve(new Response(JSON.stringify(body), { status })));
+      const success = vi.fn();
+      const fail = vi.fn();
+      const done = vi.fn();
+      await expect(request({ url: '/x', success, fail, finally: done })).resolves.toBeUndefined();
+      expect(success).not.toHaveBeenCalled();
+      expect(fail).toHaveBeenCalledWith(new Error(`${ANSWER_STATUS} ${status}`));
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('takes any 2xx status with a success record as a success', async () => {
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(new Response(JSON.stringify({ success: true, code: 0, data: 5 }), { status: 203 })),
+    );
+    await expect(request({ url: '/x' })).resolves.toBe(5);
   });
 
   it('hideToast leaves out the busy line', async () => {
@@ -233,6 +267,25 @@ describe('request: time limit', () => {
 });
 
 describe('request: what a server does not wait for', () => {
+  it('gives up when its signal aborts, before or during the request, cancelling the fetch', async () => {
+    let seen: AbortSignal | undefined;
+    fetchMock.mockImplementation((_url, init) => {
+      seen = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    });
+    const cut = new AbortController();
+    const fail = vi.fn();
+    const pending = request({ url: '/x', fail, signal: cut.signal });
+    await vi.waitFor(() => expect(seen).toBeDefined());
+    cut.abort(new Error('turn needed'));
+    await expect(pending).resolves.toBeUndefined();
+    expect(fail).toHaveBeenCalledWith(new Error('turn needed'));
+    expect(seen?.aborted).toBe(true);
+
+    fetchMock.mockClear();
+    await expect(request({ url: '/x', signal: AbortSignal.abort() })).resolves.toBeUndefined();
+  });
+
   it('cancels the network request at the time limit when asked to, and not otherwise', async () => {
     fakeClock();
     const signals: (AbortSignal | undefined)[] = [];

@@ -9,6 +9,9 @@ export type MethodType = 'POST' | 'GET';
 /** A service answer record, as it came. */
 export type ServiceAnswer = Record<string, unknown>;
 
+/** A refused answer as it came: any JSON value that is no success record (a list, a number, null). */
+export type RefusedAnswer = ServiceAnswer | unknown[] | string | number | boolean | null;
+
 export interface RequestOptions<T = unknown> {
   /** Service path, starting with "/". */
   url: string;
@@ -40,6 +43,11 @@ export interface RequestOptions<T = unknown> {
    * finish; a server must not hold one socket per waiting visitor.
    */
   cancelOnTimeout?: boolean;
+  /**
+   * Gives the request up when it aborts, as at the time limit: the network request is cancelled and the
+   * request fails with the signal's reason.
+   */
+  signal?: AbortSignal;
   /** Refuses an answer of more bytes than this, as soon as it is known, without reading the rest. */
   maxAnswerBytes?: number;
   /** Base address instead of the service host. */
@@ -121,12 +129,16 @@ async function readLimited(response: Response, maxBytes: number, signal?: AbortS
 interface FetchLimits {
   timeoutMs: number;
   cancelOnTimeout: boolean;
+  signal?: AbortSignal;
   maxBytes?: number;
   sameOriginRedirects: boolean;
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 5;
+
+/** The error of an answer whose HTTP status is not 2xx, whatever its body says. */
+export const ANSWER_STATUS = 'answer status';
 
 /** The error of a redirect the request does not follow. */
 export const REDIRECT_REFUSED = 'redirect refused';
@@ -156,15 +168,19 @@ async function fetchWithinOrigin(url: string, init: RequestInit): Promise<Respon
   }
 }
 
-async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits): Promise<ServiceAnswer> {
-  const controller = limits.cancelOnTimeout ? new AbortController() : undefined;
+async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits): Promise<unknown> {
+  const controller = limits.cancelOnTimeout || limits.signal ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let given: (() => void) | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new Error('request timeout');
+    const stop = (error: unknown) => {
       controller?.abort(error);
       reject(error);
-    }, limits.timeoutMs);
+    };
+    timer = setTimeout(() => stop(new Error('request timeout')), limits.timeoutMs);
+    given = () => stop(limits.signal?.reason ?? new Error('request cancelled'));
+    if (limits.signal?.aborted) given();
+    else limits.signal?.addEventListener('abort', given, { once: true });
   });
   try {
     const signed = { ...init, signal: controller?.signal };
@@ -172,20 +188,25 @@ async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits):
       limits.sameOriginRedirects ? fetchWithinOrigin(url, signed) : fetch(url, signed),
       timeout,
     ]);
+    // A service that failed may still send a success record (a proxy's cached page, a stale body):
+    // only a 2xx answer is read at all.
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`${ANSWER_STATUS} ${response.status}`);
+    }
     const reading =
       limits.maxBytes === undefined
         ? response.text()
         : readLimited(response, limits.maxBytes, controller?.signal);
     const body = await Promise.race([reading, timeout]);
-    const answer: unknown = JSON.parse(body);
-    if (!isRecord(answer)) throw new SyntaxError('answer is not a JSON record');
-    return answer;
+    return JSON.parse(body) as unknown;
   } catch (error) {
     // Whatever went wrong, nothing more of this answer is wanted.
     controller?.abort(error);
     throw error;
   } finally {
     clearTimeout(timer);
+    if (given) limits.signal?.removeEventListener('abort', given);
   }
 }
 
@@ -195,12 +216,12 @@ async function fetchAnswer(url: string, init: RequestInit, limits: FetchLimits):
  */
 export async function request<T = unknown>(
   options: RequestOptions<T>,
-): Promise<T | ServiceAnswer | undefined> {
+): Promise<T | RefusedAnswer | undefined> {
   const url = (options.host ?? settings.serviceHost) + options.url;
   let authorization = '';
   let outcome:
     | { kind: 'success'; answer: ServiceAnswer }
-    | { kind: 'refusal'; answer: ServiceAnswer }
+    | { kind: 'refusal'; answer: RefusedAnswer }
     | { kind: 'failure'; error: unknown };
   try {
     const method: MethodType = options.method ?? 'POST';
@@ -230,18 +251,20 @@ export async function request<T = unknown>(
       {
         timeoutMs: limit,
         cancelOnTimeout: options.cancelOnTimeout === true,
+        signal: options.signal,
         maxBytes: options.maxAnswerBytes && options.maxAnswerBytes > 0 ? options.maxAnswerBytes : undefined,
         sameOriginRedirects: options.sameOriginRedirects === true,
       },
     );
-    if (isSuccessAnswer(answer)) {
+    // JSON that is no record (a list, a number) is an answer too: refused, never a parse failure.
+    if (isRecord(answer) && isSuccessAnswer(answer)) {
       if (verbose) console.log('请求SUCCESS:', url, maskSecrets(answer));
       outcome = { kind: 'success', answer };
     } else {
       if (verbose) {
         console.log('请求FAIL:\nbody=>', maskSecrets({ url, method, body }), '\nres=>', maskSecrets(answer));
       }
-      outcome = { kind: 'refusal', answer };
+      outcome = { kind: 'refusal', answer: answer as RefusedAnswer };
     }
   } catch (error) {
     outcome = { kind: 'failure', error };

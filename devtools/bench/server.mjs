@@ -4,11 +4,13 @@
 // server build was made against. `npm run bench:server`; BENCH_REQUESTS and BENCH_CONCURRENCY change the
 // burst (default 5000 at 100).
 //
-// Then a flood: BENCH_FLOOD (3000) concurrent requests for distinct page ids against a configuration
-// service that answers each after BENCH_FLOOD_DELAY_MS (3000), served by a second server started with a
-// 160 MB heap. It prints the service's open sockets at peak, the server's RSS at peak, the answers by
-// status, and how long after the flood's last answer a normal request (a page whose configuration is
-// kept, at an address not drawn before) was answered again. `BENCH_ONLY=flood` runs the flood alone.
+// Then three floods of BENCH_FLOOD (3000) concurrent requests, each against a fresh server started with a
+// 160 MB heap and a configuration service that answers each id after BENCH_FLOOD_DELAY_MS (3000): distinct
+// page ids, one page id with a query string of its own per request, and the id-less route with a page of
+// its own per request. Each prints the service's open sockets at peak, the server's RSS at peak against
+// its heap, the answers by status, and how long after the flood's last answer a normal request (a page
+// whose configuration is kept, at an address not drawn before) was answered again. `BENCH_ONLY=flood`
+// runs the floods alone.
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -27,7 +29,7 @@ const MAX_P99 = 2;
 const FLOOD = Number(process.env.BENCH_FLOOD) || 3000;
 const FLOOD_DELAY_MS = Number(process.env.BENCH_FLOOD_DELAY_MS) || 3000;
 const FLOOD_HEAP_MB = 160;
-const RECOVERY_TARGET_MS = 5000;
+const RECOVERY_TARGET_MS = 2000;
 const SERVER_DEFAULTS = JSON.parse(
   readFileSync(new URL('../../utils/settingsDefaults.json', import.meta.url), 'utf8'),
 ).server;
@@ -38,6 +40,25 @@ const ID_LESS =
   encodeURIComponent(encodeURIComponent(JSON.stringify({ title: '压测' }))) +
   '&infos=' +
   encodeURIComponent(JSON.stringify([{ name: 'module2', distance: 20 }]));
+
+const FLOODS = [
+  {
+    name: 'distinct page ids',
+    path: (tag, index) => `/indexBuildLocal/flood${tag}x${index}`,
+  },
+  {
+    name: 'one page id, distinct query strings',
+    path: (tag, index) => `/indexBuildLocal/${PAGE_ID}?from=${tag}&n=${index}`,
+  },
+  {
+    name: 'id-less route, distinct pages',
+    path: (tag, index) =>
+      '/indexBuildLocal?pageConfig=' +
+      encodeURIComponent(encodeURIComponent(JSON.stringify({ title: `压测${tag}${index}` }))) +
+      '&infos=' +
+      encodeURIComponent(JSON.stringify([{ name: 'module2', distance: 20 }])),
+  },
+];
 
 const TARGETS = [
   { name: '404 page', path: '/404', status: 404 },
@@ -102,8 +123,8 @@ function rssOf(pid) {
 
 const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(0)} MB`);
 
-/** The flood against a slow configuration service; true when every figure is within its bound. */
-async function flood() {
+/** One flood against a slow configuration service; true when every figure is within its bound. */
+async function flood(scenario) {
   const answer = loadFixtureAnswers().get(PAGE_ID);
   const service = await startSlowService({ answer, delayMs: FLOOD_DELAY_MS, fastIds: [PAGE_ID] });
   let server;
@@ -138,7 +159,7 @@ async function flood() {
     const started = Date.now();
     let floodEnd = 0;
     const requests = Array.from({ length: FLOOD }, (_, index) =>
-      get(agent, `${server.url}/indexBuildLocal/flood${started.toString(36)}x${index}`).then(
+      get(agent, server.url + scenario.path(started.toString(36), index)).then(
         (result) => count(result.status),
         (error) => count(error.code ?? 'error'),
       ),
@@ -166,12 +187,13 @@ async function flood() {
       .map(([status, n]) => `${status}: ${n}`)
       .join(', ');
     console.log(
-      `\nflood: ${FLOOD} concurrent requests for distinct page ids, configuration answered after ` +
+      `\nflood: ${FLOOD} concurrent requests, ${scenario.name}; configuration answered after ` +
         `${FLOOD_DELAY_MS} ms, server heap ${FLOOD_HEAP_MB} MB`,
     );
     console.log(`upstream sockets at peak   ${service.counts.peakSockets} (bound ${cap})`);
     console.log(`configuration requests     ${service.counts.requests}`);
-    console.log(`server RSS at peak         ${mb(peakRss)}`);
+    const rssUnder = peakRss !== undefined && peakRss < FLOOD_HEAP_MB * 1024 * 1024;
+    console.log(`server RSS at peak         ${mb(peakRss)} (heap ${FLOOD_HEAP_MB} MB)`);
     console.log(`answers by status          ${byStatus}`);
     console.log(`flood answered in          ${((floodEnd - started) / 1000).toFixed(1)} s`);
     console.log(
@@ -182,12 +204,13 @@ async function flood() {
     const unexpected = [...statuses.keys()].filter((status) => status !== 200 && status !== 503);
     const met =
       alive &&
+      rssUnder &&
       unexpected.length === 0 &&
       service.counts.peakSockets <= cap &&
       recoveredAfter !== undefined &&
       recoveredAfter <= RECOVERY_TARGET_MS;
     console.log(
-      `flood: every answer a page or 503, sockets ≤ bound, server up, normal again within ` +
+      `flood: every answer a page or 503, sockets ≤ bound, RSS under the heap, server up, normal again within ` +
         `${RECOVERY_TARGET_MS / 1000} s: ${met ? 'met' : 'missed'}`,
     );
     return met;
@@ -212,7 +235,8 @@ async function main() {
     }
   }
   const steadyMet = floodOnly || (await steady());
-  const floodMet = await flood();
+  let floodMet = true;
+  for (const scenario of FLOODS) floodMet = (await flood(scenario)) && floodMet;
   process.exitCode = steadyMet && floodMet ? 0 : 1;
 }
 

@@ -1,15 +1,16 @@
-// Starts the server mode (`NEXT_SERVER_MODE=1 next start` over the build in .next-server) as a child
-// process and waits until it answers. Used by `npm start` and the browser tests' global setup.
+// Starts the server mode (server/main.mjs, the admitting server over the build in .next-server) as a
+// child process on the port it is given, or on one it binds itself for port 0, and waits for the line in
+// which it reports the port it listens on. Used by `npm start`, the benches and the browser tests' setup.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVER_BUILD_DIR } from '../buildDirs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const NEXT_BIN = path.join(root, 'node_modules/next/dist/bin/next');
+const SERVER_MAIN = path.join(root, 'server/main.mjs');
+const LISTENING = /server mode listening on (\S+):(\d+)\s*$/m;
 
 /** A port that was free a moment ago on host. */
 export function freePort(host = '127.0.0.1') {
@@ -23,24 +24,14 @@ export function freePort(host = '127.0.0.1') {
   });
 }
 
-function answers(url) {
-  return new Promise((resolve) => {
-    const req = http.get(url, (res) => {
-      res.resume();
-      resolve(true);
-    });
-    req.on('error', () => resolve(false));
-    req.setTimeout(2000, () => {
-      req.destroy();
-      resolve(false);
-    });
-  });
-}
+// As `npm run serve` starts it, unless the caller chose the young generation's size itself.
+const youngGeneration = (nodeArgs) =>
+  nodeArgs.some((arg) => arg.startsWith('--max-semi-space-size')) ? [] : ['--max-semi-space-size=2'];
 
 /**
- * Starts `next start` in server mode on host:port (a free port when 0). Rejects with a clear message when
- * there is no server build, when the process ends early, or when it does not answer within timeoutMs.
- * `nodeArgs` go to Node itself (`--max-old-space-size=160`).
+ * Starts the server mode on host:port (a port it binds itself when 0, inside TEST_PORTS when set).
+ * Rejects with a clear message when there is no server build, when the process ends early (a busy port
+ * among the reasons), or when it is not listening within timeoutMs. `nodeArgs` go to Node itself (`--max-old-space-size=160`).
  */
 export async function startServerMode({
   port = 0,
@@ -53,16 +44,60 @@ export async function startServerMode({
   if (!existsSync(path.join(SERVER_BUILD_DIR, 'BUILD_ID'))) {
     throw new Error(`No server-mode build in ${SERVER_BUILD_DIR}: run npm run build:server first`);
   }
-  const bound = port === 0 ? await freePort(host) : port;
-  const child = spawn(process.execPath, [...nodeArgs, NEXT_BIN, 'start', '-p', String(bound), '-H', host], {
-    cwd: root,
-    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', ...env, NEXT_SERVER_MODE: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const range = port === 0 ? testPortRange() : undefined;
+  if (!range) return attempt(port, { host, env, nodeArgs, timeoutMs, quiet });
+  // Inside TEST_PORTS the server itself binds each candidate in turn: a taken one ends it at once.
+  const size = range.high - range.low + 1;
+  const start = Math.floor(Math.random() * size);
+  for (let tried = 0; tried < size; tried += 1) {
+    const candidate = range.low + ((start + tried) % size);
+    try {
+      return await attempt(candidate, { host, env, nodeArgs, timeoutMs, quiet });
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`server mode: no free port in TEST_PORTS ${range.low}-${range.high} on ${host}`);
+}
+
+/** The ports "any free port" may take, from TEST_PORTS ("20000-20999"); undefined when unset. */
+function testPortRange(value = process.env.TEST_PORTS) {
+  if (!value) return undefined;
+  const found = /^\s*(\d{1,5})\s*-\s*(\d{1,5})\s*$/.exec(value);
+  const low = Number(found?.[1]);
+  const high = Number(found?.[2]);
+  if (!found || low < 1024 || high > 65535 || low > high) {
+    throw new Error(`TEST_PORTS must be a range such as 20000-20999 (ports 1024 to 65535), not "${value}"`);
+  }
+  return { low, high };
+}
+
+// The status the server ends with when its port is taken.
+const PORT_IN_USE = 98;
+
+/** One start on port (0: one the server binds itself). */
+async function attempt(port, { host, env, nodeArgs, timeoutMs, quiet }) {
+  const child = spawn(
+    process.execPath,
+    [...youngGeneration(nodeArgs), ...nodeArgs, SERVER_MAIN, '--port', String(port), '--hostname', host],
+    {
+      cwd: root,
+      env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', ...env, NEXT_SERVER_MODE: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
+  let listening;
+  let ready = () => {};
+  const reported = new Promise((resolve) => (ready = resolve));
   const keep = (chunk) => {
     output = (output + chunk.toString()).slice(-4000);
     if (!quiet) process.stdout.write(chunk);
+    const match = listening === undefined ? LISTENING.exec(output) : null;
+    if (match) {
+      listening = Number(match[2]);
+      ready();
+    }
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
@@ -70,8 +105,6 @@ export async function startServerMode({
   const exit = new Promise((resolve) =>
     child.once('exit', (code, signal) => resolve((exited = signal ?? code))),
   );
-
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
   const close = async () => {
     if (exited !== null) return;
     child.kill('SIGTERM');
@@ -80,16 +113,23 @@ export async function startServerMode({
     clearTimeout(timer);
   };
 
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (exited !== null) {
-      throw new Error(`server mode ended early (${exited}) on port ${bound}:\n${output.trim()}`);
-    }
-    if (await answers(`${url}/404`)) {
-      return { url, port: bound, pid: child.pid, close, exited: () => exited, output: () => output };
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  let timer;
+  const outcome = await Promise.race([
+    reported.then(() => 'listening'),
+    exit.then(() => 'ended'),
+    new Promise((resolve) => (timer = setTimeout(() => resolve('late'), timeoutMs))),
+  ]);
+  clearTimeout(timer);
+  if (outcome === 'listening') {
+    const url = `http://${host.includes(':') ? `[${host}]` : host}:${listening}`;
+    return { url, port: listening, pid: child.pid, close, exited: () => exited, output: () => output };
   }
   await close();
-  throw new Error(`server mode did not answer on ${url} within ${timeoutMs} ms:\n${output.trim()}`);
+  if (outcome === 'ended') {
+    const error = new Error(`server mode ended early (${exited}) on port ${port}:\n${output.trim()}`);
+    throw exited === PORT_IN_USE ? Object.assign(error, { code: 'EADDRINUSE' }) : error;
+  }
+  throw new Error(
+    `server mode was not listening on ${host}:${port} within ${timeoutMs} ms:\n${output.trim()}`,
+  );
 }

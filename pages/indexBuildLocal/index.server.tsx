@@ -1,12 +1,6 @@
-import type { GetServerSideProps } from 'next';
-import type { PageProps } from '@/utils/pageProps';
-import { serverPageProps } from '@/utils/server/pageResolution';
 import { Index } from './PageView';
 
-// Server mode without a page id: the page record and the module list come in the query
-// (`pageConfig`, `infos`), so it is marked as arriving in the address: its links may only navigate.
-export const getServerSideProps: GetServerSideProps<PageProps> = async ({ query, req, res }) => ({
-  props: { ...(await serverPageProps({ ...query, infoId: '' }, req, res)), configInAddress: true },
-});
+// Server mode without a page id: the page comes in the address.
+export { getServerSideProps } from './index.data';
 
 export default Index;

@@ -21,6 +21,7 @@ export interface PageResponse {
   getHeaders(): OutgoingHttpHeaders;
   write(...args: never[]): boolean;
   end(...args: never[]): unknown;
+  writeHead(...args: never[]): unknown;
   /** Whether the response is over: sent, or its visitor gone. */
   readonly closed: boolean;
   once(event: 'close', listener: () => void): unknown;

@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSwrCache } from './configCache';
 import { createLoadGate } from './loadGate';
+import { createIdHistory } from './pageResolution';
 import { createPageHtmlCache } from './pageHtmlCache';
 import { normalizePageProps } from '@/utils/pageProps';
 import {
@@ -9,6 +10,9 @@ import {
   getServerSideProps1,
   pageCacheControl,
   resolveConfigTexts,
+  cacheBytes,
+  patienceMs,
+  readQuery,
   retryAfterSeconds,
   rewriteImagePrefixes,
   serverCacheLimits,
@@ -144,6 +148,27 @@ describe('page props of a route', () => {
       position: 40024,
       query: { infoId: 'abc' },
     });
+  });
+
+  it.each([
+    [{ infoId: 'abc', from: 'share', utm: 'x', title: 't' }, { infoId: 'abc' }],
+    [
+      { infoId: 'abc', pageConfig: '{}', infos: '[]', debug: 'yes' },
+      { infoId: 'abc', debug: '1' },
+    ],
+    [
+      { infoId: '', pageConfig: '{}', infos: '[]', t: '9' },
+      { infoId: '', pageConfig: '{}', infos: '[]' },
+    ],
+    [{ infoId: 'abc', debug: '' }, { infoId: 'abc' }],
+    [
+      { infoId: ['abc', 'def'], debug: ['1', ''] },
+      { infoId: 'abc', debug: '1' },
+    ],
+  ])('passes on of the query %j only what the page reads', async (query, read) => {
+    expect(readQuery(query)).toEqual(read);
+    const props = await getServerSideProps1(query, undefined, async () => answer);
+    expect(props.query).toEqual(read);
   });
 
   it.each([
@@ -371,6 +396,15 @@ describe('server mode: the configuration kept per page id', () => {
   });
 });
 
+describe('server mode: cache bounds', () => {
+  it.each([
+    ['a small heap bounds it to a sixteenth', 160 * 2 ** 20, 10 * 2 ** 20],
+    ['a large heap leaves the setting', 4 * 2 ** 30, 32 * 2 ** 20],
+  ])('%s', (_, heap, bytes) => {
+    expect(cacheBytes({ ...settings.server, configCacheBytes: 32 * 2 ** 20 }, heap)).toBe(bytes);
+  });
+});
+
 /** A response as the server mode writes it; `draw` sends what the framework would for the props. */
 function pageResponse() {
   const events = new EventEmitter();
@@ -381,13 +415,23 @@ function pageResponse() {
     res.closed = true;
     events.emit('close');
   };
+  // As Node does, the first write or end sends the headers through writeHead.
+  let headersSent = false;
+  const sendHeaders = () => {
+    if (!headersSent) res.writeHead(res.statusCode);
+  };
   const res = {
     statusCode: 200,
     closed: false,
     setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = value),
     getHeaders: () => ({ ...headers }),
-    write: () => true,
+    writeHead: (status: number) => {
+      res.statusCode = status;
+      headersSent = true;
+    },
+    write: () => (sendHeaders(), true),
     end: (body?: string | Buffer) => {
+      sendHeaders();
       if (body !== undefined) sent.push(String(body));
       over();
     },
@@ -415,17 +459,23 @@ describe('server mode: what it sheds under a flood', () => {
   afterEach(() => vi.useRealTimers());
 
   function server(
-    limits: { fetches?: number; renders?: number; queueLength?: number },
-    fetchConfig?: (path: string) => Promise<unknown>,
+    limits: { fetches?: number; renders?: number; queueLength?: number; reserve?: number; queueMs?: number },
+    fetchConfig?: (path: string, signal?: AbortSignal) => Promise<unknown>,
   ) {
     const gate = (turns = 100) =>
-      createLoadGate({ turns, queueLength: limits.queueLength ?? 0, queueMs: 1000 });
+      createLoadGate({
+        turns,
+        queueLength: limits.queueLength ?? 0,
+        queueMs: limits.queueMs ?? 1000,
+        reserve: limits.reserve,
+      });
     const options = {
-      cache: createSwrCache<never>(serverCacheLimits()),
+      cache: createSwrCache<never>({ ...serverCacheLimits(), ttlMs: 1000, staleMs: 0, failureMs: 5000 }),
       pages: createPageHtmlCache({ maxEntries: 10, maxBytes: 1 << 20 }),
       fetchConfig: fetchConfig && vi.fn(fetchConfig),
       fetches: gate(limits.fetches),
       renders: gate(limits.renders),
+      history: createIdHistory(),
     };
     let serial = 0;
     /** One visit; the page is drawn and sent unless `finish` is false (a page still being drawn). */
@@ -512,6 +562,104 @@ describe('server mode: what it sheds under a flood', () => {
     await waiting.settled;
     expect(waiting.res.statusCode).toBe(200);
     expect(waiting.body()).toMatch(/^<page/);
+  });
+
+  it('keeps fetch turns for ids that answered lately, so never-answering ids cannot take them all', async () => {
+    vi.useFakeTimers();
+    const hanging = new Set<string>();
+    const { options, visit } = server({ fetches: 4, reserve: 1, queueLength: 0 }, async (path) => {
+      if ([...hanging].some((id) => path.endsWith(`=${id}`))) return new Promise(() => {});
+      return answer;
+    });
+    const good = await visit({ infoId: 'good' });
+    await good.settled;
+    expect(good.headers['cache-control']).toMatch(/^public/);
+    // Its configuration is no longer kept, but the id answered a moment ago.
+    await vi.advanceTimersByTimeAsync(1500);
+    for (const id of ['h1', 'h2', 'h3', 'h4', 'h5']) hanging.add(id);
+    const flood = await Promise.all([...hanging].map((infoId) => visit({ infoId })));
+    await flood[4].settled;
+    expect(busy(flood[4])).toEqual(BUSY);
+    expect(options.fetches.stats().byLane).toEqual({ known: 0, fresh: 3, suspect: 0 });
+    const again = await visit({ infoId: 'good' });
+    await again.settled;
+    expect(again.res.statusCode).toBe(200);
+    expect(again.body()).toContain('<page');
+  });
+
+  it('gives up a fetch of a new id that holds its turn past the patience while another waits', async () => {
+    vi.useFakeTimers();
+    const signals = new Map<string, AbortSignal | undefined>();
+    const queueMs = settings.server.queueMs;
+    const { options, visit } = server({ fetches: 1, queueLength: 5, queueMs }, (path, signal) => {
+      signals.set(path.slice(path.indexOf('=') + 1), signal);
+      // The first id never answers; the second at once.
+      if (path.endsWith('=never')) {
+        return new Promise((resolve) => signal?.addEventListener('abort', () => resolve(undefined)));
+      }
+      return Promise.resolve(answer);
+    });
+    const alone = await visit({ infoId: 'never' });
+    // Nobody waits: the fetch keeps its turn past the patience.
+    await vi.advanceTimersByTimeAsync(patienceMs() * 2);
+    expect(signals.get('never')?.aborted).toBe(false);
+    const waiting = await visit({ infoId: 'good' });
+    await vi.advanceTimersByTimeAsync(patienceMs());
+    expect(signals.get('never')?.aborted).toBe(true);
+    await alone.settled;
+    expect(alone.headers['cache-control']).toBe('no-store');
+    // The turn comes back once the given-up connection has had a moment to close.
+    await vi.advanceTimersByTimeAsync(100);
+    await waiting.settled;
+    expect(waiting.res.statusCode).toBe(200);
+    expect(waiting.headers['cache-control']).toMatch(/^public/);
+    expect(options.fetchConfig).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a failed status no page, no shared cache and a failure kept, whatever its body says', async () => {
+    for (const level of ['log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    const success = { success: true, code: 0, data: answer };
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify(success), { status: 500 }));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      const { visit } = server({});
+      for (let time = 0; time < 2; time += 1) {
+        const page = await visit({ infoId: 'status500' });
+        const props = await page.settled;
+        expect(props.configs).toEqual([]);
+        expect(page.headers['cache-control']).toBe('no-store');
+      }
+      // The second visit was answered from the kept failure.
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['a page id', { infoId: 'drawn' }],
+    ['the id-less route', { infoId: '', pageConfig: '{}', infos: '[]' }],
+  ])('marks %s public only once it was drawn: a render that fails is no-store', async (_, query) => {
+    const { visit } = server({}, async () => answer);
+    const failing = await visit(query, false);
+    await failing.settled;
+    // Until the status is known nothing may keep it.
+    expect(failing.headers['cache-control']).toBe('no-store');
+    failing.res.statusCode = 500;
+    failing.res.end('<error page>');
+    expect(failing.headers['cache-control']).toBe('no-store');
+
+    const drawn = await visit(query);
+    await drawn.settled;
+    expect(drawn.res.statusCode).toBe(200);
+    expect(drawn.headers['cache-control']).toMatch(/^public, s-maxage=\d+/);
+  });
+
+  it('keeps a configuration that cannot be read from shared caches', async () => {
+    const { visit } = server({}, async () => ({ pageConfig: '%7B', urlInfo: '%5B%5D' }));
+    const broken = await visit({ infoId: 'broken' });
+    await expect(broken.settled).rejects.toThrow();
+    expect(broken.headers['cache-control']).toBe('no-store');
   });
 
   it('gives a waiting visitor who hangs up no turn, so the next one gets it', async () => {

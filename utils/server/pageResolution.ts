@@ -1,6 +1,8 @@
+import { getHeapStatistics } from 'node:v8';
 import { isRecord, toNumber } from '@/utils/helpers/values';
 import { createSwrCache, type Loaded, type Served, type SwrCache } from './configCache';
-import { createLoadGate, type LoadGate } from './loadGate';
+import { createLoadGate, reserveOf, type Lane, type LoadGate } from './loadGate';
+import { createLruStore } from './lruStore';
 import {
   createPageHtmlCache,
   pageKey,
@@ -15,8 +17,11 @@ import { settings } from '@/utils/settings';
 // Page-props resolution: where a page is produced (the package build, or the server mode), a route's
 // query and the incoming request heads become the page props.
 
-/** Fetches a configuration by service path; gives back the answer's data, the refusal record, or nothing. */
-export type ConfigFetcher = (path: string) => Promise<unknown>;
+/**
+ * Fetches a configuration by service path; gives back the answer's data, the refusal record, or nothing
+ * (also when the signal gave it up).
+ */
+export type ConfigFetcher = (path: string, signal?: AbortSignal) => Promise<unknown>;
 
 const CONFIG_PATH = '/tool-ternwick-service/open/fakeTabModule/getFakeTabModuleConfig?urlId=';
 
@@ -116,6 +121,25 @@ function first(value: string | string[] | undefined): string | undefined {
 }
 
 /**
+ * The query keys a page reads, as its props pass them on. Anything else in an address changes nothing
+ * on the page, so it is not carried (a visitor's own parameters never reach a page kept for others), and
+ * `debug` counts only as set or not. The module list and page record count only without a page id.
+ */
+export function readQuery(query: Query): Record<string, string> {
+  const read: Record<string, string> = {};
+  const infoId = first(query.infoId);
+  if (infoId !== undefined) read.infoId = infoId;
+  if (!infoId) {
+    for (const key of ['pageConfig', 'infos'] as const) {
+      const value = first(query[key]);
+      if (value !== undefined) read[key] = value;
+    }
+  }
+  if (first(query.debug)) read.debug = '1';
+  return read;
+}
+
+/**
  * The page props of a route query and the incoming request heads. Throws when a configuration text is
  * not valid JSON: that page is then not produced.
  */
@@ -140,17 +164,12 @@ export async function getServerSideProps1(
     fetchConfig,
   );
   const position = positionOf(heads);
-  const received: Record<string, string> = {};
-  for (const [key, value] of Object.entries(query)) {
-    const text = first(value);
-    if (text !== undefined) received[key] = text;
-  }
   return {
     pageInfo,
     configs: configs as PageProps['configs'],
     isDebug: settings.buildEnv !== 'release',
     position: position ?? null,
-    query: received,
+    query: readQuery(query),
   };
 }
 
@@ -184,9 +203,10 @@ export class ServerBusy extends Error {
   }
 }
 
-const fetchForServer: ConfigFetcher = (path) =>
+const fetchForServer: ConfigFetcher = (path, signal) =>
   request({
     url: path,
+    signal,
     host: settings.server.configHost,
     method: 'GET',
     hideToast: true,
@@ -196,29 +216,79 @@ const fetchForServer: ConfigFetcher = (path) =>
     sameOriginRedirects: true,
   });
 
+/**
+ * What each of the two caches (configurations, drawn pages) may hold at most: the setting, and never more
+ * than a sixteenth of the heap the server was given, so that a small heap is not filled by what it keeps.
+ */
+export function cacheBytes(
+  server = settings.server,
+  heapBytes = getHeapStatistics().heap_size_limit,
+): number {
+  return Math.max(1, Math.min(server.configCacheBytes, Math.floor(heapBytes / 16)));
+}
+
 /** The cache limits of the server settings. */
 export function serverCacheLimits(server = settings.server) {
   return {
     ttlMs: server.configCacheSeconds * 1000,
     staleMs: server.configStaleSeconds * 1000,
     maxEntries: server.configCacheEntries,
-    maxBytes: server.configCacheBytes,
+    maxBytes: cacheBytes(server),
     failureMs: server.configFailureSeconds * 1000,
   };
 }
 
-/** The turns of the server settings: fetches in flight, or pages drawn at once. */
+/**
+ * The turns of the server settings: fetches in flight, or pages drawn at once. A quarter of them is kept
+ * for page ids that answered a moment ago, and ids that lately gave no answer share another quarter.
+ */
 export function serverGateLimits(kind: 'fetches' | 'renders', server = settings.server) {
+  const turns = kind === 'fetches' ? server.configFetches : server.renders;
   return {
-    turns: kind === 'fetches' ? server.configFetches : server.renders,
+    turns,
     queueLength: server.queueLength,
     queueMs: server.queueMs,
+    reserve: reserveOf(turns),
+    suspectTurns: Math.max(1, reserveOf(turns)),
+  };
+}
+
+// How long an id is remembered as one that answered (or as one that gave none) when choosing its lane.
+const HISTORY_MS = 10 * 60_000;
+const HISTORY_ENTRIES = 10_000;
+
+/** Which page ids answered lately and which gave no answer: the lane their fetches wait in. */
+export interface IdHistory {
+  laneOf(infoId: string): Lane;
+  answered(infoId: string): void;
+  silent(infoId: string): void;
+}
+
+export function createIdHistory(now: () => number = Date.now): IdHistory {
+  const limits = { maxEntries: HISTORY_ENTRIES, maxBytes: HISTORY_ENTRIES * 256 };
+  const answered = createLruStore<number>(limits);
+  const silent = createLruStore<number>(limits);
+  const recent = (at: number | undefined) => at !== undefined && now() - at < HISTORY_MS;
+  return {
+    laneOf(infoId) {
+      if (recent(answered.get(infoId))) return 'known';
+      return recent(silent.get(infoId)) ? 'suspect' : 'fresh';
+    },
+    answered(infoId) {
+      silent.delete(infoId);
+      answered.set(infoId, now(), 2 * infoId.length + 16);
+    },
+    silent(infoId) {
+      answered.delete(infoId);
+      silent.set(infoId, now(), 2 * infoId.length + 16);
+    },
   };
 }
 
 let serverCache: ServerCache | undefined;
 let fetchTurns: LoadGate | undefined;
 let renderTurns: LoadGate | undefined;
+let idHistory: IdHistory | undefined;
 
 function sharedCache(): ServerCache {
   serverCache ??= createSwrCache(serverCacheLimits());
@@ -235,34 +305,60 @@ function sharedRenderTurns(): LoadGate {
   return renderTurns;
 }
 
+function sharedHistory(): IdHistory {
+  idHistory ??= createIdHistory();
+  return idHistory;
+}
+
 export interface ServerOptions {
   cache?: ServerCache;
   fetchConfig?: ConfigFetcher;
   fetches?: LoadGate;
+  history?: IdHistory;
 }
 
 // Only a configuration that resolves is kept as a value; no answer, a refusal and a text that is not
 // JSON are kept as failures. Shedding throws, so it is kept as neither.
 async function loadConfig(
   fetchConfig: ConfigFetcher,
-  path: string,
+  infoId: string,
   turns: LoadGate,
+  history: IdHistory,
 ): Promise<Loaded<ConfigOutcome>> {
-  const release = await turns.take();
+  const lane = history.laneOf(infoId);
+  const release = await turns.take(undefined, lane);
   if (!release) throw new ServerBusy('configuration fetches');
+  const path = configPath(infoId);
+  // An id not known to answer keeps its turn past the patience only while no other waits for one: a
+  // burst of never-answering ids then holds each turn that long, not the whole time limit.
+  const cut = new AbortController();
+  let watch: ReturnType<typeof setTimeout> | undefined;
+  const patience = patienceMs();
+  const check = () => {
+    if (turns.stats().waiting > 0) cut.abort(new Error('fetch given up for a waiting page'));
+    else watch = setTimeout(check, patience);
+  };
+  if (lane !== 'known' && patience > 0) watch = setTimeout(check, patience);
   let data: unknown;
   try {
-    data = await fetchConfig(path);
+    data = await fetchConfig(path, cut.signal);
   } finally {
-    // A task later, so the connection that carried the answer is back in the pool for the next fetch.
-    setTimeout(release, 0);
+    clearTimeout(watch);
+    // A task later, so the connection that carried the answer is back in the pool for the next fetch;
+    // a cut one is closing, so its turn waits until the service can have seen it close.
+    setTimeout(release, cut.signal.aborted ? CUT_GRACE_MS : 0);
   }
-  if (data === undefined) return { value: {}, keep: false, size: 0 };
+  if (data === undefined) {
+    // No answer (time limit, network, a failed status): its next fetches wait in the small lane.
+    history.silent(infoId);
+    return { value: {}, keep: false, size: 0 };
+  }
   try {
     resolveConfigTexts(data, settings);
   } catch (error) {
     return { value: { broken: error }, keep: false, size: 0 };
   }
+  history.answered(infoId);
   const answer = data as Record<string, unknown>;
   const texts = { pageConfig: String(answer.pageConfig), urlInfo: String(answer.urlInfo) };
   return { value: { texts }, keep: true, size: 2 * (texts.pageConfig.length + texts.urlInfo.length) };
@@ -270,12 +366,22 @@ async function loadConfig(
 
 type ServedConfig = Served<ConfigOutcome>;
 
+// How long the turn of a fetch that was given up stays taken while its connection closes.
+const CUT_GRACE_MS = 100;
+
+/** How long an id not known to answer may hold a fetch turn that another waits for: half the queue's wait. */
+export function patienceMs(server = settings.server): number {
+  return Math.floor(server.queueMs / 2);
+}
+
 /** The configuration of a page id, from the cache or one shared fetch; throws `ServerBusy` when shed. */
 function serveConfig(infoId: string, options: ServerOptions): Promise<ServedConfig> {
-  const path = configPath(infoId);
   const fetchConfig = options.fetchConfig ?? fetchForServer;
   const turns = options.fetches ?? sharedFetchTurns();
-  return (options.cache ?? sharedCache()).get(path, () => loadConfig(fetchConfig, path, turns));
+  const history = options.history ?? sharedHistory();
+  return (options.cache ?? sharedCache()).get(configPath(infoId), () =>
+    loadConfig(fetchConfig, infoId, turns, history),
+  );
 }
 
 /** A fetcher that gives back what was served: a copy of the texts, nothing, or the failure again. */
@@ -284,11 +390,6 @@ function servedFetcher(served: ServedConfig | undefined): ConfigFetcher {
     if (served?.value.broken !== undefined) throw served.value.broken;
     return served?.value.texts ? { ...served.value.texts } : undefined;
   };
-}
-
-/** Where a response header goes (Node's ServerResponse). */
-export interface HeaderSink {
-  setHeader(name: string, value: string): unknown;
 }
 
 /**
@@ -305,17 +406,38 @@ export function pageCacheControl(
   return `public, s-maxage=${left}, stale-while-revalidate=${server.configStaleSeconds}`;
 }
 
+// Statuses whose page a shared cache may keep: a drawn page, or the note that it has not changed.
+const keepable = (status: number) => (status >= 200 && status < 300) || status === 304;
+
+/**
+ * Sets the page's cache headers when its status is known, as the headers go out: only a page that was
+ * drawn may be kept, and an answer that failed while drawing (the framework's error page) stays
+ * `no-store`. Until then the answer is `no-store` too.
+ */
+export function cacheWhenDrawn(res: PageResponse, kept: { keep: boolean; ageMs: number }): void {
+  res.setHeader('Cache-Control', 'no-store');
+  // The ad position follows the request's head.
+  res.setHeader('Vary', 'authorization, phead');
+  const sink = res as unknown as { writeHead: (...args: unknown[]) => unknown };
+  const writeHead = sink.writeHead.bind(res);
+  sink.writeHead = (...args) => {
+    const status = typeof args[0] === 'number' ? args[0] : res.statusCode;
+    res.setHeader('Cache-Control', keepable(status) ? pageCacheControl(kept) : 'no-store');
+    return writeHead(...args);
+  };
+}
+
 async function propsOf(
   query: Query,
   heads: Heads | undefined,
-  res: HeaderSink,
+  res: PageResponse,
   served: ServedConfig | undefined,
 ): Promise<{ props: PageProps; served: { keep: boolean; ageMs: number } }> {
+  // A configuration that cannot be read throws here: the error page, which nobody may keep.
+  res.setHeader('Cache-Control', 'no-store');
   const props = await getServerSideProps1(query, heads, servedFetcher(served));
   const kept = served ?? { keep: !(first(query.infoId) ?? ''), ageMs: 0 };
-  res.setHeader('Cache-Control', pageCacheControl(kept));
-  // The ad position follows the request's head.
-  res.setHeader('Vary', 'authorization, phead');
+  cacheWhenDrawn(res, kept);
   return { props, served: kept };
 }
 
@@ -324,7 +446,7 @@ let drawnPages: PageHtmlCache | undefined;
 function sharedPages(): PageHtmlCache {
   drawnPages ??= createPageHtmlCache({
     maxEntries: settings.server.configCacheEntries,
-    maxBytes: settings.server.configCacheBytes,
+    maxBytes: cacheBytes(),
   });
   return drawnPages;
 }
@@ -386,7 +508,9 @@ export async function serverPageProps(
     throw error;
   }
   const over = responseOver(res);
-  const release = await (options.renders ?? sharedRenderTurns()).take(over);
+  // A page drawn from a configuration that resolved waits in the lane kept for good pages.
+  const lane: Lane = served?.keep ? 'known' : 'fresh';
+  const release = await (options.renders ?? sharedRenderTurns()).take(over, lane);
   if (!release) return over.aborted ? SENT : answerBusy(res);
   if (over.aborted) {
     release();
