@@ -80,6 +80,12 @@ export const ZONES = [
     message: 'test/ and e2e/ hold test support; the package never imports it.',
   },
   {
+    // The server mode's door runs in production beside the package.
+    applies: (file) => under(file, 'server') && !isTest(file),
+    refuses: (target) => ['devtools', 'test', 'e2e'].some((folder) => under(target, folder)),
+    message: 'server/ runs in production: it never imports devtools/, test/ or e2e/.',
+  },
+  {
     applies: (file) => inPackage(file) && !isTest(file) && !isServerSide(file),
     refuses: (target) => under(target, 'utils/server'),
     message:

@@ -1,4 +1,3 @@
-export function freePort(host?: string): Promise<number>;
 
 export interface ServerMode {
   url: string;

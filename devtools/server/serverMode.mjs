@@ -3,26 +3,14 @@
 // which it reports the port it listens on. Used by `npm start`, the benches and the browser tests' setup.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVER_BUILD_DIR } from '../buildDirs.mjs';
+import { testPortRange } from '../stub/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SERVER_MAIN = path.join(root, 'server/main.mjs');
 const LISTENING = /server mode listening on (\S+):(\d+)\s*$/m;
-
-/** A port that was free a moment ago on host. */
-export function freePort(host = '127.0.0.1') {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // As `npm run serve` starts it, unless the caller chose the young generation's size itself.
 const youngGeneration = (nodeArgs) =>
@@ -58,18 +46,6 @@ export async function startServerMode({
     }
   }
   throw new Error(`server mode: no free port in TEST_PORTS ${range.low}-${range.high} on ${host}`);
-}
-
-/** The ports "any free port" may take, from TEST_PORTS ("20000-20999"); undefined when unset. */
-function testPortRange(value = process.env.TEST_PORTS) {
-  if (!value) return undefined;
-  const found = /^\s*(\d{1,5})\s*-\s*(\d{1,5})\s*$/.exec(value);
-  const low = Number(found?.[1]);
-  const high = Number(found?.[2]);
-  if (!found || low < 1024 || high > 65535 || low > high) {
-    throw new Error(`TEST_PORTS must be a range such as 20000-20999 (ports 1024 to 65535), not "${value}"`);
-  }
-  return { low, high };
 }
 
 // The status the server ends with when its port is taken.
