@@ -1,4 +1,3 @@
-
 export interface ServerMode {
   url: string;
   port: number;
