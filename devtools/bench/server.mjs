@@ -16,7 +16,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { PACKAGE_DIR, SERVER_BUILD_DIR } from '../buildDirs.mjs';
 import { startServerMode } from '../server/serverMode.mjs';
-import { CONFIG_PATH, loadFixtureAnswers, startStub } from '../stub/server.mjs';
+import { CONFIG_PATH, loadFixtureAnswers } from '../stub/server.mjs';
+import { startBenchStub } from './benchStub.mjs';
 import { startSlowService } from '../stub/slowService.mjs';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS) || 5000;
@@ -242,7 +243,7 @@ async function main() {
 
 /** Requests per second and p99 of a page id and the id-less route against the 404 page. */
 async function steady() {
-  const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100, host: '127.0.0.1' });
+  const stub = await startBenchStub(['server']);
   const server = await startServerMode({ port: 0, host: '127.0.0.1' }).catch(async (error) => {
     await stub.close();
     throw error;
