@@ -35,6 +35,18 @@
     if (note) note.textContent = text;
   }
 
+  // A list item's action button; its label names the item it acts on.
+  function listButton(text, dataKey, named, run) {
+    return el('button', {
+      type: 'button',
+      class: 'mini',
+      text: text,
+      'data-key': dataKey,
+      'aria-label': text + named,
+      onclick: run,
+    });
+  }
+
   function el(tag, attributes, children) {
     var node = document.createElement(tag);
     Object.keys(attributes || {}).forEach(function (name) {
@@ -837,14 +849,7 @@
         });
       };
       var button = function (text, action, run) {
-        return el('button', {
-          type: 'button',
-          class: 'mini',
-          text: text,
-          'data-key': key(index, action),
-          'aria-label': text + named,
-          onclick: run,
-        });
+        return listButton(text, key(index, action), named, run);
       };
       // Buttons sit beside the summary, not inside it: a control within a control is unreachable to
       // some readers and toggles the part when pressed.
@@ -985,14 +990,7 @@
         });
       };
       var button = function (text, action, run) {
-        return el('button', {
-          type: 'button',
-          class: 'mini',
-          text: text,
-          'data-key': key(index, action),
-          'aria-label': text + named,
-          onclick: run,
-        });
+        return listButton(text, key(index, action), named, run);
       };
       list.appendChild(
         el('li', { class: index === state.selected ? 'chosen' : '' }, [
