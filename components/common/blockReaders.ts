@@ -1,14 +1,24 @@
-import { flag, numLike, recordOf, text, either, type FieldReaders } from '@/utils/configReader';
+import {
+  colour,
+  either,
+  flag,
+  numLike,
+  recordOf,
+  text,
+  withNone,
+  type FieldReaders,
+} from '@/utils/configReader';
 import type { BoxBlock, ButtonBlock, FrameFields, GradientFields, IconBlock, TextBlock } from './styleBlock';
 
 // Readers of the style blocks: a block keeps only its fields of the right kind, so the drawing helpers
-// and the views can trust what a block holds.
+// and the views can trust what a block holds. A block given as null or as another kind ("red") is an
+// empty block: it draws nothing of its own.
 
 const GRADIENT: FieldReaders<GradientFields> = {
   angle: numLike,
-  gradient1Color: text,
+  gradient1Color: colour,
   rate1: numLike,
-  gradient2Color: text,
+  gradient2Color: colour,
   rate2: numLike,
 };
 
@@ -20,53 +30,65 @@ const FRAME: FieldReaders<FrameFields> = {
   radius: numLike,
   showBorderWidth: flag,
   borderWidth: numLike,
-  borderColor: text,
+  borderColor: colour,
   showShadowBlur: flag,
   shadowBlur: numLike,
-  shadowColor: text,
+  shadowColor: colour,
 };
 
-export const textBlock = recordOf<TextBlock>(
-  {
-    ...GRADIENT,
-    text,
-    type: numLike,
-    color: text,
-    fontSize: numLike,
-    lineHeight: numLike,
-    fontWeight: numLike,
-    textAlign: text,
-    opacity: numLike,
-    lineNum: numLike,
-    textImage: text,
-  },
-  'textBlock',
+export const textBlock = withNone(
+  recordOf<TextBlock>(
+    {
+      ...GRADIENT,
+      text,
+      type: numLike,
+      color: colour,
+      fontSize: numLike,
+      lineHeight: numLike,
+      fontWeight: numLike,
+      textAlign: text,
+      opacity: numLike,
+      lineNum: numLike,
+      textImage: text,
+    },
+    'textBlock',
+  ),
+  {},
 );
 
-export const boxBlock = recordOf<BoxBlock>(
-  { ...GRADIENT, ...FRAME, type: numLike, bgColor: text, bgImage: text, bgType: numLike },
-  'boxBlock',
+export const boxBlock = withNone(
+  recordOf<BoxBlock>(
+    { ...GRADIENT, ...FRAME, type: numLike, bgColor: colour, bgImage: text, bgType: numLike },
+    'boxBlock',
+  ),
+  {},
 );
 
-export const buttonBlock = recordOf<ButtonBlock>(
-  {
-    ...GRADIENT,
-    ...FRAME,
-    text,
-    type: numLike,
-    bgColor: text,
-    bgImage: text,
-    color: text,
-    opacity: numLike,
-    bgOpacity: numLike,
-  },
-  'buttonBlock',
+export const buttonBlock = withNone(
+  recordOf<ButtonBlock>(
+    {
+      ...GRADIENT,
+      ...FRAME,
+      text,
+      type: numLike,
+      bgColor: colour,
+      bgImage: text,
+      color: colour,
+      opacity: numLike,
+      bgOpacity: numLike,
+    },
+    'buttonBlock',
+  ),
+  {},
 );
 
-export const iconBlock = recordOf<IconBlock>(
-  { type: numLike, iconSrc: text, width: numLike, height: numLike, svgString: text, size: numLike },
-  'iconBlock',
+export const iconBlock = withNone(
+  recordOf<IconBlock>(
+    { type: numLike, iconSrc: text, width: numLike, height: numLike, svgString: text, size: numLike },
+    'iconBlock',
+  ),
+  {},
 );
 
-/** An icon block, or a picture named by its location alone. */
+/** An icon block, or a picture named by its location alone; nothing is the empty location. */
 export const iconOrPicture = either('iconOrPicture', iconBlock, text);

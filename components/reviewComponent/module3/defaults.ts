@@ -1,6 +1,6 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { listOf, number, recordOf, text, type FieldReaders } from '@/utils/configReader';
+import { listOf, number, styleNumber, recordOf, text, type FieldReaders } from '@/utils/configReader';
 
 export interface Banner {
   img?: BoxBlock;
@@ -43,7 +43,7 @@ export const module3Fields: FieldReaders<Module3Config> = {
   imgArr: listOf(recordOf<Banner>({ img: boxBlock, title: textBlock, link: text, id: number })),
   height: number,
   speed: number,
-  styleType: number,
+  styleType: styleNumber,
 };
 
 /** Every move from one banner to the next, whatever `speed` says. */

@@ -1,5 +1,13 @@
 import { textBlock } from '@/components/common/blockReaders';
-import { listOf, number, numLike, recordOf, text, type FieldReaders } from '@/utils/configReader';
+import {
+  listOf,
+  number,
+  styleNumber,
+  numLike,
+  recordOf,
+  text,
+  type FieldReaders,
+} from '@/utils/configReader';
 
 import { DEFAULT_TOOLS, type ToolEntry } from './toolList';
 
@@ -18,6 +26,6 @@ export const module7Defaults: Module7Config = {
 const toolEntry = recordOf<ToolEntry>({ icon: text, text: textBlock, tool: numLike, id: number });
 
 export const module7Fields: FieldReaders<Module7Config> = {
-  styleType: number,
+  styleType: styleNumber,
   toolsList: listOf(toolEntry),
 };

@@ -1,6 +1,6 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, number, text, type FieldReaders, type Flag } from '@/utils/configReader';
+import { colour, flag, number, text, type FieldReaders, type Flag } from '@/utils/configReader';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 const PICTURES = '/quendleimg/ternwick/header2/style1';
@@ -64,10 +64,10 @@ export const style1Bare: Style1Config = {
 export const style1Fields: FieldReaders<Style1Config> = {
   headerTite: textBlock,
   footerTitle: textBlock,
-  textColor: text,
+  textColor: colour,
   personIcon: text,
   barLineWidth: number,
-  barColor: text,
+  barColor: colour,
   headerBackground: boxBlock,
   isJump: flag,
   savebtn: saveButtonBlock,

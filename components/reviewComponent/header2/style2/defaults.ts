@@ -1,6 +1,6 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { number, text, type FieldReaders } from '@/utils/configReader';
+import { colour, number, text, type FieldReaders } from '@/utils/configReader';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 const PICTURES = '/quendleimg/ternwick/header2/style2';
@@ -43,8 +43,8 @@ export const style2Defaults: Style2Config = {
 export const style2Fields: FieldReaders<Style2Config> = {
   headerTite: textBlock,
   barLineWidth: number,
-  barStartColor: text,
-  barEndColor: text,
+  barStartColor: colour,
+  barEndColor: colour,
   bgConfig: boxBlock,
   savebtn: saveButtonBlock,
   pageBackground: boxBlock,
