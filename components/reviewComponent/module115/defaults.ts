@@ -1,6 +1,6 @@
 import { boxBlock, buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
-import { colour, flag, text, type FieldReaders, type Flag } from '@/utils/configReader';
+import { colour, flag, type FieldReaders, type Flag } from '@/utils/configReader';
 
 export interface Module115Config {
   title: TextBlock;

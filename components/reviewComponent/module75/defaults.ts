@@ -1,6 +1,6 @@
 import { textBlock } from '@/components/common/blockReaders';
 import type { TextBlock } from '@/components/common/styleBlock';
-import { colour, text, type FieldReaders } from '@/utils/configReader';
+import { colour, type FieldReaders } from '@/utils/configReader';
 
 export const POINTER_MASK = '/quendleimg/ternwick/module75/pointer.svg';
 

@@ -1,6 +1,6 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { colour, listOf, recordOf, text, type FieldReaders } from '@/utils/configReader';
+import { colour, listOf, recordOf, type FieldReaders } from '@/utils/configReader';
 
 export interface Tip {
   /** Text style block of the tip; a configured tip without one draws an empty line. */

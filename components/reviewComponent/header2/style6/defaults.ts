@@ -1,6 +1,6 @@
 import { boxBlock } from '@/components/common/blockReaders';
 import type { BoxBlock } from '@/components/common/styleBlock';
-import { colour, choice, text, type FieldReaders } from '@/utils/configReader';
+import { colour, choice, type FieldReaders } from '@/utils/configReader';
 import { BACK_ICON } from '@/utils/sharedTexts';
 import type { Kind } from './kinds';
 
