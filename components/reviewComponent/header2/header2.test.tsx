@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
+import { readConfig, type FieldReaders } from '@/utils/configReader';
 import { header2 as descriptor } from '@/utils/moduleConfig/allModule/header2';
 import Header2 from './index';
 import { STYLE_VIEWS, chooseStyle, readHeader2 } from './styles';
@@ -191,6 +192,28 @@ describe('drawing', () => {
     expect(screen.queryByText('今日步数')).toBeNull();
     expect(screen.getByTestId('header2-footer')).toBeTruthy();
     expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe('');
+  });
+
+  // A size beyond what a phone shows only breaks the page (a header 33 million pixels tall, a ring line
+  // laid over the whole screen): it is drawn at the nearest bound.
+  it.each<[string, object, object, string, unknown, number]>([
+    ['style 1 ring line', style1Defaults, style1Fields, 'barLineWidth', 1e6, 60],
+    ['style 1 ring line below 0', style1Defaults, style1Fields, 'barLineWidth', -4, 0],
+    ['style 2 ring line', style2Defaults, style2Fields, 'barLineWidth', '1e6', 20],
+    ['style 2 ring line as text', style2Defaults, style2Fields, 'barLineWidth', '99999', 60],
+    ['style 5 picture offset', style5Defaults, style5Fields, 'headerImgTop', 1e308, 800],
+    ['style 5 picture offset upward', style5Defaults, style5Fields, 'headerImgTop', -1e308, -800],
+  ])('%s %j is read as %j', (_case, defaults, fields, key, value, read) => {
+    const config = readConfig(defaults, fields as FieldReaders<object>, { [key]: value }) as Record<
+      string,
+      unknown
+    >;
+    expect(config[key]).toBe(read);
+  });
+
+  it('draws the style 5 picture at most a screen below the header top', async () => {
+    await draw({ styleType: 5, headerImgTop: 1e308 });
+    expect((document.querySelector('img') as HTMLElement).style.top).toBe('800px');
   });
 
   it("keeps the save button's label size for the step goals page", async () => {

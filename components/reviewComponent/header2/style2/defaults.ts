@@ -1,6 +1,7 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { colour, number, type FieldReaders } from '@/utils/configReader';
+import { sized, colour, type FieldReaders } from '@/utils/configReader';
+import { SIZE_RANGES } from '@/utils/sizeRanges';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 const PICTURES = '/quendleimg/ternwick/header2/style2';
@@ -42,7 +43,7 @@ export const style2Defaults: Style2Config = {
 
 export const style2Fields: FieldReaders<Style2Config> = {
   headerTite: textBlock,
-  barLineWidth: number,
+  barLineWidth: sized(SIZE_RANGES.ringLine),
   barStartColor: colour,
   barEndColor: colour,
   bgConfig: boxBlock,
