@@ -28,16 +28,28 @@ export type FieldKind =
  * nothing (no title, no icon, no style). Only a value of the field's kind that is malformed (`malformed`:
  * "40px" for a number, a text that is no colour) keeps the default, and so does a field with no `none`.
  */
-export interface FieldReader<V> {
+export interface FieldReader<V> extends ReaderTraits<V> {
   (value: unknown): V | undefined;
   readonly kind: FieldKind;
-  readonly none?: V;
-  readonly malformed?: (value: unknown) => boolean;
 }
 
+/**
+ * What a reader tells the configuration tools beside its kind: the checker runs the reader itself, and
+ * the schema and the editor's forms are made from these.
+ */
 interface ReaderTraits<V> {
-  none?: V;
-  malformed?: (value: unknown) => boolean;
+  readonly none?: V;
+  readonly malformed?: (value: unknown) => boolean;
+  /** A size's range: a value beyond it is drawn at the nearest bound. */
+  readonly range?: SizeRange;
+  /** A choice's values. */
+  readonly values?: readonly unknown[];
+  /** A record's or a block's field readers. */
+  readonly fields?: Readonly<Record<string, FieldReader<unknown>>>;
+  /** A list's element reader. */
+  readonly element?: FieldReader<unknown>;
+  /** Why a value the reader keeps still does nothing, for the tools to say; undefined when it does. */
+  readonly inert?: (value: unknown) => string | undefined;
 }
 
 /** A reader for every field of `T`. */
@@ -68,7 +80,7 @@ export function fieldReader<V>(
 
 /** The same reader with another value for nothing. */
 export function withNone<V>(reader: FieldReader<V>, none: V): FieldReader<V> {
-  return fieldReader(reader.kind, (value) => reader(value), { malformed: reader.malformed, none });
+  return fieldReader(reader.kind, (value) => reader(value), { ...reader, none });
 }
 
 const isText = (value: unknown) => typeof value === 'string';
@@ -88,11 +100,13 @@ export const colour = fieldReader('colour', toColor, { none: '', malformed: isTe
 export const number = fieldReader('number', toNumber, { malformed: isText });
 
 /** A size: a number (rule of `number`) drawn at the nearest bound of its range. */
-export function sized(range: SizeRange): FieldReader<number> & { readonly range: SizeRange } {
-  return Object.assign(
-    fieldReader('number', (value) => boundedNumber(value, range), { malformed: isText }),
-    { range },
-  );
+export function sized(range: SizeRange): FieldReader<number> {
+  return fieldReader('number', (value) => boundedNumber(value, range), { malformed: isText, range });
+}
+
+/** The same reader, telling the tools the range its view draws the value within. */
+export function withRange<V>(reader: FieldReader<V>, range: SizeRange): FieldReader<V> {
+  return fieldReader(reader.kind, (value) => reader(value), { ...reader, range });
 }
 
 /** A number or a text, kept as it is: for fields whose text form means something of its own. */
@@ -134,19 +148,22 @@ export function choice<V extends number | string>(...values: readonly V[]): Fiel
       return values.find((known) => known === asked);
     },
     // A value that names no option is the author's slip: the default option stays.
-    { malformed: (value) => typeof value === 'string' || typeof value === 'number' },
+    { malformed: (value) => typeof value === 'string' || typeof value === 'number', values },
   );
 }
 
 /** A list: each element read by `element`, the unreadable ones left out; anything else keeps the default list. */
-export function listOf<V>(element: (value: unknown) => V | undefined): FieldReader<V[]> {
-  return fieldReader('list', (value) =>
-    Array.isArray(value)
-      ? value.flatMap((item) => {
-          const read = element(item);
-          return read === undefined ? [] : [read];
-        })
-      : undefined,
+export function listOf<V>(element: FieldReader<V>): FieldReader<V[]> {
+  return fieldReader(
+    'list',
+    (value) =>
+      Array.isArray(value)
+        ? value.flatMap((item) => {
+            const read = element(item);
+            return read === undefined ? [] : [read];
+          })
+        : undefined,
+    { element },
   );
 }
 
@@ -158,15 +175,19 @@ export function recordOf<T extends object>(
   readers: { readonly [K in keyof T]-?: FieldReader<Exclude<T[K], undefined>> },
   kind: FieldKind = 'record',
 ): FieldReader<T> {
-  return fieldReader(kind, (value) => {
-    if (!isPlainRecord(value)) return undefined;
-    const read: Fields = {};
-    for (const key of Object.keys(readers) as Array<keyof T & string>) {
-      const field = readers[key](value[key]);
-      if (field !== undefined) read[key] = field;
-    }
-    return read as T;
-  });
+  return fieldReader(
+    kind,
+    (value) => {
+      if (!isPlainRecord(value)) return undefined;
+      const read: Fields = {};
+      for (const key of Object.keys(readers) as Array<keyof T & string>) {
+        const field = readers[key](value[key]);
+        if (field !== undefined) read[key] = field;
+      }
+      return read as T;
+    },
+    { fields: readers as Readonly<Record<string, FieldReader<unknown>>> },
+  );
 }
 
 /** Either reader's value, the first one's first. */
@@ -175,7 +196,10 @@ export function either<A, B>(
   first: FieldReader<A>,
   second: FieldReader<B>,
 ): FieldReader<A | B> {
-  return fieldReader<A | B>(kind, (value) => first(value) ?? second(value), { none: second.none });
+  return fieldReader<A | B>(kind, (value) => first(value) ?? second(value), {
+    none: second.none,
+    fields: first.fields,
+  });
 }
 
 /** Any value but `undefined`: for a field handed on as it is (a record the host reads, say). */
