@@ -6,13 +6,15 @@ import {
   recordOf,
   text,
   withNone,
+  withRange,
   type FieldReaders,
 } from '@/utils/configReader';
+import { SIZE_RANGES } from '@/utils/sizeRanges';
 import type { BoxBlock, ButtonBlock, FrameFields, GradientFields, IconBlock, TextBlock } from './styleBlock';
 
 // Readers of the style blocks: a block keeps only its fields of the right kind, so the drawing helpers
 // and the views can trust what a block holds. A block given as null or as another kind ("red") is an
-// empty block: it draws nothing of its own.
+// empty block: it draws nothing of its own. Sizes name the ranges the drawing helpers draw them within.
 
 const GRADIENT: FieldReaders<GradientFields> = {
   angle: numLike,
@@ -24,15 +26,15 @@ const GRADIENT: FieldReaders<GradientFields> = {
 
 const FRAME: FieldReaders<FrameFields> = {
   showWH: flag,
-  width: numLike,
-  height: numLike,
+  width: withRange(numLike, SIZE_RANGES.boxLength),
+  height: withRange(numLike, SIZE_RANGES.boxLength),
   showRadius: flag,
-  radius: numLike,
+  radius: withRange(numLike, SIZE_RANGES.radius),
   showBorderWidth: flag,
-  borderWidth: numLike,
+  borderWidth: withRange(numLike, SIZE_RANGES.borderWidth),
   borderColor: colour,
   showShadowBlur: flag,
-  shadowBlur: numLike,
+  shadowBlur: withRange(numLike, SIZE_RANGES.shadowBlur),
   shadowColor: colour,
 };
 
@@ -43,12 +45,12 @@ export const textBlock = withNone(
       text,
       type: numLike,
       color: colour,
-      fontSize: numLike,
-      lineHeight: numLike,
+      fontSize: withRange(numLike, SIZE_RANGES.fontSize),
+      lineHeight: withRange(numLike, SIZE_RANGES.lineHeight),
       fontWeight: numLike,
       textAlign: text,
       opacity: numLike,
-      lineNum: numLike,
+      lineNum: withRange(numLike, SIZE_RANGES.lineCount),
       textImage: text,
     },
     'textBlock',
@@ -84,7 +86,14 @@ export const buttonBlock = withNone(
 
 export const iconBlock = withNone(
   recordOf<IconBlock>(
-    { type: numLike, iconSrc: text, width: numLike, height: numLike, svgString: text, size: numLike },
+    {
+      type: numLike,
+      iconSrc: text,
+      width: withRange(numLike, SIZE_RANGES.iconLength),
+      height: withRange(numLike, SIZE_RANGES.iconLength),
+      svgString: text,
+      size: withRange(numLike, SIZE_RANGES.iconSide),
+    },
     'iconBlock',
   ),
   {},

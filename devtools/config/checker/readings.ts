@@ -1,4 +1,5 @@
-import { readConfig, type FieldReader, type FieldReaders } from '@/utils/configReader';
+import { boxBlock, iconOrPicture } from '@/components/common/blockReaders';
+import { flag, readConfig, text, type FieldReader, type FieldReaders } from '@/utils/configReader';
 import type { Fields } from '@/utils/helpers/values';
 import { header2Defaults, header2Fields } from '@/components/reviewComponent/header2/defaults';
 import { chooseStyle } from '@/components/reviewComponent/header2/styles';
@@ -104,6 +105,12 @@ const module20: ModuleReading = {
   },
   styles: PANEL_STYLES.map(([styles, read]) => ({ styles, reading: read })),
 };
+
+/** The page record: the page reads these four fields. */
+export const PAGE_READING: Reading = reading(
+  {},
+  { title: text, pageBg: boxBlock, showBack: flag, backIcon: iconOrPicture },
+);
 
 /** Every module's reading, by registry name. */
 export const MODULE_READINGS: ReadonlyMap<string, ModuleReading> = new Map([
