@@ -1,6 +1,7 @@
 import { boxBlock, iconOrPicture } from '@/components/common/blockReaders';
 import { flag, readConfig, text, type FieldReader, type FieldReaders } from '@/utils/configReader';
 import type { Fields } from '@/utils/helpers/values';
+import type { FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { header2Defaults, header2Fields } from '@/components/reviewComponent/header2/defaults';
 import { chooseStyle } from '@/components/reviewComponent/header2/styles';
 import * as h1 from '@/components/reviewComponent/header2/style1/defaults';
@@ -146,4 +147,29 @@ export function stylesReading(name: string, key: string): number[] {
   return (MODULE_READINGS.get(name)?.styles ?? [])
     .filter(({ reading: one }) => Object.hasOwn(one.fields, key))
     .flatMap(({ styles }) => styles);
+}
+
+/** The reading a descriptor field is offered under: its style's, or the module's own. */
+function offeredReading(name: string, field: FieldDescriptor): Reading | undefined {
+  const moduleReading = MODULE_READINGS.get(name);
+  if (!moduleReading) return undefined;
+  const own = moduleReading.inForce({})[0];
+  if (Object.hasOwn(own.fields, field.key)) return own;
+  const conditions = field.show === undefined ? [] : [field.show].flat();
+  const styles = conditions.find((condition) => condition.key === moduleReading.styleKey)?.value ?? [];
+  return moduleReading.styles.find(
+    ({ styles: served, reading: one }) =>
+      Object.hasOwn(one.fields, field.key) && styles.some((style) => served.includes(Number(style))),
+  )?.reading;
+}
+
+/** The page's reader of a descriptor field, under the style it is offered for. */
+export function offeredReader(name: string, field: FieldDescriptor): FieldReader<unknown> | undefined {
+  return offeredReading(name, field)?.fields[field.key];
+}
+
+/** The default in force for a descriptor field, under the style it is offered for. */
+export function offeredDefault(name: string, field: FieldDescriptor): unknown {
+  const value = offeredReading(name, field)?.defaults[field.key];
+  return value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
 }
