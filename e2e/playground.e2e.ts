@@ -6,7 +6,8 @@ import path from 'node:path';
 import Ajv from 'ajv';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCHEMA_FILE } from '../devtools/schema/pageSchema.mjs';
+import { SCHEMA_FILE, registerEditorKeywords } from '../devtools/schema/pageSchema.mjs';
+import { COLOUR_FORMS } from '@/utils/helpers/colors';
 import { checkPageConfig, readConfigDocument } from '@/devtools/config/checker/checkConfig';
 import { openPage } from './support/harness';
 
@@ -69,7 +70,7 @@ describe('playground editor', () => {
     });
     expect(checked.status).toBe(0);
     const schema = JSON.parse(readFileSync(path.join(root, SCHEMA_FILE), 'utf8'));
-    expect(new Ajv().validate(schema, exported)).toBe(true);
+    expect(registerEditorKeywords(new Ajv(), COLOUR_FORMS).validate(schema, exported)).toBe(true);
     await opened.screenshot('playground-editor');
     expect(opened.pageErrors).toEqual([]);
   });

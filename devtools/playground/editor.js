@@ -385,16 +385,6 @@
     return node;
   }
 
-  var FIELD_KIND = {
-    col: 'colour',
-    num: 'number',
-    switch: 'flag',
-    sel: 'select',
-    styleSel: 'select',
-    str: 'text',
-    img: 'image',
-    link: 'link',
-  };
   var BLOCK_KIND = { Box: 'Box', text: 'text', button: 'button', icon: 'icon' };
   var nextId = 0;
 
@@ -563,7 +553,8 @@
           });
         });
         editor = control(
-          FIELD_KIND[field.type] || 'text',
+          // The control comes with the model: made from the page's reader of the field.
+          field.editKind || 'text',
           'f' + nextId++,
           field.desc,
           function () {

@@ -31,7 +31,11 @@ export async function schemaInputs() {
     pageFields: PAGE_FIELDS,
     colourForms: COLOUR_FORMS,
     // What each field takes, and its default under its style, come from the page's own readers.
-    readings: { readerOf: readings.offeredReader, defaultOf: readings.offeredDefault },
+    readings: {
+      readerOf: readings.offeredReader,
+      defaultOf: readings.offeredDefault,
+      editKind: readings.editKindOf,
+    },
     blocks: {
       Box: blockReaders.boxBlock.fields,
       text: blockReaders.textBlock.fields,

@@ -173,3 +173,26 @@ export function offeredDefault(name: string, field: FieldDescriptor): unknown {
   const value = offeredReading(name, field)?.defaults[field.key];
   return value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
 }
+
+/**
+ * The form control of a field, from what its reader takes: the editor builds its forms from this, so a
+ * field is edited in the forms the page reads. The descriptor's kind tells a picture or a link from text.
+ */
+export function editKindOf(reader: FieldReader<unknown> | undefined, field: FieldDescriptor): string {
+  if (field.type === 'link') return 'link';
+  if (field.type === 'img' && (!reader || reader.kind === 'text' || reader.kind === 'iconOrPicture'))
+    return 'image';
+  if (field.opt?.length || reader?.kind === 'choice') return 'select';
+  switch (reader?.kind) {
+    case 'colour':
+      return 'colour';
+    case 'number':
+      return 'number';
+    case 'numLike':
+      return field.type === 'num' ? 'number' : 'text';
+    case 'flag':
+      return 'flag';
+    default:
+      return 'text';
+  }
+}
