@@ -118,14 +118,23 @@ export const numLike = fieldReader<number | string>(
 );
 
 /**
- * A style number: a number or its text; any other text, null or another kind names no style (0), which
- * draws what the module draws for an unknown style.
+ * A style number among `styles`: a number or its text; any other text, null or another kind names no
+ * style (0), which draws what the module draws for an unknown style: nothing of the style's own.
  */
-export const styleNumber = fieldReader(
-  'number',
-  (value) => (typeof value === 'string' ? (toNumber(value) ?? 0) : toNumber(value)),
-  { none: 0 },
-);
+export function styleNumber(...styles: readonly number[]): FieldReader<number> {
+  return fieldReader(
+    'number',
+    (value) => (typeof value === 'string' ? (toNumber(value) ?? 0) : toNumber(value)),
+    {
+      none: 0,
+      values: styles,
+      inert: (value) => {
+        const style = typeof value === 'string' ? (toNumber(value) ?? 0) : toNumber(value);
+        return style !== undefined && styles.includes(style) ? undefined : '页面没有这个样式，不画它的内容';
+      },
+    },
+  );
+}
 
 /** A switch as configurations write it: true/false, 1/0 or their texts; read with `isOn`. */
 export type Flag = boolean | number | string;

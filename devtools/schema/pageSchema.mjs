@@ -378,12 +378,13 @@ function accepted(values) {
 }
 
 /** A schema that holds when every condition holds; a field absent from the record has its default. */
-function conditionSchema(conditions, defaults) {
+function conditionSchema(conditions, defaults, defaultFor) {
   const properties = {};
   const required = [];
   for (const { key, value } of conditions) {
     properties[key] = { enum: accepted(value) };
-    const fallback = defaults[key];
+    // The default in force under the field's own style; an absent switch is off.
+    const fallback = defaultFor?.(key) ?? defaults[key] ?? (value.includes(false) ? false : undefined);
     if (!accepted(value).some((wanted) => wanted === fallback || String(wanted) === String(fallback))) {
       required.push(key);
     }
@@ -411,6 +412,9 @@ function recordSchema(fields, context, envelope) {
   const properties = {};
   for (const key of envelope) properties[key] = ENVELOPE_FIELDS[key];
   const conditional = [];
+  // The default of a condition's field under the same conditions as the field it guards (its style).
+  const defaultUnder = (field) => (key) =>
+    context.defaultOf?.({ key, type: 'switch', desc: '', show: field.show });
   for (const [key, candidates] of byKey) {
     const first = candidates[0];
     const fallback = context.defaultOf?.(first) ?? context.defaults[key];
@@ -430,7 +434,20 @@ function recordSchema(fields, context, envelope) {
       const conditions = conditionsOf(field);
       const then = { properties: { [key]: valueSchema(field, context) } };
       if (conditions.length === 0) conditional.push(then);
-      else conditional.push({ if: conditionSchema(conditions, context.defaults), then });
+      else conditional.push({ if: conditionSchema(conditions, context.defaults, defaultUnder(field)), then });
+    }
+    // Outside every condition the page ignores the field: an editor underlines it there.
+    if (candidates.every((field) => conditionsOf(field).length > 0)) {
+      conditional.push({
+        if: {
+          not: {
+            anyOf: candidates.map((field) =>
+              conditionSchema(conditionsOf(field), context.defaults, defaultUnder(field)),
+            ),
+          },
+        },
+        then: { not: { required: [key] }, errorMessage: `页面在此不读取 ${key}：${annotation.description}` },
+      });
     }
   }
   const schema = { type: 'object', properties, additionalProperties: false };

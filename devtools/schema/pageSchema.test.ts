@@ -96,9 +96,9 @@ describe('page configuration schema', () => {
     expect(errorsOf(config)).toContain(place);
   });
 
-  it('leaves a field alone while its show condition fails, as the page ignores it there', () => {
+  it('refuses a field while its show condition fails, as the page ignores it there', () => {
     // barLineWidth belongs to styles 1 and 2; style 5 never reads it.
-    expect(errorsOf(withModule({ name: 'header2', styleType: 5, barLineWidth: 'thick' }))).toEqual([]);
+    expect(errorsOf(withModule({ name: 'header2', styleType: 5, barLineWidth: 20 }))).toContain('/configs/1');
     // A style given as text is the same style.
     expect(errorsOf(withModule({ name: 'header2', styleType: '2', barLineWidth: 'thick' }))).toContain(
       '/configs/1/barLineWidth',

@@ -53,7 +53,7 @@ export const module3Fields: FieldReaders<Module3Config> = {
   // Drawn within these ranges by the view (`bannerHeight`, `standMs`).
   height: withRange(number, SIZE_RANGES.bannerHeight),
   speed: withRange(number, SIZE_RANGES.bannerStand),
-  styleType: styleNumber,
+  styleType: styleNumber(1, 2),
 };
 
 /** Every move from one banner to the next, whatever `speed` says. */

@@ -32,6 +32,6 @@ const tool = fieldReader('numLike', numLike, {
 const toolEntry = recordOf<ToolEntry>({ icon: text, text: textBlock, tool, id: number });
 
 export const module7Fields: FieldReaders<Module7Config> = {
-  styleType: styleNumber,
+  styleType: styleNumber(1, 2, 3, 4, 5),
   toolsList: listOf(toolEntry),
 };
