@@ -173,6 +173,10 @@ describe('configuration checker', () => {
     expect(
       checkPageConfig(page({ id: 1, name: 'header2', styleType: 3, targetBtn: { text: '去设置' } })),
     ).toEqual([]);
+    // Style 7 draws the ring header without defaults: its fields are read, not ignored.
+    expect(
+      checkPageConfig(page({ id: 1, name: 'header2', styleType: 7, headerTite: { text: '步数' } })),
+    ).toEqual([]);
     const panel = checkPageConfig(page({ id: 1, name: 'module20', type: 1, themeColor: '#ff00zz' }));
     expect(panel).toMatchObject([{ path: 'themeColor', severity: 'warning', outcome: 'ignored' }]);
   });

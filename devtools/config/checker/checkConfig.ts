@@ -119,7 +119,11 @@ export function checkPageConfig(
       record,
       {
         readings: reading.inForce(record),
-        read: readRecord(name, record) as Fields,
+        // Style conditions are judged by the style whose view draws the record (7 draws the ring).
+        read: {
+          ...(readRecord(name, record) as Fields),
+          ...(reading.styleKey && reading.viewStyle ? { [reading.styleKey]: reading.viewStyle(record) } : {}),
+        },
         descriptors: descriptor.config,
         envelope: ENVELOPE,
         otherStyles: (key) => stylesReading(name, key),

@@ -52,6 +52,8 @@ export interface ModuleReading {
   styles: ReadonlyArray<{ styles: readonly number[]; reading: Reading }>;
   /** The field that chooses the style, when there is one. */
   styleKey?: string;
+  /** The style whose view draws a record: what the descriptors' style conditions are judged by. */
+  viewStyle?(record: Fields): number;
 }
 
 const reading = (defaults: object, fields: object): Reading => ({
@@ -83,6 +85,7 @@ const header2: ModuleReading = {
     return [header2Own, choice.withDefaults ? withDefaults : bare];
   },
   styles: HEADER_STYLES.map(([style, withDefaults]) => ({ styles: [style], reading: withDefaults })),
+  viewStyle: (record) => chooseStyle(readOver(header2Own, record) as { styleType: number | string }).view,
 };
 
 const PANEL_STYLES: Array<[number[], Reading]> = [
@@ -105,6 +108,7 @@ const module20: ModuleReading = {
     return [panelOwn, PANEL_STYLES.find(([styles]) => styles.includes(style))![1]];
   },
   styles: PANEL_STYLES.map(([styles, read]) => ({ styles, reading: read })),
+  viewStyle: (record) => getTodayData(readOver(panelOwn, record).type),
 };
 
 /** The page record: the page reads these four fields. */
