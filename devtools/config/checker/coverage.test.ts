@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigType, type FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
+import { boxBlock, buttonBlock, iconBlock, textBlock } from '@/components/common/blockReaders';
+import { BLOCK_FIELDS } from '@/devtools/schema/pageSchema.mjs';
 import { MODULE_READINGS, type Readers } from './readings';
 
 // Both ways: a field the page reads that the editor does not offer cannot be set by authors, and a field
@@ -85,4 +87,18 @@ describe('what the page reads and what the descriptors offer', () => {
       expect(disagreements).toEqual([]);
     },
   );
+});
+
+// The style blocks' labels (the editor's and the schema's side table) name exactly the fields the block
+// readers read; "fontWieght", carried by a packaged page and never read, keeps its note.
+describe('style block labels and block readers', () => {
+  it.each([
+    ['Box', boxBlock],
+    ['text', textBlock],
+    ['button', buttonBlock],
+    ['icon', iconBlock],
+  ] as const)('%s: every field read is labelled, every labelled field is read', (kind, reader) => {
+    const labelled = BLOCK_FIELDS[kind].fields.map(([key]) => key).filter((key) => key !== 'fontWieght');
+    expect([...labelled].sort()).toEqual(Object.keys(reader.fields ?? {}).sort());
+  });
 });
