@@ -464,10 +464,64 @@ const ENVELOPE_FIELDS = {
 /** The module's Chinese name: the last part of its category path. */
 export const moduleTitle = (descriptor) => descriptor.desc.split('/').pop() || descriptor.name;
 
+/**
+ * A module record. A module whose style field chooses a view gets one branch per style: each offers the
+ * fields read under that style alone, so an editor completes only those, and refuses the others; a style
+ * that names no view takes the branch of the view that draws it.
+ */
 function moduleSchema(descriptor, context) {
-  const schema = recordSchema(descriptor.config, context, ['id', 'name', 'desc']);
-  schema.properties.name = { ...ENVELOPE_FIELDS.name, const: descriptor.name };
-  schema.properties.desc = { ...ENVELOPE_FIELDS.desc, default: descriptor.desc };
+  const envelope = ['id', 'name', 'desc'];
+  const named = (schema) => {
+    schema.properties.name = { ...ENVELOPE_FIELDS.name, const: descriptor.name };
+    schema.properties.desc = { ...ENVELOPE_FIELDS.desc, default: descriptor.desc };
+    return schema;
+  };
+  const styleKey = context.styleKey;
+  const styleOf = (field) => conditionsOf(field).find((condition) => condition.key === styleKey)?.value;
+  let schema;
+  if (!styleKey) schema = named(recordSchema(descriptor.config, context, envelope));
+  else {
+    schema = named(
+      recordSchema(
+        descriptor.config.filter((field) => !styleOf(field)),
+        context,
+        envelope,
+      ),
+    );
+    delete schema.additionalProperties;
+    const styles = (descriptor.config.find((field) => field.key === styleKey)?.opt ?? []).map(
+      ({ value }) => value,
+    );
+    const branch = (style) => {
+      const withStyle = (field) => ({
+        ...field,
+        show: [...conditionsOf(field), { key: styleKey, value: [style] }],
+      });
+      const fields = descriptor.config
+        .filter((field) => !styleOf(field) || styleOf(field).some((value) => String(value) === String(style)))
+        .map((field) => {
+          const rest = conditionsOf(field).filter((condition) => condition.key !== styleKey);
+          return { ...field, show: rest.length ? rest : undefined };
+        });
+      return named(
+        recordSchema(
+          fields,
+          {
+            ...context,
+            readerOf: (field) => context.readerOf?.(withStyle(field)),
+            defaultOf: (field) => context.defaultOf?.(withStyle(field)),
+          },
+          envelope,
+        ),
+      );
+    };
+    const chosen = (style) => conditionSchema([{ key: styleKey, value: [style] }], context.defaults);
+    schema.allOf = [
+      ...(schema.allOf ?? []),
+      ...styles.map((style) => ({ if: chosen(style), then: branch(style) })),
+      { if: { not: { anyOf: styles.map(chosen) } }, then: branch(context.fallbackStyle ?? styles[0]) },
+    ];
+  }
   return {
     title: `${moduleTitle(descriptor)}（${descriptor.name}）`,
     description: descriptor.desc,
@@ -498,6 +552,8 @@ export function buildPageSchema({
       defaults: defaults.get(name) ?? {},
       readerOf: readings ? (field) => readings.readerOf(name, field) : undefined,
       defaultOf: readings ? (field) => readings.defaultOf(name, field) : undefined,
+      styleKey: readings?.styleKeyOf?.(name),
+      fallbackStyle: readings?.fallbackStyleOf?.(name),
     });
   }
   const page = recordSchema(pageFields, { defaults: {}, readerOf: (field) => pageReaders?.[field.key] }, []);

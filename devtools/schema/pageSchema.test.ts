@@ -119,9 +119,18 @@ describe('page configuration schema', () => {
     expect(module2.title).toBe('间距（module2）');
     expect(module2.properties.distance).toMatchObject({ title: '间距大小（px）', default: 12 });
     expect(module2.properties.type.anyOf).toContainEqual({ const: 1, title: '增加间距' });
-    expect(schema.definitions.header2.properties.barStartColor.description).toContain(
-      '仅当样式（styleType）为 2',
+    // A style's fields are offered under that style alone.
+    const header2 = schema.definitions.header2;
+    expect(header2.properties.barStartColor).toBeUndefined();
+    const style2 = header2.allOf.find(
+      (branch: { if?: { properties?: { styleType?: { enum?: unknown[] } } } }) =>
+        branch.if?.properties?.styleType?.enum?.includes(2),
     );
+    expect(style2.then.properties.barStartColor).toMatchObject({
+      title: '进度条渐变色',
+      allOf: [{ $ref: '#/definitions/colour' }],
+    });
+    expect(style2.then.properties.headerImgTop).toBeUndefined();
   });
 
   it('bounds a number field by the descriptor’s min and max', () => {

@@ -35,6 +35,8 @@ export async function schemaInputs() {
       readerOf: readings.offeredReader,
       defaultOf: readings.offeredDefault,
       editKind: readings.editKindOf,
+      styleKeyOf: readings.styleKeyOf,
+      fallbackStyleOf: readings.fallbackStyleOf,
     },
     blocks: {
       Box: blockReaders.boxBlock.fields,

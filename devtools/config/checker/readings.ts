@@ -200,3 +200,14 @@ export function editKindOf(reader: FieldReader<unknown> | undefined, field: Fiel
       return 'text';
   }
 }
+
+/** The field that chooses a module's style view, if it has one. */
+export function styleKeyOf(name: string): string | undefined {
+  return MODULE_READINGS.get(name)?.styleKey;
+}
+
+/** The style whose view draws a record whose style names no view. */
+export function fallbackStyleOf(name: string): number | undefined {
+  const moduleReading = MODULE_READINGS.get(name);
+  return moduleReading?.styleKey ? moduleReading.viewStyle?.({ [moduleReading.styleKey]: '无' }) : undefined;
+}
