@@ -50,6 +50,8 @@ interface ReaderTraits<V> {
   readonly element?: FieldReader<unknown>;
   /** Why a value the reader keeps still does nothing, for the tools to say; undefined when it does. */
   readonly inert?: (value: unknown) => string | undefined;
+  /** What the view draws for the field's nothing, for the tools to say. */
+  readonly nothing?: string;
 }
 
 /** A reader for every field of `T`. */
@@ -128,6 +130,7 @@ export function styleNumber(...styles: readonly number[]): FieldReader<number> {
     {
       none: 0,
       values: styles,
+      nothing: '页面没有这个样式，不画它的内容',
       inert: (value) => {
         const style = typeof value === 'string' ? (toNumber(value) ?? 0) : toNumber(value);
         return style !== undefined && styles.includes(style) ? undefined : '页面没有这个样式，不画它的内容';

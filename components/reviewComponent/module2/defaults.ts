@@ -1,6 +1,6 @@
 import { boxBlock } from '@/components/common/blockReaders';
 import type { BoxBlock } from '@/components/common/styleBlock';
-import { numLike, sized, type FieldReaders } from '@/utils/configReader';
+import { fieldReader, numLike, sized, type FieldReaders } from '@/utils/configReader';
 import { SIZE_RANGES } from '@/utils/sizeRanges';
 
 export interface Module2Config {
@@ -19,7 +19,7 @@ export const module2Defaults: Module2Config = {
 };
 
 export const module2Fields: FieldReaders<Module2Config> = {
-  type: numLike,
+  type: fieldReader('numLike', numLike, { none: '', nothing: '页面把后面的模块上拉（type 不是 1）' }),
   // One beyond a screen is drawn a screen long; a text that is no number ("40px") keeps the default
   // rather than collapsing the gap.
   distance: sized(SIZE_RANGES.spacing),

@@ -40,6 +40,7 @@ export function kindText(reader: FieldReader<unknown>): string {
 
 /** What the page draws for a field's nothing, in Chinese. */
 function nothingText(reader: FieldReader<unknown>): string {
+  if (reader.nothing) return reader.nothing;
   if (reader.kind.endsWith('Block') || reader.kind === 'record') return '页面按空样式块绘制：不画默认的内容';
   if (reader.kind === 'flag') return '页面按“关”绘制';
   return `页面按空值（${shown(reader.none)}）绘制，不再用默认值`;
