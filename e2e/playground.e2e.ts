@@ -6,7 +6,8 @@ import path from 'node:path';
 import Ajv from 'ajv';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCHEMA_FILE } from '../devtools/schema/pageSchema.mjs';
+import { SCHEMA_FILE, registerEditorKeywords } from '../devtools/schema/pageSchema.mjs';
+import { COLOUR_FORMS } from '@/utils/helpers/colors';
 import { checkPageConfig, readConfigDocument } from '@/devtools/config/checker/checkConfig';
 import { openPage } from './support/harness';
 
@@ -69,7 +70,7 @@ describe('playground editor', () => {
     });
     expect(checked.status).toBe(0);
     const schema = JSON.parse(readFileSync(path.join(root, SCHEMA_FILE), 'utf8'));
-    expect(new Ajv().validate(schema, exported)).toBe(true);
+    expect(registerEditorKeywords(new Ajv(), COLOUR_FORMS).validate(schema, exported)).toBe(true);
     await opened.screenshot('playground-editor');
     expect(opened.pageErrors).toEqual([]);
   });
@@ -109,8 +110,8 @@ describe('playground editor', () => {
     await expect
       .poll(() => page.locator('#module-list-status').textContent())
       .toBe(
-        '第 4 行：第 1 个模块（modul2） name：应为已注册的模块名，实际是"modul2"；页面将跳过这个模块。你是不是想写 "module2"？\n' +
-          '第 9 行：第 2 个模块（module2） distanse：应为模块描述里的字段，实际是未知字段；页面将忽略它。你是不是想写 "distance"？',
+        '第 4 行：第 1 个模块（modul2） name：页面跳过这个模块（应为已注册的模块名，实际是"modul2"）。你是不是想写 "module2"？\n' +
+          '第 9 行：第 2 个模块（module2） distanse：模块不读取此字段，已忽略（应为模块读取的字段之一，实际是模块不读取的字段）。你是不是想写 "distance"？',
       );
     await expect.poll(() => message(page)).toBe('已绘制 1 个模块，跳过 1 个；配置检查：1 个错误，1 个提示');
   });
@@ -128,7 +129,7 @@ describe('playground editor', () => {
     const beside = (at: string) => page.locator(`#module-form [data-path="${at}"] > .field-findings`);
     await expect
       .poll(() => beside('distance').textContent())
-      .toBe('第 1 个模块（module2） distance：应为数字或数字文本，实际是"x"；页面将改用默认值');
+      .toBe('第 1 个模块（module2） distance：页面改用默认值 12（应为数字或数字文本，0 到 800，实际是"x"）');
     expect(await beside('bgConfig.bgColor').textContent()).toContain('应为网页颜色');
   });
 
@@ -453,7 +454,10 @@ describe('playground sizes', () => {
     const { page } = await openPage('/playground', { ...WIDE, host: false });
     await expect.poll(() => message(page)).toMatch(/^已绘制 4 个模块/);
     await page.locator('#module-list').fill(JSON.stringify(many));
-    await expect.poll(() => message(page), { timeout: 30_000 }).toBe('已绘制 300 个模块；配置检查无问题');
+    // The checker tells that the page is too long for an address.
+    await expect
+      .poll(() => message(page), { timeout: 30_000 })
+      .toBe('已绘制 300 个模块；配置检查：0 个错误，1 个提示');
     const drawnPath = await page
       .locator('#preview')
       .evaluate((node) => (node as HTMLIFrameElement).contentWindow!.location.pathname);
@@ -476,6 +480,6 @@ describe('playground sizes', () => {
     await page.locator('#module-list').fill(JSON.stringify(many));
     await expect
       .poll(() => message(page))
-      .toBe('未能绘制：配置过长，地址放不下，登记也不成：没有服务桩；配置检查无问题');
+      .toBe('未能绘制：配置过长，地址放不下，登记也不成：没有服务桩；配置检查：0 个错误，1 个提示');
   });
 });

@@ -325,9 +325,10 @@ describe('playground', () => {
       .poll(() => opened.page.locator('#message').textContent())
       .toBe('已绘制 2 个模块，跳过 1 个；配置检查：2 个错误，1 个提示');
     expect(await opened.page.locator('#findings li').allTextContents()).toEqual([
-      '第 1 个模块（module2） bgConfig.bgColor：应为网页颜色（如 "#333"、"rgba(0,0,0,0.5)"、颜色名），实际是"red;position:fixed"；页面将改用默认值',
-      '第 2 个模块（module9999） name：应为已注册的模块名，实际是"module9999"；页面将跳过这个模块',
-      '第 3 个模块（module2） distanse：应为模块描述里的字段，实际是未知字段；页面将忽略它。你是不是想写 "distance"？',
+      '第 1 个模块（module2） bgConfig.bgColor：页面不采用此值：这一项不设置，沿用模块自己的样式（应为网页颜色（如 "#333"、"rgba(0,0,0,0.5)"、"oklch(0.7 0.1 200)"、颜色名），实际是"red;position:fixed"）',
+      '第 2 个模块（module9999） name：页面跳过这个模块（应为已注册的模块名，实际是"module9999"）',
+      // "distance" stands beside the slip: no suggestion.
+      '第 3 个模块（module2） distanse：模块不读取此字段，已忽略（应为模块读取的字段之一，实际是模块不读取的字段）',
     ]);
     expect(opened.pageErrors).toEqual([]);
   });

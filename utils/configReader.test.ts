@@ -8,6 +8,7 @@ import {
   readConfig,
   recordOf,
   text,
+  withNone,
   type FieldReaders,
 } from './configReader';
 
@@ -17,7 +18,10 @@ interface TextBlock {
   fontSize?: number | string;
   fontWeight?: number | string;
 }
-const textBlock = recordOf<TextBlock>({ text, color: text, fontSize: numLike, fontWeight: numLike });
+const textBlock = withNone(
+  recordOf<TextBlock>({ text, color: text, fontSize: numLike, fontWeight: numLike }),
+  {},
+);
 
 interface Card {
   title: TextBlock;
@@ -49,14 +53,37 @@ describe('reading a module record over its defaults', () => {
   it.each([
     ['a missing record', undefined, {}],
     ['a list for a record', [1, 2], {}],
-    ['null fields', { title: null, size: null, link: null }, {}],
-    ['fields of the wrong kind', { title: 'x', size: 'big', show: {}, mode: 3, items: {} }, {}],
+    ['fields the record lacks or gives as undefined', { size: undefined }, {}],
     ['a decimal text for a number', { size: ' 14 ' }, { size: 14 }],
     ['a choice as its text', { mode: '2' }, { mode: 2 }],
     ['a switch written as 0', { show: 0 }, { show: 0 }],
     ['the empty text', { link: '' }, { link: '' }],
-  ])('%s: each field keeps its default unless the record has it well kinded', (_, record, taken) => {
+    // Malformed values of the field's own kind are the author's slip: the default stays.
+    ['a number written "40px"', { size: '40px' }, {}],
+    ['a choice that names no option', { mode: 3 }, {}],
+    ['a number of null', { size: null }, {}],
+    ['a number of another kind', { size: true }, {}],
+  ])('%s: the field keeps its default unless the record has it readable', (_, record, taken) => {
     expect(readConfig(DEFAULTS, FIELDS, record)).toEqual({ ...DEFAULTS, ...taken });
+  });
+
+  it.each([
+    ['null fields', { title: null, link: null, show: null }],
+    ['fields of another kind', { title: 'x', link: 5, show: {} }],
+  ])('%s replace the default whole: the field draws nothing of its own', (_, record) => {
+    expect(readConfig(DEFAULTS, FIELDS, record)).toEqual({
+      ...DEFAULTS,
+      title: {},
+      link: '',
+      show: false,
+    });
+  });
+
+  it('keeps the default list for a list given as null or as a record, as the views always did', () => {
+    expect(readConfig(DEFAULTS, FIELDS, { items: null }).items).toEqual([]);
+    expect(readConfig({ ...DEFAULTS, items: [{ text: '一' }] }, FIELDS, { items: {} }).items).toEqual([
+      { text: '一' },
+    ]);
   });
 
   it('keeps only the well-kinded fields of a block and the readable elements of a list', () => {

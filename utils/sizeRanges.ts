@@ -37,6 +37,10 @@ export const SIZE_RANGES = {
   ballSide: { min: 1, max: 360 },
   /** Spacing band or pull, layout pixels: one screen. */
   spacing: { min: 0, max: 800 },
+  /** Width of a step ring's line, on the ring's own surface (the ring is 80 to 90 across its radius). */
+  ringLine: { min: 0, max: 60 },
+  /** Offset of a header picture from the header's top, layout pixels: a screen either way. */
+  pictureOffset: { min: -800, max: 800 },
 } as const satisfies Record<string, SizeRange>;
 
 export function clampTo(value: number, { min, max }: SizeRange): number {

@@ -97,15 +97,21 @@ export function cssUrl(location: string): string {
 // or "?" has none and stays on the site.
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
+// A picture carried in the configuration itself: an image type, then its data. Inside a picture, even
+// vector markup can run no script.
+const DATA_PICTURE =
+  /^data:image\/(?:png|jpeg|jpg|gif|webp|avif|bmp|svg\+xml|x-icon|vnd\.microsoft\.icon)[;,]/i;
+
 /**
- * A picture location that may go into `url()`: an http(s) address or one on the site. Quotes,
- * backslashes and control characters are refused outright rather than escaped, so the location is the
- * same text wherever it is written.
+ * A picture location that may go into `url()`: an http(s) address, one on the site, or a `data:image/…`
+ * picture. Quotes, backslashes and control characters are refused outright rather than escaped, so the
+ * location is the same text wherever it is written.
  */
 export function toImageLocation(value: unknown): string | undefined {
   const location = toText(value)?.trim();
   if (!location || /[^ -~\u00a0-\uffff]|["'\\]/.test(location)) return undefined;
   const scheme = SCHEME.exec(location)?.[1].toLowerCase();
+  if (scheme === 'data') return DATA_PICTURE.test(location) ? location : undefined;
   return scheme === undefined || scheme === 'http' || scheme === 'https' ? location : undefined;
 }
 

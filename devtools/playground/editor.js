@@ -711,16 +711,6 @@
     return node;
   }
 
-  var FIELD_KIND = {
-    col: 'colour',
-    num: 'number',
-    switch: 'flag',
-    sel: 'select',
-    styleSel: 'select',
-    str: 'text',
-    img: 'image',
-    link: 'link',
-  };
   var BLOCK_KIND = { Box: 'Box', text: 'text', button: 'button', icon: 'icon' };
   var nextId = 0;
 
@@ -925,7 +915,8 @@
         });
         var id = 'f' + nextId++;
         editor = control(
-          FIELD_KIND[field.type] || 'text',
+          // The control comes with the model: made from the page's reader of the field.
+          field.editKind || 'text',
           id,
           field.desc,
           function () {

@@ -113,6 +113,12 @@ function namesAt(fields, segments) {
  * `descriptors` maps registry names to module descriptors; `pageFields` describes the page record.
  */
 export function describeFinding(finding, { descriptors, pageFields }) {
+  // The checker says in Chinese what the page does, from the page's own readers.
+  if (typeof finding.text === 'string') {
+    return finding.suggestion
+      ? { text: finding.text, suggestion: finding.suggestion }
+      : { text: finding.text };
+  }
   const where =
     finding.position === null
       ? finding.module === 'pageInfo'

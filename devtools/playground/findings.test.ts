@@ -36,7 +36,7 @@ describe('playground findings', () => {
   it('offers nothing for a name far from every known one, and says what the page does', () => {
     const [finding] = described({}, [{ id: 1, name: 'module2', somethingElse: 1 }]);
     expect(finding).toEqual({
-      text: '第 1 个模块（module2） somethingElse：应为模块描述里的字段，实际是未知字段；页面将忽略它',
+      text: '第 1 个模块（module2） somethingElse：模块不读取此字段，已忽略（应为模块读取的字段之一，实际是模块不读取的字段）',
     });
     expect(nearest('xyz', ['module2'])).toBeUndefined();
   });
@@ -44,7 +44,7 @@ describe('playground findings', () => {
   it('speaks of a style-bound field in Chinese', () => {
     const [finding] = described({}, [{ id: 1, name: 'header2', styleType: 5, barColor: '#333' }]);
     expect(finding.text).toBe(
-      '第 1 个模块（header2） barColor：应为只在 styleType 为 1 时设置，实际是条件不满足时设置了；页面将忽略它',
+      '第 1 个模块（header2） barColor：当前样式不读取此字段，已忽略（应为只在样式 1 下设置，实际是样式 5 下设置了）',
     );
   });
 });

@@ -23,5 +23,17 @@ export function buildPageSchema(inputs: {
   defaults: ReadonlyMap<string, Record<string, unknown>>;
   pageFields: FieldDescriptor[];
   colourForms: { hex: RegExp; functional: RegExp; names: Iterable<string> };
+  readings?: {
+    readerOf(name: string, field: FieldDescriptor): unknown;
+    defaultOf(name: string, field: FieldDescriptor): unknown;
+  };
+  blocks?: Partial<Record<'Box' | 'text' | 'button' | 'icon', Record<string, unknown>>>;
+  pageReaders?: Record<string, unknown>;
 }): Record<string, unknown>;
+export const EDITOR_KEYWORDS: string[];
+export function registerEditorKeywords<A>(
+  ajv: A,
+  forms: { hex: RegExp; functional: RegExp; names: Iterable<string> },
+): A;
+export function readerSchema(reader: unknown, field?: { opt?: unknown[] }): Record<string, unknown>;
 export function schemaText(schema: Record<string, unknown>, file: string): Promise<string>;

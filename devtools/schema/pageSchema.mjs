@@ -6,15 +6,64 @@
 /** Where the committed schema lives, relative to the project root. */
 export const SCHEMA_FILE = 'schema/page-config.schema.json';
 
-const NUMBER_TEXT = String.raw`^\s*-?(\d+\.?\d*|\.\d+)\s*$`;
+const NUMBER_TEXT = String.raw`^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$`;
+
+/**
+ * Keywords beside the standard ones, as editors read them: VS Code shows `patternErrorMessage` and
+ * `markdownDescription`, ajv-errors and others `errorMessage`. A validator in strict mode must be told
+ * of them (`registerEditorKeywords`).
+ */
+export const EDITOR_KEYWORDS = [
+  'patternErrorMessage',
+  'errorMessage',
+  'markdownDescription',
+  'enumDescriptions',
+];
+
+/** Tells an Ajv instance of the editor keywords and of the colour format, so strict mode compiles. */
+export function registerEditorKeywords(ajv, colourForms) {
+  for (const keyword of EDITOR_KEYWORDS)
+    ajv.addKeyword({ keyword, schemaType: ['string', 'array', 'object'] });
+  const colour = new RegExp(colourPattern(colourForms));
+  ajv.addFormat('color', { type: 'string', validate: (value) => colour.test(value) });
+  return ajv;
+}
+
+const COLOUR_MESSAGE =
+  '应为页面能画的网页颜色：#rgb、#rrggbb（可带透明度）、rgb()/hsl()/hwb()/lab()/lch()/oklab()/oklch()/color() 或颜色名；var()、url() 和分号等不被采用';
+const NUMBER_MESSAGE = '应为数字或数字文本，如 12 或 "12"';
+const LINK_MESSAGE =
+  '应为页面能打开的链接：http(s) 网址、以 "/" 开头的站内路径，或协议记录的 JSON 文本；javascript: 等其他形式点击时什么也不做';
 const NUMBER_OR_EMPTY_TEXT = String.raw`^\s*(-?(\d+\.?\d*|\.\d+))?\s*$`;
+
+/** A pattern's letters in either case, outside escapes and classes (schema patterns have no flags). */
+function anyCase(source) {
+  let out = '';
+  let inClass = false;
+  for (let at = 0; at < source.length; at += 1) {
+    const c = source[at];
+    if (c === '\\') {
+      out += c + source[at + 1];
+      at += 1;
+    } else if (c === '[') {
+      inClass = true;
+      out += c;
+    } else if (c === ']') {
+      inClass = false;
+      out += c;
+    } else if (!inClass && /[a-z]/i.test(c)) out += `[${c.toLowerCase()}${c.toUpperCase()}]`;
+    else out += c;
+  }
+  return out;
+}
 
 /** The colour forms of the page's colour rule as one schema pattern (schema patterns have no flags). */
 export function colourPattern({ hex, functional, names }) {
   const bare = (regex) => regex.source.replace(/^\^/, '').replace(/\$$/, '');
   const hexForm = bare(hex).replace(/\[0-9a-f\]/g, '[0-9a-fA-F]');
-  const functionForm = bare(functional).replace('(?:rgba?|hsla?)', '(?:[rR][gG][bB][aA]?|[hH][sS][lL][aA]?)');
-  return `^[ \\t]*(?:${hexForm}|${functionForm}|${[...names].join('|')})?[ \\t]*$`;
+  const functionForm = bare(functional);
+  const caseless = anyCase(functionForm);
+  return `^[ \\t]*(?:${hexForm}|${caseless}|${anyCase([...names].join('|'))})?[ \\t]*$`;
 }
 
 // ---- style blocks --------------------------------------------------------------------------------
@@ -130,17 +179,28 @@ const KIND_NOTE = {
   select: '可选值之一',
 };
 
-/** A select's values, each also as its text: configurations give numbers either way. */
-function choices(opt) {
+/** A select's values, each also as its text where the page reads it so: configurations give numbers either way. */
+function choices(opt, asText = true) {
   return opt.flatMap(({ value, name }) => {
     const exact = { const: value, title: name };
-    return typeof value === 'number' ? [exact, { const: String(value), title: name }] : [exact];
+    return typeof value === 'number' && asText ? [exact, { const: String(value), title: name }] : [exact];
   });
 }
 
 // Draft-07 ignores the neighbours of a $ref, so references stand inside allOf beside the labels.
 const ref = (name) => ({ allOf: [{ $ref: `#/definitions/${name}` }] });
 const COLOUR = ref('colour');
+const LINK = {
+  type: 'string',
+  anyOf: [{ const: '' }, { pattern: '^https?://' }, { pattern: '^/' }, { pattern: '^\\s*\\{' }],
+  errorMessage: LINK_MESSAGE,
+  description: '链接：http(s) 网址、以 "/" 开头的站内路径，或协议记录的 JSON 文本',
+  examples: [
+    'https://www.example.com/page',
+    '/ternwick_frontend_service/index?infoId=1',
+    '{"type":"openAboutUs"}',
+  ],
+};
 
 function blockFieldSchema(kind, extra = {}) {
   switch (kind) {
@@ -159,20 +219,80 @@ function blockFieldSchema(kind, extra = {}) {
   }
 }
 
-function blockSchema(kind) {
+function blockSchema(kind, readers) {
   const { title, fields } = BLOCK_FIELDS[kind];
   const properties = {};
   for (const [key, fieldKind, label, extra = {}] of fields) {
+    // The page's block reader says what it takes; "fontWieght", which it does not read, keeps its note.
+    const reader = readers?.[key];
     const note =
       (extra.show ? `；${extra.show} 为 true 时生效` : '') +
       (extra.types ? `；type 为 ${extra.types.join('、')} 时生效` : '');
-    properties[key] = {
-      title: label,
-      description: `${label}：${KIND_NOTE[fieldKind]}${note}`,
-      ...blockFieldSchema(fieldKind, extra),
-    };
+    const value = reader ? readerSchema(reader, { opt: extra.opt }) : blockFieldSchema(fieldKind, extra);
+    properties[key] = { title: label, description: `${label}：${KIND_NOTE[fieldKind]}${note}`, ...value };
   }
   return { title, type: 'object', properties, additionalProperties: false };
+}
+
+// ---- from the page's readers ---------------------------------------------------------------------
+
+const FLAG = {
+  anyOf: [{ type: 'boolean' }, { enum: [0, 1] }, { enum: ['0', '1', 'true', 'false', ''] }],
+  description: '开关：true/false、1/0 或 "1"/"true"（其他值为关）',
+};
+
+/**
+ * The schema of what a reader of the page takes: the forms it reads as they are drawn, so the schema
+ * accepts what the page draws and refuses what it drops. `field`: the descriptor's options, if any.
+ */
+export function readerSchema(reader, field = {}) {
+  const withOptions = (base) => {
+    if (!field.opt?.length) return base;
+    return { anyOf: [...choices(field.opt, reader.kind !== 'numLike' || !reader.inert), base] };
+  };
+  switch (reader.kind) {
+    case 'colour':
+      return { ...COLOUR };
+    case 'number': {
+      const range = reader.range ? `；超出 ${reader.range.min}–${reader.range.max} 时按最近的边界绘制` : '';
+      const numbers = field.opt?.length
+        ? { anyOf: choices(field.opt, true) }
+        : {
+            anyOf: [
+              { type: 'number' },
+              { type: 'string', pattern: NUMBER_TEXT, patternErrorMessage: NUMBER_MESSAGE },
+            ],
+          };
+      return range ? { ...numbers, $comment: range.slice(1) } : numbers;
+    }
+    case 'numLike':
+      // A code the page compares as a number and ignores as text takes numbers only.
+      if (reader.inert) return withOptions({ type: 'number' });
+      return withOptions({ anyOf: [{ type: 'number' }, { type: 'string' }] });
+    case 'flag':
+      return { ...FLAG };
+    case 'choice':
+      return {
+        anyOf: choices(
+          (reader.values ?? []).map((value) => ({ value, name: String(value) })),
+          true,
+        ),
+      };
+    case 'text':
+      return { type: 'string' };
+    case 'textBlock':
+      return ref('textBlock');
+    case 'boxBlock':
+      return ref('boxBlock');
+    case 'buttonBlock':
+      return ref('buttonBlock');
+    case 'iconBlock':
+      return ref('iconBlock');
+    case 'iconOrPicture':
+      return { anyOf: [{ type: 'string' }, { $ref: '#/definitions/iconBlock' }] };
+    default:
+      return {};
+  }
 }
 
 // ---- module fields -------------------------------------------------------------------------------
@@ -200,8 +320,11 @@ function numberSchema(field) {
   return { anyOf: [bounded, { type: 'string', pattern: NUMBER_TEXT }] };
 }
 
-/** The value schema of one field descriptor. */
+/** The value schema of one field descriptor: what the page's reader of it takes. */
 function valueSchema(field, context) {
+  if (field.type === 'link') return { ...LINK };
+  const reader = context.readerOf?.(field);
+  if (reader && field.type !== 'list') return readerSchema(reader, field);
   switch (field.type) {
     case 'Box':
       return ref('boxBlock');
@@ -220,7 +343,6 @@ function valueSchema(field, context) {
     case 'str':
       return { anyOf: [{ type: 'string' }, { type: 'number' }] };
     case 'img':
-    case 'link':
       return { type: 'string' };
     case 'sel':
     case 'styleSel':
@@ -228,7 +350,15 @@ function valueSchema(field, context) {
     case 'list':
       return {
         type: 'array',
-        items: recordSchema(field.listConfig ?? [], { ...context, defaults: {} }, ['id']),
+        items: recordSchema(
+          field.listConfig ?? [],
+          {
+            ...context,
+            defaults: {},
+            readerOf: (inner) => context.readerOf?.(field)?.element?.fields?.[inner.key],
+          },
+          ['id'],
+        ),
       };
     default:
       // Kinds no module of this system uses: anything goes.
@@ -248,12 +378,13 @@ function accepted(values) {
 }
 
 /** A schema that holds when every condition holds; a field absent from the record has its default. */
-function conditionSchema(conditions, defaults) {
+function conditionSchema(conditions, defaults, defaultFor) {
   const properties = {};
   const required = [];
   for (const { key, value } of conditions) {
     properties[key] = { enum: accepted(value) };
-    const fallback = defaults[key];
+    // The default in force under the field's own style; an absent switch is off.
+    const fallback = defaultFor?.(key) ?? defaults[key] ?? (value.includes(false) ? false : undefined);
     if (!accepted(value).some((wanted) => wanted === fallback || String(wanted) === String(fallback))) {
       required.push(key);
     }
@@ -281,13 +412,16 @@ function recordSchema(fields, context, envelope) {
   const properties = {};
   for (const key of envelope) properties[key] = ENVELOPE_FIELDS[key];
   const conditional = [];
+  // The default of a condition's field under the same conditions as the field it guards (its style).
+  const defaultUnder = (field) => (key) =>
+    context.defaultOf?.({ key, type: 'switch', desc: '', show: field.show });
   for (const [key, candidates] of byKey) {
     const first = candidates[0];
-    const fallback = context.defaults[key];
+    const fallback = context.defaultOf?.(first) ?? context.defaults[key];
     const annotation = {
       title: first.desc,
       description: `${first.desc}：${FIELD_NOTE[first.type] ?? first.type}`,
-      ...(fallback !== undefined ? { default: fallback } : {}),
+      ...(fallback !== undefined ? { default: fallback, examples: [fallback] } : {}),
     };
     if (candidates.every((field) => conditionsOf(field).length === 0)) {
       properties[key] = { ...annotation, ...valueSchema(first, context) };
@@ -300,7 +434,20 @@ function recordSchema(fields, context, envelope) {
       const conditions = conditionsOf(field);
       const then = { properties: { [key]: valueSchema(field, context) } };
       if (conditions.length === 0) conditional.push(then);
-      else conditional.push({ if: conditionSchema(conditions, context.defaults), then });
+      else conditional.push({ if: conditionSchema(conditions, context.defaults, defaultUnder(field)), then });
+    }
+    // Outside every condition the page ignores the field: an editor underlines it there.
+    if (candidates.every((field) => conditionsOf(field).length > 0)) {
+      conditional.push({
+        if: {
+          not: {
+            anyOf: candidates.map((field) =>
+              conditionSchema(conditionsOf(field), context.defaults, defaultUnder(field)),
+            ),
+          },
+        },
+        then: { not: { required: [key] }, errorMessage: `页面在此不读取 ${key}：${annotation.description}` },
+      });
     }
   }
   const schema = { type: 'object', properties, additionalProperties: false };
@@ -317,10 +464,64 @@ const ENVELOPE_FIELDS = {
 /** The module's Chinese name: the last part of its category path. */
 export const moduleTitle = (descriptor) => descriptor.desc.split('/').pop() || descriptor.name;
 
+/**
+ * A module record. A module whose style field chooses a view gets one branch per style: each offers the
+ * fields read under that style alone, so an editor completes only those, and refuses the others; a style
+ * that names no view takes the branch of the view that draws it.
+ */
 function moduleSchema(descriptor, context) {
-  const schema = recordSchema(descriptor.config, context, ['id', 'name', 'desc']);
-  schema.properties.name = { ...ENVELOPE_FIELDS.name, const: descriptor.name };
-  schema.properties.desc = { ...ENVELOPE_FIELDS.desc, default: descriptor.desc };
+  const envelope = ['id', 'name', 'desc'];
+  const named = (schema) => {
+    schema.properties.name = { ...ENVELOPE_FIELDS.name, const: descriptor.name };
+    schema.properties.desc = { ...ENVELOPE_FIELDS.desc, default: descriptor.desc };
+    return schema;
+  };
+  const styleKey = context.styleKey;
+  const styleOf = (field) => conditionsOf(field).find((condition) => condition.key === styleKey)?.value;
+  let schema;
+  if (!styleKey) schema = named(recordSchema(descriptor.config, context, envelope));
+  else {
+    schema = named(
+      recordSchema(
+        descriptor.config.filter((field) => !styleOf(field)),
+        context,
+        envelope,
+      ),
+    );
+    delete schema.additionalProperties;
+    const styles = (descriptor.config.find((field) => field.key === styleKey)?.opt ?? []).map(
+      ({ value }) => value,
+    );
+    const branch = (style) => {
+      const withStyle = (field) => ({
+        ...field,
+        show: [...conditionsOf(field), { key: styleKey, value: [style] }],
+      });
+      const fields = descriptor.config
+        .filter((field) => !styleOf(field) || styleOf(field).some((value) => String(value) === String(style)))
+        .map((field) => {
+          const rest = conditionsOf(field).filter((condition) => condition.key !== styleKey);
+          return { ...field, show: rest.length ? rest : undefined };
+        });
+      return named(
+        recordSchema(
+          fields,
+          {
+            ...context,
+            readerOf: (field) => context.readerOf?.(withStyle(field)),
+            defaultOf: (field) => context.defaultOf?.(withStyle(field)),
+          },
+          envelope,
+        ),
+      );
+    };
+    const chosen = (style) => conditionSchema([{ key: styleKey, value: [style] }], context.defaults);
+    schema.allOf = [
+      ...(schema.allOf ?? []),
+      ...styles.map((style) => ({ if: chosen(style), then: branch(style) })),
+      { if: { not: { anyOf: styles.map(chosen) } }, then: branch(context.fallbackStyle ?? styles[0]) },
+    ];
+  }
   return {
     title: `${moduleTitle(descriptor)}（${descriptor.name}）`,
     description: descriptor.desc,
@@ -334,14 +535,28 @@ function moduleSchema(descriptor, context) {
  * registry name → the module's defaults record; `pageFields`: the page record's field descriptors;
  * `colourForms`: the page's colour rule.
  */
-export function buildPageSchema({ descriptors, defaults, pageFields, colourForms }) {
+export function buildPageSchema({
+  descriptors,
+  defaults,
+  pageFields,
+  colourForms,
+  readings,
+  blocks,
+  pageReaders,
+}) {
   const colour = colourPattern(colourForms);
   const names = [...descriptors.keys()].sort();
   const modules = {};
   for (const name of names) {
-    modules[name] = moduleSchema(descriptors.get(name), { defaults: defaults.get(name) ?? {} });
+    modules[name] = moduleSchema(descriptors.get(name), {
+      defaults: defaults.get(name) ?? {},
+      readerOf: readings ? (field) => readings.readerOf(name, field) : undefined,
+      defaultOf: readings ? (field) => readings.defaultOf(name, field) : undefined,
+      styleKey: readings?.styleKeyOf?.(name),
+      fallbackStyle: readings?.fallbackStyleOf?.(name),
+    });
   }
-  const page = recordSchema(pageFields, { defaults: {} }, []);
+  const page = recordSchema(pageFields, { defaults: {}, readerOf: (field) => pageReaders?.[field.key] }, []);
   const moduleList = { title: '模块列表', type: 'array', items: { $ref: '#/definitions/moduleRecord' } };
   const pageRecord = { title: '页面设置', ...ref('pageInfo') };
   return {
@@ -378,11 +593,19 @@ export function buildPageSchema({ descriptors, defaults, pageFields, colourForms
         })),
       },
       ...modules,
-      colour: { title: '颜色', type: 'string', pattern: colour },
-      boxBlock: blockSchema('Box'),
-      textBlock: blockSchema('text'),
-      buttonBlock: blockSchema('button'),
-      iconBlock: blockSchema('icon'),
+      colour: {
+        title: '颜色',
+        type: 'string',
+        format: 'color',
+        pattern: colour,
+        patternErrorMessage: COLOUR_MESSAGE,
+        errorMessage: COLOUR_MESSAGE,
+        examples: ['#333333', 'rgba(0,0,0,0.5)', 'oklch(0.7 0.1 200)', 'white'],
+      },
+      boxBlock: blockSchema('Box', blocks?.Box),
+      textBlock: blockSchema('text', blocks?.text),
+      buttonBlock: blockSchema('button', blocks?.button),
+      iconBlock: blockSchema('icon', blocks?.icon),
     },
   };
 }

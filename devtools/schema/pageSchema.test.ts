@@ -6,11 +6,13 @@ import { COLOUR_FORMS } from '@/utils/helpers/colors';
 import { readConfigDocument } from '@/devtools/config/checker/checkConfig';
 import { ConfigType, type ModuleDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { PLAYGROUND_SAMPLE } from '../server/static.mjs';
-import { SCHEMA_FILE, buildPageSchema } from './pageSchema.mjs';
+import { SCHEMA_FILE, buildPageSchema, registerEditorKeywords } from './pageSchema.mjs';
 
 const root = path.resolve(__dirname, '../..');
 const schema = JSON.parse(readFileSync(path.join(root, SCHEMA_FILE), 'utf8'));
-const validate = new Ajv({ allErrors: true, strict: true }).compile(schema);
+const validate = registerEditorKeywords(new Ajv({ allErrors: true, strict: true }), COLOUR_FORMS).compile(
+  schema,
+);
 
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
 const filesIn = (dir: string) =>
@@ -58,7 +60,7 @@ describe('page configuration schema', () => {
       '/configs/1/distanse (unknown)',
     ],
     ['a number field given a word', withModule({ name: 'module2', distance: 'tall' }), '/configs/1/distance'],
-    ['a select outside its options', withModule({ name: 'module2', type: 3 }), '/configs/1/type'],
+    ['a select given as a record', withModule({ name: 'module2', type: { value: 1 } }), '/configs/1/type'],
     [
       'a colour that would carry a style',
       withModule({ name: 'module2', bgConfig: { type: 1, bgColor: 'red;position:fixed' } }),
@@ -70,8 +72,8 @@ describe('page configuration schema', () => {
       '/configs/1/bgConfig/bgColour (unknown)',
     ],
     [
-      'a list element outside its options',
-      withModule({ name: 'module7', toolsList: [{ text: { text: '推送' }, tool: 1 }, { tool: 9 }] }),
+      'a tool code given as text, which the page ignores',
+      withModule({ name: 'module7', toolsList: [{ text: { text: '推送' }, tool: 1 }, { tool: '6' }] }),
       '/configs/1/toolsList/1/tool',
     ],
     [
@@ -94,9 +96,9 @@ describe('page configuration schema', () => {
     expect(errorsOf(config)).toContain(place);
   });
 
-  it('leaves a field alone while its show condition fails, as the page ignores it there', () => {
+  it('refuses a field while its show condition fails, as the page ignores it there', () => {
     // barLineWidth belongs to styles 1 and 2; style 5 never reads it.
-    expect(errorsOf(withModule({ name: 'header2', styleType: 5, barLineWidth: 'thick' }))).toEqual([]);
+    expect(errorsOf(withModule({ name: 'header2', styleType: 5, barLineWidth: 20 }))).toContain('/configs/1');
     // A style given as text is the same style.
     expect(errorsOf(withModule({ name: 'header2', styleType: '2', barLineWidth: 'thick' }))).toContain(
       '/configs/1/barLineWidth',
@@ -117,9 +119,18 @@ describe('page configuration schema', () => {
     expect(module2.title).toBe('间距（module2）');
     expect(module2.properties.distance).toMatchObject({ title: '间距大小（px）', default: 12 });
     expect(module2.properties.type.anyOf).toContainEqual({ const: 1, title: '增加间距' });
-    expect(schema.definitions.header2.properties.barStartColor.description).toContain(
-      '仅当样式（styleType）为 2',
+    // A style's fields are offered under that style alone.
+    const header2 = schema.definitions.header2;
+    expect(header2.properties.barStartColor).toBeUndefined();
+    const style2 = header2.allOf.find(
+      (branch: { if?: { properties?: { styleType?: { enum?: unknown[] } } } }) =>
+        branch.if?.properties?.styleType?.enum?.includes(2),
     );
+    expect(style2.then.properties.barStartColor).toMatchObject({
+      title: '进度条渐变色',
+      allOf: [{ $ref: '#/definitions/colour' }],
+    });
+    expect(style2.then.properties.headerImgTop).toBeUndefined();
   });
 
   it('bounds a number field by the descriptor’s min and max', () => {
@@ -135,7 +146,7 @@ describe('page configuration schema', () => {
       pageFields: [],
       colourForms: COLOUR_FORMS,
     });
-    const check = new Ajv({ strict: true }).compile(built);
+    const check = registerEditorKeywords(new Ajv({ strict: true }), COLOUR_FORMS).compile(built);
     const page = (count: unknown) => ({ pageInfo: {}, configs: [{ name: 'bounded', count }] });
     expect([check(page(10)), check(page(11)), check(page(-1)), check(page('5'))]).toEqual([
       true,

@@ -1,5 +1,5 @@
-// `npm run schema [-- --check]`: writes schema/page-config.schema.json from the module descriptors and
-// the modules' defaults. With --check it writes nothing and exits 1 when the committed file differs.
+// `npm run schema [-- --check]`: writes schema/page-config.schema.json from the page's field readers (what
+// each field takes, its default per style) and the module descriptors (labels, options, conditions). With --check it writes nothing and exits 1 when the committed file differs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,11 +10,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 /** The schema's inputs, read from the project's own modules. */
 export async function schemaInputs() {
-  const [{ MODULE_DESCRIPTORS }, { PAGE_FIELDS }, { COLOUR_FORMS }] = await Promise.all([
-    loadProjectModule('utils/moduleConfig/descriptors.ts'),
-    loadProjectModule('devtools/config/checker/checkConfig.ts'),
-    loadProjectModule('utils/helpers/colors.ts'),
-  ]);
+  const [{ MODULE_DESCRIPTORS }, { PAGE_FIELDS }, { COLOUR_FORMS }, readings, blockReaders] =
+    await Promise.all([
+      loadProjectModule('utils/moduleConfig/descriptors.ts'),
+      loadProjectModule('devtools/config/checker/checkConfig.ts'),
+      loadProjectModule('utils/helpers/colors.ts'),
+      loadProjectModule('devtools/config/checker/readings.ts'),
+      loadProjectModule('components/common/blockReaders.ts'),
+    ]);
   const defaults = new Map();
   for (const name of MODULE_DESCRIPTORS.keys()) {
     const loaded = await loadProjectModule(`components/reviewComponent/${name}/defaults.ts`);
@@ -22,7 +25,27 @@ export async function schemaInputs() {
     if (!record) throw new Error(`components/reviewComponent/${name}/defaults.ts has no ${name}Defaults`);
     defaults.set(name, JSON.parse(JSON.stringify(record)));
   }
-  return { descriptors: MODULE_DESCRIPTORS, defaults, pageFields: PAGE_FIELDS, colourForms: COLOUR_FORMS };
+  return {
+    descriptors: MODULE_DESCRIPTORS,
+    defaults,
+    pageFields: PAGE_FIELDS,
+    colourForms: COLOUR_FORMS,
+    // What each field takes, and its default under its style, come from the page's own readers.
+    readings: {
+      readerOf: readings.offeredReader,
+      defaultOf: readings.offeredDefault,
+      editKind: readings.editKindOf,
+      styleKeyOf: readings.styleKeyOf,
+      fallbackStyleOf: readings.fallbackStyleOf,
+    },
+    blocks: {
+      Box: blockReaders.boxBlock.fields,
+      text: blockReaders.textBlock.fields,
+      button: blockReaders.buttonBlock.fields,
+      icon: blockReaders.iconBlock.fields,
+    },
+    pageReaders: readings.PAGE_READING.fields,
+  };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -362,10 +362,31 @@ async function configFindings(document) {
   }
 }
 
+/** Field descriptors with the edit control and default their reader gives, list elements included. */
+function described(name, fields, readings) {
+  return fields.map((field) => {
+    const reader = readings.readerOf(name, field);
+    const fallback = readings.defaultOf(name, field);
+    return {
+      ...field,
+      editKind: readings.editKind(reader, field),
+      ...(fallback !== undefined ? { default: fallback } : {}),
+      ...(field.listConfig
+        ? {
+            listConfig: field.listConfig.map((inner) => ({
+              ...inner,
+              editKind: readings.editKind(reader?.element?.fields?.[inner.key], inner),
+            })),
+          }
+        : {}),
+    };
+  });
+}
+
 /** What the playground builds its forms from, read from the project's own tables. */
 async function playgroundModel(fixturesDir) {
   inputs ??= schemaInputs();
-  const { descriptors, defaults, pageFields } = await inputs;
+  const { descriptors, defaults, pageFields, readings, pageReaders } = await inputs;
   styles ??= styleDefaults(descriptors);
   const byStyle = await styles;
   const sourceDir = path.join(fixturesDir ?? path.join(root, 'fixtures/pages'), '../source');
@@ -386,13 +407,26 @@ async function playgroundModel(fixturesDir) {
         })
     : [];
   return JSON.stringify({
+    // Each field with the control and the default the page's reader of it gives, under its style.
     modules: [...descriptors.values()].map((descriptor) => ({
       ...descriptor,
+      config: described(descriptor.name, descriptor.config, readings),
       title: moduleTitle(descriptor),
-      defaults: defaults.get(descriptor.name) ?? {},
       styleDefaults: byStyle.get(descriptor.name),
+      defaults: {
+        ...Object.fromEntries(
+          descriptor.config
+            .map((field) => [field.key, readings.defaultOf(descriptor.name, field)])
+            .filter(([, value]) => value !== undefined)
+            .reverse(),
+        ),
+        ...(defaults.get(descriptor.name) ?? {}),
+      },
     })),
-    pageFields,
+    pageFields: pageFields.map((field) => ({
+      ...field,
+      editKind: readings.editKind(pageReaders[field.key], field),
+    })),
     blocks: BLOCK_FIELDS,
     samples,
     schemaPath: SCHEMA_PATH,

@@ -374,11 +374,11 @@ describe('playground', () => {
     configs[299] = { id: 299, name: 'modul2', distance: 1 };
     const { status, body } = await postJson(plain.url, CHECK_CONFIG_PATH, { pageInfo: {}, configs });
     expect(status).toBe(200);
-    expect(body.findings).toEqual([
+    expect(body.findings.filter((finding: { position: unknown }) => finding.position !== null)).toEqual([
       expect.objectContaining({
         position: 299,
         suggestion: 'module2',
-        text: '第 300 个模块（modul2） name：应为已注册的模块名，实际是"modul2"；页面将跳过这个模块。你是不是想写 "module2"？',
+        text: '第 300 个模块（modul2） name：页面跳过这个模块（应为已注册的模块名，实际是"modul2"）。你是不是想写 "module2"？',
       }),
     ]);
     expect((await postJson(plain.url, CHECK_CONFIG_PATH, 'x')).status).toBe(400);

@@ -33,13 +33,15 @@ export function colorHex(color: string): string {
   return '#' + channel(r) + channel(g) + channel(b);
 }
 
-// The colour forms a configuration may give. Anything else is refused: a colour text lands in a style
-// attribute as it is, and a server-drawn attribute would carry "red;position:fixed;…" verbatim.
+// The colour forms a configuration may give: every form CSS Color 4 defines. Anything else is refused (a
+// colour text lands in a style attribute as it is, and a server-drawn attribute would carry
+// "red;position:fixed;…" verbatim); `var()`, `url()`, `calc()` and relative colours are refused with it.
 const HEX_FORM = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const ARGUMENT = String.raw`[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?(?:%|deg|rad|grad|turn)?`;
-const SEPARATOR = String.raw`[ \t]*[,/][ \t]*|[ \t]+`;
+const ARGUMENT = String.raw`(?:[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?(?:%|deg|rad|grad|turn)?|none)`;
+const SPACED = String.raw`${ARGUMENT}(?:[ \t]+${ARGUMENT}){2}(?:[ \t]*\/[ \t]*${ARGUMENT})?`;
+const COMMAS = String.raw`${ARGUMENT}(?:[ \t]*,[ \t]*${ARGUMENT}){2,3}`;
 const FUNCTION_FORM = new RegExp(
-  String.raw`^(?:rgba?|hsla?)\([ \t]*${ARGUMENT}(?:(?:${SEPARATOR})${ARGUMENT}){2,3}[ \t]*\)$`,
+  String.raw`^(?:(?:rgba?|hsla?)\([ \t]*(?:${SPACED}|${COMMAS})[ \t]*\)|(?:hwb|lab|lch|oklab|oklch)\([ \t]*${SPACED}[ \t]*\)|color\([ \t]*(?:srgb|srgb-linear|display-p3|a98-rgb|prophoto-rgb|rec2020|xyz|xyz-d50|xyz-d65)[ \t]+${SPACED}[ \t]*\))$`,
   'i',
 );
 const NAMED_COLOURS = new Set(
@@ -58,7 +60,14 @@ const NAMED_COLOURS = new Set(
     'orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru ' +
     'pink plum powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown ' +
     'seagreen seashell sienna silver skyblue slateblue slategray slategrey snow springgreen steelblue tan ' +
-    'teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen transparent currentcolor'
+    'teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen transparent currentcolor ' +
+    // System colours, the deprecated ones included: CSS Color 4 keeps them valid.
+    'accentcolor accentcolortext activetext buttonborder buttonface buttontext canvas canvastext field ' +
+    'fieldtext graytext highlight highlighttext linktext mark marktext selecteditem selecteditemtext ' +
+    'visitedtext activeborder activecaption appworkspace background buttonhighlight buttonshadow ' +
+    'captiontext inactiveborder inactivecaption inactivecaptiontext infobackground infotext menu menutext ' +
+    'scrollbar threeddarkshadow threedface threedhighlight threedlightshadow threedshadow window ' +
+    'windowframe windowtext'
   ).split(' '),
 );
 
@@ -66,9 +75,9 @@ const NAMED_COLOURS = new Set(
 export const COLOUR_FORMS = { hex: HEX_FORM, functional: FUNCTION_FORM, names: NAMED_COLOURS } as const;
 
 /**
- * A colour text in one of the accepted forms (hexadecimal, rgb()/rgba()/hsl()/hsla() of numbers and
- * percentages, a named colour, "transparent", "currentcolor"), given back as it is; anything else is
- * absent.
+ * A colour text in one of the forms CSS Color 4 defines (hexadecimal; rgb(), hsl(), hwb(), lab(), lch(),
+ * oklab(), oklch() and color() of numbers, percentages, angles and `none`; named and system colours),
+ * given back as it is; anything else is absent.
  */
 export function toColor(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;

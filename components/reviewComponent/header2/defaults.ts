@@ -1,5 +1,5 @@
 import type { NumLike } from '@/components/common/styleBlock';
-import { numLike, type FieldReaders } from '@/utils/configReader';
+import { fieldReader, numLike, type FieldReaders } from '@/utils/configReader';
 
 export interface Header2Config {
   /**
@@ -11,4 +11,9 @@ export interface Header2Config {
 
 export const header2Defaults: Header2Config = { styleType: 1 };
 
-export const header2Fields: FieldReaders<Header2Config> = { styleType: numLike };
+export const header2Fields: FieldReaders<Header2Config> = {
+  styleType: fieldReader('numLike', numLike, {
+    none: '',
+    nothing: '页面画圆环头部（样式 1），不带任何样式的默认值',
+  }),
+};

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
+import { readConfig, type FieldReaders } from '@/utils/configReader';
 import { header2 as descriptor } from '@/utils/moduleConfig/allModule/header2';
 import Header2 from './index';
 import { STYLE_VIEWS, chooseStyle, readHeader2 } from './styles';
@@ -59,8 +60,9 @@ describe('style choice', () => {
     ['styleType 0: style 1 without defaults', { styleType: 0 }, 1, false],
     ['styleType 2.5: style 1 without defaults', { styleType: 2.5 }, 1, false],
     ['an unreadable styleType: style 1 without defaults', { styleType: 'ring' }, 1, false],
-    ['a styleType of no number or text kind: the default style 1', { styleType: null }, 1, true],
-    ['a styleType record: the default style 1', { styleType: { value: 2 } }, 1, true],
+    // Carried, the field replaces the default whole: null and a record name no style.
+    ['a styleType of null: style 1 without defaults', { styleType: null }, 1, false],
+    ['a styleType record: style 1 without defaults', { styleType: { value: 2 } }, 1, false],
   ])('%s', (_case, record, view, withDefaults) => {
     expect(chooseStyle(readHeader2(record))).toEqual({ view, withDefaults });
   });
@@ -130,52 +132,52 @@ describe('drawing', () => {
     expect(title.style.color).toBe('');
   });
 
+  // A field the record carries replaces the default whole: null or another kind draws nothing of its own
+  // (no title, no picture, no switch); a malformed value of the field's kind ("wide" for a width, a
+  // text that names no kind) keeps the default.
   it.each<[string, Record<string, unknown>, () => void]>([
     [
-      'style 1: blocks, colours, width and switch of the wrong kind',
+      'style 1: blocks, colours and switch of another kind draw nothing, a malformed width the default',
       { headerTite: null, footerTitle: 'x', textColor: 5, barLineWidth: 'wide', isJump: {} },
       () => {
-        expect(screen.getByText('今日步数')).toBeTruthy();
-        expect(screen.getByText('距离目标')).toBeTruthy();
-        expect(screen.getByTestId('header2-left').style.color).toBe('rgb(255, 255, 255)');
+        expect(screen.queryByText('今日步数')).toBeNull();
+        expect(screen.queryByTestId('header2-footer')).toBeNull();
+        expect(screen.getByTestId('header2-steps').parentElement!.style.color).toBe('');
       },
     ],
     [
-      'style 2: a title list and a text width',
+      'style 2: a title list draws no title',
       { styleType: 2, headerTite: ['步'], barLineWidth: 'thick' },
-      () => expect(screen.getByText('步数').style.fontSize).toBe('14px'),
+      () => expect(screen.queryByText('步数')).toBeNull(),
     ],
     [
-      'style 3: a switch of null and a button as text',
+      'style 3: a switch of null draws no goal button',
       { styleType: 3, isShowBtn: null, targetBtn: '目标' },
-      () => expect(screen.getByText('目标设置')).toBeTruthy(),
+      () => expect(screen.queryByText('目标设置')).toBeNull(),
     ],
     [
-      'style 4: a button as a number and a colour as a record',
+      "style 4: a button as a number draws the view's own label, a colour as a record the default",
       { styleType: 4, updateBtn: 5, progressBarColor: { color: 'red' } },
-      () => expect(screen.getByText('制定目标').parentElement!.style.fontSize).toBe('14px'),
+      () => expect(screen.getByText('制定目标')).toBeTruthy(),
     ],
     [
-      'style 5: a picture of null, a text top and an icon number',
+      'style 5: a picture of null draws none, a malformed top keeps the default',
       { styleType: '5', headerImg: null, headerImgTop: 'top', distanceIcon: 7 },
       () => {
         const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-        expect(pictures.slice(0, 2)).toEqual([
-          '/quendleimg/ternwick/header2/walk_top.svg',
-          '/quendleimg/ternwick/header2/distance.svg',
-        ]);
-        expect((document.querySelector('img') as HTMLElement).style.top).toBe('60px');
+        expect(pictures).not.toContain('/quendleimg/ternwick/header2/walk_top.svg');
+        expect(pictures).not.toContain('/quendleimg/ternwick/header2/distance.svg');
       },
     ],
     [
-      'style 6: a kind no list keeps and a theme colour of null',
+      'style 6: a kind no list keeps and a theme colour of null: the defaults',
       { styleType: 6, type: 'green', themCol: null, bgConfig: [] },
       () => {
         expect(screen.getByText('新能源出行')).toBeTruthy();
         expect(screen.getByTestId('header2-style6-action').style.backgroundColor).toBe('rgb(65, 191, 136)');
       },
     ],
-  ])('%s: each such field draws its default', async (_case, record, check) => {
+  ])('%s', async (_case, record, check) => {
     await draw(record);
     check();
   });
@@ -190,6 +192,28 @@ describe('drawing', () => {
     expect(screen.queryByText('今日步数')).toBeNull();
     expect(screen.getByTestId('header2-footer')).toBeTruthy();
     expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe('');
+  });
+
+  // A size beyond what a phone shows only breaks the page (a header 33 million pixels tall, a ring line
+  // laid over the whole screen): it is drawn at the nearest bound.
+  it.each<[string, object, object, string, unknown, number]>([
+    ['style 1 ring line', style1Defaults, style1Fields, 'barLineWidth', 1e6, 60],
+    ['style 1 ring line below 0', style1Defaults, style1Fields, 'barLineWidth', -4, 0],
+    ['style 2 ring line', style2Defaults, style2Fields, 'barLineWidth', '1e6', 20],
+    ['style 2 ring line as text', style2Defaults, style2Fields, 'barLineWidth', '99999', 60],
+    ['style 5 picture offset', style5Defaults, style5Fields, 'headerImgTop', 1e308, 800],
+    ['style 5 picture offset upward', style5Defaults, style5Fields, 'headerImgTop', -1e308, -800],
+  ])('%s %j is read as %j', (_case, defaults, fields, key, value, read) => {
+    const config = readConfig(defaults, fields as FieldReaders<object>, { [key]: value }) as Record<
+      string,
+      unknown
+    >;
+    expect(config[key]).toBe(read);
+  });
+
+  it('draws the style 5 picture at most a screen below the header top', async () => {
+    await draw({ styleType: 5, headerImgTop: 1e308 });
+    expect((document.querySelector('img') as HTMLElement).style.top).toBe('800px');
   });
 
   it("keeps the save button's label size for the step goals page", async () => {

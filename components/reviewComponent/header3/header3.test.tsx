@@ -297,9 +297,9 @@ describe('configuration', () => {
     ['nothing', null],
     ['lists', []],
     ['numbers', 7],
-    // A text names a picture for an icon, so only the blocks take it as wrong.
+    // A text names a picture for an icon, so only the blocks take it as another kind.
     ['texts', 'big'],
-  ])('draws its defaults where the blocks hold %s, and a drink still counts', (_case, value) => {
+  ])('draws no block of its own where the blocks hold %s, and a drink still counts', (_case, value) => {
     const view = draw({
       ...Object.fromEntries(blocks.map((key) => [key, value])),
       imgAdd: typeof value === 'string' ? undefined : value,
@@ -307,10 +307,10 @@ describe('configuration', () => {
     });
     const { container } = view;
     const titles = [...container.querySelectorAll('.figureTitle')].map((title) => title.textContent);
-    expect(titles).toEqual(['当前饮水量', '今日目标']);
-    expect((container.querySelector('.totalUnit') as HTMLElement).style.fontSize).toBe('15px');
-    expect((container.firstElementChild as HTMLElement).style.backgroundImage).toContain('header3/bg.svg');
-    expect(container.querySelector('.buttonIcon')?.getAttribute('src')).toContain('header3/add.svg');
+    // A block carried as null or another kind replaces the default whole.
+    expect(titles).toEqual(['', '']);
+    expect((container.querySelector('.totalUnit') as HTMLElement).style.fontSize).toBe('');
+    expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe('');
     expect(() => fireEvent.click(view.button())).not.toThrow();
     expect(view.total()).toBe('300ml');
   });

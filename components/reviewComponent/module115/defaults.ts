@@ -1,6 +1,6 @@
 import { boxBlock, buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, text, type FieldReaders, type Flag } from '@/utils/configReader';
+import { colour, flag, type FieldReaders, type Flag } from '@/utils/configReader';
 
 export interface Module115Config {
   title: TextBlock;
@@ -54,5 +54,5 @@ export const module115Fields: FieldReaders<Module115Config> = {
   saveBtn: buttonBlock,
   finishButtonBg: buttonBlock,
   modalBg: boxBlock,
-  buttonColor2: text,
+  buttonColor2: colour,
 };

@@ -87,25 +87,27 @@ describe('the card', () => {
     expect(card({ showTitleIcon: false }).container.querySelector('.titleIcon')).toBeNull();
   });
 
+  // A field the record carries replaces the default whole: null or another kind draws nothing of its own.
   it.each([
-    ['a title of null', { title: null }],
-    ['a title given as text', { title: '书单' }],
-    ['a title icon switch given as a record', { showTitleIcon: {} }],
-    ['a title icon given as a list', { titleIcon: ['/a.svg'] }],
-  ])('%s takes the default and the card still draws', (_case, record) => {
+    ['a title of null', { title: null }, false, true],
+    ['a title given as text', { title: '书单' }, false, true],
+    ['a title icon switch given as a record', { showTitleIcon: {} }, true, false],
+  ])('%s draws no title or no icon, and the card still draws', (_case, record, titled, withIcon) => {
     const { container } = card(record);
-    expect(screen.getByText('阅读书单')).toBeTruthy();
-    expect(container.querySelector('.titleIcon')?.getAttribute('src')).toBe(
-      '/quendleimg/ternwick/module115/book.svg',
-    );
+    expect(screen.queryByText('阅读书单') !== null).toBe(titled);
+    expect(container.querySelector('.titleIcon') !== null).toBe(withIcon);
   });
 
-  it('opens the dialog with the defaults of fields of the wrong kind', () => {
+  it('draws no picture for a title icon given as a list', () => {
+    const { container } = card({ titleIcon: ['/a.svg'] });
+    expect(container.querySelector('.titleIcon')?.getAttribute('src') ?? null).toBeNull();
+  });
+
+  it("opens the dialog with nothing of its own for fields of another kind, and the view's own texts", () => {
     store([book(7, '三体')]);
     card({ editModalTitle: 5, saveBtn: '保存', modalBg: [], tips: null, buttonColor2: { color: 'red' } });
     openBook('三体');
-    expect(screen.getByText('编辑书籍')).toBeTruthy();
-    expect(screen.getByText('保存')).toBeTruthy();
+    expect(screen.queryByText('编辑书籍')).toBeNull();
     expect(screen.getByText('标记读完').style.borderColor).toBe('');
   });
 

@@ -35,10 +35,17 @@ export const module19Defaults: Module19Config = {
 };
 
 /** A side: a positive number at most a screen width; zero or less keeps the default. */
-const side = fieldReader('number', (value) => {
-  const length = toNumber(value);
-  return length !== undefined && length > 0 ? clampTo(length, SIZE_RANGES.ballSide) : undefined;
-});
+const side = fieldReader(
+  'number',
+  (value) => {
+    const length = toNumber(value);
+    return length !== undefined && length > 0 ? clampTo(length, SIZE_RANGES.ballSide) : undefined;
+  },
+  {
+    range: SIZE_RANGES.ballSide,
+    malformed: (value) => typeof value === 'string' || typeof value === 'number',
+  },
+);
 
 export const module19Fields: FieldReaders<Module19Config> = {
   bgImg: text,

@@ -104,12 +104,18 @@ describe('sizes and picture', () => {
     expect([ball.style.width, ball.style.height]).toEqual([drawn, drawn]);
   });
 
-  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'file:///sdcard/a.png'])(
+  it.each(['javascript:alert(1)', 'data:text/html,<svg/>', 'file:///sdcard/a.png'])(
     'takes no picture from %s',
     (bgImg) => {
       expect(draw({ bgImg }).ball.style.backgroundImage).toBe('');
     },
   );
+
+  it('draws a picture carried in the record', () => {
+    expect(draw({ bgImg: 'data:image/svg+xml,<svg/>' }).ball.style.backgroundImage).toBe(
+      'url("data:image/svg+xml,<svg/>")',
+    );
+  });
 });
 
 describe('fields of the wrong kind', () => {
@@ -118,16 +124,19 @@ describe('fields of the wrong kind', () => {
     ['nothing', null],
     ['lists', [1]],
     ['records', { value: 1 }],
-  ])('draw the default ball, which drags and opens nothing, where all fields hold %s', (_case, value) => {
-    const { ball, at } = draw(Object.fromEntries(fields.map((key) => [key, value])));
-    expect(at()).toEqual([0, 0]);
-    expect([ball.style.width, ball.style.height, ball.style.borderRadius]).toEqual(['50px', '50px', '50%']);
-    expect(ball.style.backgroundImage).toContain('/quendleimg/ternwick/module19/ball.svg');
-    touchDrag(ball, [0, 0], [40, 60]);
-    expect(at()).toEqual([40, 60]);
-    fireEvent.click(ball);
-    expect(open).not.toHaveBeenCalled();
-  });
+  ])(
+    'replace the defaults where all fields hold %s: a square ball of the default size and corner, with no picture, that stays put and opens nothing',
+    (_case, value) => {
+      const { ball, at } = draw(Object.fromEntries(fields.map((key) => [key, value])));
+      expect(at()).toEqual([0, 0]);
+      expect([ball.style.width, ball.style.height, ball.style.borderRadius]).toEqual(['50px', '50px', '0px']);
+      expect(ball.style.backgroundImage).toBe('');
+      touchDrag(ball, [0, 0], [40, 60]);
+      expect(at()).toEqual([0, 0]);
+      fireEvent.click(ball);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('dragging', () => {

@@ -1,7 +1,7 @@
 import { boxBlock } from '@/components/common/blockReaders';
 import type { BoxBlock } from '@/components/common/styleBlock';
-import { fieldReader, numLike, type FieldReaders } from '@/utils/configReader';
-import { boundedNumber, SIZE_RANGES } from '@/utils/sizeRanges';
+import { fieldReader, numLike, sized, type FieldReaders } from '@/utils/configReader';
+import { SIZE_RANGES } from '@/utils/sizeRanges';
 
 export interface Module2Config {
   /** 1 adds a band; any other value pulls what follows upward. */
@@ -19,9 +19,9 @@ export const module2Defaults: Module2Config = {
 };
 
 export const module2Fields: FieldReaders<Module2Config> = {
-  type: numLike,
-  // One beyond a screen is drawn a screen long; one that is not a number keeps the default rather than
-  // collapsing the gap.
-  distance: fieldReader('number', (value) => boundedNumber(value, SIZE_RANGES.spacing)),
+  type: fieldReader('numLike', numLike, { none: '', nothing: '页面把后面的模块上拉（type 不是 1）' }),
+  // One beyond a screen is drawn a screen long; a text that is no number ("40px") keeps the default
+  // rather than collapsing the gap.
+  distance: sized(SIZE_RANGES.spacing),
   bgConfig: boxBlock,
 };

@@ -39,13 +39,20 @@ describe('spacing module', () => {
     expect(node.style.marginTop).toBe(expected.marginTop);
   });
 
+  // A field the record carries replaces the default whole: a type of null or another kind is not 1, so
+  // the module pulls; a distance that is no number keeps the default.
   it.each([
     ['nothing', { type: null, distance: null, bgConfig: null }],
     ['lists', { type: [1], distance: [30], bgConfig: [{ bgColor: '#ff0000' }] }],
     ['records', { type: { value: 2 }, distance: { px: 30 }, bgConfig: { type: 1, bgColor: 5 } }],
-  ])('draws the default band, unfilled, where the fields hold %s', (_case, record) => {
+  ])('pulls by the default distance, unfilled, where the fields hold %s', (_case, record) => {
     const node = band(record);
-    expect([node.style.height, node.style.marginTop, node.style.backgroundColor]).toEqual(['12px', '', '']);
+    expect([node.style.height, node.style.marginTop, node.style.backgroundColor]).toEqual(['', '-12px', '']);
+  });
+
+  it('pulls the next module up for a type of null', () => {
+    const node = band({ type: null, distance: 40 });
+    expect([node.style.height, node.style.marginTop]).toEqual(['', '-40px']);
   });
 
   it('fills the band with a colour block and draws no fill by default', () => {

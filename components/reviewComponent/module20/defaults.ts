@@ -1,6 +1,6 @@
 import { buttonBlock, iconOrPicture, textBlock } from '@/components/common/blockReaders';
 import type { ButtonBlock, IconBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, text, type FieldReaders, type Flag } from '@/utils/configReader';
+import { colour, flag, text, type FieldReaders, type Flag } from '@/utils/configReader';
 import { DEFAULT_PANEL_TYPE, panelTypeField } from './panelType';
 
 export const PICTURES = '/quendleimg/ternwick/module20';
@@ -51,6 +51,6 @@ export const module20Fields: FieldReaders<Module20Config> = {
   isShowButton: flag,
   ButtonTitle: buttonBlock,
   path: text,
-  themeColor: text,
-  lineColor: text,
+  themeColor: colour,
+  lineColor: colour,
 };

@@ -106,76 +106,65 @@ describe('fields of the wrong kind', () => {
   const sources = (panel: HTMLElement) =>
     [...panel.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
-  // Each takes its default, and the view draws as it does without it.
+  // A field the record carries replaces the default whole: null or another kind draws nothing of its
+  // own, and the view draws as it does for nothing; a text that is no colour keeps the default colour.
   it.each<[string, ModuleRecord, (panel: HTMLElement) => void]>([
     [
-      'type null',
+      'type null names no style: style 5',
       { type: null },
-      (panel) => expect(panel.querySelector('[data-today-style="1"]')).not.toBeNull(),
+      (panel) => expect(panel.querySelector('[data-today-style="5"]')).not.toBeNull(),
     ],
     [
-      'type a record',
+      'type a record names no style: style 5',
       { type: { value: 13 } },
-      (panel) => expect(panel.querySelector('[data-today-style="1"]')).not.toBeNull(),
+      (panel) => expect(panel.querySelector('[data-today-style="5"]')).not.toBeNull(),
     ],
     [
-      'title, switch and link',
+      'title, switch and link: no title, no button',
       { type: 1, headerTitle: null, isShowButton: {}, path: 5, ButtonTitle: 'x' },
       (panel) => {
-        expect(within(panel).getByText('今日数据')).toBeTruthy();
+        expect(within(panel).queryByText('今日数据')).toBeNull();
         expect(panel.querySelector('.button')).toBeNull();
       },
     ],
     [
-      'pictures of style 2',
+      'pictures of style 2: none',
       { type: 2, icon1: null, icon2: ['/x.svg'] },
-      (panel) =>
-        expect(sources(panel)).toEqual([
-          `${PICTURES}/todayFigures/icon1.svg`,
-          `${PICTURES}/todayFigures/icon2.svg`,
-        ]),
+      (panel) => expect(sources(panel).filter(Boolean)).toEqual([]),
     ],
     [
-      'tiles of style 4',
+      'tiles of style 4: no tile picture',
       { type: 4, box1: 'red', box2: null },
       (panel) =>
         expect(
           [...panel.querySelectorAll<HTMLElement>('.tile')].map((tile) => tile.style.backgroundImage),
-        ).toEqual([
-          `url("${PICTURES}/todayFigures/tile_left.svg")`,
-          `url("${PICTURES}/todayFigures/tile_right.svg")`,
-        ]),
+        ).toEqual(['', '']),
     ],
     [
-      'theme colour of style 7',
+      'theme colour of style 7: the default colour',
       { type: 7, themeColor: 5 },
       (panel) => expect(panel.querySelectorAll('circle')[1].getAttribute('stroke')).toBe('#6477ff'),
     ],
     [
-      'pictures of style 10',
+      'pictures of style 10: the third alone',
       { type: 10, table1: 7, table2: null },
-      (panel) =>
-        expect(sources(panel)).toEqual(
-          ['table1', 'table2', 'table3'].map((name) => `${PICTURES}/goalButton/${name}.svg`),
-        ),
+      (panel) => expect(sources(panel)).toEqual([`${PICTURES}/goalButton/table3.svg`]),
     ],
     [
-      'pictures of style 11',
+      'pictures of style 11: none',
       { type: 11, img: null, personImg: {} },
       (panel) => {
-        expect((panel.querySelector('.front') as HTMLElement).style.backgroundImage).toContain(
-          'style11/front.svg',
-        );
-        expect(sources(panel)).toContain(`${PICTURES}/style11/person.svg`);
+        expect((panel.querySelector('.front') as HTMLElement).style.backgroundImage).toBe('');
+        expect(sources(panel)).not.toContain(`${PICTURES}/style11/person.svg`);
       },
     ],
     [
-      'ring icons of style 12',
+      'ring icons of style 12: no third icon',
       { type: 12, icon3: 3 },
-      (panel) => expect(sources(panel)).toContain(`${PICTURES}/style12/distance.svg`),
+      (panel) => expect(sources(panel)).not.toContain(`${PICTURES}/style12/distance.svg`),
     ],
     [
-      'colours of style 13',
+      'colours of style 13: the default colours',
       { type: 13, themeColor: [], lineColor: null },
       (panel) => {
         const track = panel.querySelector<HTMLElement>('.track')!;
@@ -184,9 +173,9 @@ describe('fields of the wrong kind', () => {
       },
     ],
     [
-      'banner of style 16',
+      'banner of style 16: none',
       { type: 16, headerImg: {} },
-      (panel) => expect(sources(panel)[0]).toBe(`${PICTURES}/style16/header.svg`),
+      (panel) => expect(sources(panel)).not.toContain(`${PICTURES}/style16/header.svg`),
     ],
   ])('%s', async (_, record, check) => {
     const { container } = await draw(record);
@@ -319,10 +308,10 @@ describe('daily goals page', () => {
     expect(page.values()).toEqual(['6000', '1500', '200']);
   });
 
-  it('draws its own header and save button for pageBox and pageButton of the wrong kind', async () => {
+  it('draws no header picture and its own save label for pageBox and pageButton of another kind', async () => {
     const page = await openGoals({ pageBox: 'red', pageButton: 5 });
     const header = within(page.page).getByText('每日目标').closest('div')?.parentElement as HTMLElement;
-    expect(header.style.backgroundImage).toContain('goalsPage/target.svg');
+    expect(header.style.backgroundImage).not.toContain('goalsPage/target.svg');
     expect(within(page.page).getByText('保存')).toBeTruthy();
   });
 

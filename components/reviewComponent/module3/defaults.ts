@@ -1,6 +1,15 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { listOf, number, recordOf, text, type FieldReaders } from '@/utils/configReader';
+import { SIZE_RANGES } from '@/utils/sizeRanges';
+import {
+  listOf,
+  number,
+  styleNumber,
+  withRange,
+  recordOf,
+  text,
+  type FieldReaders,
+} from '@/utils/configReader';
 
 export interface Banner {
   img?: BoxBlock;
@@ -41,9 +50,10 @@ export const module3Defaults: Module3Config = {
 
 export const module3Fields: FieldReaders<Module3Config> = {
   imgArr: listOf(recordOf<Banner>({ img: boxBlock, title: textBlock, link: text, id: number })),
-  height: number,
-  speed: number,
-  styleType: number,
+  // Drawn within these ranges by the view (`bannerHeight`, `standMs`).
+  height: withRange(number, SIZE_RANGES.bannerHeight),
+  speed: withRange(number, SIZE_RANGES.bannerStand),
+  styleType: styleNumber(1, 2),
 };
 
 /** Every move from one banner to the next, whatever `speed` says. */

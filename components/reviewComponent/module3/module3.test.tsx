@@ -120,8 +120,6 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a style that is not a number', { styleType: 'x' }],
-    ['a style of null', { styleType: null }],
     ['a height given as a record', { height: { px: 50 } }],
     ['a speed of null and a height of true', { speed: null, height: true }],
     ['a list of null', { imgArr: null }],
@@ -170,11 +168,15 @@ describe('bad input', () => {
     expect(heights).toEqual(['164px', '164px', '164px']);
   });
 
-  it('draws empty slides for an unknown style', async () => {
-    const view = await draw({ styleType: 3, imgArr: [banner('a')] });
-    expect(view.slides()).toEqual(['0']);
-    expect(view.pictures()).toHaveLength(0);
-  });
+  // A style the record carries replaces the default whole: a text that is no number and null name no style.
+  it.each([3, 'x', '', null, { value: 1 }])(
+    'draws empty slides for the unknown style %j',
+    async (styleType) => {
+      const view = await draw({ styleType, imgArr: [banner('a')] });
+      expect(view.slides()).toEqual(['0']);
+      expect(view.pictures()).toHaveLength(0);
+    },
+  );
 
   it('reads the style from its text', async () => {
     const view = await draw({ styleType: '2', imgArr: [banner('a')] });

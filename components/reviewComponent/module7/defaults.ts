@@ -1,5 +1,14 @@
 import { textBlock } from '@/components/common/blockReaders';
-import { listOf, number, numLike, recordOf, text, type FieldReaders } from '@/utils/configReader';
+import {
+  fieldReader,
+  listOf,
+  number,
+  styleNumber,
+  numLike,
+  recordOf,
+  text,
+  type FieldReaders,
+} from '@/utils/configReader';
 
 import { DEFAULT_TOOLS, type ToolEntry } from './toolList';
 
@@ -15,9 +24,14 @@ export const module7Defaults: Module7Config = {
 };
 
 // A tool code keeps its kind: one given as text matches no tool (`toolAction`).
-const toolEntry = recordOf<ToolEntry>({ icon: text, text: textBlock, tool: numLike, id: number });
+const tool = fieldReader('numLike', numLike, {
+  none: '',
+  inert: (value) =>
+    typeof value === 'string' ? `页面不处理文本形式的工具编号：请写 ${value.trim() || '数字'}` : undefined,
+});
+const toolEntry = recordOf<ToolEntry>({ icon: text, text: textBlock, tool, id: number });
 
 export const module7Fields: FieldReaders<Module7Config> = {
-  styleType: number,
+  styleType: styleNumber(1, 2, 3, 4, 5),
   toolsList: listOf(toolEntry),
 };

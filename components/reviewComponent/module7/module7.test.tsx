@@ -118,14 +118,21 @@ describe('fields of the wrong kind', () => {
   };
 
   it.each([
-    ['a style that is not a number', { styleType: 'x' }],
-    ['a style of null', { styleType: null }],
     ['a list of null', { toolsList: null }],
     ['a list given as a record', { toolsList: { 0: entry('a', 2) } }],
-    ['both at once', { styleType: { value: 2 }, toolsList: 'none' }],
   ])('%s takes the default', (_case, record) => {
     const labels = firstStyle();
     expect(draw(record).labels()).toEqual(labels);
+  });
+
+  // A style the record carries replaces the default whole: one that names no arrangement draws nothing.
+  it.each([
+    ['a style that is not a number', { styleType: 'x' }],
+    ['the empty style', { styleType: '' }],
+    ['a style of null', { styleType: null }],
+    ['a style given as a record, with a list given as text', { styleType: { value: 2 }, toolsList: 'none' }],
+  ])('%s draws nothing', (_case, record) => {
+    expect(draw(record).labels()).toEqual([]);
   });
 
   it('draws an entry with the fields it can read and acts on its tool only when that is a number', () => {

@@ -1,6 +1,6 @@
 import { textBlock } from '@/components/common/blockReaders';
 import type { TextBlock } from '@/components/common/styleBlock';
-import { text, type FieldReaders } from '@/utils/configReader';
+import { colour, type FieldReaders } from '@/utils/configReader';
 
 export const POINTER_MASK = '/quendleimg/ternwick/module75/pointer.svg';
 
@@ -22,6 +22,6 @@ export const module75Defaults: Module75Config = {
 };
 
 export const module75Fields: FieldReaders<Module75Config> = {
-  bubbleColor: text,
+  bubbleColor: colour,
   text: textBlock,
 };

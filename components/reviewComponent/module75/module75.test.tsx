@@ -43,10 +43,11 @@ describe('introduction bubble', () => {
     ['nothing', null],
     ['a list', ['#dcece1']],
     ['a text', '想要养成好皮肤'],
-  ])('draws the default bubble where both fields are %s', (_case, value) => {
+  ])('draws a bubble of the default colour and no text where both fields are %s', (_case, value) => {
+    // The text block carried as null or another kind replaces the default whole.
     const { bubble, text } = draw({ text: value, bubbleColor: value });
-    expect(text.textContent).toBe(module75Defaults.text.text);
-    expect(text.style.fontSize).toBe('14px');
+    expect(text.textContent).toBe('');
+    expect(text.style.fontSize).toBe('');
     expect(bubble.style.backgroundColor).toBe('rgb(89, 195, 119)');
   });
 });

@@ -1,6 +1,6 @@
 import { boxBlock, buttonBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, ButtonBlock } from '@/components/common/styleBlock';
-import { flag, listOf, recordOf, text, type FieldReaders, type Flag } from '@/utils/configReader';
+import { colour, flag, listOf, recordOf, text, type FieldReaders, type Flag } from '@/utils/configReader';
 import { CLOSE_ICON } from '@/utils/sharedTexts';
 
 /**
@@ -42,7 +42,7 @@ export const page30Defaults: Page30Config = {
 const configuredPlan = recordOf<ConfiguredPlan>({ text, iconIsImg: flag, iconText: text, icon: text });
 
 export const page30Fields: FieldReaders<Page30Config> = {
-  themeColor: text,
+  themeColor: colour,
   nodataImg: text,
   configList: listOf(configuredPlan),
   modalBg: boxBlock,

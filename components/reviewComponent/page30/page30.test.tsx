@@ -130,19 +130,24 @@ describe('configuration of the wrong kind', () => {
       'records and nothing where texts go',
       { themeColor: {}, configList: { text: '跑步' }, modalBg: [], modalBtn: null },
     ],
-  ])('takes the defaults for %s: default plans, theme and editor', (_case, record) => {
-    page(record);
-    expect(cardNames()).toEqual(['🌇早睡早起', '📖看书1小时', '🥛喝8杯水']);
-    expect(screen.getByRole('tab', { selected: true }).style.backgroundColor).toBe('rgb(92, 89, 255)');
-    fireEvent.click(screen.getByRole('button', { name: '新建打卡计划' }));
-    const save = screen.getByText('保存').parentElement as HTMLElement;
-    expect(save.style.backgroundColor).toBe('rgb(92, 89, 255)');
-    expect((save.closest('.panel') as HTMLElement).style.backgroundColor).toBe('rgb(255, 255, 255)');
-  });
+  ])(
+    'for %s: the default plans and theme, an editor whose blocks draw nothing of their own',
+    (_case, record) => {
+      page(record);
+      expect(cardNames()).toEqual(['🌇早睡早起', '📖看书1小时', '🥛喝8杯水']);
+      expect(screen.getByRole('tab', { selected: true }).style.backgroundColor).toBe('rgb(92, 89, 255)');
+      fireEvent.click(screen.getByRole('button', { name: '新建打卡计划' }));
+      // A block carried as null or another kind replaces the default whole.
+      const save = document.querySelector('.save') as HTMLElement;
+      expect(save.textContent).toBe('保存');
+      expect(save.style.backgroundColor).toBe('');
+      expect((save.closest('.panel') as HTMLElement).style.backgroundColor).toBe('');
+    },
+  );
 
-  it('draws the default empty-state picture when the configured one is no text', () => {
+  it('draws no empty-state picture when the configured one is no text', () => {
     page({ configList: [], nodataImg: { src: '/img/none.png' } });
-    expect(screen.getByAltText('无数据').getAttribute('src')).toBe('/quendleimg/ternwick/page30/nodata.svg');
+    expect(screen.queryByAltText('无数据')?.getAttribute('src') ?? null).toBeNull();
   });
 
   it('seeds each configured entry from its fields of the right kind and leaves out an entry that is no record', () => {

@@ -177,30 +177,26 @@ describe('strength timer: configuration', () => {
     expect(given.querySelector('.heroGround')).toBeNull();
   });
 
+  // A block carried as null or another kind replaces the default whole: it draws nothing of its own,
+  // and the view's own texts stand where it has them.
   it.each([
     [
       'texts and numbers',
       { title: 'big', title2: 7, cardBg: 'white', barBox: 7, startBtn: '开始', tips2: 0 },
     ],
     ['nothing and lists', { title: null, title2: [], cardBg: null, barBox: [], startBtn: null, tips2: [] }],
-  ])('draws the default of each block given as %s', (_case, record) => {
+  ])('draws no block of its own for each block given as %s', (_case, record) => {
     const { container } = draw(record);
-    expect(screen.getByText('动感全开')).toBeTruthy();
-    expect(screen.getByText('动感之旅，从此刻开始')).toBeTruthy();
-    expect(screen.getByText(/^“我们将进行一组力量训练/)).toBeTruthy();
-    expect((container.querySelector('.card') as HTMLElement).style.backgroundColor).toBe(
-      'rgb(255, 255, 255)',
-    );
-    expect((container.querySelector('.bar') as HTMLElement).style.backgroundImage).toContain(
-      'linear-gradient',
-    );
-    expect(screen.getByText('开始训练').parentElement!.style.backgroundImage).toContain('linear-gradient');
+    expect(screen.queryByText('动感全开')).toBeNull();
+    expect(screen.queryByText('动感之旅，从此刻开始')).toBeNull();
+    expect((container.querySelector('.card') as HTMLElement).style.backgroundColor).toBe('');
+    expect((container.querySelector('.bar') as HTMLElement).style.backgroundImage).toBe('');
   });
 
-  it('draws its own ground under a page background that is no block', () => {
+  it('draws an empty page background, and none of its own, for a page background that is no block', () => {
     const page = draw({ bgConfig: 'red' }).container.firstElementChild as HTMLElement;
     expect(page.style.backgroundColor).toBe('');
-    expect(page.querySelector('.heroGround')).not.toBeNull();
+    expect(page.querySelector('.heroGround')).toBeNull();
   });
 
   it('survives blocks of the wrong shape', () => {

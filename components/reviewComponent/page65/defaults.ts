@@ -1,6 +1,6 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { listOf, recordOf, text, type FieldReaders } from '@/utils/configReader';
+import { colour, listOf, recordOf, type FieldReaders } from '@/utils/configReader';
 
 export interface Tip {
   /** Text style block of the tip; a configured tip without one draws an empty line. */
@@ -54,7 +54,7 @@ export const page65Fields: FieldReaders<Page65Config> = {
   signedBtn: boxBlock,
   tipsTitle: textBlock,
   cardBg: boxBlock,
-  themeColor: text,
+  themeColor: colour,
   // A tip that is no record is left out.
   tipsList: listOf(recordOf<Tip>({ text: textBlock })),
   pageTitle: textBlock,

@@ -220,13 +220,15 @@ describe('configuration of the wrong kind', () => {
       'nothing and lists',
       { title: null, littleTitle: [], signBtn: [], cardBg: null, themeColor: [], tipsList: {} },
     ],
-  ])('draws the defaults of fields given as %s', (_case, record) => {
+  ])('for fields given as %s: no block of its own, the default tips and theme', (_case, record) => {
+    // A block carried as null or another kind replaces the default whole; a list that is no list and a
+    // colour that is no colour keep their defaults.
     page(record);
-    expect(screen.getByText('护肤打卡')).toBeTruthy();
-    expect(screen.getByText('白成一道闪光')).toBeTruthy();
+    expect(screen.queryByText('护肤打卡')).toBeNull();
+    expect(screen.queryByText('白成一道闪光')).toBeNull();
     expect(screen.getAllByText(/^(温和清洁|保持水分)：/)).toHaveLength(2);
-    expect(styleOf('.sign').backgroundImage).toContain('linear-gradient');
-    expect(styleOf('.card').backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(styleOf('.sign').backgroundImage).toBe('');
+    expect(styleOf('.card').backgroundColor).toBe('');
     expect(styleOf('.dot').backgroundColor).toBe('rgb(82, 78, 255)');
   });
 
@@ -235,13 +237,13 @@ describe('configuration of the wrong kind', () => {
     expect(Array.from(document.querySelectorAll('.tip'), (tip) => tip.textContent)).toEqual(['多喝水', '']);
   });
 
-  it('draws the default panel blocks when they are of the wrong kind', () => {
+  it('draws no panel block of its own for blocks of another kind', () => {
     page({ pageTitle: '标题', listItemTitle: 3, secondPageBg: 'grey' });
     store([{ id: 1, date: '2024-03-04', time: '21:30' }]);
     fireEvent.click(screen.getByText('记录'));
-    expect(screen.getByText('护肤已打卡')).toBeTruthy();
-    expect(screen.getByText('护肤记录')).toBeTruthy();
-    expect(styleOf('.panel').backgroundColor).toBe('rgb(250, 250, 250)');
+    expect(screen.queryByText('护肤已打卡')).toBeNull();
+    expect(screen.queryByText('护肤记录')).toBeNull();
+    expect(styleOf('.panel').backgroundColor).toBe('');
   });
 });
 

@@ -1,12 +1,15 @@
-import { isRecord } from '@/utils/helpers/values';
+import { isRecord, type Fields } from '@/utils/helpers/values';
 import type { FieldDescriptor, ModuleDescriptor } from '@/utils/moduleConfig/ConfigMode';
 import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
-import { checkFields } from './check/fields';
-import { shown, type ConfigFinding, type Finder } from './check/finding';
+import { checkListLinks, checkRecord } from './check/fields';
+import { findingText, shown, type ConfigFinding, type Finder } from './check/finding';
+import { nearest } from './check/names';
+import { checkSizes } from './check/sizes';
+import { MODULE_READINGS, PAGE_READING, readOver, readRecord, stylesReading } from './readings';
 import type { PageDocument } from './check/document';
 
-// Checks a page configuration against the module descriptors, for the people who write
-// configurations: the page itself never reads descriptors and quietly takes defaults instead.
+// Checks a page configuration for the people who write configurations: every field is read by the
+// page's own readers, over the defaults in force, and each finding says what the page will do with it.
 
 export { formatFinding, type ConfigFinding, type Outcome, type Severity } from './check/finding';
 export { readConfigDocument, type PageDocument } from './check/document';
@@ -28,14 +31,18 @@ export const PAGE_FIELDS: FieldDescriptor[] = [
  * to module descriptors.
  */
 export function checkPageConfig(
-  { pageInfo, configs }: PageDocument,
+  document: PageDocument,
   descriptors: ReadonlyMap<string, ModuleDescriptor> = MODULE_DESCRIPTORS,
 ): ConfigFinding[] {
+  const { pageInfo, configs } = document;
   const findings: ConfigFinding[] = [];
   const finderFor =
     (position: number | null, module: string): Finder =>
-    (finding) =>
-      findings.push({ position, module, ...finding });
+    (finding) => {
+      const whole = { position, module, ...finding };
+      if (whole.suggestion === undefined) delete whole.suggestion;
+      findings.push({ ...whole, text: findingText(whole) });
+    };
 
   if (pageInfo !== undefined && !isRecord(pageInfo)) {
     finderFor(
@@ -43,13 +50,23 @@ export function checkPageConfig(
       'pageInfo',
     )({
       path: '',
-      expected: 'a page record',
+      expected: '页面记录',
       found: shown(pageInfo),
       severity: 'error',
       outcome: 'takes the default',
+      says: '页面按没有页面设置绘制',
     });
   } else if (isRecord(pageInfo)) {
-    checkFields(PAGE_FIELDS, pageInfo, '', finderFor(null, 'pageInfo'), NOTHING);
+    checkRecord(
+      pageInfo,
+      {
+        readings: [PAGE_READING],
+        read: readOver(PAGE_READING, pageInfo),
+        descriptors: PAGE_FIELDS,
+        envelope: NOTHING,
+      },
+      finderFor(null, 'pageInfo'),
+    );
   }
 
   if (!Array.isArray(configs)) {
@@ -58,11 +75,13 @@ export function checkPageConfig(
       '',
     )({
       path: 'configs',
-      expected: 'a list of module records',
+      expected: '模块记录列表',
       found: shown(configs),
       severity: 'error',
       outcome: 'draws nothing',
+      says: '页面不绘制任何模块',
     });
+    checkSizes(document, finderFor(null, ''));
     return findings;
   }
 
@@ -73,46 +92,73 @@ export function checkPageConfig(
     if (!isRecord(record)) {
       find({
         path: '',
-        expected: 'a module record',
+        expected: '模块记录',
         found: shown(record),
         severity: 'error',
         outcome: 'loses the module',
+        says: '页面跳过这个模块',
       });
       return;
     }
     const descriptor = descriptors.get(name);
-    if (!descriptor) {
+    const reading = MODULE_READINGS.get(name);
+    if (!descriptor || !reading) {
       find({
         path: 'name',
-        expected: 'a registry name',
+        expected: '已注册的模块名',
         found: shown(record.name),
         severity: 'error',
         outcome: 'loses the module',
+        says: '页面跳过这个模块',
+        suggestion: nearest(record.name, descriptors.keys()),
       });
       return;
     }
-    if (typeof record.id !== 'number' || !Number.isFinite(record.id)) {
-      find({
-        path: 'id',
-        expected: 'the record’s creation time, a number',
-        found: shown(record.id),
-        severity: 'warning',
-        outcome: 'ignored',
-      });
-    } else {
-      const key = String(record.id);
-      const earlier = seenIds.get(key);
-      if (earlier !== undefined) {
-        find({
-          path: 'id',
-          expected: 'an id of its own on the page',
-          found: `the id of module #${earlier}`,
-          severity: 'warning',
-          outcome: 'ignored',
-        });
-      } else seenIds.set(key, position);
-    }
-    checkFields(descriptor.config, record, '', find, ENVELOPE);
+    checkId(record, position, seenIds, find);
+    checkRecord(
+      record,
+      {
+        readings: reading.inForce(record),
+        // Style conditions are judged by the style whose view draws the record (7 draws the ring).
+        read: {
+          ...(readRecord(name, record) as Fields),
+          ...(reading.styleKey && reading.viewStyle ? { [reading.styleKey]: reading.viewStyle(record) } : {}),
+        },
+        descriptors: descriptor.config,
+        envelope: ENVELOPE,
+        otherStyles: (key) => stylesReading(name, key),
+        styleKey: reading.styleKey,
+      },
+      find,
+    );
+    checkListLinks(record, descriptor.config, find);
   });
+  checkSizes(document, finderFor(null, ''));
   return findings;
+}
+
+function checkId(record: Fields, position: number, seenIds: Map<string, number>, find: Finder): void {
+  if (typeof record.id !== 'number' || !Number.isFinite(record.id)) {
+    find({
+      path: 'id',
+      expected: '记录的创建时间（数字）',
+      found: shown(record.id),
+      severity: 'warning',
+      outcome: 'ignored',
+      says: '页面不读取编号；编辑器靠它区分模块',
+    });
+    return;
+  }
+  const key = String(record.id);
+  const earlier = seenIds.get(key);
+  if (earlier !== undefined) {
+    find({
+      path: 'id',
+      expected: '页面内独有的编号',
+      found: `第 ${earlier + 1} 个模块的编号`,
+      severity: 'warning',
+      outcome: 'ignored',
+      says: '页面不读取编号；编辑器靠它区分模块',
+    });
+  } else seenIds.set(key, position);
 }

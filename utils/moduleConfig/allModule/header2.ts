@@ -1,3 +1,4 @@
+import { SIZE_RANGES } from '../../sizeRanges';
 import { ConfigType, type ModuleDescriptor, type ShowCondition } from '../ConfigMode';
 
 const PREVIEWS = '/quendleimg/ternwick/header2/preview';
@@ -28,7 +29,13 @@ export const header2: ModuleDescriptor = {
     { key: 'footerTitle', desc: '底部标题', type: ConfigType.Text, onBg: 'headerBackground', show: style(1) },
     { key: 'textColor', desc: '其他文案颜色', type: ConfigType.Col, show: style(1) },
     { key: 'personIcon', desc: '进度条Icon', type: ConfigType.Img, show: style(1) },
-    { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: style(1) },
+    {
+      key: 'barLineWidth',
+      desc: '进度条粗细',
+      type: ConfigType.Num,
+      ...SIZE_RANGES.ringLine,
+      show: style(1),
+    },
     { key: 'barColor', desc: '进度条颜色', type: ConfigType.Col, show: style(1) },
     { key: 'headerBackground', desc: '头部背景', type: ConfigType.Box, show: style(1) },
     { key: 'isJump', desc: '跳转制定目标页', type: ConfigType.Switch, show: style(1) },
@@ -36,7 +43,13 @@ export const header2: ModuleDescriptor = {
     { key: 'pageBackground', desc: '背景', type: ConfigType.Box, grade: 2, show: [style(1), on('isJump')] },
     // Style 2: the gradient ring.
     { key: 'headerTite', desc: '标题', type: ConfigType.Text, onBg: 'bgConfig', show: style(2) },
-    { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: style(2) },
+    {
+      key: 'barLineWidth',
+      desc: '进度条粗细',
+      type: ConfigType.Num,
+      ...SIZE_RANGES.ringLine,
+      show: style(2),
+    },
     { key: 'barStartColor', desc: '进度条渐变色', type: ConfigType.Col, show: style(2) },
     { key: 'barEndColor', desc: '进度条渐变色', type: ConfigType.Col, show: style(2) },
     { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: style(2) },
@@ -70,7 +83,13 @@ export const header2: ModuleDescriptor = {
     // Style 5: walking data.
     { key: 'bg', desc: '背景', type: ConfigType.Box, show: style(5) },
     { key: 'headerImg', desc: '背景图片', type: ConfigType.Img, show: style(5) },
-    { key: 'headerImgTop', desc: '背景距离顶部距离', type: ConfigType.Num, show: style(5) },
+    {
+      key: 'headerImgTop',
+      desc: '背景距离顶部距离',
+      type: ConfigType.Num,
+      ...SIZE_RANGES.pictureOffset,
+      show: style(5),
+    },
     { key: 'distanceIcon', desc: '步行距离icon', type: ConfigType.Icon, show: style(5) },
     { key: 'durationIcon', desc: '步行时间icon', type: ConfigType.Icon, show: style(5) },
     { key: 'calorieIcon', desc: '卡路里icon', type: ConfigType.Icon, show: style(5) },

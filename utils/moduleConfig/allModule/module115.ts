@@ -19,6 +19,8 @@ export const module115: ModuleDescriptor = {
     { key: 'saveBtn', desc: '弹窗保存按钮', type: ConfigType.Button, grade: 2 },
     { key: 'finishButtonBg', desc: '弹窗已读完按钮', type: ConfigType.Button, grade: 2 },
     { key: 'modalBg', desc: '弹窗背景', type: ConfigType.Box, grade: 2 },
+    // Read and drawn by the page though the first descriptor left it out: offered so authors can set it.
+    { key: 'buttonColor2', desc: '“标记读完”描边和文字颜色', type: ConfigType.Col, grade: 2 },
   ],
 };
 

@@ -15,6 +15,8 @@ export const page42: ModuleDescriptor = {
     { key: 'relaxBtn', desc: '休息一会按钮', type: ConfigType.Button },
     { key: 'finishBtn', desc: '结束训练按钮', type: ConfigType.Button },
     { key: 'tips2', desc: '底部文案', type: ConfigType.Text },
+    // Read and drawn by the page though the first descriptor left it out: offered so authors can set it.
+    { key: 'bgConfig', desc: '页面背景', type: ConfigType.Box },
   ],
 };
 

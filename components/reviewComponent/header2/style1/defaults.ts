@@ -1,6 +1,7 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { flag, number, text, type FieldReaders, type Flag } from '@/utils/configReader';
+import { sized, colour, flag, text, type FieldReaders, type Flag } from '@/utils/configReader';
+import { SIZE_RANGES } from '@/utils/sizeRanges';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 const PICTURES = '/quendleimg/ternwick/header2/style1';
@@ -64,10 +65,10 @@ export const style1Bare: Style1Config = {
 export const style1Fields: FieldReaders<Style1Config> = {
   headerTite: textBlock,
   footerTitle: textBlock,
-  textColor: text,
+  textColor: colour,
   personIcon: text,
-  barLineWidth: number,
-  barColor: text,
+  barLineWidth: sized(SIZE_RANGES.ringLine),
+  barColor: colour,
   headerBackground: boxBlock,
   isJump: flag,
   savebtn: saveButtonBlock,

@@ -1,6 +1,7 @@
 import { boxBlock, textBlock } from '@/components/common/blockReaders';
 import type { BoxBlock, TextBlock } from '@/components/common/styleBlock';
-import { number, text, type FieldReaders } from '@/utils/configReader';
+import { sized, colour, type FieldReaders } from '@/utils/configReader';
+import { SIZE_RANGES } from '@/utils/sizeRanges';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 const PICTURES = '/quendleimg/ternwick/header2/style2';
@@ -42,9 +43,9 @@ export const style2Defaults: Style2Config = {
 
 export const style2Fields: FieldReaders<Style2Config> = {
   headerTite: textBlock,
-  barLineWidth: number,
-  barStartColor: text,
-  barEndColor: text,
+  barLineWidth: sized(SIZE_RANGES.ringLine),
+  barStartColor: colour,
+  barEndColor: colour,
   bgConfig: boxBlock,
   savebtn: saveButtonBlock,
   pageBackground: boxBlock,

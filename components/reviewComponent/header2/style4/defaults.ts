@@ -1,6 +1,6 @@
 import { boxBlock } from '@/components/common/blockReaders';
 import type { BoxBlock } from '@/components/common/styleBlock';
-import { text, type FieldReaders } from '@/utils/configReader';
+import { colour, type FieldReaders } from '@/utils/configReader';
 import { saveButtonBlock, type SaveButtonBlock } from '../shared/saveButton';
 
 /** A button block whose label size (layout pixels) this style reads too. */
@@ -28,5 +28,5 @@ export const style4Fields: FieldReaders<Style4Config> = {
   updateBtn: saveButtonBlock,
   cardBg: boxBlock,
   saveBtn: saveButtonBlock,
-  progressBarColor: text,
+  progressBarColor: colour,
 };

@@ -1,6 +1,7 @@
 import { boxBlock, iconOrPicture } from '@/components/common/blockReaders';
 import type { BoxBlock, IconBlock } from '@/components/common/styleBlock';
-import { number, text, type FieldReaders } from '@/utils/configReader';
+import { sized, text, type FieldReaders } from '@/utils/configReader';
+import { SIZE_RANGES } from '@/utils/sizeRanges';
 
 // Style 5's pictures sit in the module's picture folder, not in a style folder.
 const PICTURES = '/quendleimg/ternwick/header2';
@@ -28,7 +29,7 @@ export const style5Defaults: Style5Config = {
 export const style5Fields: FieldReaders<Style5Config> = {
   bg: boxBlock,
   headerImg: text,
-  headerImgTop: number,
+  headerImgTop: sized(SIZE_RANGES.pictureOffset),
   distanceIcon: iconOrPicture,
   durationIcon: iconOrPicture,
   calorieIcon: iconOrPicture,

@@ -1,6 +1,6 @@
 import { boxBlock } from '@/components/common/blockReaders';
 import type { BoxBlock } from '@/components/common/styleBlock';
-import { choice, text, type FieldReaders } from '@/utils/configReader';
+import { colour, choice, type FieldReaders } from '@/utils/configReader';
 import { BACK_ICON } from '@/utils/sharedTexts';
 import type { Kind } from './kinds';
 
@@ -35,6 +35,6 @@ export const style6Defaults: Style6Config = {
 
 export const style6Fields: FieldReaders<Style6Config> = {
   type: choice<Kind>(1, 2, 3, 4, 5, 6),
-  themCol: text,
+  themCol: colour,
   bgConfig: boxBlock,
 };

@@ -1,4 +1,6 @@
-import { text, type FieldReaders } from '@/utils/configReader';
+import { iconOrPicture } from '@/components/common/blockReaders';
+import type { IconBlock } from '@/components/common/styleBlock';
+import { type FieldReaders } from '@/utils/configReader';
 import { PICTURES, module20Defaults, module20Fields, type Module20Config } from '../defaults';
 
 // The pictures keep the folder they were published under.
@@ -6,9 +8,9 @@ const OWN = `${PICTURES}/goalButton`;
 
 /** The panel's fields and the pictures over style 10's figures. */
 export interface Style8Config extends Module20Config {
-  table1: string;
-  table2: string;
-  table3: string;
+  table1: IconBlock | string;
+  table2: IconBlock | string;
+  table3: IconBlock | string;
 }
 
 export const style8Defaults: Style8Config = {
@@ -20,7 +22,7 @@ export const style8Defaults: Style8Config = {
 
 export const style8Fields: FieldReaders<Style8Config> = {
   ...module20Fields,
-  table1: text,
-  table2: text,
-  table3: text,
+  table1: iconOrPicture,
+  table2: iconOrPicture,
+  table3: iconOrPicture,
 };

@@ -1,7 +1,7 @@
 import { contrastRatio, parseColour, requiredContrast, type Rgba } from '@/utils/helpers/contrast';
-import { isRecord } from '@/utils/helpers/values';
+import { isRecord, toNumber } from '@/utils/helpers/values';
 import type { FieldDescriptor } from '@/utils/moduleConfig/ConfigMode';
-import { isNumberLike, type Finder } from './finding';
+import type { Finder } from './finding';
 
 // The author's colours stay as given; a pair below WCAG AA only gets a warning.
 
@@ -15,7 +15,7 @@ function groundColours(value: unknown): Rgba[] {
   return colours.every((colour) => colour !== undefined) ? colours : [];
 }
 
-const numberOf = (value: unknown) => (isNumberLike(value) ? Number(value) : undefined);
+const numberOf = toNumber;
 
 function weightOf(value: unknown): number | undefined {
   if (value === 'bold' || value === 'bolder') return 700;
@@ -32,10 +32,11 @@ function checkContrast(text: unknown, ground: unknown, path: string, find: Finde
   if (!Number.isFinite(worst) || worst >= needed) return;
   find({
     path: `${path}.color`,
-    expected: `a text contrast of at least ${needed}:1 on its background (WCAG AA)`,
+    expected: `文字与背景的对比度至少 ${needed}:1（WCAG AA）`,
     found: `${worst.toFixed(2)}:1`,
     severity: 'warning',
     outcome: 'draws as given',
+    says: '页面照样绘制，但文字在背景上不易看清',
   });
 }
 
