@@ -181,7 +181,8 @@ Object.assign(process.env, runEnv);
 console.log(`Tool-service stub for this run on ${stub.url}${bail ? '; stopping at the first failure' : ''}`);
 
 // Three lines of work side by side: the checks and unit tests, the two builds, and the browser. The
-// browser tests come last, once all three are through; their files run side by side.
+// browser tests start once the builds and the browser are ready, beside the checks still running; their
+// files run side by side.
 const beside = { beside: true };
 const checks = async () => {
   await step('lint', 'npx', ['eslint', '.'], {}, beside);
@@ -208,9 +209,13 @@ const builds = async () => {
   const served = await step('build:server', 'npm', ['run', 'build:server'], {}, beside);
   return packaged && served;
 };
-const [, built, browser] = await Promise.all([checks(), builds(), ensureBrowser()]);
-if (!browser) fail({ step: 'browser', error: `Chromium or its fonts are missing (${PACKAGES})` });
-else if (built) await vitest('e2e', ['--config', 'vitest.e2e.config.mts'], { E2E_STUB_URL: stub.url });
-else fail({ step: 'e2e', error: 'not run: a build failed' });
+const browserTests = async () => {
+  const [built, browser] = await Promise.all([builds(), ensureBrowser()]);
+  if (!browser) fail({ step: 'browser', error: `Chromium or its fonts are missing (${PACKAGES})` });
+  else if (built) {
+    await vitest('e2e', ['--config', 'vitest.e2e.config.mts'], { E2E_STUB_URL: stub.url }, beside);
+  } else fail({ step: 'e2e', error: 'not run: a build failed' });
+};
+await Promise.all([checks(), browserTests()]);
 
 await finish(tally.failed === 0 ? 0 : 1);
