@@ -1,8 +1,6 @@
 import { loadOnce, type LoadedOnce } from '@/components/common/loadOnce';
 import type { StyleViews } from '@/components/common/styleViews';
 import type { ModuleRecord } from '@/utils/configReader';
-import { header2Styles } from './header2/styles';
-import { panelStyles } from './module20/getTodayData';
 import { drawsFromRecord as settingsFromRecord } from './module7/tools';
 import type { ModuleProps, ModuleView } from './types';
 // The style sheets of the modules that may be drawn ahead go with the page's own, so the exported
@@ -39,8 +37,22 @@ export const DynamicComponents: ReadonlyMap<string, ModuleEntry> = new Map<strin
   ['page30', entry(() => import('./page30'))],
   ['module115', entry(() => import('./module115'))],
   ['module3', entry(() => import('./module3'))],
-  ['header2', entry(() => import('./header2'), { styles: header2Styles })],
-  ['module20', entry(() => import('./module20'), { styles: panelStyles })],
+  [
+    'header2',
+    entry(() => import('./header2'), {
+      styles: {
+        preload: (record) => import('./header2/styles').then((m) => m.header2Styles.preload(record)),
+      },
+    }),
+  ],
+  [
+    'module20',
+    entry(() => import('./module20'), {
+      styles: {
+        preload: (record) => import('./module20/getTodayData').then((m) => m.panelStyles.preload(record)),
+      },
+    }),
+  ],
   ['page42', entry(() => import('./page42'))],
   ['module19', entry(() => import('./module19'))],
   ['page65', entry(() => import('./page65'))],

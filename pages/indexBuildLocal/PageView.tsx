@@ -3,7 +3,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { boxPicture } from '@/components/common/styleBlock';
 import { drawsAhead, DynamicComponents, preloadModule } from '@/components/reviewComponent';
-import { setLinkTrust } from '@/utils/links';
+import { setHostTrust } from '@/utils/hostTrust';
 import type { ModuleRecord } from '@/utils/configReader';
 import { normalizePageProps, type PageProps } from '@/utils/pageProps';
 import { Subscription } from '@/utils/Subscription';
@@ -69,7 +69,7 @@ export function Index(props: PageProps) {
     started.current = true;
     window.isDebug = page.isDebug;
     // Before any module draws, so no link runs under the wrong rule.
-    setLinkTrust(!page.configInAddress);
+    setHostTrust(!page.configInAddress);
     // A transition: React may yield while it draws the modules, so the drawing is no single long task.
     startTransition(() => setModules(drawnModules(page.configs)));
     const subscription = Subscription.init();
