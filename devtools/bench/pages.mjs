@@ -5,7 +5,7 @@
 // ratios to the empty page measured beside them. Run after `npm run build`: `npm run bench:pages`.
 // `BENCH_HOLD_MS=3000 npm run bench:pages` holds every module chunk (each script the HTML does not load
 // itself) back that long, so the layout shift is measured with views arriving late over their drawn-ahead
-// markup.
+// markup; `BENCH_NO_SW=1` measures the pages without their service worker.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,7 @@ import { median, outDir, printTable } from './measure.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS) || 0;
+const NO_WORKER = process.env.BENCH_NO_SW === '1';
 const TARGET = { score: 98, lcp: 1.05, tbt: 1.5, cls: 0.01 };
 
 const KIND_NAMES = { header2: 'steps', page65: 'skincare', page30: 'check-in', module7: 'settings' };
@@ -30,7 +31,7 @@ if (!chromePath) throw new Error('Chromium not found: install Debian package chr
 
 const stub = await startStub({ port: Number(process.env.STUB_PORT) || 7100 });
 const served = await startSite({ port: 0, host: '127.0.0.1', outDir, injectEmulator: false });
-const site = HOLD_MS ? await holdModuleChunks(served.url) : served;
+const site = HOLD_MS || NO_WORKER ? await proxySite(served.url) : served;
 const profile = mkdtempSync(path.join(tmpdir(), 'bench-pages-'));
 const chrome = await chromeLauncher.launch({
   chromePath,
@@ -57,13 +58,19 @@ function documentScripts() {
   return scripts;
 }
 
-// A proxy in front of the site that answers every other script under /_next/ HOLD_MS late.
-async function holdModuleChunks(upstream) {
+// A proxy in front of the site that answers every other script under /_next/ HOLD_MS late, and with
+// BENCH_NO_SW=1 has no service worker to give (its registration fails, nothing is precached).
+async function proxySite(upstream) {
   const own = documentScripts();
   const target = new URL(upstream);
   const server = http.createServer((req, res) => {
     const pathname = new URL(req.url, upstream).pathname;
-    const held = pathname.startsWith('/_next/') && pathname.endsWith('.js') && !own.has(pathname);
+    if (NO_WORKER && pathname === '/sw.js') {
+      res.writeHead(404).end();
+      return;
+    }
+    const held =
+      HOLD_MS > 0 && pathname.startsWith('/_next/') && pathname.endsWith('.js') && !own.has(pathname);
     const forward = () => {
       const request = http.request(
         { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
@@ -212,7 +219,8 @@ try {
   }
   console.log(
     `Lighthouse mobile, median of ${ROUNDS} interleaved rounds` +
-      (HOLD_MS ? `, module chunks held back ${HOLD_MS} ms` : ''),
+      (HOLD_MS ? `, module chunks held back ${HOLD_MS} ms` : '') +
+      (NO_WORKER ? ', without the service worker' : ''),
   );
   printTable(
     ['page', 'score', 'LCP', 'vs 404', 'TBT', 'vs 404', 'CLS', 'CPU index', 'LCP element', 'targets'],
