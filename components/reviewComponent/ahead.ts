@@ -12,6 +12,9 @@ import { drawsFromRecord as settingsFromRecord } from './module7/tools';
  */
 const FIRST_FRAME_FROM_RECORD: Readonly<Record<string, (record: ModuleRecord) => boolean>> = {
   module2: () => true,
+  // The first banner stands, at its configured height, until the carousel's code is here.
+  module3: () => true,
+  module75: () => true,
   module7: settingsFromRecord,
 };
 

@@ -5,6 +5,8 @@ import type { ModuleProps, ModuleView } from './types';
 // The style sheets of the modules that may be drawn ahead go with the page's own, so the exported
 // document is styled before any module code arrives.
 import './module2/index.module.scss';
+import './module3/index.module.scss';
+import './module75/index.module.scss';
 import './module7/index.module.scss';
 
 // The module registry: one entry per registry name. A module's descriptor, plain data that the checker,
