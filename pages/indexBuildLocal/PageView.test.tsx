@@ -10,13 +10,6 @@ import { fakeBridge, removeBridge } from '@/test/support/host';
 import { fakeClock } from '@/test/support/clock';
 
 const loads = vi.hoisted(() => ({ flaky: 0, lost: 0 }));
-// Where the page takes itself to be drawn: the browser, unless a test draws the document.
-const place = vi.hoisted(() => ({ server: false }));
-vi.mock('./drawingPlace', () => ({
-  get drawsDocument() {
-    return place.server;
-  },
-}));
 
 // A small registry: a working view, one that throws on its configuration, one whose code fails to
 // load once, one whose code never loads, two whose code comes late and one whose code never comes.
@@ -75,6 +68,13 @@ vi.mock('@/components/reviewComponent', async () => {
 });
 vi.mock('@/components/reviewComponent/ahead', () => ({
   drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
+}));
+// Where the page takes itself to be drawn: the browser, unless a test draws the document.
+const place = vi.hoisted(() => ({ server: false }));
+vi.mock('./drawingPlace', () => ({
+  get drawsDocument() {
+    return place.server;
+  },
 }));
 
 const { Index, modulesAhead } = await import('./PageView');
