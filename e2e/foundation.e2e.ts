@@ -365,6 +365,8 @@ describe('shell services', () => {
     const opened = await openPage(pagePath(SETTINGS_PAGE), { clock: true });
     const { page } = opened;
     await page.getByText('用户反馈').waitFor();
+    // The list is in the document: its views' code comes after it.
+    await page.waitForLoadState('networkidle');
     // Scripts asked for from here on: the monitor's code would be one.
     const scripts: string[] = [];
     page.on('request', (request) => {

@@ -96,7 +96,6 @@ async function lateChunk(
 describe('a module whose code comes late', () => {
   it.each([
     ['the timer, near the top', 'page42', 4],
-    ['the bubble, second', 'module75', 1],
     ['the drinking card, after the bubble', 'module57', 2],
   ])('%s: the top draws at once, nothing below it moves when it comes', async (_case, name, at) => {
     let asked = false;

@@ -2,6 +2,7 @@ import { AdViewUitl, type AdPosition } from './adViewUtil';
 import { dsbUtils } from './dsbUtils';
 import type { HostArgs, HostMethod } from './hostContract';
 import { callHost } from './hostMethods';
+import { hostTrusted } from './hostTrust';
 
 // The one rule for what a page may ask of the host. A configuration that came in the page address is
 // anybody's: its taps may move the person to another page or screen, but start nothing on the host (a
@@ -9,23 +10,14 @@ import { callHost } from './hostMethods';
 // asks for no host events. Modules reach the host only through here and the link operation, which asks
 // the same rule; lint keeps the bridge itself out of their reach.
 
-// Until the renderer says where the page's configuration came from, it is taken as untrusted.
-let trustedConfig = false;
-
-/**
- * Sets, for the whole page, whether its configuration is trusted (packaged, or from the configuration
- * service). The renderer sets it once, before any module draws.
- */
-export function setHostTrust(trusted: boolean): void {
-  trustedConfig = trusted === true;
-}
+export { setHostTrust } from './hostTrust';
 
 /**
  * Whether a tap may start the named host action (anything but navigation) on this page. A refusal is
  * said in the console, so that the author of a configuration sees why the tap did nothing.
  */
 export function mayStartHostAction(name: string): boolean {
-  if (trustedConfig) return true;
+  if (hostTrusted()) return true;
   console.error(`地址带来的页面配置不能调用客户端方法【${name}】，已忽略`);
   return false;
 }

@@ -1,13 +1,12 @@
-import { loadOnce, type LoadedOnce } from '@/components/common/loadOnce';
+import { cachedLoad, loadOnce, type LoadedOnce } from '@/components/common/loadOnce';
 import type { StyleViews } from '@/components/common/styleViews';
 import type { ModuleRecord } from '@/utils/configReader';
-import { header2Styles } from './header2/styles';
-import { panelStyles } from './module20/getTodayData';
-import { drawsFromRecord as settingsFromRecord } from './module7/tools';
 import type { ModuleProps, ModuleView } from './types';
 // The style sheets of the modules that may be drawn ahead go with the page's own, so the exported
 // document is styled before any module code arrives.
 import './module2/index.module.scss';
+import './module3/index.module.scss';
+import './module75/index.module.scss';
 import './module7/index.module.scss';
 
 // The module registry: one entry per registry name. A module's descriptor, plain data that the checker,
@@ -18,12 +17,13 @@ export interface ModuleEntry {
   view: LoadedOnce<ModuleProps>;
   /** For a module that draws one of several style views, each a chunk of its own: how it chooses one. */
   styles?: Pick<StyleViews<PropertyKey>, 'preload'>;
-  /**
-   * Whether its first frame, for a given record, comes from the record alone: nothing stored, nothing
-   * from the host, no clock. The same on the server as on the phone, so it may be drawn ahead. Without
-   * it, never.
-   */
-  drawsAhead?: (record: ModuleRecord) => boolean;
+}
+
+// The views' loaders, behind the chunk of what they share.
+type Views = (typeof import('./views'))['views'];
+const loadViews = cachedLoad(() => import('./views').then((loaded) => loaded.views));
+function viewOf<N extends keyof Views>(name: N): () => ReturnType<Views[N]> {
+  return () => loadViews().then((views): Promise<unknown> => views[name]()) as ReturnType<Views[N]>;
 }
 
 /** An entry whose view loads once, on first use. */
@@ -35,19 +35,33 @@ function entry(
 }
 
 export const DynamicComponents: ReadonlyMap<string, ModuleEntry> = new Map<string, ModuleEntry>([
-  ['module2', entry(() => import('./module2'), { drawsAhead: () => true })],
-  ['page30', entry(() => import('./page30'))],
-  ['module115', entry(() => import('./module115'))],
-  ['module3', entry(() => import('./module3'))],
-  ['header2', entry(() => import('./header2'), { styles: header2Styles })],
-  ['module20', entry(() => import('./module20'), { styles: panelStyles })],
-  ['page42', entry(() => import('./page42'))],
-  ['module19', entry(() => import('./module19'))],
-  ['page65', entry(() => import('./page65'))],
-  ['module75', entry(() => import('./module75'))],
-  ['module57', entry(() => import('./module57'))],
-  ['header3', entry(() => import('./header3'))],
-  ['module7', entry(() => import('./module7'), { drawsAhead: settingsFromRecord })],
+  ['module2', entry(viewOf('module2'))],
+  ['page30', entry(viewOf('page30'))],
+  ['module115', entry(viewOf('module115'))],
+  ['module3', entry(viewOf('module3'))],
+  [
+    'header2',
+    entry(viewOf('header2'), {
+      styles: {
+        preload: (record) => viewOf('header2Styles')().then((m) => m.header2Styles.preload(record)),
+      },
+    }),
+  ],
+  [
+    'module20',
+    entry(viewOf('module20'), {
+      styles: {
+        preload: (record) => viewOf('module20Styles')().then((m) => m.panelStyles.preload(record)),
+      },
+    }),
+  ],
+  ['page42', entry(viewOf('page42'))],
+  ['module19', entry(viewOf('module19'))],
+  ['page65', entry(viewOf('page65'))],
+  ['module75', entry(viewOf('module75'))],
+  ['module57', entry(viewOf('module57'))],
+  ['header3', entry(viewOf('header3'))],
+  ['module7', entry(viewOf('module7'))],
 ]);
 
 type NamedRecord = ModuleRecord & { name: string };
@@ -60,12 +74,4 @@ type NamedRecord = ModuleRecord & { name: string };
 export function preloadModule(record: NamedRecord): Promise<void> {
   const entry = DynamicComponents.get(record.name);
   return Promise.allSettled([entry?.view.preload(), entry?.styles?.preload(record)]).then(() => undefined);
-}
-
-/**
- * Whether a module may be drawn into the exported document and taken over by its view once the code
- * arrives, without the view drawing anything different.
- */
-export function drawsAhead(record: NamedRecord): boolean {
-  return DynamicComponents.get(record.name)?.drawsAhead?.(record) ?? false;
 }

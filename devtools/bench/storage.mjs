@@ -1,5 +1,6 @@
 // Prints the time per `Storage.set` and `Storage.get` of a small record in Chromium, against raw
-// localStorage.setItem/getItem with JSON.stringify/JSON.parse of the same record, as ratios from one run.
+// localStorage.setItem/getItem with JSON.stringify/JSON.parse of the same envelope ({operateTime, data}),
+// as ratios of the medians of interleaved rounds.
 // `Storage` is bundled from its TypeScript source with vite (library mode, IIFE) and run in a page of a
 // routed http origin, so local storage behaves as on a served page. Run: `node devtools/bench/storage.mjs`.
 import path from 'node:path';
@@ -8,7 +9,7 @@ import { build } from 'vite';
 import { launchChromium } from '../chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const TARGET = 1.3;
+const TARGET = { set: 1.15, get: 1.05 };
 const ORIGIN = 'http://storage-bench.local';
 
 async function bundleStorage() {
@@ -30,7 +31,7 @@ async function bundleStorage() {
 }
 
 // Runs in the page. Rounds alternate the four loops so that drift in the machine affects them alike; the
-// median round is reported.
+// median time per call and the median of the rounds' ratios are reported.
 function measure({ rounds, iterations }) {
   const { Storage } = window.BenchStorage;
   const record = { steps: 8000, meter: 1500, kilocalorie: 200, list: ['08:05:09_300', '09:00:00_200'] };
@@ -41,7 +42,7 @@ function measure({ rounds, iterations }) {
     },
     rawSet() {
       for (let i = 0; i < iterations; i++) {
-        localStorage.setItem('bench_raw', JSON.stringify(record));
+        localStorage.setItem('bench_raw', JSON.stringify({ operateTime: Date.now(), data: record }));
         sink++;
       }
     },
@@ -49,13 +50,13 @@ function measure({ rounds, iterations }) {
       for (let i = 0; i < iterations; i++) sink += Storage.get('bench_storage').steps;
     },
     rawGet() {
-      for (let i = 0; i < iterations; i++) sink += JSON.parse(localStorage.getItem('bench_raw')).steps;
+      for (let i = 0; i < iterations; i++) sink += JSON.parse(localStorage.getItem('bench_raw')).data.steps;
     },
   };
   const times = Object.fromEntries(Object.keys(loops).map((name) => [name, []]));
   localStorage.clear();
   Storage.set('bench_storage', record);
-  localStorage.setItem('bench_raw', JSON.stringify(record));
+  localStorage.setItem('bench_raw', JSON.stringify({ operateTime: Date.now(), data: record }));
   for (let round = 0; round < rounds + 2; round++) {
     const order = round % 2 ? Object.keys(loops) : Object.keys(loops).reverse();
     for (const name of order) {
@@ -69,8 +70,12 @@ function measure({ rounds, iterations }) {
   const perCall = Object.fromEntries(
     Object.entries(times).map(([name, list]) => [name, (median(list) / iterations) * 1e6]),
   );
+  // Each round's two loops ran side by side, so their ratio is steadier than a ratio of medians when the
+  // machine is busy with other work.
+  const ratioOf = (mine, raw) => median(times[mine].map((time, round) => time / times[raw][round]));
+  const ratios = { set: ratioOf('storageSet', 'rawSet'), get: ratioOf('storageGet', 'rawGet') };
   localStorage.clear();
-  return { perCall, sink };
+  return { perCall, ratios, sink };
 }
 
 async function main() {
@@ -85,19 +90,22 @@ async function main() {
       }),
     );
     await page.goto(`${ORIGIN}/`);
-    const { perCall } = await page.evaluate(measure, { rounds: 15, iterations: 20_000 });
+    const { perCall, ratios } = await page.evaluate(measure, { rounds: 31, iterations: 5_000 });
     const rows = [
-      ['set', perCall.storageSet, perCall.rawSet],
-      ['get', perCall.storageGet, perCall.rawGet],
+      ['set', perCall.storageSet, perCall.rawSet, ratios.set],
+      ['get', perCall.storageGet, perCall.rawGet, ratios.get],
     ];
-    console.log(`Storage against raw localStorage + JSON, small record, Chromium ${browser.version()}`);
+    console.log(
+      `Storage against raw localStorage + JSON of the same envelope, small record, median of 31 ` +
+        `interleaved rounds, Chromium ${browser.version()}`,
+    );
     let missed = false;
-    for (const [name, mine, raw] of rows) {
-      const ratio = mine / raw;
-      missed ||= ratio > TARGET;
+    for (const [name, mine, raw, ratio] of rows) {
+      const target = TARGET[name];
+      missed ||= ratio > target;
       console.log(
         `${name}: Storage ${mine.toFixed(0)} ns, raw ${raw.toFixed(0)} ns, ratio ${ratio.toFixed(2)} ` +
-          `(target <= ${TARGET}) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
+          `(target <= ${target}) ${ratio <= target ? 'ok' : 'MISSED'}`,
       );
     }
     if (missed) process.exitCode = 1;

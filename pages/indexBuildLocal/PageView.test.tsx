@@ -74,9 +74,18 @@ vi.mock('@/components/reviewComponent', async () => {
   return {
     DynamicComponents: new Map([...registry].map(([name, view]) => [name, { view }])),
     preloadModule: (record: { name: string }) => registry.get(record.name)?.preload(),
-    drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
   };
 });
+vi.mock('@/components/reviewComponent/ahead', () => ({
+  drawsAhead: (record: { ahead?: boolean }) => record.ahead === true,
+}));
+// Where the page takes itself to be drawn: the browser, unless a test draws the document.
+const place = vi.hoisted(() => ({ server: false }));
+vi.mock('./drawingPlace', () => ({
+  get drawsDocument() {
+    return place.server;
+  },
+}));
 
 const { Index, modulesAhead } = await import('./PageView');
 const { LATE_VIEW_WAIT_MS, MODULE_SLICE } = await import('./moduleSlices');
@@ -225,10 +234,13 @@ describe('page renderer', () => {
     expect(container.querySelector('.column')?.classList.contains('scrollColumn')).toBe(scrolls);
   });
 
-  it('runs the page observers on every onResume and onRefresh, after handlers already there', () => {
+  it('runs the page observers on every onResume and onRefresh, after handlers already there', async () => {
     const seen: string[] = [];
-    window.onResume = () => seen.push('before');
+    const before = () => seen.push('before');
+    window.onResume = before;
     render(<Index {...props([])} />);
+    // Chained once its chunk is here, right after the first display.
+    await vi.waitFor(() => expect(window.onResume).not.toBe(before));
     Subscription.init().addEvent(() => seen.push('observer 1'));
     Subscription.init().addEvent(() => seen.push('observer 2'));
     act(() => window.onResume!());
@@ -284,8 +296,11 @@ describe('modules drawn ahead', () => {
       { name: 'good', text: 'c' },
       { name: 'good', text: 'd', ahead: true },
     ];
-    const { prelude } = await prerender(<Index {...props(configs)} />);
-    const html = await new Response(prelude).text();
+    // Drawn as the server draws it.
+    place.server = true;
+    const html = await prerender(<Index {...props(configs)} />)
+      .then(({ prelude }) => new Response(prelude).text())
+      .finally(() => (place.server = false));
     // Up to the first module that has to wait for the browser, whatever follows it.
     expect(html.match(/good:\w/g)).toEqual(['good:a', 'good:b']);
 
@@ -318,7 +333,8 @@ describe('modules drawn ahead', () => {
 
   it('draws at most one first slice ahead, and nothing when the first module has to wait', () => {
     const ahead = Array.from({ length: MODULE_SLICE + 2 }, () => ({ name: 'good', ahead: true }));
-    expect(modulesAhead(ahead)).toEqual(ahead.slice(0, MODULE_SLICE));
-    expect(modulesAhead([{ name: 'good' }, ...ahead])).toEqual([]);
+    const test = (record: Record<string, unknown>) => record.ahead === true;
+    expect(modulesAhead(ahead, test)).toEqual(ahead.slice(0, MODULE_SLICE));
+    expect(modulesAhead([{ name: 'good' }, ...ahead], test)).toEqual([]);
   });
 });

@@ -1,17 +1,24 @@
 import Head from 'next/head';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, use, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
+import { cachedLoad, loadOnce } from '@/components/common/loadOnce';
 import { boxPicture } from '@/components/common/styleBlock';
-import { drawsAhead, DynamicComponents, preloadModule } from '@/components/reviewComponent';
-import { setLinkTrust } from '@/utils/links';
+import { DynamicComponents, preloadModule } from '@/components/reviewComponent';
+import { setHostTrust } from '@/utils/hostTrust';
 import type { ModuleRecord } from '@/utils/configReader';
 import { normalizePageProps, type PageProps } from '@/utils/pageProps';
-import { Subscription } from '@/utils/Subscription';
-import { addWindowEvent } from '@/utils/windowEvent';
+import { drawsDocument } from './drawingPlace';
 import { ModuleSlot, PartBoundary } from './ModuleSlot';
 import { MODULE_SLICE, useModuleSlices } from './moduleSlices';
-import { PageFeatures } from './PageFeatures';
+import type { PageFeaturesProps } from './PageFeatures';
 import styles from './index.module.scss';
+// With the page's own styles, so what the document draws of the features is styled before their code.
+import './PageFeatures.module.scss';
+
+// Drawn into the document and hydrated when its code arrives: the back button and the ad slot are not
+// worth their code in the first load.
+const PageFeatures = loadOnce<PageFeaturesProps>(() => import('./PageFeatures'));
+const loadHostCalls = cachedLoad(() => import('./hostCalls'));
 
 type NamedRecord = ModuleRecord & { name: string };
 
@@ -40,10 +47,31 @@ export function drawnModules(configs: unknown[]): NamedRecord[] {
  * from their records alone, at most one first slice. It stops at the first other module, so nothing
  * drawn ahead moves when a module above it arrives.
  */
-export function modulesAhead(configs: unknown[]): NamedRecord[] {
+export function modulesAhead(
+  configs: unknown[],
+  drawsAhead: (record: NamedRecord) => boolean,
+): NamedRecord[] {
   const drawn = namedModules(configs, () => {});
   const end = drawn.findIndex((record, index) => index === MODULE_SLICE || !drawsAhead(record));
   return end === -1 ? drawn : drawn.slice(0, end);
+}
+
+/** Where the document says how many modules it drew ahead. */
+const AHEAD_ATTRIBUTE = 'data-ahead';
+
+// The modules' tests of whether they draw ahead, loaded only where the document is drawn: the browser
+// never asks for them.
+let aheadTests: Promise<typeof import('@/components/reviewComponent/ahead')> | undefined;
+const loadAheadTests = () => (aheadTests ??= import('@/components/reviewComponent/ahead'));
+
+/**
+ * The modules drawn ahead in the browser: as many as the document it hydrates says it holds (none
+ * without one), so the modules' tests stay out of the first load.
+ */
+function modulesInDocument(configs: unknown[]): NamedRecord[] {
+  const count = Number(document.querySelector(`main[${AHEAD_ATTRIBUTE}]`)?.getAttribute(AHEAD_ATTRIBUTE));
+  if (!Number.isInteger(count) || count <= 0) return [];
+  return namedModules(configs, () => {}).slice(0, Math.min(count, MODULE_SLICE));
 }
 
 /** The configured page. */
@@ -52,7 +80,11 @@ export function Index(props: PageProps) {
   const [page] = useState(() => normalizePageProps(props));
   const [modules, setModules] = useState<NamedRecord[] | null>(null);
   // Drawn on the server and hydrated as their views arrive; the full list keeps them at the same places.
-  const [ahead] = useState(() => modulesAhead(page.configs));
+  // The environment decides, once for the module: the call is the same at every drawing.
+  const tests = drawsDocument ? use(loadAheadTests()) : undefined;
+  const [ahead] = useState(() =>
+    tests ? modulesAhead(page.configs, tests.drawsAhead) : modulesInDocument(page.configs),
+  );
   const { mounted, onSettled, givenUp, track } = useModuleSlices(modules?.length ?? 0, ahead.length);
   const started = useRef(false);
 
@@ -60,7 +92,7 @@ export function Index(props: PageProps) {
   // adding the chunks' scripts and styles inside the hydrating task would make it a long one. The
   // slices mount each module once its code is here.
   useState(() => {
-    if (typeof window === 'undefined') return;
+    if (drawsDocument) return;
     setTimeout(() => track(namedModules(page.configs, () => {}).map(preloadModule)));
   });
 
@@ -69,12 +101,13 @@ export function Index(props: PageProps) {
     started.current = true;
     window.isDebug = page.isDebug;
     // Before any module draws, so no link runs under the wrong rule.
-    setLinkTrust(!page.configInAddress);
+    setHostTrust(!page.configInAddress);
     // A transition: React may yield while it draws the modules, so the drawing is no single long task.
     startTransition(() => setModules(drawnModules(page.configs)));
-    const subscription = Subscription.init();
-    addWindowEvent('onResume', () => subscription.executeEvent());
-    addWindowEvent('onRefresh', () => subscription.executeEvent());
+    loadHostCalls().then(
+      ({ chainHostCalls }) => chainHostCalls(),
+      (error: unknown) => console.error('客户端回调挂接失败', error),
+    );
   }, [page]);
 
   const title = typeof page.pageInfo.title === 'string' ? page.pageInfo.title : '';
@@ -93,9 +126,14 @@ export function Index(props: PageProps) {
       </Head>
       <Box config={page.pageInfo.pageBg} className={styles.page}>
         <PartBoundary report="页面功能加载或绘制失败，已跳过">
-          <PageFeatures pageInfo={page.pageInfo} position={page.position} />
+          <Suspense fallback={null}>
+            <PageFeatures pageInfo={page.pageInfo} position={page.position} />
+          </Suspense>
         </PartBoundary>
-        <main className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}>
+        <main
+          className={debug ? `${styles.column} ${styles.scrollColumn}` : styles.column}
+          {...{ [AHEAD_ATTRIBUTE]: ahead.length }}
+        >
           {(modules ?? ahead).slice(0, mounted).map((record, index) => (
             <ModuleSlot
               key={index}

@@ -358,6 +358,37 @@ describe('writing over what cannot be read', () => {
     expect(raw('k_unreadable')).toBe(kept ? stored : null);
   });
 
+  // A write over this page's own last write skips the judging; whatever else came between is judged.
+  const otherTab = (text: string) => () => {
+    localStorage.setItem('k', text);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'k', newValue: text }));
+  };
+  const nothing = () => {};
+  const OWN = 'the first write';
+  it.each([
+    ['own list, then a list', ['a'], isList, nothing, isList, null],
+    ['own text under no test, then a list', 'a', undefined, nothing, isList, OWN],
+    ['own text the list family cannot read', 'a', isList, nothing, isList, OWN],
+    ['own number, then another tab writes garbage', 1, undefined, otherTab('hello {'), undefined, 'hello {'],
+    ['own list, then another tab writes a bare list', ['a'], isList, otherTab('[1]'), isList, '[1]'],
+    ['own number, then another tab writes it back', 1, undefined, otherTab(envelope(1)), undefined, null],
+    [
+      'own number, then a write nobody was told of',
+      1,
+      undefined,
+      () => localStorage.setItem('k', 'hello {'),
+      undefined,
+      'hello {',
+    ],
+  ])('%s: backup %s', (_, first, firstFits, between, fits, kept) => {
+    expect(Storage.set('k', first, undefined, firstFits)).toBe(true);
+    const own = raw('k');
+    between();
+    expect(Storage.set('k', ['new'], undefined, fits)).toBe(true);
+    expect(Storage.get('k')).toEqual(['new']);
+    expect(raw('k_unreadable')).toBe(kept === OWN ? own : kept);
+  });
+
   it('refuses the write, and keeps what was there, when there is no room for the backup', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     localStorage.setItem('k', 'hello {');

@@ -138,7 +138,45 @@ function mayReplace(raw: string, fits: StoredShape | undefined): boolean {
   return value === undefined || fits(value);
 }
 
-function writeEnvelope(key: string, envelope: PlainRecord, fits: StoredShape | undefined): boolean {
+/**
+ * Per key, the text this page last wrote and the family test it is readable by. While the key still
+ * holds exactly that text (nobody, no other page, no other layer, wrote it since), the next write under
+ * the same test needs no judging of the old value: it is one this page wrote and knows readable.
+ */
+const ownTexts = new Map<string, { text: string; fits: StoredShape | undefined }>();
+
+/**
+ * Whether an envelope this page writes is readable by `fits` without reading it back: always without a
+ * test (any envelope is), and with one when the data survives the round trip unchanged (a text, a
+ * boolean, a finite number) and passes. Otherwise the next write judges it as any stored value.
+ */
+function readableAsWritten(data: unknown, fits: StoredShape | undefined): boolean {
+  if (!fits || data === undefined) return true;
+  const kind = typeof data;
+  const exact = kind === 'string' || kind === 'boolean' || (kind === 'number' && Number.isFinite(data));
+  return exact && !Object.is(data, -0) && fits(data);
+}
+
+// The write of `writeKept` without its judging, when the key still holds the text this page wrote last.
+// Undefined when it holds anything else: that is judged as any stored value.
+function writeOver(area: globalThis.Storage, key: string, own: string, text: string): boolean | undefined {
+  try {
+    if (area.getItem(key) !== own) return undefined;
+    area.setItem(key, text);
+    storageChanged(key);
+    return true;
+  } catch (error) {
+    console.error('写入本地存储失败', key, error);
+    return false;
+  }
+}
+
+function writeEnvelope(
+  area: globalThis.Storage,
+  key: string,
+  envelope: PlainRecord,
+  fits: StoredShape | undefined,
+): boolean {
   let text: string;
   try {
     text = JSON.stringify(envelope);
@@ -146,7 +184,13 @@ function writeEnvelope(key: string, envelope: PlainRecord, fits: StoredShape | u
     // a cycle, a BigInt: nothing to store
     return false;
   }
-  return writeKept(key, text, (raw) => mayReplace(raw, fits));
+  const own = ownTexts.get(key);
+  const written =
+    (own !== undefined && own.fits === fits ? writeOver(area, key, own.text, text) : undefined) ??
+    writeKept(key, text, (raw) => mayReplace(raw, fits));
+  if (written && readableAsWritten(envelope.data, fits)) ownTexts.set(key, { text, fits });
+  else ownTexts.delete(key);
+  return written;
 }
 
 function readRaw(key: unknown): string | undefined {
@@ -187,13 +231,15 @@ export class Storage {
    * record family's test of the old value; without it any envelope counts as readable.
    */
   static set(key: string, value: unknown, options?: StorageOptions, fits?: StoredShape): boolean {
-    if (!isKey(key) || !localArea()) return false;
+    const area = isKey(key) ? localArea() : undefined;
+    if (!area) return false;
     const { expires: form, resetData } = isPlainRecord(options) ? (options as StorageOptions) : NO_OPTIONS;
     const operateTime = Date.now();
-    if (!namesExpiry(form)) return writeEnvelope(key, { operateTime, data: value }, fits);
+    if (!namesExpiry(form)) return writeEnvelope(area, key, { operateTime, data: value }, fits);
     const expires = expiryMoment(form, operateTime);
     if (expires === 0) return false;
     return writeEnvelope(
+      area,
       key,
       hasReplacement(resetData)
         ? { operateTime, expires, data: value, resetData }

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { layoutShift, openPage, packagedPageList, pagePath, serverUrl, stub } from './support/harness';
+
+interface Drawn {
+  /** Each element of the page box, by its place below it: box and text. */
+  boxes: Record<string, string>;
+  modules: number;
+}
+
+// Every element of the module column, keyed by its place (child indices), with its box rounded to half
+// pixels and its own text; the column and the page box by where they start and how wide they are (the
+// modules after the drawn-ahead ones make them taller).
+function drawnBoxes(page: Page): Promise<Drawn> {
+  return page.locator('main').evaluate((column) => {
+    const boxes: Record<string, string> = {};
+    const half = (value: number) => Math.round(value * 2) / 2;
+    const start = (node: Element) => {
+      const { left, top, width } = node.getBoundingClientRect();
+      return `${node.tagName} ${half(left)},${half(top)} ${half(width)}`;
+    };
+    const walk = (node: Element, place: string) => {
+      const { left, top, width, height } = node.getBoundingClientRect();
+      const text = [...node.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent)
+        .join('');
+      boxes[place] = `${node.tagName} ${half(left)},${half(top)} ${half(width)}×${half(height)} ${text}`;
+      [...node.children].forEach((child, index) => walk(child, `${place}/${index}`));
+    };
+    [...column.children].forEach((child, index) => walk(child, String(index)));
+    boxes.column = start(column);
+    boxes.page = start(column.parentElement!);
+    return { boxes, modules: column.childElementCount };
+  });
+}
+
+// The server drawing as the phone shows it before any of the page's code runs: the overlay scripts
+// (the root font size) run, the framework and the page never do.
+async function serverDrawing(url: string): Promise<Drawn> {
+  const opened = await openPage(url, {
+    host: false,
+    beforeGoto: (context) => context.route('**/_next/static/chunks/*.js', (route) => route.abort()),
+  });
+  return drawnBoxes(opened.page);
+}
+
+const pages = packagedPageList().map((page) => [page.title, page.infoId, page.modules.length] as const);
+
+describe.each([
+  ['package', (infoId: string) => pagePath(infoId)],
+  ['server mode', (infoId: string) => serverUrl(pagePath(infoId))],
+])('the drawn-ahead document (%s) and the hydrated page', (_, address) => {
+  it.each(pages)('%s: the same, box for box, with no hydration error', async (_title, infoId, count) => {
+    const url = address(infoId);
+    const ahead = await serverDrawing(url);
+    const opened = await openPage(url);
+    const { page } = opened;
+    await expect.poll(async () => (await drawnBoxes(page)).modules).toBe(count);
+    const hydrated = await drawnBoxes(page);
+    // Whatever the document drew stands where it stood; the modules after it come below.
+    const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
+    expect(kept).toEqual(ahead.boxes);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleLines.filter((line) => line.type === 'error')).toEqual([]);
+  });
+});
+
+// A page that leads with the modules drawn from their records alone: spacing, the bubble, a banner (one
+// picture: with more, the carousel takes the first one's place once its code is here, by design).
+const banner = (color: string) => ({ img: { type: 1, bgColor: color }, title: { text: color }, link: '' });
+const LEADING = [
+  { name: 'module2', type: 1, distance: 12, bgConfig: { type: 1, bgColor: '#e8f0ff' } },
+  { name: 'module75', text: { text: '每天多喝水' } },
+  { name: 'module3', height: 120, speed: 60_000, imgArr: [banner('#ccd8ee')] },
+  { name: 'module57' },
+  { name: 'module2', type: 1, distance: 30, bgConfig: {} },
+];
+
+async function leadingPage(infoId: string): Promise<string> {
+  const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  await stub.setConfig(infoId, {
+    answer: {
+      success: true,
+      code: 0,
+      data: { pageConfig: encode({ title: '先画' }), urlInfo: encode(LEADING) },
+    },
+  });
+  return serverUrl(pagePath(infoId));
+}
+
+describe('modules drawn from their records alone, in the server mode', () => {
+  it('draws the leading ones into the document, the same box for box once hydrated', async () => {
+    const url = await leadingPage('drawn-ahead-leading');
+    const ahead = await serverDrawing(url);
+    // The three before the drinking card, which waits for the browser.
+    expect(ahead.modules).toBe(3);
+    const opened = await openPage(url);
+    await expect.poll(async () => (await drawnBoxes(opened.page)).modules).toBe(LEADING.length);
+    const hydrated = await drawnBoxes(opened.page);
+    const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
+    expect(kept).toEqual(ahead.boxes);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('keeps a drawn-ahead module standing while its code is late, and the rest draws below it', async () => {
+    const url = await leadingPage('drawn-ahead-late');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    const opened = await openPage(url, {
+      beforeGoto: (context) =>
+        context.route('**/_next/static/chunks/*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes('/quendleimg/ternwick/module75/')) {
+            asked = true;
+            await held;
+          }
+          await route.fulfill({ response, body });
+        }),
+    });
+    const { page } = opened;
+    await expect.poll(async () => (await drawnBoxes(page)).modules).toBe(LEADING.length);
+    expect(asked).toBe(true);
+    const standing = await drawnBoxes(page);
+    expect(await page.getByText('每天多喝水').count()).toBe(1);
+    await opened.screenshot('drawn-ahead-bubble-before-its-code');
+    release();
+    // Hydrated: the bubble's own pointer is the view's, the boxes are where they were.
+    await page.waitForLoadState('networkidle');
+    expect(await drawnBoxes(page)).toEqual(standing);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
