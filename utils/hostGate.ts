@@ -24,7 +24,7 @@ export function mayStartHostAction(name: string): boolean {
 
 /** Whether this page's configuration may start host actions, asked without a console line. */
 export function hostActionsAllowed(): boolean {
-  return trustedConfig;
+  return hostTrusted();
 }
 
 /** A host method a tap asks for; sent only where the page's configuration may start host actions. */
