@@ -1,7 +1,6 @@
 import type { ConfigFinding } from '../config/checker/checkConfig';
 import type { FieldDescriptor, ModuleDescriptor } from '../../utils/moduleConfig/ConfigMode';
 
-export function distance(a: string, b: string): number;
 export function nearest(name: unknown, known: Iterable<string>): string | undefined;
 export function describeFinding(
   finding: ConfigFinding,

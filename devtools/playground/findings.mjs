@@ -1,6 +1,9 @@
 // The configuration checker's findings as the playground shows them: in Chinese, with what the page will
 // do, and with the nearest known name for a misspelt module or field.
+import { nearest } from '../config/nearestName.mjs';
 import { BLOCK_FIELDS } from '../schema/pageSchema.mjs';
+
+export { nearest };
 
 const OUTCOME = {
   'takes the default': '页面将改用默认值',
@@ -57,38 +60,6 @@ function translate(rules, text) {
     if (match) return render(...match.slice(1));
   }
   return text;
-}
-
-/** Edit distance of two short names, a swap of neighbours counting as one edit. */
-export function distance(a, b) {
-  const d = Array.from({ length: a.length + 1 }, (_, i) =>
-    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  for (let i = 1; i <= a.length; i += 1) {
-    for (let j = 1; j <= b.length; j += 1) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
-      }
-    }
-  }
-  return d[a.length][b.length];
-}
-
-/** The known name nearest to a misspelt one, when it is near enough to be meant. */
-export function nearest(name, known) {
-  const text = String(name ?? '');
-  let best;
-  let bestDistance = Infinity;
-  for (const candidate of known) {
-    const far = distance(text.toLowerCase(), candidate.toLowerCase());
-    if (far < bestDistance) {
-      best = candidate;
-      bestDistance = far;
-    }
-  }
-  return best !== undefined && bestDistance <= Math.max(1, Math.floor(text.length / 4)) ? best : undefined;
 }
 
 const BLOCK_OF = { Box: 'Box', text: 'text', button: 'button', icon: 'icon' };

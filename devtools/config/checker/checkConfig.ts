@@ -3,7 +3,7 @@ import type { FieldDescriptor, ModuleDescriptor } from '@/utils/moduleConfig/Con
 import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
 import { checkListLinks, checkRecord } from './check/fields';
 import { findingText, shown, type ConfigFinding, type Finder } from './check/finding';
-import { nearest } from './check/names';
+import { nearest } from '../nearestName.mjs';
 import { checkSizes } from './check/sizes';
 import { MODULE_READINGS, PAGE_READING, readOver, readRecord, stylesReading } from './readings';
 import type { PageDocument } from './check/document';

@@ -4,7 +4,7 @@ import type { FieldDescriptor, ShowCondition } from '@/utils/moduleConfig/Config
 import type { Reading, Readers } from '../readings';
 import { checkFieldContrast } from './contrast';
 import { isLinkText, shown, type Finder } from './finding';
-import { nearest } from './names';
+import { nearest } from '../../nearestName.mjs';
 
 // A record's fields judged by the page's own readers: each field is read as the page reads it, over the
 // defaults in force, and the finding says what the page then does.

@@ -1,7 +1,7 @@
-// The name a misspelt one was meant to be, among the names a record is read by.
+// The name a misspelt one was meant to be: used by the checker and the editor's findings alike.
 
 /** Edit distance of two short names, a swap of neighbours counting as one edit. */
-export function distance(a: string, b: string): number {
+export function distance(a, b) {
   const d = Array.from({ length: a.length + 1 }, (_, i) =>
     Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
   );
@@ -17,10 +17,13 @@ export function distance(a: string, b: string): number {
   return d[a.length][b.length];
 }
 
-/** The read name nearest to one that is not read, when it is near enough to be meant. */
-export function nearest(name: unknown, known: Iterable<string>): string | undefined {
+/**
+ * The known name nearest to one, when it is near enough to be meant; nothing for a name that is itself
+ * known.
+ */
+export function nearest(name, known) {
   const text = String(name ?? '');
-  let best: string | undefined;
+  let best;
   let bestDistance = Infinity;
   for (const candidate of known) {
     if (candidate === text) return undefined;
