@@ -89,6 +89,17 @@ describe('what the page reads and what the descriptors offer', () => {
   );
 });
 
+/** The editor's controls each reader kind can take: its values and nothing the reader drops. */
+const CONTROLS: Record<string, string[]> = {
+  colour: ['colour'],
+  choice: ['select', 'weight'],
+  number: ['number', 'select'],
+  numLike: ['number', 'select', 'weight'],
+  flag: ['flag'],
+  text: ['text', 'image', 'select'],
+  iconOrPicture: ['image'],
+};
+
 // The style blocks' labels (the editor's and the schema's side table) name exactly the fields the block
 // readers read; "fontWieght", carried by a packaged page and never read, keeps its note.
 describe('style block labels and block readers', () => {
@@ -100,5 +111,11 @@ describe('style block labels and block readers', () => {
   ] as const)('%s: every field read is labelled, every labelled field is read', (kind, reader) => {
     const labelled = BLOCK_FIELDS[kind].fields.map(([key]) => key).filter((key) => key !== 'fontWieght');
     expect([...labelled].sort()).toEqual(Object.keys(reader.fields ?? {}).sort());
+    // The editor's control for each labelled field is one the reader's kind can take.
+    const controls = BLOCK_FIELDS[kind].fields
+      .filter(([key]) => key !== 'fontWieght')
+      .map(([key, control]) => [key, control, reader.fields?.[key]?.kind ?? 'none'])
+      .filter(([, control, read]) => !(CONTROLS[read] ?? []).includes(control));
+    expect(controls).toEqual([]);
   });
 });
