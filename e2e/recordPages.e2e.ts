@@ -25,6 +25,18 @@ function planCentres(page: Page): Promise<number[]> {
   );
 }
 
+/**
+ * The cards' middles once the row has come to rest: read again after a few frames, and nothing while it
+ * still moves, so a glide or a snap under way is never read as where it ends.
+ */
+async function restingCentres(page: Page): Promise<number[] | undefined> {
+  const before = await planCentres(page);
+  await framesDrawn(page);
+  await framesDrawn(page);
+  const after = await planCentres(page);
+  return before.every((centre, index) => centre === after[index]) ? after : undefined;
+}
+
 function centredPlan(page: Page): Promise<string | null> {
   return page.locator('[data-testid="plan-card"][aria-current="true"]').textContent();
 }
@@ -120,18 +132,16 @@ describe('check-in page', () => {
     };
 
     await mouseDrag(280, 150);
-    await expect.poll(async () => (await planCentres(page))[1], { timeout: 3000 }).toBe(180);
+    await expect.poll(async () => (await restingCentres(page))?.[1], { timeout: 3000 }).toBe(180);
     expect(await centredPlan(page)).toBe('📖看书1小时');
-    // Short of half a card: back to where it was.
+    // Short of half a card: back to where it was, and at rest there.
     await mouseDrag(200, 160);
-    // Going on to the next card would move it further left, never back through 180.
-    await expect.poll(async () => (await planCentres(page))[1]).toBe(180);
+    await expect.poll(async () => (await restingCentres(page))?.[1], { timeout: 3000 }).toBe(180);
     await animationsDone(page);
-    expect((await planCentres(page))[1]).toBe(180);
     expect(await centredPlan(page)).toBe('📖看书1小时');
     // Snapping is back after the glide: a finger swipe still lands on a card.
     await touchDrag(page, [280, y], [160, y]);
-    await expect.poll(async () => (await planCentres(page))[2], { timeout: 3000 }).toBe(180);
+    await expect.poll(async () => (await restingCentres(page))?.[2], { timeout: 3000 }).toBe(180);
     expect(opened.pageErrors).toEqual([]);
   });
 

@@ -388,7 +388,9 @@ describe('playground', () => {
       status: 413,
       body: { error: '配置过大' },
     });
-  });
+    // The first check loads the checker and the page's readers through the module runner (seconds on a
+    // busy machine), and the last post sends 9 MB.
+  }, 30_000);
 
   it('registers a preview with the stub and answers its path, or says why it cannot', async () => {
     const refused = await postJson(plain.url, PREVIEW_PATH, { pageInfo: {}, configs: [] });

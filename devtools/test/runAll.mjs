@@ -181,8 +181,8 @@ Object.assign(process.env, runEnv);
 console.log(`Tool-service stub for this run on ${stub.url}${bail ? '; stopping at the first failure' : ''}`);
 
 // Three lines of work side by side: the checks and unit tests, the two builds, and the browser. The
-// browser tests start once the builds and the browser are ready, beside the checks still running; their
-// files run side by side.
+// browser tests come last, once all three are through, so that no timing test shares the machine with
+// the checks; their files run side by side.
 const beside = { beside: true };
 const checks = async () => {
   await step('lint', 'npx', ['eslint', '.'], {}, beside);
@@ -209,13 +209,10 @@ const builds = async () => {
   const served = await step('build:server', 'npm', ['run', 'build:server'], {}, beside);
   return packaged && served;
 };
-const browserTests = async () => {
-  const [built, browser] = await Promise.all([builds(), ensureBrowser()]);
-  if (!browser) fail({ step: 'browser', error: `Chromium or its fonts are missing (${PACKAGES})` });
-  else if (built) {
-    await vitest('e2e', ['--config', 'vitest.e2e.config.mts'], { E2E_STUB_URL: stub.url }, beside);
-  } else fail({ step: 'e2e', error: 'not run: a build failed' });
-};
-await Promise.all([checks(), browserTests()]);
+const [, built, browser] = await Promise.all([checks(), builds(), ensureBrowser()]);
+if (!browser) fail({ step: 'browser', error: `Chromium or its fonts are missing (${PACKAGES})` });
+else if (built) {
+  await vitest('e2e', ['--config', 'vitest.e2e.config.mts'], { E2E_STUB_URL: stub.url }, beside);
+} else fail({ step: 'e2e', error: 'not run: a build failed' });
 
 await finish(tally.failed === 0 ? 0 : 1);
