@@ -13,7 +13,8 @@ function check(files: Record<string, string>, flags: string[] = []) {
   return { status: done.status, stdout: done.stdout, lines: done.stdout.trim().split('\n'), dir };
 }
 
-describe('check:config command', () => {
+// Each case runs the command as a process of its own, which loads the checker through the module runner.
+describe('check:config command', { timeout: 30_000 }, () => {
   it('prints one line per finding, goes on past unreadable files and exits 1 on an error', () => {
     const { status, lines, dir } = check({
       'a.json': '{"pageConfig": {',

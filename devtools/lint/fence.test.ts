@@ -6,10 +6,16 @@ import { ROOT } from './fence.mjs';
 import { strictFence, strictFenceFindings } from './strictFence.mjs';
 
 let eslint: ESLint;
-beforeAll(() => {
+let strict: ESLint;
+beforeAll(async () => {
   // The project's own configuration, with only the fence's rules run (others need files on disk).
   eslint = new ESLint({ cwd: ROOT, ruleFilter: ({ ruleId }) => ruleId.startsWith('layout/') });
-});
+  strict = strictFence();
+  // The first lint loads the project's configuration and its plugins; the cases then take milliseconds.
+  await Promise.all(
+    [eslint, strict].map((linter) => linter.lintText('', { filePath: path.join(ROOT, VIEW) })),
+  );
+}, 60_000);
 
 const VIEW = 'components/reviewComponent/module2/probe.tsx';
 
@@ -90,8 +96,8 @@ describe('the import fence refuses every way round it', () => {
   ])('refuses a comment that turns it off: %s', async (_case, flagged, code) => {
     // The pass that reads no comment always finds the import; eslint itself names the comment where a
     // directive cannot hide the report.
-    const [strict] = await strictFence().lintText(code, { filePath: path.join(ROOT, VIEW) });
-    expect(strict.messages.map((message) => message.ruleId)).toEqual(['layout/fence']);
+    const [result] = await strict.lintText(code, { filePath: path.join(ROOT, VIEW) });
+    expect(result.messages.map((message) => message.ruleId)).toEqual(['layout/fence']);
     if (flagged) {
       expect(await fenceFindings(VIEW, code)).toContainEqual(
         expect.stringMatching(/^layout\/no-fence-disable: /),

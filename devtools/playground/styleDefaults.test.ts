@@ -5,7 +5,8 @@ import { style8Defaults as panelStyle8 } from '@/components/reviewComponent/modu
 import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
 import { styleDefaults } from './styleDefaults.mjs';
 
-describe('playground style defaults', () => {
+// The defaults are read from the modules' TypeScript through the module runner: seconds on a busy machine.
+describe('playground style defaults', { timeout: 30_000 }, () => {
   it('gives each style value the defaults its view draws over, views shared across values included', async () => {
     const table = await styleDefaults(MODULE_DESCRIPTORS);
     const header2 = table.get('header2')!;
