@@ -1,5 +1,6 @@
 import { maskSecrets } from './appInfo/logMask';
-import { BridgeMiddleware, isSafeAddress } from './bridgeMiddleware';
+import { BridgeMiddleware } from './bridgeMiddleware';
+import { isSafeAddress } from './hostRecords';
 import { isRecord, parseRecord } from './helpers/values';
 import { UNSAFE_ADDRESS } from './sharedTexts';
 import { UrlOperation } from './urlOperation';

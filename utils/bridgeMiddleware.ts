@@ -16,7 +16,6 @@ function showUpgradeToast(): void {
 }
 
 // Navigation targets are judged where every record is checked.
-export { isSafeAddress };
 
 const LAUNCH_ADDRESS = /htmlUrl=([^&#]*)/gi;
 

@@ -124,9 +124,4 @@ export class BoundedCache {
       );
     });
   }
-
-  /** The index as it stands, for the owner checks. */
-  list(): Promise<IndexEntry[]> {
-    return this.run(async (_, entries) => [...entries]);
-  }
 }

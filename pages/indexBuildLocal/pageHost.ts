@@ -89,15 +89,13 @@ export function startHostFeatures(
   onSlotGone: () => void,
   onHost: (host: { badge: boolean; deviceId: string }) => void,
 ): () => void {
-  if (!hostActionsAllowed()) {
-    if (position !== undefined) showAdByPosition(String(position), elementId, onSlotGone);
-    onHost({ badge: false, deviceId: '' });
-    return () => {};
-  }
+  const trusted = hostActionsAllowed();
+  // The slot refuses itself on a page the gate does not trust.
   const stop = position === undefined ? undefined : showAdByPosition(String(position), elementId, onSlotGone);
-  const badge = showsBadge();
+  const badge = trusted && showsBadge();
   // The device id is shown on purpose in the badge, and only there: never written to the console.
-  const deviceId = position !== undefined || badge ? userIdText(AppInfo.getDecryptAndroId()) : '';
+  const deviceId =
+    trusted && (position !== undefined || badge) ? userIdText(AppInfo.getDecryptAndroId()) : '';
   onHost({ badge, deviceId });
   return () => stop?.();
 }

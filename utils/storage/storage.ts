@@ -157,26 +157,7 @@ function readableAsWritten(data: unknown, fits: StoredShape | undefined): boolea
   return exact && !Object.is(data, -0) && fits(data);
 }
 
-// The write of `writeKept` without its judging, when the key still holds the text this page wrote last.
-// Undefined when it holds anything else: that is judged as any stored value.
-function writeOver(area: globalThis.Storage, key: string, own: string, text: string): boolean | undefined {
-  try {
-    if (area.getItem(key) !== own) return undefined;
-    area.setItem(key, text);
-    storageChanged(key);
-    return true;
-  } catch (error) {
-    console.error('写入本地存储失败', key, error);
-    return false;
-  }
-}
-
-function writeEnvelope(
-  area: globalThis.Storage,
-  key: string,
-  envelope: PlainRecord,
-  fits: StoredShape | undefined,
-): boolean {
+function writeEnvelope(key: string, envelope: PlainRecord, fits: StoredShape | undefined): boolean {
   let text: string;
   try {
     text = JSON.stringify(envelope);
@@ -185,9 +166,12 @@ function writeEnvelope(
     return false;
   }
   const own = ownTexts.get(key);
-  const written =
-    (own !== undefined && own.fits === fits ? writeOver(area, key, own.text, text) : undefined) ??
-    writeKept(key, text, (raw) => mayReplace(raw, fits));
+  // The text this page wrote last, still there, is known readable: only anything else is judged.
+  const written = writeKept(
+    key,
+    text,
+    (raw) => (own !== undefined && own.fits === fits && raw === own.text) || mayReplace(raw, fits),
+  );
   if (written && readableAsWritten(envelope.data, fits)) ownTexts.set(key, { text, fits });
   else ownTexts.delete(key);
   return written;
@@ -231,15 +215,13 @@ export class Storage {
    * record family's test of the old value; without it any envelope counts as readable.
    */
   static set(key: string, value: unknown, options?: StorageOptions, fits?: StoredShape): boolean {
-    const area = isKey(key) ? localArea() : undefined;
-    if (!area) return false;
+    if (!isKey(key) || !localArea()) return false;
     const { expires: form, resetData } = isPlainRecord(options) ? (options as StorageOptions) : NO_OPTIONS;
     const operateTime = Date.now();
-    if (!namesExpiry(form)) return writeEnvelope(area, key, { operateTime, data: value }, fits);
+    if (!namesExpiry(form)) return writeEnvelope(key, { operateTime, data: value }, fits);
     const expires = expiryMoment(form, operateTime);
     if (expires === 0) return false;
     return writeEnvelope(
-      area,
       key,
       hasReplacement(resetData)
         ? { operateTime, expires, data: value, resetData }

@@ -9,8 +9,7 @@ const ON_STEP_TAG: RefreshMoments = { appStepTag: true };
  * at the moments given (each "AppStepTag" message unless told otherwise).
  */
 export function useTodaySteps(moments: RefreshMoments = ON_STEP_TAG): number {
-  useHostRefresh(() => void queryUserStep(), moments);
-  return useTodayStepCount() ?? 0;
+  return useKnownTodaySteps(moments) ?? 0;
 }
 
 /** The same, nothing while no count is known for today. */
