@@ -152,7 +152,8 @@ export class LocalStorageDB {
   /** Gives every later record sharing an id with an earlier one a new id; false when storage refused. */
   static makeIdsUnique(name: string): boolean {
     const table = LocalStorageDB.queryAllData(name);
-    return !hasDuplicateIds(table) || writeList(storageKey(name), withUniqueIds(table));
+    const unique = withUniqueIds(table);
+    return unique.every((record, index) => record === table[index]) || writeList(storageKey(name), unique);
   }
 
   static queryAllData(name: string): DbRecord[] {

@@ -198,6 +198,15 @@ function overlayToast(text: string): void {
 }
 
 /** The record store of the tool pages: named record families over `Storage`, as class-level operations. */
+/** The check-in date's three keys, as one group of writes. */
+function dateEntries({ year, month, date }: CheckInDate) {
+  return [
+    { key: KEY.year, value: year, fits: isNumeric },
+    { key: KEY.month, value: month, fits: isNumeric },
+    { key: KEY.date, value: date, fits: isNumeric },
+  ];
+}
+
 export class DataStorage extends FlagStore {
   // ---- dates ----
 
@@ -289,23 +298,17 @@ export class DataStorage extends FlagStore {
   }
 
   /** The three keys are written together or not at all. */
-  static setDate({ year, month, date }: CheckInDate): boolean {
-    return Storage.setAll([
-      { key: KEY.year, value: year, fits: isNumeric },
-      { key: KEY.month, value: month, fits: isNumeric },
-      { key: KEY.date, value: date, fits: isNumeric },
-    ]);
+  static setDate(day: CheckInDate): boolean {
+    return Storage.setAll(dateEntries(day));
   }
 
   /**
    * Checks a day in: its date and one more day in the count, written together or not at all, so a refused
    * write neither marks the day done without counting it nor counts a day that can be counted again.
    */
-  static checkInHealthDay({ year, month, date }: CheckInDate): boolean {
+  static checkInHealthDay(day: CheckInDate): boolean {
     return Storage.setAll([
-      { key: KEY.year, value: year, fits: isNumeric },
-      { key: KEY.month, value: month, fits: isNumeric },
-      { key: KEY.date, value: date, fits: isNumeric },
+      ...dateEntries(day),
       { key: KEY.sportDay, value: DataStorage.healthSingIn() + 1, fits: isNumeric },
     ]);
   }

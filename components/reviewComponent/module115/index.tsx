@@ -35,7 +35,7 @@ export default function Module115({ configs }: ModuleProps) {
   // Earlier builds gave books added in one second one id, and an edit of one changed the other: such a
   // table gets an id per book before the person can touch one. A refused write leaves it as it was.
   useEffect(() => {
-    if (LocalStorageDB.hasDuplicateIds(STORE_NAME)) LocalStorageDB.makeIdsUnique(STORE_NAME);
+    LocalStorageDB.makeIdsUnique(STORE_NAME);
   }, [books]);
   // An open dialog follows the stored state of its book.
   const dialog =
