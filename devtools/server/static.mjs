@@ -408,21 +408,25 @@ async function playgroundModel(fixturesDir) {
     : [];
   return JSON.stringify({
     // Each field with the control and the default the page's reader of it gives, under its style.
-    modules: [...descriptors.values()].map((descriptor) => ({
-      ...descriptor,
-      config: described(descriptor.name, descriptor.config, readings),
-      title: moduleTitle(descriptor),
-      styleDefaults: byStyle.get(descriptor.name),
-      defaults: {
-        ...Object.fromEntries(
-          descriptor.config
-            .map((field) => [field.key, readings.defaultOf(descriptor.name, field)])
-            .filter(([, value]) => value !== undefined)
-            .reverse(),
-        ),
-        ...(defaults.get(descriptor.name) ?? {}),
-      },
-    })),
+    modules: [...descriptors.values()].map((descriptor) => {
+      const config = described(descriptor.name, descriptor.config, readings);
+      return {
+        ...descriptor,
+        config,
+        title: moduleTitle(descriptor),
+        styleDefaults: byStyle.get(descriptor.name),
+        // The first field of a key gives its default, under the module's own defaults.
+        defaults: {
+          ...Object.fromEntries(
+            config
+              .filter((field) => field.default !== undefined)
+              .map((field) => [field.key, field.default])
+              .reverse(),
+          ),
+          ...(defaults.get(descriptor.name) ?? {}),
+        },
+      };
+    }),
     pageFields: pageFields.map((field) => ({
       ...field,
       editKind: readings.editKind(pageReaders[field.key], field),
