@@ -12,7 +12,6 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { PACKAGE_DIR } from '../buildDirs.mjs';
 import { encodeAnswer } from '../fixtures/encode.mjs';
-import { describeFinding } from '../playground/findings.mjs';
 import { styleDefaults } from '../playground/styleDefaults.mjs';
 import { BLOCK_FIELDS, SCHEMA_FILE, moduleTitle } from '../schema/pageSchema.mjs';
 import { schemaInputs } from '../schema/writeSchema.mjs';
@@ -346,15 +345,11 @@ let styles;
 async function configFindings(document) {
   try {
     checker ??= loadProjectModule('devtools/config/checker/checkConfig.ts');
-    inputs ??= schemaInputs();
-    const [{ checkPageConfig, formatFinding }, { descriptors, pageFields }] = await Promise.all([
-      checker,
-      inputs,
-    ]);
+    const { checkPageConfig, formatFinding } = await checker;
+    // Each finding carries its Chinese text and any suggestion; the line is the command line's form.
     const findings = checkPageConfig(document).map((finding) => ({
       ...finding,
       line: formatFinding(finding),
-      ...describeFinding(finding, { descriptors, pageFields }),
     }));
     return { status: 200, body: JSON.stringify({ findings }) };
   } catch (error) {

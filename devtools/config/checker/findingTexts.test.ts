@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkPageConfig, PAGE_FIELDS } from '@/devtools/config/checker/checkConfig';
-import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
-import { describeFinding, nearest } from './findings.mjs';
+import { nearest } from '../nearestName.mjs';
+import { checkPageConfig } from './checkConfig';
 
-const described = (pageInfo: unknown, configs: unknown) =>
-  checkPageConfig({ pageInfo, configs }).map((finding) =>
-    describeFinding(finding, { descriptors: MODULE_DESCRIPTORS, pageFields: PAGE_FIELDS }),
-  );
+// The texts the checker gives authors, in the editor and on the command line alike.
+const described = (pageInfo: unknown, configs: unknown) => checkPageConfig({ pageInfo, configs });
 
-describe('playground findings', () => {
+describe('finding texts', () => {
   it.each([
     ['a misspelt page field', { titel: 'x' }, [], '页面设置 titel', 'title'],
     [
@@ -35,9 +32,10 @@ describe('playground findings', () => {
 
   it('offers nothing for a name far from every known one, and says what the page does', () => {
     const [finding] = described({}, [{ id: 1, name: 'module2', somethingElse: 1 }]);
-    expect(finding).toEqual({
-      text: '第 1 个模块（module2） somethingElse：模块不读取此字段，已忽略（应为模块读取的字段之一，实际是模块不读取的字段）',
-    });
+    expect(finding.text).toBe(
+      '第 1 个模块（module2） somethingElse：模块不读取此字段，已忽略（应为模块读取的字段之一，实际是模块不读取的字段）',
+    );
+    expect(finding.suggestion).toBeUndefined();
     expect(nearest('xyz', ['module2'])).toBeUndefined();
   });
 
