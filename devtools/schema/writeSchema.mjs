@@ -37,6 +37,7 @@ export async function schemaInputs() {
       editKind: readings.editKindOf,
       styleKeyOf: readings.styleKeyOf,
       fallbackStyleOf: readings.fallbackStyleOf,
+      styleDefaultsOf: readings.styleDefaultsOf,
     },
     blocks: {
       Box: blockReaders.boxBlock.fields,

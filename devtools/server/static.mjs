@@ -12,7 +12,6 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { PACKAGE_DIR } from '../buildDirs.mjs';
 import { encodeAnswer } from '../fixtures/encode.mjs';
-import { styleDefaults } from '../playground/styleDefaults.mjs';
 import { BLOCK_FIELDS, SCHEMA_FILE, moduleTitle } from '../schema/pageSchema.mjs';
 import { schemaInputs } from '../schema/writeSchema.mjs';
 import { emulatorScript } from '../host-emulator/script.mjs';
@@ -339,7 +338,6 @@ function serverConfigMaxBytes() {
 
 let checker;
 let inputs;
-let styles;
 
 /** The checker's findings of a playground configuration, each with its Chinese text, as a JSON body. */
 async function configFindings(document) {
@@ -378,12 +376,17 @@ function described(name, fields, readings) {
   });
 }
 
+/** The defaults each style value of a module draws over, from its readers: undefined without styles. */
+function styleDefaultsOf(descriptor, readings) {
+  const styleField = descriptor.config.find((field) => field.styleSelect || field.type === 'styleSel');
+  const values = (styleField?.opt ?? []).map((option) => option.value);
+  return styleField ? readings.styleDefaultsOf(descriptor.name, values) : undefined;
+}
+
 /** What the playground builds its forms from, read from the project's own tables. */
 async function playgroundModel(fixturesDir) {
   inputs ??= schemaInputs();
   const { descriptors, defaults, pageFields, readings, pageReaders } = await inputs;
-  styles ??= styleDefaults(descriptors);
-  const byStyle = await styles;
   const sourceDir = path.join(fixturesDir ?? path.join(root, 'fixtures/pages'), '../source');
   const titles = new Map(packagedPages(fixturesDir).map((page) => [page.infoId, page.title]));
   const samples = existsSync(sourceDir)
@@ -409,7 +412,7 @@ async function playgroundModel(fixturesDir) {
         ...descriptor,
         config,
         title: moduleTitle(descriptor),
-        styleDefaults: byStyle.get(descriptor.name),
+        styleDefaults: styleDefaultsOf(descriptor, readings),
         // The first field of a key gives its default, under the module's own defaults.
         defaults: {
           ...Object.fromEntries(

@@ -437,6 +437,6 @@ describe('playground', () => {
 
   it('serves its script and style sheet and nothing else from its folder', async () => {
     expect((await raw(plain.url, `${PLAYGROUND_ASSETS}editor.js`)).status).toBe(200);
-    expect((await raw(plain.url, `${PLAYGROUND_ASSETS}styleDefaults.mjs`)).status).toBe(404);
+    expect((await raw(plain.url, `${PLAYGROUND_ASSETS}..%2Fserver%2Fstatic.mjs`)).status).toBe(404);
   });
 });

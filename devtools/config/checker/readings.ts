@@ -211,3 +211,27 @@ export function fallbackStyleOf(name: string): number | undefined {
   const moduleReading = MODULE_READINGS.get(name);
   return moduleReading?.styleKey ? moduleReading.viewStyle?.({ [moduleReading.styleKey]: '无' }) : undefined;
 }
+
+/**
+ * For a module whose styles draw over defaults of their own, the style field and, per style value, the
+ * defaults that value's view draws over (the style field itself left out: it is the record's or the
+ * module's); `otherwise` for a value that names no style. Undefined for a module without styles.
+ */
+export function styleDefaultsOf(
+  name: string,
+  values: ReadonlyArray<number | string>,
+): { key: string; values: Record<string, Fields>; otherwise: Fields } | undefined {
+  const moduleReading = MODULE_READINGS.get(name);
+  const key = moduleReading?.styleKey;
+  if (!moduleReading || !key) return undefined;
+  const drawnOver = (value: unknown): Fields => {
+    const fields = structuredClone(moduleReading.inForce({ [key]: value }).at(-1)!.defaults);
+    delete fields[key];
+    return fields;
+  };
+  return {
+    key,
+    values: Object.fromEntries(values.map((value) => [String(value), drawnOver(value)])),
+    otherwise: drawnOver('无'),
+  };
+}

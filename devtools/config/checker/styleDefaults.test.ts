@@ -3,17 +3,21 @@ import { style3Defaults } from '@/components/reviewComponent/header2/style3/defa
 import { style1Defaults as panelStyle1 } from '@/components/reviewComponent/module20/style1/defaults';
 import { style8Defaults as panelStyle8 } from '@/components/reviewComponent/module20/style8/defaults';
 import { MODULE_DESCRIPTORS } from '@/utils/moduleConfig/descriptors';
-import { styleDefaults } from './styleDefaults.mjs';
+import { styleDefaultsOf } from './readings';
 
-// The defaults are read from the modules' TypeScript through the module runner: seconds on a busy machine.
-describe('playground style defaults', { timeout: 30_000 }, () => {
-  it('gives each style value the defaults its view draws over, views shared across values included', async () => {
-    const table = await styleDefaults(MODULE_DESCRIPTORS);
-    const header2 = table.get('header2')!;
+const styleValues = (name: string) =>
+  (
+    MODULE_DESCRIPTORS.get(name)!.config.find((field) => field.styleSelect || field.type === 'styleSel')!
+      .opt ?? []
+  ).map((option) => option.value);
+
+describe('style defaults', () => {
+  it('gives each style value the defaults its view draws over, views shared across values included', () => {
+    const header2 = styleDefaultsOf('header2', styleValues('header2'))!;
     expect(header2.key).toBe('styleType');
     expect(Object.keys(header2.values)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(header2.values['3'].headerBg).toEqual(style3Defaults.headerBg);
-    const panel = table.get('module20')!;
+    const panel = styleDefaultsOf('module20', styleValues('module20'))!;
     const withoutType = (record: object) =>
       Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'type'));
     const firstView = withoutType(panelStyle1);
