@@ -1,6 +1,6 @@
 import { maskSecrets } from './appInfo/logMask';
 import { Bridge, type BridgeArgs } from './bridge';
-import { isRecord, parseRecord } from './helpers/values';
+import { isRecord, parseRecord, type JsonValue } from './helpers/values';
 import type { FieldSpecs, HostArgs, RecordOf } from './hostContract';
 import {
   JUMP_PROTOCOLS,
@@ -16,7 +16,7 @@ import { UrlOperation, type QueryValue } from './urlOperation';
 
 export type AnswerRecord = Record<string, unknown>;
 /** A callback answer as the host's JSON text gives it: a record, a list or a plain value. */
-export type JsonAnswer = AnswerRecord | unknown[] | string | number | boolean | null;
+export type JsonAnswer = JsonValue;
 
 // The protocol tables are a leaf of their own, so the bridge's middleware can shape records by them.
 export {

@@ -1,6 +1,6 @@
 import { AppInfo, type HeadRecord } from './appInfo/appInfo';
 import { maskSecrets } from './appInfo/logMask';
-import { isRecord } from './helpers/values';
+import { isRecord, type JsonValue } from './helpers/values';
 import { hostUtils } from './hostUtils';
 import { settings } from './settings';
 
@@ -10,7 +10,7 @@ export type MethodType = 'POST' | 'GET';
 export type ServiceAnswer = Record<string, unknown>;
 
 /** A refused answer as it came: any JSON value that is no success record (a list, a number, null). */
-export type RefusedAnswer = ServiceAnswer | unknown[] | string | number | boolean | null;
+export type RefusedAnswer = JsonValue;
 
 export interface RequestOptions<T = unknown> {
   /** Service path, starting with "/". */

@@ -37,7 +37,7 @@ export function retiredCaches(
   return cacheNames.filter((name) => name.startsWith(PACKAGE_CACHE_PREFIX) && !needed.has(name));
 }
 
-/** The worker's own notes: which package each page came from, failed fills. */
+/** The worker's own notes: the last failed fill of the package and of its healing. */
 export const WORKER_STATE_CACHE = 'ternwick-worker';
 /** Pictures that configurations name on their own remote hosts. */
 export const REMOTE_PICTURES_CACHE = 'ternwick-remote-pictures';

@@ -58,9 +58,9 @@ const remotePictures = new BoundedCache(REMOTE_PICTURES_CACHE, REMOTE_PICTURE_CA
 
 const stateKey = (key: string) => new URL(key, self.location.origin).href;
 
-async function readState<T>(key: string): Promise<T | undefined> {
+async function readState<T>(key: string, cacheName = WORKER_STATE_CACHE): Promise<T | undefined> {
   try {
-    const kept = await (await caches.open(WORKER_STATE_CACHE)).match(stateKey(key));
+    const kept = await (await caches.open(cacheName)).match(stateKey(key));
     const parsed: unknown = kept ? await kept.json() : undefined;
     return parsed && typeof parsed === 'object' ? (parsed as T) : undefined;
   } catch {
@@ -68,8 +68,8 @@ async function readState<T>(key: string): Promise<T | undefined> {
   }
 }
 
-async function writeState(key: string, value: unknown): Promise<void> {
-  const cache = await caches.open(WORKER_STATE_CACHE);
+async function writeState(key: string, value: unknown, cacheName = WORKER_STATE_CACHE): Promise<void> {
+  const cache = await caches.open(cacheName);
   if (value === undefined) await cache.delete(stateKey(key));
   else await cache.put(stateKey(key), Response.json(value));
 }
@@ -165,16 +165,6 @@ async function packageFile(event: FetchEvent, path: string): Promise<Response | 
 
 // ---- which package each open page came from ---------------------------------------------------------
 
-async function readClients(): Promise<ClientPackages> {
-  try {
-    const kept = await (await caches.open(CLIENTS_CACHE)).match(stateKey(CLIENTS_KEY));
-    const parsed: unknown = kept ? await kept.json() : {};
-    return parsed && typeof parsed === 'object' ? (parsed as ClientPackages) : {};
-  } catch {
-    return {};
-  }
-}
-
 let bookkeeping: Promise<void> = Promise.resolve();
 
 /**
@@ -185,14 +175,14 @@ function tidy(opening?: string): Promise<void> {
   bookkeeping = bookkeeping
     .then(async () => {
       const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const known = { ...(await readClients()) };
+      const known = { ...(await readState<ClientPackages>(CLIENTS_KEY, CLIENTS_CACHE)) };
       const ids = open.map((client) => client.id);
       if (opening) {
         known[opening] = version;
         ids.push(opening);
       }
       const settled = settleClients(known, ids, version);
-      await (await caches.open(CLIENTS_CACHE)).put(stateKey(CLIENTS_KEY), Response.json(settled));
+      await writeState(CLIENTS_KEY, settled, CLIENTS_CACHE);
       // While a newer package fills its cache, that cache is not an older one to drop: wait till it is done.
       if (self.registration.installing || self.registration.waiting) return;
       for (const name of retiredCaches(await caches.keys(), version, settled)) await caches.delete(name);

@@ -3,6 +3,9 @@
 
 export type Fields = Record<string, unknown>;
 
+/** Any value JSON text can give: a record, a list or a plain value. */
+export type JsonValue = Fields | unknown[] | string | number | boolean | null;
+
 /** Any object that is not a list: records, but also moments and class instances. */
 export function isRecord(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
