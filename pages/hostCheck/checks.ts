@@ -63,18 +63,23 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-/** A JSON text of a record: the record, or why not. */
-function readJsonRecord(answer: unknown): { record?: Fields; reason?: string } {
+/** A JSON text: the value it holds, or why it holds none. */
+function readJson(answer: unknown): { value?: unknown; reason?: string } {
   if (typeof answer !== 'string') return { reason: `回答不是文本（${typeName(answer)}）` };
   if (answer === '') return { reason: '回答为空' };
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(answer);
+    return { value: JSON.parse(answer) };
   } catch {
     return { reason: `回答不是 JSON：${shown(answer)}` };
   }
-  const record = asRecord(parsed);
-  return record ? { record } : { reason: `回答是 JSON 但不是对象（${typeName(parsed)}）` };
+}
+
+/** A JSON text of a record: the record, or why not. */
+function readJsonRecord(answer: unknown): { record?: Fields; reason?: string } {
+  const { value, reason } = readJson(answer);
+  if (reason !== undefined) return { reason };
+  const record = asRecord(value);
+  return record ? { record } : { reason: `回答是 JSON 但不是对象（${typeName(value)}）` };
 }
 
 const PLAIN = ['string', 'number', 'boolean'];
@@ -95,17 +100,10 @@ export function judgeHead(answer: unknown): Verdict & { head?: Fields } {
 
 /** A callback answer the page parses and hands on: JSON text of any value (a record, a list, …). */
 export function judgeJson(answer: unknown): Verdict {
-  if (typeof answer !== 'string') return fail(`回答不是文本（${typeName(answer)}）`);
-  if (answer === '') return fail('回答为空');
-  try {
-    const value: unknown = JSON.parse(answer);
-    return pass(`JSON ${isRecordValue(value) ? '对象' : typeName(value)}：${shown(value)}`);
-  } catch {
-    return fail(`回答不是 JSON：${shown(answer)}`);
-  }
+  const { value, reason } = readJson(answer);
+  if (reason !== undefined) return fail(reason);
+  return pass(`JSON ${asRecord(value) ? '对象' : typeName(value)}：${shown(value)}`);
 }
-
-const isRecordValue = (value: unknown) => asRecord(value) !== undefined;
 
 /** The answer of "signRequestBody": a JSON record whose `data` is the non-empty signed body. */
 export function judgeSigned(answer: unknown): Verdict {
