@@ -9,7 +9,7 @@ interface Drawn {
 }
 
 // Every element of the module column, keyed by its place (child indices), with its box rounded to half
-// pixels and its own text; the column and the page box by where they start and how wide they are (the
+// pixels and its own text (a part marked `data-fill` by its box alone); the column and the page box by where they start and how wide they are (the
 // modules after the drawn-ahead ones make them taller).
 function drawnBoxes(page: Page): Promise<Drawn> {
   return page.locator('main').evaluate((column) => {
@@ -21,6 +21,12 @@ function drawnBoxes(page: Page): Promise<Drawn> {
     };
     const walk = (node: Element, place: string) => {
       const { left, top, width, height } = node.getBoundingClientRect();
+      // A part filled in from the person's records, the clock or the host once the code is here: its box
+      // holds its place, what it shows is not the document's to know.
+      if (node.hasAttribute('data-fill')) {
+        boxes[place] = `${node.tagName} ${half(left)},${half(top)} ${half(width)}×${half(height)} (filled)`;
+        return;
+      }
       const text = [...node.childNodes]
         .filter((child) => child.nodeType === Node.TEXT_NODE)
         .map((child) => child.textContent)
