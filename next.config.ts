@@ -18,14 +18,18 @@ export function pageExtensions(env: { serverMode: boolean; buildEnv?: string }):
   return env.buildEnv === 'release' ? ['page.tsx', 'static.tsx'] : ['page.tsx', 'static.tsx', 'debug.tsx'];
 }
 
+const distDir = serverMode
+  ? path.join(buildDir ?? '', '.next-server')
+  : buildDir
+    ? path.join(buildDir, 'out')
+    : '.next';
+
 const nextConfig: NextConfig = {
   reactStrictMode: true,
   output: serverMode ? undefined : 'export',
-  distDir: serverMode
-    ? path.join(buildDir ?? '', '.next-server')
-    : buildDir
-      ? path.join(buildDir, 'out')
-      : '.next',
+  distDir,
+  // Where the document finds the built style sheets it draws in.
+  env: { PAGES_DIST_DIR: distDir },
   pageExtensions: pageExtensions({ serverMode, buildEnv: process.env.NEXT_PUBLIC_BUILD_ENV }),
   transpilePackages: ['antd-mobile'],
   // The exported data records live under a stable path; the two builds never share one.

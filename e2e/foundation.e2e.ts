@@ -100,6 +100,25 @@ describe('page document', () => {
     });
   });
 
+  it.each([
+    ['the configured page', `indexBuildLocal/${SETTINGS_PAGE}.html`],
+    ['the not-found page', '404.html'],
+  ])('delivers %s with its style sheets inside, then its scripts, then the overlays', async (_, address) => {
+    const html = readFileSync(path.join(PACKAGE_DIR, address), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const kinds = [...head.matchAll(/<(style|link|script)\b([^>]*)>/g)].flatMap(([, tag, attributes]) => {
+      if (tag === 'style') return ['style sheet'];
+      if (tag === 'link') return /rel="stylesheet"/.test(attributes) ? ['linked sheet'] : [];
+      if (/src="[^"]*overlays\//.test(attributes)) return ['overlay'];
+      return /src=/.test(attributes) ? ['page script'] : [];
+    });
+    expect(kinds.filter((kind, index) => kind !== kinds[index - 1])).toEqual([
+      'style sheet',
+      'page script',
+      'overlay',
+    ]);
+  });
+
   it('publishes the page props and the debug flag once drawn', async () => {
     const { page } = await openPage(pagePath(SETTINGS_PAGE));
     await page.waitForFunction(() => '__ININIAL_STATE__' in window);

@@ -1,19 +1,71 @@
 /* eslint-disable @next/next/no-sync-scripts -- the overlays must run before the body is drawn */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Head, Html, Main, NextScript } from 'next/document';
 import { getPrefixPath } from '@/utils/assetPath';
 
 const OVERLAYS = ['rem', 'toast', 'bigToast', 'loading'];
 
+// The build's folder, relative to the project root the document is drawn from (the export and the
+// server mode both run there).
+const BUILD_DIR = process.env.PAGES_DIST_DIR ?? '.next';
+const sheets = new Map<string, string | null>();
+
+/** A built style sheet's text with its relative addresses made absolute, or null when it cannot be read. */
+function sheetText(file: string, href: string): string | null {
+  if (!sheets.has(file)) {
+    let text: string | null = null;
+    try {
+      text = readFileSync(path.join(BUILD_DIR, file), 'utf8').replace(
+        /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi,
+        (_, quote: string, address: string) =>
+          `url(${quote}${new URL(address, `http://x${href}`).pathname}${quote})`,
+      );
+    } catch {
+      // Drawn with a link instead: a sheet never read is no reason not to draw the page.
+    }
+    sheets.set(file, text);
+  }
+  return sheets.get(file) ?? null;
+}
+
+/**
+ * The page's style sheets inside the document rather than linked: a first visit then paints from the
+ * document alone, one round trip sooner on a slow network. The sheets are a few kilobytes; the module
+ * views' own sheets still load with their code.
+ */
+class InlineStylesHead extends Head {
+  getCssLinks(files: Parameters<Head['getCssLinks']>[0]) {
+    const { assetPrefix } = this.context;
+    const drawn = files.allFiles
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => {
+        const href = `${assetPrefix}/_next/${file}`;
+        const text = sheetText(file, href);
+        return text === null ? null : (
+          <style key={file} data-n-href={href} dangerouslySetInnerHTML={{ __html: text }} />
+        );
+      });
+    return drawn.every(Boolean) ? (drawn as React.JSX.Element[]) : super.getCssLinks(files);
+  }
+
+  // The overlays come last before the body: they must run before it is drawn, and the page's scripts,
+  // which do not block it, are asked for first.
+  getScripts(files: Parameters<Head['getScripts']>[0]) {
+    return [
+      ...super.getScripts(files),
+      ...OVERLAYS.map((name) => <script key={name} src={getPrefixPath(`/overlays/${name}.js`)} />),
+    ];
+  }
+}
+
 export default function Document() {
   return (
     <Html lang="zh-CN">
-      <Head>
+      <InlineStylesHead>
         {/* The web view shows no icon: naming an empty one spares every page a request that fails. */}
         <link rel="icon" href="data:," />
-        {OVERLAYS.map((name) => (
-          <script key={name} src={getPrefixPath(`/overlays/${name}.js`)} />
-        ))}
-      </Head>
+      </InlineStylesHead>
       <body>
         <Main />
         <NextScript />

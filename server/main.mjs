@@ -16,6 +16,8 @@ process.env.NEXT_SERVER_MODE = '1';
 process.env.NEXT_TELEMETRY_DISABLED ??= '1';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The build's paths are relative to the project, as where it was built.
+process.chdir(root);
 
 // The configuration the build resolved, as Next's own standalone server hands it on: the framework then
 // neither reads next.config.ts again nor loads its compiler to do so (26 MB resident of a small heap's
