@@ -1,4 +1,5 @@
 import type { ModuleRecord } from '@/utils/configReader';
+import { drawsFromRecord as stepsHeaderFromRecord } from './header2/styles';
 import { drawsFromRecord as settingsFromRecord } from './module7/tools';
 
 // Which modules the server draws into the document, to be taken over by their views once their code
@@ -16,6 +17,8 @@ const FIRST_FRAME_FROM_RECORD: Readonly<Record<string, (record: ModuleRecord) =>
   module3: () => true,
   module75: () => true,
   module7: settingsFromRecord,
+  // The frame, pictures and texts; the figures wait for the step count.
+  header2: stepsHeaderFromRecord,
 };
 
 /**
