@@ -83,13 +83,13 @@ const LEADING = [
   { name: 'module2', type: 1, distance: 30, bgConfig: {} },
 ];
 
-async function leadingPage(infoId: string): Promise<string> {
+async function leadingPage(infoId: string, modules: object[] = LEADING): Promise<string> {
   const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value));
   await stub.setConfig(infoId, {
     answer: {
       success: true,
       code: 0,
-      data: { pageConfig: encode({ title: '先画' }), urlInfo: encode(LEADING) },
+      data: { pageConfig: encode({ title: '先画' }), urlInfo: encode(modules) },
     },
   });
   return serverUrl(pagePath(infoId));
@@ -138,5 +138,31 @@ describe('modules drawn from their records alone, in the server mode', () => {
     expect(await drawnBoxes(page)).toEqual(standing);
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
     expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+// The steps modules in the looks the packaged steps page does not show: the walking data header without
+// its top picture and pulled closer, the narrow week with its icon beside the totals.
+const STEPS_LEADING = [
+  { name: 'header2', styleType: 5, headerImg: '', headerImgTop: 20 },
+  { name: 'module2', type: 1, distance: 12, bgConfig: {} },
+  { name: 'module20', type: 14, themeColor: '#2093dc' },
+  { name: 'module57' },
+];
+
+describe('the steps header and the narrow week, in the server mode', () => {
+  it('are drawn into the document and stand box for box once their figures are filled in', async () => {
+    const url = await leadingPage('drawn-ahead-steps', STEPS_LEADING);
+    const ahead = await serverDrawing(url);
+    expect(ahead.modules).toBe(3);
+    const opened = await openPage(url);
+    const { page } = opened;
+    await expect.poll(async () => (await drawnBoxes(page)).modules).toBe(STEPS_LEADING.length);
+    await expect.poll(() => page.getByTestId('week-total').count()).toBe(1);
+    const hydrated = await drawnBoxes(page);
+    const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
+    expect(kept).toEqual(ahead.boxes);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleLines.filter((line) => line.type === 'error')).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import type { ModuleRecord } from '@/utils/configReader';
+import { drawsFromRecord as stepsHeaderFromRecord } from './header2/styles';
 import { drawsFromRecord as settingsFromRecord } from './module7/tools';
+import { drawsFromRecord as panelFromRecord } from './module20/getTodayData';
 
 // Which modules the server draws into the document, to be taken over by their views once their code
 // arrives. Read only where the document is drawn: the browser takes the number drawn from the document
@@ -16,6 +18,10 @@ const FIRST_FRAME_FROM_RECORD: Readonly<Record<string, (record: ModuleRecord) =>
   module3: () => true,
   module75: () => true,
   module7: settingsFromRecord,
+  // The frame, pictures and texts; the figures wait for the step count.
+  header2: stepsHeaderFromRecord,
+  // The week's frame, days' names and tracks; the dates and counts wait for the clock and the records.
+  module20: panelFromRecord,
 };
 
 /**

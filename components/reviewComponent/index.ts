@@ -8,6 +8,10 @@ import './module2/index.module.scss';
 import './module3/index.module.scss';
 import './module75/index.module.scss';
 import './module7/index.module.scss';
+import './header2/style5/index.module.scss';
+import './module20/index.module.scss';
+import './module20/style13/index.module.scss';
+import './module20/style13/bars/index.module.scss';
 
 // The module registry: one entry per registry name. A module's descriptor, plain data that the checker,
 // the schema and the editor read without any view, is `MODULE_DESCRIPTORS` under the same name.

@@ -6,7 +6,7 @@ import { request } from '@/utils/request';
 import { readConfig, type FieldReaders } from '@/utils/configReader';
 import { header2 as descriptor } from '@/utils/moduleConfig/allModule/header2';
 import Header2 from './index';
-import { STYLE_VIEWS, chooseStyle, readHeader2 } from './styles';
+import { STYLE_VIEWS, chooseStyle, drawsFromRecord, readHeader2 } from './styles';
 import { style1Defaults, style1Fields } from './style1/defaults';
 import { style2Defaults, style2Fields } from './style2/defaults';
 import { style3Defaults, style3Fields } from './style3/defaults';
@@ -65,6 +65,16 @@ describe('style choice', () => {
     ['a styleType record: style 1 without defaults', { styleType: { value: 2 } }, 1, false],
   ])('%s', (_case, record, view, withDefaults) => {
     expect(chooseStyle(readHeader2(record))).toEqual({ view, withDefaults });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['walking data (style 5)', { styleType: 5 }, true],
+    ['walking data named as text', { styleType: '5' }, true],
+    ['the ring (style 1)', {}, false],
+    ['a style naming none', { styleType: 7 }, false],
+    ['the recent days (style 4)', { styleType: 4 }, false],
+  ])('%s is drawn from the record alone: %s', (_case, record, alone) => {
+    expect(drawsFromRecord({ name: 'header2', ...record })).toBe(alone);
   });
 
   it('holds a loader for each of the six styles, each reading exactly the fields offered for it', async () => {

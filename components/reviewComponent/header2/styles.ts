@@ -36,3 +36,12 @@ export function chooseStyle(config: Header2Config): StyleChoice<StyleNumber> {
 }
 
 export const header2Styles = styleViews(readHeader2, STYLE_VIEWS, chooseStyle);
+
+// The styles whose first frame comes from the record alone, what the step service tells drawn as
+// placeholders of their final size; the others wait for the browser.
+const DRAWN_FROM_RECORD: ReadonlySet<StyleNumber> = new Set<StyleNumber>([5]);
+
+/** Whether the style a record asks for draws its first frame from the record alone. */
+export function drawsFromRecord(record: unknown): boolean {
+  return DRAWN_FROM_RECORD.has(chooseStyle(readHeader2(record)).view);
+}

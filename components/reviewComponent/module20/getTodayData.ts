@@ -56,3 +56,13 @@ export const panelStyles = styleViews<PanelStyle, PanelFrameProps, Pick<Module20
 export function loadStyle(style: PanelStyle): Promise<PanelStyleModule> {
   return panelStyles.load(style);
 }
+
+// The styles whose first frame comes from the record alone, the dates and figures drawn as placeholders
+// of their final size; the others wait for the browser. Style 15's columns are all figures.
+const DRAWN_FROM_RECORD: ReadonlySet<PanelStyle> = new Set<PanelStyle>([13, 14]);
+
+/** Whether the style a record asks for draws its first frame from the record alone. */
+export function drawsFromRecord(record: unknown): boolean {
+  const { type } = readConfig({ type: DEFAULT_PANEL_TYPE }, panelTypeField, record);
+  return DRAWN_FROM_RECORD.has(getTodayData(type));
+}

@@ -15,7 +15,7 @@ import { style11Defaults, style11Fields } from './style11/defaults';
 import { style12Defaults, style12Fields } from './style12/defaults';
 import { style13Defaults, style13Fields } from './style13/defaults';
 import { style16Defaults, style16Fields } from './style16/defaults';
-import { getTodayData, loadStyle } from './getTodayData';
+import { drawsFromRecord, getTodayData, loadStyle } from './getTodayData';
 import { answerSteps, hostCalls, resetHost, settle, stepQueries, storeEnvelope } from '@/test/support/host';
 import { figuresOf, round2 } from './shared/stepSource';
 import type { PanelStyle } from './types';
@@ -64,6 +64,16 @@ describe('style choice', () => {
     [undefined, 5],
   ])('type %j draws style %i', (type, style) => {
     expect(getTodayData(type)).toBe(style);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the week (13)', { type: 13 }, true],
+    ['the narrow week (14)', { type: 14 }, true],
+    ['the last seven days (15)', { type: 15 }, false],
+    ['"13" as text, style 5', { type: '13' }, false],
+    ['no type, style 1', {}, false],
+  ])('%s is drawn from the record alone: %s', (_case, record, alone) => {
+    expect(drawsFromRecord({ name: 'module20', ...record })).toBe(alone);
   });
 
   it('a record without type draws style 1; "13" as text draws style 5, not the week', async () => {

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { walkingFigures } from './figures';
 import { View } from './index';
 import { pageScope } from '@/utils/windowEvent';
 import { fakeClock } from '@/test/support/clock';
+import { recordUserStep } from '@/utils/steps';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 const requestMock = vi.mocked(request);
@@ -97,5 +100,38 @@ describe('walking data header', () => {
     const top = container.querySelector('img.picture');
     expect(top?.getAttribute('src')).toBe(picture);
     if (top) expect((top as HTMLElement).style.top).toBe('60px');
+  });
+});
+
+describe('walking data header drawn into the document', () => {
+  beforeEach(() => {
+    fakeClock();
+    requestMock.mockReset();
+    requestMock.mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  it("draws the frame with empty figure boxes, then the phone's count once taken over, with no hydration error", async () => {
+    // Known on this phone only: the document must not show it, nor a 0 the page would then replace.
+    recordUserStep(8000);
+    const record = { headerImg: '/top.svg' };
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<View record={record} withDefaults />);
+    document.body.append(container);
+    const boxes = () => [...container.querySelectorAll('[data-fill]')].map((box) => box.textContent);
+    expect(container.textContent).toContain('今日数据');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/top.svg');
+    expect(boxes()).toEqual(['', '', '']);
+
+    const errors = vi.fn();
+    await act(async () => {
+      hydrateRoot(container, <View record={record} withDefaults />, { onRecoverableError: errors });
+    });
+    expect(boxes()).toEqual(['4.80', '80', '320']);
+    expect(errors).not.toHaveBeenCalled();
+    container.remove();
   });
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
+import { useHydrated } from '@/utils/hydrated';
 import type { HeaderViewProps } from '../types';
 import type { Style5Config } from './defaults';
 import { useStepCount } from '../shared/stepSource';
@@ -9,10 +10,14 @@ import { walkingFigures } from './figures';
 import styles from './index.module.scss';
 
 const REFRESH_MS = 5_000;
+/** Characters a figure's fixed box holds at full size; longer ones shrink inside it. */
+const FIGURE_ROOM = 5;
 
 /** Walking data header: today's walking distance, walking time and calories, polled every 5 seconds. */
 export function Style5View({ config }: HeaderViewProps<Style5Config>) {
   const steps = useStepCount({ everyMs: REFRESH_MS });
+  // The document and the page taking it over draw the figures' boxes empty: the count is this phone's.
+  const filled = useHydrated();
 
   const picture = config.headerImg;
   const pictureTop = config.headerImgTop;
@@ -53,8 +58,12 @@ export function Style5View({ config }: HeaderViewProps<Style5Config>) {
           <div key={row.key} className={styles.row} data-testid={`header2-${row.key}`}>
             <Icon config={row.icon} className={styles.icon} />
             <span className={styles.label}>{row.label}</span>
-            <span className={styles.value} style={{ fontSize: `${fitSize(row.value, 18, 7)}px` }}>
-              {row.value}
+            <span
+              className={styles.value}
+              style={filled ? { fontSize: `${fitSize(row.value, 18, FIGURE_ROOM)}px` } : undefined}
+              data-fill=""
+            >
+              {filled ? row.value : null}
             </span>
             <span className={styles.unit}>{row.unit}</span>
           </div>

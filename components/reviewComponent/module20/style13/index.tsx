@@ -14,6 +14,7 @@ import { Type15Step } from './type15Step';
 import { barsFromStore, buildWeek, totalOf, weekRange } from './week';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
+import { useHydrated } from '@/utils/hydrated';
 
 type Layout = 13 | 14 | 15;
 
@@ -38,6 +39,9 @@ export function WeekSteps({ config }: PanelViewProps<Module20Config>) {
   const target = useDailyGoals().steps;
   const today = useToday();
   const store = useWeekListStep();
+  // The document and the page taking it over draw the days, counts and goal as empty boxes: they come
+  // from this phone's clock and records.
+  const filled = useHydrated();
   const week = useMemo(() => buildWeek(new Date(today.start)), [today.start]);
   const bars = useMemo(() => barsFromStore(week, store), [week, store]);
 
@@ -58,13 +62,17 @@ export function WeekSteps({ config }: PanelViewProps<Module20Config>) {
   }
 
   const totals = (
-    <span className={styles.totals}>
-      <span className={styles.total} data-testid="week-total">
-        {total}
-      </span>
-      <span className={styles.goal} data-testid="week-goal">
-        /{weekGoal}
-      </span>
+    <span className={styles.totals} data-fill="">
+      {filled ? (
+        <>
+          <span className={styles.total} data-testid="week-total">
+            {total}
+          </span>
+          <span className={styles.goal} data-testid="week-goal">
+            /{weekGoal}
+          </span>
+        </>
+      ) : null}
     </span>
   );
 
@@ -74,7 +82,9 @@ export function WeekSteps({ config }: PanelViewProps<Module20Config>) {
         <div className={styles.header}>
           <div>
             <div className={styles.title}>本周步数</div>
-            <div className={styles.range}>{weekRange(week)}</div>
+            <div className={styles.range} data-fill="">
+              {filled ? weekRange(week) : null}
+            </div>
           </div>
           {totals}
         </div>
@@ -93,6 +103,7 @@ export function WeekSteps({ config }: PanelViewProps<Module20Config>) {
         trackColor={lineColor}
         fillColor={themeColor}
         narrow={layout === 14}
+        filled={filled}
       />
     </div>
   );

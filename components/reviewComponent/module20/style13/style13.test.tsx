@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleRecord } from '@/utils/configReader';
 import { request } from '@/utils/request';
@@ -116,6 +118,54 @@ describe('week steps', () => {
       '10周日',
     ]);
   });
+
+  it.each([13, 14])(
+    'style %i in the document: frame and weekday names, dates and counts empty until taken over, with no hydration error',
+    async (type) => {
+      storeEnvelope('WEEK_LIST_STEP', { '20240304': 5000, '20240305': 3000 });
+      const panel = () => (
+        <View record={{ type }} withDefaults step={0} calorie={0} journey={0} openGoals={() => {}} />
+      );
+      const container = document.createElement('div');
+      container.innerHTML = renderToString(panel());
+      document.body.append(container);
+      const boxes = () => [...container.querySelectorAll('[data-fill]')].map((box) => box.textContent);
+      const heights = () =>
+        [...container.querySelectorAll<HTMLElement>('.fill')].map((fill) => fill.style.height);
+      // Nothing of this phone's clock or records: no date, count or goal, no fill.
+      expect(container.textContent).toBe('本周步数周一周二周三周四周五周六周日');
+      expect(boxes().every((text) => text === '')).toBe(true);
+      expect(heights()).toEqual(Array(7).fill('0%'));
+      expect(container.querySelector('[data-steps]')).toBeNull();
+
+      const errors = vi.fn();
+      let root: ReturnType<typeof hydrateRoot> | undefined;
+      await act(async () => {
+        root = hydrateRoot(container, panel(), { onRecoverableError: errors });
+      });
+      await settle();
+      expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('12000');
+      expect([...container.querySelectorAll('.day')].map((day) => day.textContent)).toEqual([
+        '4',
+        '5',
+        '6',
+        '7',
+        '8',
+        '9',
+        '10',
+      ]);
+      // Against the default goal of 6000 a day.
+      expect(heights()).toEqual([
+        `${(5000 / 6000) * 100}%`,
+        '50%',
+        `${(4000 / 6000) * 100}%`,
+        ...Array(4).fill('0%'),
+      ]);
+      expect(errors).not.toHaveBeenCalled();
+      act(() => root?.unmount());
+      container.remove();
+    },
+  );
 
   it('fills each track to its share of the goal, a day above the goal to the top', async () => {
     storeEnvelope('dailyGoals', JSON.stringify({ steps: 8000, meter: 1500, kilocalorie: 200 }));

@@ -10,20 +10,28 @@ export interface BarsProps {
   fillColor: string;
   /** Style 14 draws narrow, fully rounded tracks. */
   narrow?: boolean;
+  /** False: the days and the fills are left empty in boxes of their final size, for the browser to fill. */
+  filled?: boolean;
 }
 
 /** Monday to Sunday as vertical tracks: day of month above, weekday name below. */
-export function Bars({ bars, target, trackColor, fillColor, narrow }: BarsProps) {
+export function Bars({ bars, target, trackColor, fillColor, narrow, filled = true }: BarsProps) {
   return (
     <div className={narrow ? `${styles.bars} ${styles.narrow}` : styles.bars}>
       {bars.map((bar) => (
-        <div key={bar.name} className={styles.bar} data-steps={bar.steps}>
-          <span className={styles.day}>{bar.day}</span>
-          <div className={styles.track} style={{ backgroundColor: trackColor }}>
+        <div key={bar.name} className={styles.bar} data-steps={filled ? bar.steps : undefined}>
+          <span className={styles.day} data-fill="">
+            {filled ? bar.day : null}
+          </span>
+          {/* The track holds its box; the fill grows inside it. */}
+          <div className={styles.track} style={{ backgroundColor: trackColor }} data-fill="">
             {/* Capped at the track: a day above the goal fills it, it does not run out of the card. */}
             <div
               className={styles.fill}
-              style={{ height: `${fillShare(bar.steps, target) * 100}%`, backgroundColor: fillColor }}
+              style={{
+                height: `${filled ? fillShare(bar.steps, target) * 100 : 0}%`,
+                backgroundColor: fillColor,
+              }}
             />
           </div>
           <span className={styles.name}>{bar.name}</span>
