@@ -2,7 +2,7 @@ import Head from 'next/head';
 import { startTransition, Suspense, use, useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { cachedLoad, loadOnce } from '@/components/common/loadOnce';
-import { boxPicture } from '@/components/common/styleBlock';
+import { boxPicture } from '@/components/common/boxBlock';
 import { DynamicComponents, preloadModule } from '@/components/reviewComponent';
 import { setHostTrust } from '@/utils/hostTrust';
 import type { ModuleRecord } from '@/utils/configReader';

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode, TouchEventHandler } from 'react';
-import { boxStyle } from '../styleBlock';
+import { boxStyle } from '../boxBlock';
 
 export interface BoxProps {
   config?: unknown;
