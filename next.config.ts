@@ -28,8 +28,9 @@ const nextConfig: NextConfig = {
   reactStrictMode: true,
   output: serverMode ? undefined : 'export',
   distDir,
-  // Where the document finds the built style sheets it draws in.
-  env: { PAGES_DIST_DIR: distDir },
+  // Where the document finds the built style sheets it draws in: an export given a folder of its own
+  // builds in .next all the same, and exports there.
+  env: { PAGES_DIST_DIR: serverMode ? distDir : '.next' },
   pageExtensions: pageExtensions({ serverMode, buildEnv: process.env.NEXT_PUBLIC_BUILD_ENV }),
   transpilePackages: ['antd-mobile'],
   // The exported data records live under a stable path; the two builds never share one.
