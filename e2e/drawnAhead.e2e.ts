@@ -1,6 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { layoutShift, openPage, packagedPageList, pagePath, serverUrl, stub } from './support/harness';
+import {
+  CHECKIN_PAGE,
+  layoutShift,
+  openPage,
+  packagedPageList,
+  pagePath,
+  serverUrl,
+  stub,
+} from './support/harness';
 
 interface Drawn {
   /** Each element of the page box, by its place below it: box and text. */
@@ -138,5 +146,64 @@ describe('modules drawn from their records alone, in the server mode', () => {
     expect(await drawnBoxes(page)).toEqual(standing);
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
     expect(opened.pageErrors).toEqual([]);
+  });
+});
+
+// The check-in page's day, tab and plans come from the clock, the session and the stored list: whatever
+// they hold, the filled-in page keeps the document's boxes, the tab body's height included.
+describe('the check-in page drawn ahead, filled in from what is stored', () => {
+  const DAY = '20260305';
+  const plan = (id: number, text: string, icon: string, today = '19000101') => ({
+    id,
+    icon,
+    text,
+    currentMonth: 3,
+    monthTimes: 12,
+    total: 1234,
+    continue: 365,
+    today,
+  });
+  const doneTab = (context: BrowserContext) =>
+    context.addInitScript((day) => sessionStorage.setItem('page30_tab', `${day}:2`), DAY);
+  const cases: Array<[string, unknown[] | null, string, ((context: BrowserContext) => Promise<unknown>)?]> = [
+    ['nothing stored: the configured plans', null, '早睡早起'],
+    [
+      'many plans, long names and a picture icon',
+      [
+        plan(1, '每天早上六点起床跑步', '/quendleimg/ternwick/page30/add.svg'),
+        ...[2, 3, 4, 5, 6, 7].map((id) => plan(id, `计划${id}`, '📖')),
+      ],
+      '每天早上六点起床跑步',
+    ],
+    ['all checked in today, on the remembered done tab', [plan(1, '早睡', '🌇', DAY)], '打卡记录', doneTab],
+    [
+      'all checked in today, on the to-do tab: nothing to do',
+      [plan(1, '早睡', '🌇', DAY)],
+      '当前暂无打卡计划～',
+    ],
+    ['an empty list', [], '当前暂无打卡计划～'],
+  ];
+
+  it.each(cases)('%s', async (_case, list, shown, beforeGoto) => {
+    const url = pagePath(CHECKIN_PAGE);
+    const ahead = await serverDrawing(url);
+    // The spacing, the check-in module and the spacing under it.
+    expect(ahead.modules).toBe(3);
+    const opened = await openPage(url, {
+      clock: { time: '2026-03-05T10:00:00+08:00' },
+      localStorage: list ? { page30_data: JSON.stringify(list) } : {},
+      beforeGoto,
+    });
+    const { page } = opened;
+    await expect
+      .poll(async () => (await drawnBoxes(page)).modules)
+      .toBe(packagedPageList().find((listed) => listed.infoId === CHECKIN_PAGE)!.modules.length);
+    await page.getByText('2026年3月5日').waitFor();
+    await page.getByText(shown, { exact: true }).first().waitFor();
+    const hydrated = await drawnBoxes(page);
+    const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
+    expect(kept).toEqual(ahead.boxes);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleLines.filter((line) => line.type === 'error')).toEqual([]);
   });
 });

@@ -16,6 +16,8 @@ const FIRST_FRAME_FROM_RECORD: Readonly<Record<string, (record: ModuleRecord) =>
   module3: () => true,
   module75: () => true,
   module7: settingsFromRecord,
+  // The frame, the tabs and the body's outline; the day and the plans fill in at their final size.
+  page30: () => true,
 };
 
 /**
