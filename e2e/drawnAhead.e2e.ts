@@ -7,6 +7,7 @@ import {
   packagedPageList,
   pagePath,
   serverUrl,
+  SKINCARE_PAGE,
   stub,
 } from './support/harness';
 
@@ -200,6 +201,41 @@ describe('the check-in page drawn ahead, filled in from what is stored', () => {
       .toBe(packagedPageList().find((listed) => listed.infoId === CHECKIN_PAGE)!.modules.length);
     await page.getByText('2026年3月5日').waitFor();
     await page.getByText(shown, { exact: true }).first().waitFor();
+    const hydrated = await drawnBoxes(page);
+    const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
+    expect(kept).toEqual(ahead.boxes);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleLines.filter((line) => line.type === 'error')).toEqual([]);
+  });
+});
+
+// The skincare page's button face and count come from the clock and the stored history: checked in or
+// not, with a count of one digit or three, the filled-in page keeps the document's boxes.
+describe('the skincare page drawn ahead, filled in from what is stored', () => {
+  const days = (count: number, first: number) =>
+    Array.from({ length: count }, (_, index) => {
+      const date = new Date(Date.UTC(2026, 2, 5 - first - index));
+      return { id: index, date: date.toISOString().slice(0, 10), time: '08:00' };
+    });
+  it.each([
+    ['nothing stored', [], '打卡', '0'],
+    ['checked in today, kept for 365 days', days(365, 0), '今日已打卡', '365'],
+    ['not yet today, kept for 9 days', days(9, 1), '打卡', '9'],
+  ])('%s', async (_case, history, face, count) => {
+    const url = pagePath(SKINCARE_PAGE);
+    const ahead = await serverDrawing(url);
+    // The spacing, the skincare module and the bubble under it.
+    expect(ahead.modules).toBe(3);
+    const opened = await openPage(url, {
+      clock: { time: '2026-03-05T10:00:00+08:00' },
+      localStorage: { module181_historyList: JSON.stringify(history) },
+    });
+    const { page } = opened;
+    await expect
+      .poll(async () => (await drawnBoxes(page)).modules)
+      .toBe(packagedPageList().find((listed) => listed.infoId === SKINCARE_PAGE)!.modules.length);
+    await page.getByText(face, { exact: true }).waitFor();
+    await page.getByText(`计划已坚持${count}天`).waitFor();
     const hydrated = await drawnBoxes(page);
     const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
     expect(kept).toEqual(ahead.boxes);

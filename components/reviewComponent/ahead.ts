@@ -18,6 +18,8 @@ const FIRST_FRAME_FROM_RECORD: Readonly<Record<string, (record: ModuleRecord) =>
   module7: settingsFromRecord,
   // The frame, the tabs and the body's outline; the day and the plans fill in at their final size.
   page30: () => true,
+  // Titles, tips and frames; the check-in button's face and the count of days fill in at their size.
+  page65: () => true,
 };
 
 /**
