@@ -7,7 +7,6 @@ import type { ModuleProps, ModuleView } from './types';
 import './module2/index.module.scss';
 import './page30/planCarousel/index.module.scss';
 import './page30/index.module.scss';
-import './page65/historyPanel/index.module.scss';
 import './page65/index.module.scss';
 import './module3/index.module.scss';
 import './module75/index.module.scss';

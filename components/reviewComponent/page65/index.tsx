@@ -19,8 +19,8 @@ import {
   type Entry,
 } from './history';
 import { usePageClock } from './clock';
-// The document's style sheets come last, in the document's order: a sheet after one of them here would be
-// merged into the document's, with every sheet after it.
+// The document's style sheet comes last: a sheet after it here would be merged into the document's, with
+// every sheet after that.
 import { HistoryPanel } from './historyPanel';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
@@ -120,15 +120,18 @@ export default function Page65({ configs }: ModuleProps) {
           </div>
         ))}
       </Box>
-      <HistoryPanel
-        show={panel !== null}
-        entries={panel ?? []}
-        pageTitle={settings.pageTitle}
-        listItemTitle={settings.listItemTitle}
-        secondCardBg={settings.secondCardBg}
-        secondPageBg={settings.secondPageBg}
-        onBack={() => setPanel(null)}
-      />
+      {/* Hidden until asked for: the document need not draw it, nor have its style sheet. */}
+      {hydrated && (
+        <HistoryPanel
+          show={panel !== null}
+          entries={panel ?? []}
+          pageTitle={settings.pageTitle}
+          listItemTitle={settings.listItemTitle}
+          secondCardBg={settings.secondCardBg}
+          secondPageBg={settings.secondPageBg}
+          onBack={() => setPanel(null)}
+        />
+      )}
     </div>
   );
 }
