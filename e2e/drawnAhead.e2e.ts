@@ -1,6 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { layoutShift, openPage, packagedPageList, pagePath, serverUrl, stub } from './support/harness';
+import {
+  CHECKIN_PAGE,
+  layoutShift,
+  openPage,
+  packagedPageList,
+  pagePath,
+  serverUrl,
+  SKINCARE_PAGE,
+  stub,
+} from './support/harness';
 
 interface Drawn {
   /** Each element of the page box, by its place below it: box and text. */
@@ -159,6 +168,100 @@ describe('the steps header and the narrow week, in the server mode', () => {
     const { page } = opened;
     await expect.poll(async () => (await drawnBoxes(page)).modules).toBe(STEPS_LEADING.length);
     await expect.poll(() => page.getByTestId('week-total').count()).toBe(1);
+    const hydrated = await drawnBoxes(page);
+    const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
+    expect(kept).toEqual(ahead.boxes);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleLines.filter((line) => line.type === 'error')).toEqual([]);
+  });
+});
+
+// The check-in page's day, tab and plans come from the clock, the session and the stored list: whatever
+// they hold, the filled-in page keeps the document's boxes, the tab body's height included.
+describe('the check-in page drawn ahead, filled in from what is stored', () => {
+  const DAY = '20260305';
+  const plan = (id: number, text: string, icon: string, today = '19000101') => ({
+    id,
+    icon,
+    text,
+    currentMonth: 3,
+    monthTimes: 12,
+    total: 1234,
+    continue: 365,
+    today,
+  });
+  const doneTab = (context: BrowserContext) =>
+    context.addInitScript((day) => sessionStorage.setItem('page30_tab', `${day}:2`), DAY);
+  const cases: Array<[string, unknown[] | null, string, ((context: BrowserContext) => Promise<unknown>)?]> = [
+    ['nothing stored: the configured plans', null, '早睡早起'],
+    [
+      'many plans, long names and a picture icon',
+      [
+        plan(1, '每天早上六点起床跑步', '/quendleimg/ternwick/page30/add.svg'),
+        ...[2, 3, 4, 5, 6, 7].map((id) => plan(id, `计划${id}`, '📖')),
+      ],
+      '每天早上六点起床跑步',
+    ],
+    ['all checked in today, on the remembered done tab', [plan(1, '早睡', '🌇', DAY)], '打卡记录', doneTab],
+    [
+      'all checked in today, on the to-do tab: nothing to do',
+      [plan(1, '早睡', '🌇', DAY)],
+      '当前暂无打卡计划～',
+    ],
+    ['an empty list', [], '当前暂无打卡计划～'],
+  ];
+
+  it.each(cases)('%s', async (_case, list, shown, beforeGoto) => {
+    const url = pagePath(CHECKIN_PAGE);
+    const ahead = await serverDrawing(url);
+    // The spacing, the check-in module and the spacing under it.
+    expect(ahead.modules).toBe(3);
+    const opened = await openPage(url, {
+      clock: { time: '2026-03-05T10:00:00+08:00' },
+      localStorage: list ? { page30_data: JSON.stringify(list) } : {},
+      beforeGoto,
+    });
+    const { page } = opened;
+    await expect
+      .poll(async () => (await drawnBoxes(page)).modules)
+      .toBe(packagedPageList().find((listed) => listed.infoId === CHECKIN_PAGE)!.modules.length);
+    await page.getByText('2026年3月5日').waitFor();
+    await page.getByText(shown, { exact: true }).first().waitFor();
+    const hydrated = await drawnBoxes(page);
+    const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
+    expect(kept).toEqual(ahead.boxes);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleLines.filter((line) => line.type === 'error')).toEqual([]);
+  });
+});
+
+// The skincare page's button face and count come from the clock and the stored history: checked in or
+// not, with a count of one digit or three, the filled-in page keeps the document's boxes.
+describe('the skincare page drawn ahead, filled in from what is stored', () => {
+  const days = (count: number, first: number) =>
+    Array.from({ length: count }, (_, index) => {
+      const date = new Date(Date.UTC(2026, 2, 5 - first - index));
+      return { id: index, date: date.toISOString().slice(0, 10), time: '08:00' };
+    });
+  it.each([
+    ['nothing stored', [], '打卡', '0'],
+    ['checked in today, kept for 365 days', days(365, 0), '今日已打卡', '365'],
+    ['not yet today, kept for 9 days', days(9, 1), '打卡', '9'],
+  ])('%s', async (_case, history, face, count) => {
+    const url = pagePath(SKINCARE_PAGE);
+    const ahead = await serverDrawing(url);
+    // The spacing, the skincare module and the bubble under it.
+    expect(ahead.modules).toBe(3);
+    const opened = await openPage(url, {
+      clock: { time: '2026-03-05T10:00:00+08:00' },
+      localStorage: { module181_historyList: JSON.stringify(history) },
+    });
+    const { page } = opened;
+    await expect
+      .poll(async () => (await drawnBoxes(page)).modules)
+      .toBe(packagedPageList().find((listed) => listed.infoId === SKINCARE_PAGE)!.modules.length);
+    await page.getByText(face, { exact: true }).waitFor();
+    await page.getByText(`计划已坚持${count}天`).waitFor();
     const hydrated = await drawnBoxes(page);
     const kept = Object.fromEntries(Object.keys(ahead.boxes).map((place) => [place, hydrated.boxes[place]]));
     expect(kept).toEqual(ahead.boxes);

@@ -22,6 +22,10 @@ const FIRST_FRAME_FROM_RECORD: Readonly<Record<string, (record: ModuleRecord) =>
   header2: stepsHeaderFromRecord,
   // The week's frame, days' names and tracks; the dates and counts wait for the clock and the records.
   module20: panelFromRecord,
+  // The frame, the tabs and the body's outline; the day and the plans fill in at their final size.
+  page30: () => true,
+  // Titles, tips and frames; the check-in button's face and the count of days fill in at their size.
+  page65: () => true,
 };
 
 /**

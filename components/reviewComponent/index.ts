@@ -5,6 +5,9 @@ import type { ModuleProps, ModuleView } from './types';
 // The style sheets of the modules that may be drawn ahead go with the page's own, so the exported
 // document is styled before any module code arrives.
 import './module2/index.module.scss';
+import './page30/planCarousel/index.module.scss';
+import './page30/index.module.scss';
+import './page65/index.module.scss';
 import './module3/index.module.scss';
 import './module75/index.module.scss';
 import './module7/index.module.scss';

@@ -5,8 +5,8 @@ import styles from './index.module.scss';
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 export interface DayHeaderProps {
-  /** Start of the shown day. */
-  day: Date;
+  /** Start of the shown day; none while the page's clock may not be read yet. */
+  day: Date | undefined;
   themeColor: string;
   onAdd: () => void;
 }
@@ -15,10 +15,11 @@ export interface DayHeaderProps {
 export function DayHeader({ day, themeColor, onAdd }: DayHeaderProps) {
   return (
     <div className={styles.header}>
-      <div>
-        <div className={styles.weekday}>星期{WEEKDAYS[day.getDay()]}</div>
+      {/* The day's box is the same before the day is known and after, whatever the date's length. */}
+      <div className={styles.day} data-fill="">
+        <div className={styles.weekday}>{day && `星期${WEEKDAYS[day.getDay()]}`}</div>
         <div className={styles.date}>
-          {day.getFullYear()}年{day.getMonth() + 1}月{day.getDate()}日
+          {day && `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`}
         </div>
       </div>
       <div

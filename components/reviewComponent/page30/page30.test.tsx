@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/utils/toast';
 import Page30 from './index';
@@ -117,6 +119,57 @@ describe('first display', () => {
     const [run, water] = screen.getAllByTestId('plan-card');
     expect(run.querySelector('img')?.getAttribute('src')).toBe('/img/run.png');
     expect(water.querySelector('img')).toBeNull();
+  });
+});
+
+describe('drawn into the document, taken over in the browser', () => {
+  // The document is drawn where the stored plans, the remembered tab and the day are not the browser's;
+  // the browser takes it over with its own, and fills them in right after.
+  async function takenOver(record: Record<string, unknown> = {}) {
+    const configs = { name: 'page30', ...record };
+    const html = renderToString(<Page30 configs={configs} />);
+    const container = document.createElement('div');
+    container.innerHTML = html;
+    document.body.append(container);
+    const drawn = container.innerHTML;
+    const mismatch = vi.fn();
+    await act(async () => {
+      const root = hydrateRoot(container, <Page30 configs={configs} />, { onRecoverableError: mismatch });
+      taken.push(() => {
+        root.unmount();
+        container.remove();
+      });
+    });
+    return { drawn, container, mismatch };
+  }
+  const taken: Array<() => void> = [];
+
+  afterEach(() => {
+    act(() => taken.splice(0).forEach((end) => end()));
+    sessionStorage.clear();
+  });
+
+  it.each([
+    ['nothing stored: the configured plans', () => {}, ['🌇早睡早起', '📖看书1小时', '🥛喝8杯水']],
+    [
+      'a stored list on the remembered done tab',
+      () => {
+        localStorage.setItem(STORE_KEY, JSON.stringify([storedPlan({ text: '自己的', today: '20240305' })]));
+        sessionStorage.setItem('page30_tab', '20240305:2');
+      },
+      ['🌇自己的'],
+    ],
+    ['an empty stored list', () => localStorage.setItem(STORE_KEY, '[]'), []],
+  ])('%s: the document holds no day, tab or plan; the browser fills them in', async (_case, seed, cards) => {
+    seed();
+    const { drawn, container, mismatch } = await takenOver();
+    expect(drawn).not.toMatch(/星期|2024年|早睡|自己的|暂无/);
+    expect(drawn).not.toContain('aria-selected="true"');
+    expect(mismatch).not.toHaveBeenCalled();
+    expect(cardNames()).toEqual(cards);
+    expect(within(container).getByText('星期二')).toBeTruthy();
+    // The parts filled in keep their mark, so the document and the filled page are compared alike.
+    expect(container.querySelectorAll('[data-fill]')).toHaveLength(4);
   });
 });
 

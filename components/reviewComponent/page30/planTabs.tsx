@@ -7,7 +7,8 @@ const TABS: Array<{ tab: Tab; label: string }> = [
 ];
 
 export interface PlanTabsProps {
-  tab: Tab;
+  /** The shown tab; none while the remembered one may not be read yet. */
+  tab: Tab | undefined;
   themeColor: string;
   onSwitch: (tab: Tab) => void;
 }
@@ -23,6 +24,8 @@ export function PlanTabs({ tab: selected, themeColor, onSwitch }: PlanTabsProps)
           aria-selected={tab === selected}
           className={tab === selected ? `${styles.tab} ${styles.active}` : styles.tab}
           style={tab === selected ? { backgroundColor: themeColor } : undefined}
+          // Which one is shown comes from the session's memory of the day.
+          data-fill=""
           onClick={() => onSwitch(tab)}
         >
           {label}

@@ -1,7 +1,8 @@
 import { page30Pictures } from './defaults';
 import { NEVER, type Plan, type Tab } from './plans';
-import { PlanCarousel, PlanCarouselOutline } from './planCarousel';
+// The carousel's sheet is in the document, so it follows the slide control's (see the view's imports).
 import { SlideCheck } from './slideCheck';
+import { PlanCarousel, PlanCarouselOutline } from './planCarousel';
 import styles from './index.module.scss';
 
 function RecordPanel({ plan, spacer = false }: { plan: Plan; spacer?: boolean }) {
@@ -39,6 +40,30 @@ const OUTLINE_PLAN: Plan = {
   today: NEVER,
 };
 
+/** The outline of a tab with plans, unseen: holds the body's height where no plan is shown. */
+function BodyOutline() {
+  return (
+    <div className={`${styles.body} ${styles.spacer}`} aria-hidden="true">
+      <PlanCarouselOutline />
+      <div className={styles.action}>
+        <RecordPanel plan={OUTLINE_PLAN} spacer />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The tab body before the stored plans and the day may be read: the outline alone, at the height every
+ * tab's body has, so nothing moves when the plans come.
+ */
+export function TabBodyPlaceholder() {
+  return (
+    <div className={styles.emptyHold} data-fill="">
+      <BodyOutline />
+    </div>
+  );
+}
+
 export interface TabBodyProps {
   tab: Tab;
   /** The tab's plans; the carousel starts again whenever `generation` changes. */
@@ -73,13 +98,8 @@ export function TabBody({
     // The empty state stands over the outline of a tab with plans, so a switch to or from it moves
     // nothing below the module.
     return (
-      <div className={styles.emptyHold}>
-        <div className={`${styles.body} ${styles.spacer}`} aria-hidden="true">
-          <PlanCarouselOutline />
-          <div className={styles.action}>
-            <RecordPanel plan={OUTLINE_PLAN} spacer />
-          </div>
-        </div>
+      <div className={styles.emptyHold} data-fill="">
+        <BodyOutline />
         <div className={styles.empty}>
           {/* eslint-disable-next-line @next/next/no-img-element */}
           <img className={styles.emptyImg} src={nodataImg} alt="无数据" />
@@ -89,7 +109,7 @@ export function TabBody({
     );
   }
   return (
-    <div className={styles.body}>
+    <div className={styles.body} data-fill="">
       <PlanCarousel
         key={generation}
         plans={plans}

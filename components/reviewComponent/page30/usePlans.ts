@@ -47,7 +47,8 @@ export function usePlans(configList: readonly ConfiguredPlan[]) {
   // The stored list and the day, live: another view's write, a resume and a new day show at once.
   const stored = useLiveRecord(plansRecord);
   const today = useToday();
-  // Module views are drawn in the browser only, so the stored list can be read for the first drawing.
+  // Taken as the browser takes the document over, from the browser's own storage; the document draws
+  // none of it, so the server's empty list is never shown.
   const [start] = useState(() =>
     stored.empty
       ? { plans: seedPlans(configList, new Date()), seed: true }

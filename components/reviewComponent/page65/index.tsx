@@ -19,9 +19,12 @@ import {
   type Entry,
 } from './history';
 import { usePageClock } from './clock';
+// The document's style sheet comes last: a sheet after it here would be merged into the document's, with
+// every sheet after that.
 import { HistoryPanel } from './historyPanel';
 import styles from './index.module.scss';
 import { toColor } from '@/utils/helpers/colors';
+import { useHydrated } from '@/utils/hydrated';
 
 function settingsOf(configs: ModuleProps['configs']) {
   const config = readConfig(page65Defaults, page65Fields, configs);
@@ -38,6 +41,8 @@ export default function Page65({ configs }: ModuleProps) {
   const today = useToday();
   const checkedIn = checkedInOn(entries, new Date(today.start));
   const [panel, setPanel] = useState<Entry[] | null>(null);
+  // The check-in, the time and the count are the browser's: the document draws their boxes.
+  const hydrated = useHydrated();
 
   const save = (next: Entry[], done: string) => {
     if (!writeHistory(next)) {
@@ -75,8 +80,10 @@ export default function Page65({ configs }: ModuleProps) {
         </div>
       </div>
       <Text config={settings.littleTitle} className={styles.subtitle} />
-      {checkedIn ? (
-        <Box config={settings.signedBtn} className={`${styles.sign} ${styles.signed}`}>
+      {!hydrated ? (
+        <div className={`${styles.sign} ${styles.pending}`} data-fill="" />
+      ) : checkedIn ? (
+        <Box config={settings.signedBtn} className={`${styles.sign} ${styles.signed}`} data-fill="">
           <div className={styles.signedText}>今日已打卡</div>
           <div
             className={styles.cancel}
@@ -88,7 +95,7 @@ export default function Page65({ configs }: ModuleProps) {
           </div>
         </Box>
       ) : (
-        <Box config={settings.signBtn} className={styles.sign} onClick={checkIn}>
+        <Box config={settings.signBtn} className={styles.sign} onClick={checkIn} data-fill="">
           <div className={styles.signText} role="button">
             打卡
           </div>
@@ -98,8 +105,9 @@ export default function Page65({ configs }: ModuleProps) {
       <div className={styles.kept}>
         <span className={styles.flag}>🚩</span>
         计划已坚持
-        <span className={styles.count} style={{ color: settings.themeColor }}>
-          {entries.length}
+        <span className={styles.count} style={{ color: settings.themeColor }} data-fill="">
+          {/* A blank of the digits' line keeps the row's baseline and height. */}
+          {hydrated ? entries.length : '\u00a0'}
         </span>
         天
       </div>
@@ -112,15 +120,18 @@ export default function Page65({ configs }: ModuleProps) {
           </div>
         ))}
       </Box>
-      <HistoryPanel
-        show={panel !== null}
-        entries={panel ?? []}
-        pageTitle={settings.pageTitle}
-        listItemTitle={settings.listItemTitle}
-        secondCardBg={settings.secondCardBg}
-        secondPageBg={settings.secondPageBg}
-        onBack={() => setPanel(null)}
-      />
+      {/* Hidden until asked for: the document need not draw it, nor have its style sheet. */}
+      {hydrated && (
+        <HistoryPanel
+          show={panel !== null}
+          entries={panel ?? []}
+          pageTitle={settings.pageTitle}
+          listItemTitle={settings.listItemTitle}
+          secondCardBg={settings.secondCardBg}
+          secondPageBg={settings.secondPageBg}
+          onBack={() => setPanel(null)}
+        />
+      )}
     </div>
   );
 }

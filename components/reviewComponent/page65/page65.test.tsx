@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '@/utils/toast';
 import Page65 from './index';
@@ -77,6 +79,43 @@ describe('first display and the clock', () => {
     const { unmount } = page();
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('drawn into the document, taken over in the browser', () => {
+  const taken: Array<() => void> = [];
+  afterEach(() => act(() => taken.splice(0).forEach((end) => end())));
+
+  // The document is drawn where the history and the clock are not the browser's; the browser takes it
+  // over with its own and fills them in right after.
+  it.each([
+    ['nothing stored', [], '打卡', '0'],
+    [
+      'checked in today and on two days before',
+      ['2024-03-05', '2024-03-04', '2024-03-01'],
+      '今日已打卡',
+      '3',
+    ],
+  ])('%s: the document holds no check-in, time or count', async (_case, dates, face, count) => {
+    store(dates.map((date, id) => ({ id, date, time: '08:00' })));
+    const configs = { name: 'page65' };
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<Page65 configs={configs} />);
+    document.body.append(container);
+    expect(container.textContent).not.toMatch(/打卡成功|已打卡|09:05|\d天/);
+    expect(container.textContent).toContain('护肤小贴士');
+    const mismatch = vi.fn();
+    await act(async () => {
+      const root = hydrateRoot(container, <Page65 configs={configs} />, { onRecoverableError: mismatch });
+      taken.push(() => {
+        root.unmount();
+        container.remove();
+      });
+    });
+    expect(mismatch).not.toHaveBeenCalled();
+    expect(screen.getByText(face, { exact: true })).toBeTruthy();
+    expect(counter()).toBe(`🚩计划已坚持${count}天`);
+    expect(container.querySelectorAll('[data-fill]')).toHaveLength(2);
   });
 });
 
