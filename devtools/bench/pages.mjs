@@ -5,7 +5,9 @@
 // ratios to the empty page measured beside them. Run after `npm run build`: `npm run bench:pages`.
 // `BENCH_HOLD_MS=3000 npm run bench:pages` holds every module chunk (each script the HTML does not load
 // itself) back that long, so the layout shift is measured with views arriving late over their drawn-ahead
-// markup; `BENCH_NO_SW=1` measures the pages without their service worker.
+// markup; `BENCH_NO_SW=1` measures the pages without their service worker. `BENCH_THROTTLING=devtools`
+// throttles the browser itself instead of simulating the slow network from a fast load: slower to run,
+// but then a paint that needs no script is not charged for the scripts a fast load happened to run first.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -20,6 +22,7 @@ import { median, outDir, printTable } from './measure.mjs';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS) || 0;
 const NO_WORKER = process.env.BENCH_NO_SW === '1';
+const THROTTLING = process.env.BENCH_THROTTLING === 'devtools' ? 'devtools' : 'simulate';
 const TARGET = { score: 98, lcp: 1.05, tbt: 1.5, cls: 0.01 };
 
 const KIND_NAMES = { header2: 'steps', page65: 'skincare', page30: 'check-in', module7: 'settings' };
@@ -146,6 +149,7 @@ async function audit(url) {
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
+    throttlingMethod: THROTTLING,
   });
   const { audits, categories } = result.lhr;
   return {
@@ -220,7 +224,8 @@ try {
   console.log(
     `Lighthouse mobile, median of ${ROUNDS} interleaved rounds` +
       (HOLD_MS ? `, module chunks held back ${HOLD_MS} ms` : '') +
-      (NO_WORKER ? ', without the service worker' : ''),
+      (NO_WORKER ? ', without the service worker' : '') +
+      (THROTTLING === 'devtools' ? ', throttled in the browser' : ''),
   );
   printTable(
     ['page', 'score', 'LCP', 'vs 404', 'TBT', 'vs 404', 'CLS', 'CPU index', 'LCP element', 'targets'],
