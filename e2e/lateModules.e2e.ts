@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, serverUrl, stub } from './support/harness';
+import { openPage, pagePath, serverUrl, STEPS_PAGE, stub } from './support/harness';
 
 // A chunk of a module's own view is known by the pictures only that module names.
 const viewChunk = (name: string) => `/quendleimg/ternwick/${name}/`;
@@ -130,5 +130,36 @@ describe('a module whose code comes late', () => {
       opened.consoleLines.filter((line) => line.type === 'error').map((line) => line.text),
     ).toContainEqual(expect.stringContaining('模块【page42】加载或绘制失败，已跳过'));
     expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.02);
+  });
+});
+
+// The chunk that carries the cipher library, shared by every module that signs a request or reads the
+// heads: known by a message of the library's own.
+const SHARED_CIPHER_CHUNK = 'hash was destroyed';
+
+describe('a shared chunk that comes after the chunks that lean on it', () => {
+  it('keeps the steps header and the week panel: their style views wait for their modules', async () => {
+    let asked = false;
+    const opened = await openPage(pagePath(STEPS_PAGE), {
+      beforeGoto: (context) =>
+        context.route('**/_next/static/chunks/*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes(SHARED_CIPHER_CHUNK)) {
+            asked = true;
+            await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+          }
+          return route.fulfill({ response, body });
+        }),
+    });
+    const { page } = opened;
+    const filled = { timeout: HELD_MS + 10_000 };
+    await expect
+      .poll(() => page.getByTestId('header2-distance').allTextContents(), filled)
+      .toEqual([expect.stringMatching(/\d/)]);
+    await expect.poll(() => page.getByTestId('week-total').count(), filled).toBe(1);
+    expect(asked).toBe(true);
+    expect(opened.consoleLines.filter((line) => line.type === 'error').map((line) => line.text)).toEqual([]);
+    expect(opened.pageErrors).toEqual([]);
   });
 });

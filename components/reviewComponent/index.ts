@@ -33,6 +33,21 @@ function viewOf<N extends keyof Views>(name: N): () => ReturnType<Views[N]> {
   return () => loadViews().then((views): Promise<unknown> => views[name]()) as ReturnType<Views[N]>;
 }
 
+/**
+ * A style chooser loaded beside its module's view, handed on once the view's code is here too: a style
+ * view's chunk takes for granted what the module's own chunks bring, and asked for sooner it can arrive
+ * first on a slow network and find them missing.
+ */
+function afterView<T>(name: keyof Views, load: () => Promise<T>): Promise<T> {
+  const view = viewOf(name)();
+  return load().then((chooser) =>
+    view.then(
+      () => chooser,
+      () => chooser,
+    ),
+  );
+}
+
 /** An entry whose view loads once, on first use. */
 function entry(
   load: () => Promise<{ default: ModuleView }>,
@@ -50,7 +65,8 @@ export const DynamicComponents: ReadonlyMap<string, ModuleEntry> = new Map<strin
     'header2',
     entry(viewOf('header2'), {
       styles: {
-        preload: (record) => viewOf('header2Styles')().then((m) => m.header2Styles.preload(record)),
+        preload: (record) =>
+          afterView('header2', viewOf('header2Styles')).then((m) => m.header2Styles.preload(record)),
       },
     }),
   ],
@@ -58,7 +74,8 @@ export const DynamicComponents: ReadonlyMap<string, ModuleEntry> = new Map<strin
     'module20',
     entry(viewOf('module20'), {
       styles: {
-        preload: (record) => viewOf('module20Styles')().then((m) => m.panelStyles.preload(record)),
+        preload: (record) =>
+          afterView('module20', viewOf('module20Styles')).then((m) => m.panelStyles.preload(record)),
       },
     }),
   ],
