@@ -86,15 +86,23 @@ describe('page document', () => {
   it('loads the overlays before the body in their order, with the fixed viewport', async () => {
     const { page } = await openPage(pagePath(SETTINGS_PAGE));
     const head = await page.evaluate(() => ({
-      overlays: [...document.head.querySelectorAll('script[src*="overlays/"]')].map((node) =>
-        new URL((node as HTMLScriptElement).src).pathname.replace('/overlays/', ''),
+      overlays: [...document.head.querySelectorAll('script[data-overlay]')].map((node) =>
+        node.getAttribute('data-overlay'),
       ),
-      inBody: document.body.querySelectorAll('script[src*="overlays/"]').length,
+      inBody: document.body.querySelectorAll('script[data-overlay]').length,
+      // Each ran: the root unit is set and the page-global entry points are there.
+      ran: [
+        document.documentElement.style.fontSize !== '',
+        ...['showToast', 'showBigToast', 'showLoading', 'hideLoading'].map(
+          (name) => typeof (window as unknown as Record<string, unknown>)[name],
+        ),
+      ],
       viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
     }));
     expect(head).toEqual({
-      overlays: ['rem.js', 'toast.js', 'bigToast.js', 'loading.js'],
+      overlays: ['rem', 'toast', 'bigToast', 'loading'],
       inBody: 0,
+      ran: [true, 'function', 'function', 'function', 'function'],
       viewport:
         'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
     });
@@ -103,21 +111,24 @@ describe('page document', () => {
   it.each([
     ['the configured page', `indexBuildLocal/${SETTINGS_PAGE}.html`],
     ['the not-found page', '404.html'],
-  ])('delivers %s with its style sheets inside, then its scripts, then the overlays', async (_, address) => {
-    const html = readFileSync(path.join(PACKAGE_DIR, address), 'utf8');
-    const head = html.slice(0, html.indexOf('</head>'));
-    const kinds = [...head.matchAll(/<(style|link|script)\b([^>]*)>/g)].flatMap(([, tag, attributes]) => {
-      if (tag === 'style') return ['style sheet'];
-      if (tag === 'link') return /rel="stylesheet"/.test(attributes) ? ['linked sheet'] : [];
-      if (/src="[^"]*overlays\//.test(attributes)) return ['overlay'];
-      return /src=/.test(attributes) ? ['page script'] : [];
-    });
-    expect(kinds.filter((kind, index) => kind !== kinds[index - 1])).toEqual([
-      'style sheet',
-      'page script',
-      'overlay',
-    ]);
-  });
+  ])(
+    'delivers %s with its style sheets inside, then its scripts, then the overlays inside',
+    async (_, address) => {
+      const html = readFileSync(path.join(PACKAGE_DIR, address), 'utf8');
+      const head = html.slice(0, html.indexOf('</head>'));
+      const kinds = [...head.matchAll(/<(style|link|script)\b([^>]*)>/g)].flatMap(([, tag, attributes]) => {
+        if (tag === 'style') return ['style sheet'];
+        if (tag === 'link') return /rel="stylesheet"/.test(attributes) ? ['linked sheet'] : [];
+        if (/data-overlay=/.test(attributes)) return ['overlay'];
+        return /src=/.test(attributes) ? ['page script'] : [];
+      });
+      expect(kinds.filter((kind, index) => kind !== kinds[index - 1])).toEqual([
+        'style sheet',
+        'page script',
+        'overlay',
+      ]);
+    },
+  );
 
   it('publishes the page props and the debug flag once drawn', async () => {
     const { page } = await openPage(pagePath(SETTINGS_PAGE));

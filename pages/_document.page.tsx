@@ -29,12 +29,39 @@ function sheetText(file: string, href: string): string | null {
   return sheets.get(file) ?? null;
 }
 
+const overlays = new Map<string, string | null>();
+
+/** An overlay script's text, or null when it cannot be read or cannot stand inside a script element. */
+function overlayText(name: string): string | null {
+  if (!overlays.has(name)) {
+    let text: string | null = null;
+    try {
+      text = readFileSync(path.join('public', 'overlays', `${name}.js`), 'utf8');
+      if (/<\/script|<!--/i.test(text)) text = null;
+    } catch {
+      // Loaded from its address instead.
+    }
+    overlays.set(name, text);
+  }
+  return overlays.get(name) ?? null;
+}
+
+/** An overlay inside the document, as the style sheets are: the first paint waits for no request at all. */
+function Overlay({ name }: { name: string }) {
+  const text = overlayText(name);
+  return text === null ? (
+    <script src={getPrefixPath(`/overlays/${name}.js`)} />
+  ) : (
+    <script data-overlay={name} dangerouslySetInnerHTML={{ __html: text }} />
+  );
+}
+
 /**
- * The page's style sheets inside the document rather than linked: a first visit then paints from the
- * document alone, one round trip sooner on a slow network. The sheets are a few kilobytes; the module
- * views' own sheets still load with their code.
+ * The page's style sheets and the overlays inside the document rather than fetched: a first visit then
+ * paints from the document alone, a round trip sooner on a slow network. They are a few kilobytes; the
+ * module views' own sheets still load with their code.
  */
-class InlineStylesHead extends Head {
+class DocumentHead extends Head {
   getCssLinks(files: Parameters<Head['getCssLinks']>[0]) {
     const { assetPrefix } = this.context;
     const drawn = files.allFiles
@@ -52,20 +79,17 @@ class InlineStylesHead extends Head {
   // The overlays come last before the body: they must run before it is drawn, and the page's scripts,
   // which do not block it, are asked for first.
   getScripts(files: Parameters<Head['getScripts']>[0]) {
-    return [
-      ...super.getScripts(files),
-      ...OVERLAYS.map((name) => <script key={name} src={getPrefixPath(`/overlays/${name}.js`)} />),
-    ];
+    return [...super.getScripts(files), ...OVERLAYS.map((name) => <Overlay key={name} name={name} />)];
   }
 }
 
 export default function Document() {
   return (
     <Html lang="zh-CN">
-      <InlineStylesHead>
+      <DocumentHead>
         {/* The web view shows no icon: naming an empty one spares every page a request that fails. */}
         <link rel="icon" href="data:," />
-      </InlineStylesHead>
+      </DocumentHead>
       <body>
         <Main />
         <NextScript />
