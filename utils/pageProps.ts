@@ -22,6 +22,11 @@ export interface PageProps {
    * the package or the configuration service. Such a configuration is anyone's to write.
    */
   configInAddress?: boolean;
+  /**
+   * The page picture itself, as a `data:` address, where it is one of the site's own small pictures: the
+   * document then paints it with no request of its own. The page record still names it by its address.
+   */
+  pagePicture?: string;
 }
 
 /** Page props after normalisation: whether the configuration came in the address is always decided. */
@@ -52,5 +57,8 @@ export function normalizePageProps(props: Partial<PageProps> | undefined): Drawn
     position: typeof props?.position === 'number' ? props.position : null,
     query,
     configInAddress: cameInAddress(props?.configInAddress, query),
+    ...(typeof props?.pagePicture === 'string' && props.pagePicture.startsWith('data:image/svg+xml,')
+      ? { pagePicture: props.pagePicture }
+      : {}),
   };
 }

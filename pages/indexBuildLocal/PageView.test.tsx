@@ -225,6 +225,17 @@ describe('page renderer', () => {
   });
 
   it.each([
+    ['the picture carried along', 'data:image/svg+xml,%3Csvg%2F%3E', 'data:image/svg+xml,%3Csvg%2F%3E'],
+    ['its address, for anything else carried', 'data:text/html,%3Cscript%3E', '/quendleimg/top.svg'],
+    ['its address, with nothing carried', undefined, '/quendleimg/top.svg'],
+  ])('draws the page picture from %s', (_, pagePicture, drawn) => {
+    const pageBg = { type: 3, bgImage: '/quendleimg/top.svg' };
+    const { container } = render(<Index {...props([], { pageInfo: { pageBg }, pagePicture })} />);
+    const page = container.querySelector('.page') as HTMLElement;
+    expect(page.style.backgroundImage).toBe(`url("${drawn}")`);
+  });
+
+  it.each([
     ['1', true],
     ['', false],
     [undefined, false],

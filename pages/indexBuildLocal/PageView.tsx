@@ -112,19 +112,23 @@ export function Index(props: PageProps) {
 
   const title = typeof page.pageInfo.title === 'string' ? page.pageInfo.title : '';
   const debug = Boolean(page.query.debug);
-  // The page picture is the first thing drawn and often the largest: fetched beside the styles and
-  // scripts rather than once the styles have been applied.
+  // The page picture is the first thing drawn and often the largest: carried in the document where it
+  // is small, otherwise fetched beside the scripts rather than once the styles have been applied.
   const picture = boxPicture(page.pageInfo.pageBg);
+  const pageBg =
+    picture && page.pagePicture
+      ? { ...(page.pageInfo.pageBg as object), bgImage: page.pagePicture }
+      : page.pageInfo.pageBg;
 
   return (
     <>
       <Head>
         {title ? <title>{title}</title> : null}
-        {picture ? (
+        {picture && !page.pagePicture ? (
           <link key="page-picture" rel="preload" as="image" href={picture} fetchPriority="high" />
         ) : null}
       </Head>
-      <Box config={page.pageInfo.pageBg} className={styles.page}>
+      <Box config={pageBg} className={styles.page}>
         <PartBoundary report="页面功能加载或绘制失败，已跳过">
           <Suspense fallback={null}>
             <PageFeatures pageInfo={page.pageInfo} position={page.position} />
