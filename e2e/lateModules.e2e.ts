@@ -107,9 +107,10 @@ describe('a module whose code comes late', () => {
       },
     });
     const { page } = opened;
-    // While its code is held, the modules above it stand and none below it has drawn.
+    // While its code is held, the modules above it stand and none below it has drawn. The document alone
+    // may already show those above it, so the wait is for its code to be asked for first.
+    await expect.poll(() => asked).toBe(true);
     await expect.poll(() => drawnModules(page)).toBe(at);
-    expect(asked).toBe(true);
     await expect.poll(() => drawnModules(page), { timeout: HELD_MS + 10_000 }).toBe(PAGE.length);
     expect(await shiftSoFar(page)).toBeLessThanOrEqual(0.02);
     expect(opened.pageErrors).toEqual([]);
