@@ -9,42 +9,40 @@ const OVERLAYS = ['rem', 'toast', 'bigToast', 'loading'];
 // The build's folder, relative to the project root the document is drawn from (the export and the
 // server mode both run there).
 const BUILD_DIR = process.env.PAGES_DIST_DIR ?? '.next';
-const sheets = new Map<string, string | null>();
+const read = new Map<string, string | null>();
 
-/** A built style sheet's text with its relative addresses made absolute, or null when it cannot be read. */
-function sheetText(file: string, href: string): string | null {
-  if (!sheets.has(file)) {
+/**
+ * A file's text as `take` turns it, read once for every document drawn, or null when it cannot be read
+ * or `take` refuses it (null): the document then links the file instead.
+ */
+function readOnce(file: string, take: (text: string) => string | null): string | null {
+  if (!read.has(file)) {
     let text: string | null = null;
     try {
-      text = readFileSync(path.join(BUILD_DIR, file), 'utf8').replace(
-        /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi,
-        (_, quote: string, address: string) =>
-          `url(${quote}${new URL(address, `http://x${href}`).pathname}${quote})`,
-      );
+      text = take(readFileSync(file, 'utf8'));
     } catch {
-      // Drawn with a link instead: a sheet never read is no reason not to draw the page.
+      // Linked instead: a file never read is no reason not to draw the page.
     }
-    sheets.set(file, text);
+    read.set(file, text);
   }
-  return sheets.get(file) ?? null;
+  return read.get(file) ?? null;
 }
 
-const overlays = new Map<string, string | null>();
+/** A built style sheet's text with its relative addresses made absolute. */
+const sheetText = (file: string, href: string) =>
+  readOnce(path.join(BUILD_DIR, file), (text) =>
+    text.replace(
+      /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi,
+      (_, quote: string, address: string) =>
+        `url(${quote}${new URL(address, `http://x${href}`).pathname}${quote})`,
+    ),
+  );
 
-/** An overlay script's text, or null when it cannot be read or cannot stand inside a script element. */
-function overlayText(name: string): string | null {
-  if (!overlays.has(name)) {
-    let text: string | null = null;
-    try {
-      text = readFileSync(path.join('public', 'overlays', `${name}.js`), 'utf8');
-      if (/<\/script|<!--/i.test(text)) text = null;
-    } catch {
-      // Loaded from its address instead.
-    }
-    overlays.set(name, text);
-  }
-  return overlays.get(name) ?? null;
-}
+/** An overlay script's text, unless it could not stand inside a script element. */
+const overlayText = (name: string) =>
+  readOnce(path.join('public', 'overlays', `${name}.js`), (text) =>
+    /<\/script|<!--/i.test(text) ? null : text,
+  );
 
 /** An overlay inside the document, as the style sheets are: the first paint waits for no request at all. */
 function Overlay({ name }: { name: string }) {
